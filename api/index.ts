@@ -1,0 +1,5 @@
+export { api, request, isRefreshRejection, shortKey } from './client';
+export type { RequestOptions } from './client';
+export { ApiError, isProblem, toErrorMessage } from './problem';
+export type { Problem } from './problem';
+export { API_BASE_URL } from './settings';

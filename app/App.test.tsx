@@ -1,0 +1,74 @@
+import type * as Rntl from '@testing-library/react-native/pure';
+
+type Loaded = {
+  App: typeof import('./App').App;
+  splash: typeof import('@/platform/splash/memory').splashControl;
+  fonts: typeof import('@/platform/fonts/memory').fontsControl;
+  rntl: typeof Rntl;
+};
+
+let current: typeof Rntl | null = null;
+
+/** A fresh module graph per test: the root module's load-time work and the font load run once per process. */
+function loadApp(): Loaded {
+  jest.resetModules();
+  return {
+    rntl: (current = require('@testing-library/react-native/pure')),
+    splash: (require('@/platform/splash') as typeof import('@/platform/splash/memory')).splashControl,
+    fonts: (require('@/platform/fonts') as typeof import('@/platform/fonts/memory')).fontsControl,
+    App: (require('./App') as typeof import('./App')).App,
+  };
+}
+
+const LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } };
+
+describe('App start-up', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    current?.cleanup();
+    warn.mockRestore();
+  });
+
+  it('keeps the splash up from load and renders nothing until the fonts settle', async () => {
+    const { App, splash, fonts, rntl } = loadApp();
+    expect(splash.calls).toEqual(['preventAutoHide']);
+    fonts.hold();
+    rntl.render(<App />);
+    expect(rntl.screen.queryByTestId('app-root')).toBeNull();
+    await rntl.act(async () => fonts.pending[0]?.resolve());
+    const root = rntl.screen.getByTestId('app-root');
+    expect(splash.calls).toEqual(['preventAutoHide']);
+    rntl.fireEvent(root, 'layout', LAYOUT);
+    rntl.fireEvent(root, 'layout', LAYOUT);
+    expect(splash.calls).toEqual(['preventAutoHide', 'hide', 'hide']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('shows the app anyway when the fonts fail, with the warning logged', async () => {
+    const { App, fonts, splash, rntl } = loadApp();
+    const failure = new Error('missing font file');
+    fonts.failWith(failure);
+    rntl.render(<App />);
+    rntl.fireEvent(await rntl.screen.findByTestId('app-root'), 'layout', LAYOUT);
+    expect(splash.calls).toContain('hide');
+    expect(warn).toHaveBeenCalledWith('Font loading failed', failure);
+  });
+
+  it('asks the platform to load all six faces under their family names', async () => {
+    const { App, fonts, rntl } = loadApp();
+    fonts.hold();
+    rntl.render(<App />);
+    expect(Object.keys(fonts.pending[0]?.faces ?? {})).toEqual([
+      'Aeonik-Regular',
+      'Aeonik-Medium',
+      'Aeonik-Bold',
+      'Inter-Regular',
+      'Inter-SemiBold',
+      'Inter-Bold',
+    ]);
+    await rntl.act(async () => fonts.pending[0]?.resolve());
+  });
+});

@@ -1,0 +1,70 @@
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+
+import type { RouteModule } from './context';
+import { installIdempotency } from './idempotency';
+import { errorHandler, notFoundHandler } from './problem';
+import { appRoutes } from './routes/app';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { healthRoutes } from './routes/health';
+import { DEFAULT_CORS_ORIGINS, originMatcher } from './settings';
+import { createState } from './state';
+import type { Clock, State } from './state';
+
+/** Add new areas here. */
+const ROUTES: readonly RouteModule[] = [healthRoutes, authRoutes, appRoutes];
+
+const DEV_ROUTES: readonly RouteModule[] = [devRoutes];
+
+export type ServerOptions = {
+  state?: State;
+  /** Registers the /v1/__dev/ routes. */
+  dev?: boolean;
+  /** The clock for token expiry and stored answers; replaces the clock of a given state. */
+  now?: Clock;
+  /** Origin patterns, see `originMatcher`. */
+  corsOrigins?: readonly string[];
+  logger?: FastifyServerOptions['logger'];
+};
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const state = options.state ?? createState({ now: options.now });
+  if (options.now) state.now = options.now;
+
+  const app = Fastify({ logger: options.logger ?? false });
+
+  // The app sends a JSON content type on body-less requests too (DELETE, bare POST).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler(notFoundHandler);
+
+  const allowOrigin = originMatcher(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowOrigin(origin)),
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    // Answer odd preflights with an empty 204 rather than a plain-text 400.
+    strictPreflight: false,
+  });
+
+  installIdempotency(app, state);
+
+  const context = { state };
+  const modules = options.dev === false ? ROUTES : [...ROUTES, ...DEV_ROUTES];
+  for (const routes of modules) {
+    app.register(async (scope) => routes(scope, context));
+  }
+
+  return app;
+}

@@ -1,0 +1,239 @@
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import type { IdempotencyEntry } from './idempotency';
+
+export type Clock = () => number;
+
+export type KycLevel = 0 | 1 | 2 | 3;
+
+export type UserRow = {
+  id: string;
+  email: string;
+  full_name: string;
+  kyc_level: KycLevel;
+  password_hash: string;
+  password_salt: string;
+};
+
+/** The user as the REST API shows it: never the password fields. */
+export type RestUser = Pick<UserRow, 'id' | 'email' | 'full_name' | 'kyc_level'>;
+
+/** One signed-in device: its current token pair. Rotation replaces both tokens in place. */
+export type SessionRow = {
+  id: string;
+  user_id: string;
+  access_token: string;
+  access_expires_at: number;
+  refresh_token: string;
+  refresh_expires_at: number;
+};
+
+export type TokenPair = { access_token: string; refresh_token: string };
+
+export type OutboxEntry = {
+  email: string;
+  purpose: string;
+  code: string;
+  sent_at: number;
+};
+
+export type AppRelease = {
+  version: string;
+  size: string;
+  downloadUrl: string;
+  notes: string;
+};
+
+export type State = {
+  /** The server's clock; kept across resets so tests can move time. */
+  now: Clock;
+  /** Next number per id prefix, so ids are deterministic. */
+  counters: Map<string, number>;
+  users: Map<string, UserRow>;
+  sessions: Map<string, SessionRow>;
+  outbox: OutboxEntry[];
+  release: AppRelease;
+  idempotency: Map<string, IdempotencyEntry>;
+};
+
+export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
+export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+export const DEMO_PASSWORD = 'Passw0rd!';
+
+export const SCENARIOS = ['default'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+export function isScenario(name: string): name is Scenario {
+  return (SCENARIOS as readonly string[]).includes(name);
+}
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** "usr" → "usr_0001", "usr_0002", … per state. */
+export function nextId(state: State, prefix: string): string {
+  const next = (state.counters.get(prefix) ?? 0) + 1;
+  state.counters.set(prefix, next);
+  return `${prefix}_${String(next).padStart(4, '0')}`;
+}
+
+export function hashPassword(
+  password: string,
+  salt: string = randomBytes(16).toString('hex'),
+): { password_hash: string; password_salt: string } {
+  return { password_hash: scryptSync(password, salt, 64).toString('hex'), password_salt: salt };
+}
+
+export function verifyPassword(user: UserRow, password: string): boolean {
+  const expected = Buffer.from(user.password_hash, 'hex');
+  const actual = scryptSync(password, user.password_salt, expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+export type NewUser = {
+  email: string;
+  full_name: string;
+  kyc_level: KycLevel;
+  password: string;
+};
+
+export function addUser(state: State, user: NewUser): UserRow {
+  const row: UserRow = {
+    id: nextId(state, 'usr'),
+    email: normalizeEmail(user.email),
+    full_name: user.full_name,
+    kyc_level: user.kyc_level,
+    ...hashPassword(user.password),
+  };
+  state.users.set(row.id, row);
+  return row;
+}
+
+export function findUserByEmail(state: State, email: string): UserRow | undefined {
+  const wanted = normalizeEmail(email);
+  for (const user of state.users.values()) if (user.email === wanted) return user;
+  return undefined;
+}
+
+export function toRestUser(user: UserRow): RestUser {
+  return { id: user.id, email: user.email, full_name: user.full_name, kyc_level: user.kyc_level };
+}
+
+function opaqueToken(prefix: string): string {
+  return `${prefix}_${randomBytes(24).toString('base64url')}`;
+}
+
+function freshPair(now: number): Omit<SessionRow, 'id' | 'user_id'> {
+  return {
+    access_token: opaqueToken('at'),
+    access_expires_at: now + ACCESS_TOKEN_TTL_MS,
+    refresh_token: opaqueToken('rt'),
+    refresh_expires_at: now + REFRESH_TOKEN_TTL_MS,
+  };
+}
+
+export function issueSession(state: State, userId: string): TokenPair {
+  const session: SessionRow = { id: nextId(state, 'ses'), user_id: userId, ...freshPair(state.now()) };
+  state.sessions.set(session.id, session);
+  return { access_token: session.access_token, refresh_token: session.refresh_token };
+}
+
+/** The signed-in user behind a live access token, or undefined. */
+export function userForAccessToken(state: State, accessToken: string): UserRow | undefined {
+  const now = state.now();
+  for (const session of state.sessions.values()) {
+    if (session.access_token !== accessToken) continue;
+    return session.access_expires_at > now ? state.users.get(session.user_id) : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * Spends a refresh token: its session gets a new pair, so the spent refresh token and
+ * the access token issued with it stop working. Undefined when the token is unknown,
+ * already spent or expired.
+ */
+export function refreshSession(state: State, refreshToken: string): { tokens: TokenPair; user: UserRow } | undefined {
+  const now = state.now();
+  for (const session of state.sessions.values()) {
+    if (session.refresh_token !== refreshToken) continue;
+    const user = state.users.get(session.user_id);
+    if (session.refresh_expires_at <= now || !user) {
+      state.sessions.delete(session.id);
+      return undefined;
+    }
+    Object.assign(session, freshPair(now));
+    return { tokens: { access_token: session.access_token, refresh_token: session.refresh_token }, user };
+  }
+  return undefined;
+}
+
+/** "Sends" a 6-digit code by e-mail: it lands in the outbox, where the dev routes can read it. */
+export function sendCode(state: State, email: string, purpose: string): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  state.outbox.push({ email: normalizeEmail(email), purpose, code, sent_at: state.now() });
+  return code;
+}
+
+export function lastCode(state: State, email: string): OutboxEntry | undefined {
+  const wanted = normalizeEmail(email);
+  return state.outbox.findLast((entry) => entry.email === wanted);
+}
+
+const DEMO_USERS: readonly Omit<NewUser, 'password'>[] = [
+  { email: 'ada@kavrel.test', full_name: 'Ada Obi', kyc_level: 1 },
+  { email: 'tunde@kavrel.test', full_name: 'Tunde Bello', kyc_level: 2 },
+];
+
+// scrypt is slow on purpose; seeding runs on every reset, so each demo hash is made once.
+const seedHashes = new Map<string, { password_hash: string; password_salt: string }>();
+
+function seedUser(state: State, user: Omit<NewUser, 'password'>): void {
+  let hash = seedHashes.get(user.email);
+  if (!hash) {
+    // A salt derived from the address keeps the seed identical from run to run.
+    const salt = createHash('sha256').update(`seed:${user.email}`).digest('hex').slice(0, 32);
+    hash = hashPassword(DEMO_PASSWORD, salt);
+    seedHashes.set(user.email, hash);
+  }
+  const row: UserRow = { id: nextId(state, 'usr'), ...user, ...hash };
+  state.users.set(row.id, row);
+}
+
+function seedDefault(state: State): void {
+  for (const user of DEMO_USERS) seedUser(state, user);
+}
+
+const SEEDS: Record<Scenario, (state: State) => void> = {
+  default: seedDefault,
+};
+
+function emptyState(now: Clock): State {
+  return {
+    now,
+    counters: new Map(),
+    users: new Map(),
+    sessions: new Map(),
+    outbox: [],
+    release: {
+      version: '1.0.0',
+      size: '48 MB',
+      downloadUrl: 'https://kavrel.app/download',
+      notes: 'Faster sign-in\nBug fixes',
+    },
+    idempotency: new Map(),
+  };
+}
+
+export function createState(options: { scenario?: Scenario; now?: Clock } = {}): State {
+  const state = emptyState(options.now ?? Date.now);
+  SEEDS[options.scenario ?? 'default'](state);
+  return state;
+}
+
+/** Back to a scenario's seed in place, so everything holding `state` sees the new data. */
+export function resetState(state: State, scenario: Scenario): void {
+  Object.assign(state, createState({ scenario, now: state.now }));
+}

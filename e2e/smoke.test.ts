@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openPhonePage } from './support/browser';
+import { startStack } from './support/stack';
+import type { Stack } from './support/stack';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+test('the web build loads without page errors and mounts its root view once the fonts settle', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await page.goto(stack.appUrl);
+  await page.waitForSelector('[data-testid="app-root"]', { timeout: 20_000 });
+  const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family}:${face.status}`));
+  assert.ok(faces.some((face) => face.includes('Aeonik-Bold')), `fonts registered: ${faces.join(', ')}`);
+  assert.deepEqual(errors, []);
+});
+
+test('the development server answers the connectivity probe path the app uses', async () => {
+  const response = await fetch(`${stack.apiUrl}/auth/v1/health`);
+  assert.equal(response.status, 200);
+});

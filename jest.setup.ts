@@ -1,0 +1,31 @@
+// Every device service runs on its in-memory double under Jest.
+import { appStateControl } from '@/platform/appState/memory';
+import { cryptoControl } from '@/platform/crypto/memory';
+import { deviceControl } from '@/platform/device/memory';
+import { fontsControl } from '@/platform/fonts/memory';
+import { keyValueControl } from '@/platform/keyValue/memory';
+import { secureStoreControl } from '@/platform/secureStore/memory';
+import { splashControl } from '@/platform/splash/memory';
+
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/memory'));
+jest.mock('@/platform/crypto', () => jest.requireActual('@/platform/crypto/memory'));
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/memory'));
+jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/fonts/memory'));
+jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue/memory'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
+jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/memory'));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The hosted client's realtime part needs a WebSocket constructor when it is created.
+globalThis.WebSocket ??= require('ws').WebSocket;
+
+afterEach(() => {
+  appStateControl.reset();
+  cryptoControl.reset();
+  deviceControl.reset();
+  fontsControl.reset();
+  keyValueControl.reset();
+  secureStoreControl.reset();
+  splashControl.reset();
+});

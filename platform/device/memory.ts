@@ -1,0 +1,27 @@
+import type { AppInfo, DeviceInfo, DeviceService } from './types';
+
+export type { AppInfo, DeviceInfo, DeviceService } from './types';
+
+const DEFAULT_DEVICE: DeviceInfo = { modelName: 'Pixel 8', manufacturer: 'Google', osVersion: '15' };
+const DEFAULT_APP: AppInfo = { version: '1.0.0', buildNumber: '1', packageId: 'com.kavrel.app' };
+
+let current: DeviceInfo = { ...DEFAULT_DEVICE };
+let app: AppInfo = { ...DEFAULT_APP };
+
+export const device: DeviceService = {
+  deviceInfo: () => ({ ...current }),
+  appInfo: () => ({ ...app }),
+};
+
+export const deviceControl = {
+  setDevice(info: Partial<DeviceInfo>) {
+    current = { ...current, ...info };
+  },
+  setApp(info: Partial<AppInfo>) {
+    app = { ...app, ...info };
+  },
+  reset() {
+    current = { ...DEFAULT_DEVICE };
+    app = { ...DEFAULT_APP };
+  },
+};

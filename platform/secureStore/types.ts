@@ -1,0 +1,12 @@
+/** Who may read an item back. "unlockedThisDevice": only while the phone is unlocked, never restored to another phone. */
+export type SecureAccess = 'default' | 'unlockedThisDevice';
+
+export type SecureItemOptions = {
+  access?: SecureAccess;
+};
+
+export type SecureStoreService = {
+  getItem(key: string, options?: SecureItemOptions): Promise<string | null>;
+  setItem(key: string, value: string, options?: SecureItemOptions): Promise<void>;
+  deleteItem(key: string, options?: SecureItemOptions): Promise<void>;
+};

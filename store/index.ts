@@ -1,0 +1,10 @@
+export { useSessionStore } from './sessionStore';
+export type { AuthProvider, SessionState, SessionStatus, SessionUser } from './sessionStore';
+export { useUIStore } from './uiStore';
+export type { ToastMessage, ToastTone } from './uiStore';
+export { useAvatarSource, useAvatarStore } from './avatarStore';
+export { useVerificationStore } from './verificationStore';
+export { useServiceStore } from './serviceStore';
+export type { ServiceStatus } from './serviceStore';
+export { useDemoStore, useSeed } from './demoStore';
+export { addressKey, useDepositAddress, useWalletStore, WALLET_ASSETS } from './walletStore';

@@ -1,0 +1,50 @@
+import { create } from 'zustand';
+
+export type SessionStatus = 'signedOut' | 'signedIn' | 'locked';
+
+export type AuthProvider = 'email' | 'google' | 'apple';
+
+/** The signed-in user as the app keeps it. `authProvider` is set for hosted users only. */
+export type SessionUser = {
+  id: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  verificationLevel: number;
+  authProvider?: AuthProvider;
+};
+
+export type SessionState = {
+  status: SessionStatus;
+  user: SessionUser | null;
+  lockedAt: number | null;
+  pinRecovery: boolean;
+  closedNotice: boolean;
+  setStatus: (status: SessionStatus) => void;
+  setUser: (user: SessionUser | null) => void;
+  setClosedNotice: (closedNotice: boolean) => void;
+  lock: () => void;
+  lockForRecovery: () => void;
+  restoreLocked: () => void;
+  unlock: () => void;
+};
+
+export const useSessionStore = create<SessionState>()((set, get) => ({
+  status: 'signedOut',
+  user: null,
+  lockedAt: null,
+  pinRecovery: false,
+  closedNotice: false,
+  setStatus: (status) => set({ status }),
+  setUser: (user) => set({ user }),
+  setClosedNotice: (closedNotice) => set({ closedNotice }),
+  lock: () => {
+    // Only a signed-in session locks; an already locked one keeps its time and recovery flag.
+    if (get().status === 'signedIn') set({ status: 'locked', lockedAt: Date.now(), pinRecovery: false });
+  },
+  lockForRecovery: () => {
+    if (get().status === 'signedIn') set({ status: 'locked', lockedAt: Date.now(), pinRecovery: true });
+  },
+  restoreLocked: () => set({ status: 'locked', lockedAt: Date.now(), pinRecovery: false }),
+  unlock: () => set({ status: 'signedIn', lockedAt: null, pinRecovery: false }),
+}));
