@@ -3,3 +3,5 @@ export type { RequestOptions } from './client';
 export { ApiError, isProblem, toErrorMessage } from './problem';
 export type { Problem } from './problem';
 export { API_BASE_URL } from './settings';
+export { queryClient } from './queryClient';
+export { toSessionUser } from './restAuth';

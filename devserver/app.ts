@@ -9,12 +9,13 @@ import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
+import { meRoutes } from './routes/me';
 import { DEFAULT_CORS_ORIGINS, originMatcher } from './settings';
 import { createState } from './state';
 import type { Clock, State } from './state';
 
 /** Add new areas here. */
-const ROUTES: readonly RouteModule[] = [healthRoutes, authRoutes, appRoutes];
+const ROUTES: readonly RouteModule[] = [healthRoutes, authRoutes, meRoutes, appRoutes];
 
 const DEV_ROUTES: readonly RouteModule[] = [devRoutes];
 

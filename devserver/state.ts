@@ -6,13 +6,28 @@ export type Clock = () => number;
 
 export type KycLevel = 0 | 1 | 2 | 3;
 
+/** A phone that signed in to the account, as its login described it. */
+export type DeviceRow = {
+  id: string;
+  model: string;
+  os: string;
+  first_seen_at: number;
+  last_seen_at: number;
+};
+
 export type UserRow = {
   id: string;
   email: string;
   full_name: string;
   kyc_level: KycLevel;
-  password_hash: string;
-  password_salt: string;
+  /** Null while a sign-up still waits for its code and password. */
+  password_hash: string | null;
+  password_salt: string | null;
+  /** False from sign-up until the e-mailed code was verified and a password set. */
+  confirmed: boolean;
+  /** When the account was deleted; it can be restored for 30 days after. */
+  deleted_at: number | null;
+  devices: DeviceRow[];
 };
 
 /** The user as the REST API shows it: never the password fields. */
@@ -29,6 +44,26 @@ export type SessionRow = {
 };
 
 export type TokenPair = { access_token: string; refresh_token: string };
+
+export type CodePurpose = 'signup' | 'reset';
+
+/** The one live e-mailed code per user and purpose; a new one replaces it. */
+export type CodeRow = {
+  user_id: string;
+  purpose: CodePurpose;
+  code: string;
+  expires_at: number;
+  /** Wrong tries left; at 0 the code is void until a new one is sent. */
+  tries_left: number;
+};
+
+/** Proof that a code was verified: spent by the password step that follows. */
+export type VerificationRow = {
+  token: string;
+  user_id: string;
+  purpose: CodePurpose;
+  expires_at: number;
+};
 
 export type OutboxEntry = {
   email: string;
@@ -51,6 +86,10 @@ export type State = {
   counters: Map<string, number>;
   users: Map<string, UserRow>;
   sessions: Map<string, SessionRow>;
+  /** Keyed by user id and purpose. */
+  codes: Map<string, CodeRow>;
+  /** Keyed by token. */
+  verifications: Map<string, VerificationRow>;
   outbox: OutboxEntry[];
   release: AppRelease;
   idempotency: Map<string, IdempotencyEntry>;
@@ -87,6 +126,7 @@ export function hashPassword(
 }
 
 export function verifyPassword(user: UserRow, password: string): boolean {
+  if (user.password_hash === null || user.password_salt === null) return false;
   const expected = Buffer.from(user.password_hash, 'hex');
   const actual = scryptSync(password, user.password_salt, expected.length);
   return timingSafeEqual(expected, actual);
@@ -106,6 +146,9 @@ export function addUser(state: State, user: NewUser): UserRow {
     full_name: user.full_name,
     kyc_level: user.kyc_level,
     ...hashPassword(user.password),
+    confirmed: true,
+    deleted_at: null,
+    devices: [],
   };
   state.users.set(row.id, row);
   return row;
@@ -121,7 +164,7 @@ export function toRestUser(user: UserRow): RestUser {
   return { id: user.id, email: user.email, full_name: user.full_name, kyc_level: user.kyc_level };
 }
 
-function opaqueToken(prefix: string): string {
+export function opaqueToken(prefix: string): string {
   return `${prefix}_${randomBytes(24).toString('base64url')}`;
 }
 
@@ -198,7 +241,7 @@ function seedUser(state: State, user: Omit<NewUser, 'password'>): void {
     hash = hashPassword(DEMO_PASSWORD, salt);
     seedHashes.set(user.email, hash);
   }
-  const row: UserRow = { id: nextId(state, 'usr'), ...user, ...hash };
+  const row: UserRow = { id: nextId(state, 'usr'), ...user, ...hash, confirmed: true, deleted_at: null, devices: [] };
   state.users.set(row.id, row);
 }
 
@@ -216,6 +259,8 @@ function emptyState(now: Clock): State {
     counters: new Map(),
     users: new Map(),
     sessions: new Map(),
+    codes: new Map(),
+    verifications: new Map(),
     outbox: [],
     release: {
       version: '1.0.0',

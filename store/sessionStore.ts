@@ -1,5 +1,8 @@
 import { create } from 'zustand';
 
+import { signOutSequence } from './signOut';
+import type { SignOutOptions } from './signOut';
+
 export type SessionStatus = 'signedOut' | 'signedIn' | 'locked';
 
 export type AuthProvider = 'email' | 'google' | 'apple';
@@ -27,6 +30,7 @@ export type SessionState = {
   lockForRecovery: () => void;
   restoreLocked: () => void;
   unlock: () => void;
+  signOut: (options?: SignOutOptions) => Promise<void>;
 };
 
 export const useSessionStore = create<SessionState>()((set, get) => ({
@@ -47,4 +51,5 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
   },
   restoreLocked: () => set({ status: 'locked', lockedAt: Date.now(), pinRecovery: false }),
   unlock: () => set({ status: 'signedIn', lockedAt: null, pinRecovery: false }),
+  signOut: (options) => signOutSequence(options),
 }));

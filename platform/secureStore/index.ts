@@ -5,10 +5,14 @@ import type { SecureItemOptions, SecureStoreService } from './types';
 export type { SecureAccess, SecureItemOptions, SecureStoreService } from './types';
 
 function nativeOptions(options?: SecureItemOptions): ExpoSecureStore.SecureStoreOptions | undefined {
-  if (options?.access === 'unlockedThisDevice') {
-    return { keychainAccessible: ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+  if (!options) return undefined;
+  const native: ExpoSecureStore.SecureStoreOptions = {};
+  if (options.access === 'unlockedThisDevice') {
+    native.keychainAccessible = ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
   }
-  return undefined;
+  if (options.requireAuthentication) native.requireAuthentication = true;
+  if (options.authenticationPrompt !== undefined) native.authenticationPrompt = options.authenticationPrompt;
+  return native;
 }
 
 export const secureStore: SecureStoreService = {

@@ -3,6 +3,10 @@ export type SecureAccess = 'default' | 'unlockedThisDevice';
 
 export type SecureItemOptions = {
   access?: SecureAccess;
+  /** Written with it, the item is released only after the phone's own biometric prompt. */
+  requireAuthentication?: boolean;
+  /** The text of that prompt, shown when such an item is read. */
+  authenticationPrompt?: string;
 };
 
 export type SecureStoreService = {

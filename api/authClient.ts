@@ -1,0 +1,21 @@
+import type { SessionUser } from '@/store/sessionStore';
+
+import type { Auth } from './authTypes';
+import { mockAuth } from './mockAuth';
+import { queryClient } from './queryClient';
+import { BACKEND, isSupabaseBackend } from './settings';
+import { supabase } from './supabase';
+import { supabaseAuth } from './supabaseAuth';
+
+export type { Auth } from './authTypes';
+
+export const SESSION_QUERY_KEY = ['auth', 'session'] as const;
+
+/** Chosen once: the development server's adapter on "mock", the hosted one otherwise. */
+export const auth: Auth = BACKEND === 'mock' ? mockAuth : supabaseAuth;
+
+/** Every sign-in path calls this before it hands the user to the session store. */
+export async function seedSessionCache(user: SessionUser): Promise<void> {
+  if (isSupabaseBackend) await supabase.auth.getSession();
+  queryClient.setQueryData(SESSION_QUERY_KEY, user);
+}

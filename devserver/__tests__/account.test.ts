@@ -1,0 +1,244 @@
+import { DEMO_PASSWORD, lastCode } from '@/devserver/state';
+
+import { bearer, expectProblem, signIn, T0, testServer } from './server';
+import type { SignedIn } from './server';
+
+const ADA = 'ada@kavrel.test';
+const PHONE = { id: '0123456789abcdef0123456789abcdef', model: 'Google Pixel 8', os: 'android' };
+const OTHER_PHONE = { id: 'fedcba9876543210fedcba9876543210', model: 'Samsung Galaxy S23', os: 'android' };
+
+let server: ReturnType<typeof testServer>;
+
+beforeEach(() => {
+  server = testServer();
+});
+
+afterEach(() => server.app.close());
+
+function post(url: string, payload: object) {
+  return server.app.inject({ method: 'POST', url, payload });
+}
+
+function login(email: string, password: string, device: object = PHONE) {
+  return post('/v1/auth/login', { email, password, device });
+}
+
+function me(headers: Record<string, string>) {
+  return server.app.inject({ method: 'GET', url: '/v1/me', headers });
+}
+
+function deleteMe(headers: Record<string, string>, payload: object = { confirm: 'DELETE' }) {
+  return server.app.inject({ method: 'DELETE', url: '/v1/me', headers, payload });
+}
+
+function detailOf(response: { json: <T>() => T }): string {
+  return response.json<{ detail: string }>().detail;
+}
+
+describe('POST /v1/auth/login', () => {
+  it('issues a token pair for the demo password, whatever the address case', async () => {
+    const response = await login(' Ada@Kavrel.test', DEMO_PASSWORD);
+
+    expect(response.statusCode).toBe(200);
+    const signedIn = response.json<SignedIn>();
+    expect(signedIn).toEqual({
+      access_token: expect.stringMatching(/^at_/),
+      refresh_token: expect.stringMatching(/^rt_/),
+      user: { id: 'usr_0001', email: ADA, full_name: 'Ada Obi', kyc_level: 1 },
+    });
+    expect((await me(bearer(signedIn.access_token))).statusCode).toBe(200);
+  });
+
+  it('remembers each device once, with when it was first and last seen', async () => {
+    await login(ADA, DEMO_PASSWORD);
+    server.advance(60_000);
+    await login(ADA, DEMO_PASSWORD, { ...PHONE, model: 'Pixel 8 Pro' });
+    await login(ADA, DEMO_PASSWORD, OTHER_PHONE);
+
+    expect(server.state.users.get('usr_0001')?.devices).toEqual([
+      { ...PHONE, model: 'Pixel 8 Pro', first_seen_at: T0, last_seen_at: T0 + 60_000 },
+      { ...OTHER_PHONE, first_seen_at: T0 + 60_000, last_seen_at: T0 + 60_000 },
+    ]);
+  });
+
+  it.each([
+    ['a wrong password', ADA, 'passw0rd!'],
+    ['an unknown address', 'nobody@kavrel.test', DEMO_PASSWORD],
+  ])('answers 401 for %s, in words the app files as bad credentials', async (_name, email, password) => {
+    const response = await login(email, password);
+
+    expectProblem(response, 401, 'INVALID_CREDENTIALS');
+    expect(detailOf(response)).toBe('Invalid login credentials');
+    expect(server.state.users.get('usr_0001')?.devices).toEqual([]);
+  });
+
+  it('answers 403 for a sign-up that was not confirmed', async () => {
+    await post('/v1/auth/signup', { full_name: 'Chioma Obi', email: 'chioma@kavrel.test' });
+
+    const response = await login('chioma@kavrel.test', 'Str0ng!pass');
+
+    expectProblem(response, 403, 'EMAIL_NOT_CONFIRMED');
+    expect(detailOf(response)).toBe('Email not confirmed');
+  });
+
+  it.each([
+    ['no device', { email: ADA, password: DEMO_PASSWORD }],
+    ['a device without an id', { email: ADA, password: DEMO_PASSWORD, device: { model: 'Pixel', os: 'android' } }],
+  ])('answers 400 for %s', async (_name, payload) => {
+    expectProblem(await post('/v1/auth/login', payload), 400, 'VALIDATION_FAILED');
+  });
+});
+
+describe('GET /v1/me', () => {
+  it('answers the signed-in user', async () => {
+    const { access_token } = await signIn(server.app, 'tunde@kavrel.test');
+
+    const response = await me(bearer(access_token));
+
+    expect(response.json()).toEqual({
+      id: 'usr_0002',
+      email: 'tunde@kavrel.test',
+      full_name: 'Tunde Bello',
+      kyc_level: 2,
+    });
+  });
+
+  it('answers 401 without a token', async () => {
+    expectProblem(await me({}), 401, 'UNAUTHORIZED');
+  });
+});
+
+describe('DELETE /v1/me', () => {
+  let ada: SignedIn;
+
+  beforeEach(async () => {
+    ada = await signIn(server.app);
+  });
+
+  it('deletes the account, restorable for 30 days, and ends all its sessions', async () => {
+    const second = await signIn(server.app);
+
+    const response = await deleteMe(bearer(ada.access_token));
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ restorable_until: '2026-02-04T09:00:00.000Z' });
+    expectProblem(await me(bearer(ada.access_token)), 401, 'UNAUTHORIZED');
+    expectProblem(await me(bearer(second.access_token)), 401, 'UNAUTHORIZED');
+    const refresh = await post('/v1/auth/refresh', { refresh_token: second.refresh_token });
+    expectProblem(refresh, 401, 'INVALID_REFRESH_TOKEN');
+  });
+
+  it('keeps a deleted account from logging in, recovering or signing up again', async () => {
+    await deleteMe(bearer(ada.access_token));
+
+    const response = await login(ADA, DEMO_PASSWORD);
+
+    expectProblem(response, 403, 'ACCOUNT_DELETED');
+    expect(response.json()).toMatchObject({ title: 'User banned', detail: 'This account was deleted' });
+    // The password is checked first, so a wrong one does not tell that the account exists.
+    expectProblem(await login(ADA, 'wrong'), 401, 'INVALID_CREDENTIALS');
+    expect((await post('/v1/auth/password/forgot', { email: ADA })).json()).toEqual({ user_id: null });
+    expectProblem(await post('/v1/auth/signup', { full_name: 'Ada Obi', email: ADA }), 409, 'EMAIL_TAKEN');
+  });
+
+  it('answers 401 without a token, before it looks at the body', async () => {
+    expectProblem(await deleteMe({}, {}), 401, 'UNAUTHORIZED');
+  });
+
+  it.each([
+    ['no confirmation', {}],
+    ['another word', { confirm: 'delete' }],
+  ])('answers 400 for %s and keeps the account', async (_name, payload) => {
+    expectProblem(await deleteMe(bearer(ada.access_token), payload), 400, 'VALIDATION_FAILED');
+    expect(server.state.users.get('usr_0001')?.deleted_at).toBeNull();
+  });
+});
+
+describe('password recovery', () => {
+  async function resetToken(email = ADA): Promise<string> {
+    const { user_id } = (await post('/v1/auth/password/forgot', { email })).json<{ user_id: string }>();
+    const code = lastCode(server.state, email)?.code ?? '';
+    const response = await post('/v1/auth/otp/verify', { user_id, code, purpose: 'reset' });
+    expect(response.statusCode).toBe(200);
+    return response.json<{ verification_token: string }>().verification_token;
+  }
+
+  function reset(token: string, password: string) {
+    return post('/v1/auth/password/reset', { verification_token: token, new_password: password });
+  }
+
+  it('answers the account id for a known address and e-mails it a reset code', async () => {
+    const response = await post('/v1/auth/password/forgot', { email: ' ADA@kavrel.test' });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ user_id: 'usr_0001' });
+    expect(server.state.outbox).toEqual([
+      { email: ADA, purpose: 'reset', code: expect.stringMatching(/^\d{6}$/), sent_at: T0 },
+    ]);
+  });
+
+  it.each([
+    ['an unknown address', async () => 'nobody@kavrel.test'],
+    [
+      'a sign-up that was not confirmed',
+      async () => {
+        await post('/v1/auth/signup', { full_name: 'Chioma Obi', email: 'chioma@kavrel.test' });
+        return 'chioma@kavrel.test';
+      },
+    ],
+    ['text that is no address', async () => 'not an address'],
+  ])('answers a null id and sends nothing for %s', async (_name, prepare) => {
+    const email = await prepare();
+    const sentBefore = server.state.outbox.length;
+
+    const response = await post('/v1/auth/password/forgot', { email });
+
+    expect(response.json()).toEqual({ user_id: null });
+    expect(server.state.outbox).toHaveLength(sentBefore);
+  });
+
+  it('sets the new password once and signs the account out everywhere', async () => {
+    const earlier = await signIn(server.app);
+    const token = await resetToken();
+
+    const response = await reset(token, 'N3w!password');
+
+    expect(response.statusCode).toBe(204);
+    expectProblem(await me(bearer(earlier.access_token)), 401, 'UNAUTHORIZED');
+    expectProblem(await login(ADA, DEMO_PASSWORD), 401, 'INVALID_CREDENTIALS');
+    expect((await login(ADA, 'N3w!password')).statusCode).toBe(200);
+    expectProblem(await reset(token, 'Th1rd!password'), 400, 'INVALID_VERIFICATION');
+  });
+
+  it('refuses a weak password and keeps the token for another try', async () => {
+    const token = await resetToken();
+
+    const weak = await reset(token, 'weakpass');
+
+    expectProblem(weak, 422, 'WEAK_PASSWORD');
+    expect(detailOf(weak)).toBe(
+      'Password is too weak: use at least 8 characters with a capital letter, a number and a symbol.',
+    );
+    expect((await reset(token, 'N3w!password')).statusCode).toBe(204);
+  });
+
+  it('refuses the current password as the new one, in words the app files as the same password', async () => {
+    const response = await reset(await resetToken(), DEMO_PASSWORD);
+
+    expectProblem(response, 422, 'SAME_PASSWORD');
+    expect(detailOf(response)).toContain('should be different from the old password');
+    expect(detailOf(response)).not.toContain('password should be');
+  });
+
+  it('refuses a token from a sign-up', async () => {
+    const { user_id } = (
+      await post('/v1/auth/signup', { full_name: 'Chioma Obi', email: 'chioma@kavrel.test' })
+    ).json<{ user_id: string }>();
+    const code = lastCode(server.state, 'chioma@kavrel.test')?.code ?? '';
+    const verified = await post('/v1/auth/otp/verify', { user_id, code, purpose: 'signup' });
+
+    const response = await reset(verified.json<{ verification_token: string }>().verification_token, 'N3w!password');
+
+    expectProblem(response, 400, 'INVALID_VERIFICATION');
+  });
+});
