@@ -1,4 +1,7 @@
 // Every device service runs on its in-memory double under Jest.
+// Read by the settings module when a test first loads it.
+process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY ??= 'sb_publishable_test';
+
 import { appStateControl } from '@/platform/appState/memory';
 import { browserControl } from '@/platform/browser/memory';
 import { biometricsControl } from '@/platform/biometrics/memory';

@@ -27,6 +27,8 @@ export const sessionStorage = createSessionStorage(
 
 // The client refuses an empty key; a build without one still starts and its hosted calls are refused.
 export const supabase = createClient(SUPABASE_URL, SUPABASE_PUBLISHABLE_KEY || 'publishable-key-not-set', {
+  // Looked up on every call, so tests can route the client to the hosted double.
+  global: { fetch: (input, init) => fetch(input, init) },
   auth: {
     storage: sessionStorage,
     autoRefreshToken: true,

@@ -57,6 +57,13 @@ describe('App start-up', () => {
     expect(warn).toHaveBeenCalledWith('Font loading failed', failure);
   });
 
+  it('counts every touch as activity without claiming it', async () => {
+    const { App, rntl } = loadApp();
+    rntl.render(<App />);
+    const root = await rntl.screen.findByTestId('app-root');
+    expect(root.props.onStartShouldSetResponderCapture({})).toBe(false);
+  });
+
   it('asks the platform to load all six faces under their family names', async () => {
     const { App, fonts, rntl } = loadApp();
     fonts.hold();

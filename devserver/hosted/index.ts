@@ -1,0 +1,16 @@
+export { createHostedDouble, DEFAULT_PUBLISHABLE_KEY, DEFAULT_URL } from './double';
+export type { HostedDoubleOptions } from './double';
+export { createTestClient } from './client';
+export type { TestClientOptions } from './client';
+export { serveHosted } from './serve';
+export type { ServedDouble } from './serve';
+export { RpcError } from './rpc';
+export type { RpcContext, RpcErrorOptions, RpcHandler, RpcRegistry, RpcResult } from './rpc';
+export { FunctionProblem } from './functions';
+export type { FunctionContext, FunctionHandler, FunctionOptions, FunctionRegistry, FunctionReply } from './functions';
+export type { RowDefaults, TableRegistry, TableSpec } from './tables';
+export type { Fault, FaultHandle, FaultKind, FaultRequest, FaultRoute, Faults } from './faults';
+export type { AuthHelpers, CreateUserInput, SessionInfo } from './auth';
+export { signJwt } from './jwt';
+export type { JwtClaims } from './jwt';
+export type { FetchLike, HostedDouble, HostedUser, Json, JsonObject, LogEntry, Row } from './types';

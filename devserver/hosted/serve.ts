@@ -1,0 +1,97 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { HostedDouble } from './types';
+
+export type ServedDouble = {
+  /** e.g. "http://127.0.0.1:54321"; give it to a client as the project URL. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+};
+
+// Browsers read these only when exposed: the client needs the API version and range headers.
+const EXPOSED_HEADERS = 'Content-Range, X-Supabase-Api-Version, Content-Type';
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
+    'Access-Control-Expose-Headers': EXPOSED_HEADERS,
+    Vary: 'Origin',
+  };
+}
+
+async function readBody(request: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk)));
+  return Buffer.concat(chunks);
+}
+
+function toHeaders(request: IncomingMessage): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value === undefined) continue;
+    headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+  }
+  return headers;
+}
+
+async function serveOne(double: HostedDouble, origin: string, request: IncomingMessage, reply: ServerResponse) {
+  if (request.method === 'OPTIONS') {
+    reply.writeHead(204, {
+      ...corsHeaders(request),
+      'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
+      'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
+      'Access-Control-Max-Age': '600',
+    });
+    reply.end();
+    return;
+  }
+  const method = request.method ?? 'GET';
+  const body = await readBody(request);
+  const hasBody = method !== 'GET' && method !== 'HEAD' && body.length > 0;
+  let response: Response;
+  try {
+    response = await double.handler(
+      new Request(new URL(request.url ?? '/', origin), {
+        method,
+        headers: toHeaders(request),
+        body: hasBody ? new Uint8Array(body) : undefined,
+      }),
+    );
+  } catch {
+    // A dropped answer: cut the connection so the client's fetch fails.
+    request.socket.destroy();
+    return;
+  }
+  const headers: Record<string, string> = corsHeaders(request);
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  reply.writeHead(response.status, headers);
+  reply.end(Buffer.from(await response.arrayBuffer()));
+}
+
+/** Serves the double over HTTP, e.g. for a browser build; port 0 picks a free one. */
+export function serveHosted(double: HostedDouble, port: number, host = '127.0.0.1'): Promise<ServedDouble> {
+  const server = createServer((request, reply) => {
+    const origin = `http://${request.headers.host ?? `${host}:${port}`}`;
+    serveOne(double, origin, request, reply).catch(() => request.socket.destroy());
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const { port: bound } = server.address() as AddressInfo;
+      resolve({
+        url: `http://${host}:${bound}`,
+        port: bound,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.closeAllConnections();
+            server.close((error) => (error ? fail(error) : done()));
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,100 @@
+// Test-only: routes the app's network calls to in-process backends. The app's own
+// clients (the REST client and the hosted client) run unchanged above this edge.
+import type { FastifyInstance } from 'fastify';
+
+import { API_BASE_URL, SUPABASE_PUBLISHABLE_KEY, SUPABASE_URL } from '@/api/settings';
+import { buildServer } from '@/devserver/app';
+import type { ServerOptions } from '@/devserver/app';
+import { createHostedDouble } from '@/devserver/hosted';
+import type { HostedDouble } from '@/devserver/hosted';
+
+type Fetch = typeof fetch;
+
+export type SentRequest = { method: string; url: string; headers: Record<string, string>; body: unknown };
+
+function toRequest(input: RequestInfo | URL, init?: RequestInit): Request {
+  return input instanceof Request && !init ? input : new Request(input as RequestInfo, init);
+}
+
+/** Answers a fetch through Fastify's injection, without a port. */
+function injectFetch(server: FastifyInstance): Fetch {
+  return (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = toRequest(input, init);
+    const body = request.body ? await request.text() : undefined;
+    const url = new URL(request.url);
+    const reply = await server.inject({
+      method: request.method as 'GET',
+      url: url.pathname + url.search,
+      headers: Object.fromEntries(request.headers.entries()),
+      payload: body,
+    });
+    const status = reply.statusCode;
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(reply.headers)) {
+      if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : String(value));
+    }
+    return new Response(status === 204 || status === 304 ? null : reply.body, { status, headers });
+  }) as Fetch;
+}
+
+export type Backends = {
+  /** Every request the app sent, in order. */
+  sent: SentRequest[];
+  /** The development server, when one was asked for. */
+  devServer: FastifyInstance | null;
+  /** The hosted double, when one was asked for. */
+  hosted: HostedDouble | null;
+  restore: () => Promise<void>;
+};
+
+export type BackendOptions = {
+  devServer?: boolean | ServerOptions;
+  hosted?: boolean | Parameters<typeof createHostedDouble>[0];
+};
+
+/**
+ * Puts a fetch in place that sends the REST base to a development server and the
+ * hosted project URL to the hosted double; anything else fails like a dead network.
+ */
+export function installBackends(options: BackendOptions): Backends {
+  const original = globalThis.fetch;
+  const devServer = options.devServer
+    ? buildServer(typeof options.devServer === 'object' ? options.devServer : {})
+    : null;
+  const hosted = options.hosted
+    ? createHostedDouble({
+        url: SUPABASE_URL,
+        publishableKey: SUPABASE_PUBLISHABLE_KEY,
+        ...(typeof options.hosted === 'object' ? options.hosted : {}),
+      })
+    : null;
+  const toDevServer = devServer ? injectFetch(devServer) : null;
+  const restOrigin = new URL(API_BASE_URL).origin;
+  const sent: SentRequest[] = [];
+
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = toRequest(input, init);
+    const copy = request.clone();
+    const text = copy.body ? await copy.text() : '';
+    let body: unknown = text;
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      // not JSON; keep the text
+    }
+    sent.push({ method: request.method, url: request.url, headers: Object.fromEntries(request.headers.entries()), body });
+    if (toDevServer && request.url.startsWith(restOrigin)) return toDevServer(request);
+    if (hosted && request.url.startsWith(SUPABASE_URL)) return hosted.fetch(request);
+    throw new TypeError('Network request failed');
+  }) as Fetch;
+
+  return {
+    sent,
+    devServer,
+    hosted,
+    restore: async () => {
+      globalThis.fetch = original;
+      await devServer?.close();
+    },
+  };
+}
