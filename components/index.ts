@@ -10,3 +10,81 @@ export {
 export type { TabIconProps } from './tabIcons';
 export { checkedAt, txnStatusView } from './txnStatus';
 export type { StatusView } from './txnStatus';
+export { Text } from './Text';
+export type { TextProps } from './Text';
+export { DESIGN_H, DESIGN_W, DesignCanvas } from './DesignCanvas';
+export type { DesignCanvasProps } from './DesignCanvas';
+export { BrandMark } from './BrandMark';
+export type { BrandMarkProps } from './BrandMark';
+export { KavrelLogo } from './KavrelLogo';
+export type { KavrelLogoProps } from './KavrelLogo';
+export { LogoLoader } from './LogoLoader';
+export type { LogoLoaderProps } from './LogoLoader';
+export { ProcessingOverlay } from './ProcessingOverlay';
+export type { ProcessingOverlayProps } from './ProcessingOverlay';
+export { Screen } from './Screen';
+export type { ScreenProps } from './Screen';
+export { Toast } from './Toast';
+export type { ToastProps } from './Toast';
+export { BankGlyph, BellGlyph, CardsGlyph, ClockGlyph, CoinsGlyph, EMPTY_GLYPH } from './tabIcons';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateAction, EmptyStateProps } from './EmptyState';
+export { StatusBarScrim } from './StatusBarScrim';
+export type { StatusBarScrimProps } from './StatusBarScrim';
+export { Pagination } from './Pagination';
+export type { PaginationProps } from './Pagination';
+export { SoftBlob } from './SoftBlob';
+export type { SoftBlobProps } from './SoftBlob';
+export { FLOAT_VARIANTS, FloatingAsset } from './FloatingAsset';
+export type { FloatingAssetProps, FloatMotion, FloatVariant } from './FloatingAsset';
+export { OutcomeBadge, TONE_BADGE, TONE_GLYPH, useStatusColors } from './OutcomeBadge';
+export type { OutcomeBadgeProps, OutcomeTone, StatusColors, ToneBadge } from './OutcomeBadge';
+export {
+  Aml,
+  Back,
+  Bills,
+  Biometric,
+  Buy,
+  Chevron,
+  Close,
+  Faqs,
+  Giftcards,
+  Lock,
+  Moon,
+  Payments,
+  Pencil,
+  Pin,
+  Privacy,
+  Profile,
+  Rate,
+  Receive,
+  Records,
+  Refer,
+  Rocket,
+  Send,
+  Sun,
+  Support,
+  Swap,
+  Terms,
+  Verification,
+} from './icons';
+export type { IconProps } from './icons';
+export {
+  AnimatedBillGlyph,
+  BackArrowGlyph,
+  BackspaceGlyph,
+  BillGlyph,
+  BioGlyph,
+  CheckGlyph,
+  ChevronLeft,
+  ChevronRight,
+  DeleteGlyph,
+  FaceGlyph,
+  FlipGlyph,
+  PickTickGlyph,
+  ScanGlyph,
+  SearchGlyph,
+  SupportGlyph,
+  WarningTriangleGlyph,
+} from './glyphs';
+export type { AnimatedBillGlyphProps, BillGlyphProps, DrawnGlyphProps, EmptyKind, GlyphProps } from './glyphs';

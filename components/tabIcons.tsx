@@ -1,5 +1,8 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+// The shell's stock drawings in one place: the tab icons and the empty-state glyphs.
+export { BankGlyph, BellGlyph, CardsGlyph, ClockGlyph, CoinsGlyph, EMPTY_GLYPH } from './glyphs/emptyGlyphs';
+
 // Outlines follow the Lucide icon set (ISC licence): 24-unit box, 2-unit round strokes.
 export type TabIconProps = {
   size: number;

@@ -10,12 +10,23 @@ import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
 import { meRoutes } from './routes/me';
+import { moneyRoutes } from './routes/money';
+import { portfolioRoutes } from './routes/portfolio';
+import { verificationRoutes } from './routes/verification';
 import { DEFAULT_CORS_ORIGINS, originMatcher } from './settings';
 import { createState } from './state';
 import type { Clock, State } from './state';
 
 /** Add new areas here. */
-const ROUTES: readonly RouteModule[] = [healthRoutes, authRoutes, meRoutes, appRoutes];
+const ROUTES: readonly RouteModule[] = [
+  healthRoutes,
+  authRoutes,
+  meRoutes,
+  verificationRoutes,
+  appRoutes,
+  portfolioRoutes,
+  moneyRoutes,
+];
 
 const DEV_ROUTES: readonly RouteModule[] = [devRoutes];
 

@@ -1,6 +1,11 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { IdempotencyEntry } from './idempotency';
+import { seedBankAccounts } from './money';
+import type { BankAccountRow, QuoteRow } from './money';
+import { seedCatalogue, seedPortfolio } from './portfolio';
+import type { CatalogueRow, NotificationRow, TransactionRow, WalletRow } from './portfolio';
+import type { ProfileRow } from './profiles';
 
 export type Clock = () => number;
 
@@ -93,6 +98,17 @@ export type State = {
   outbox: OutboxEntry[];
   release: AppRelease;
   idempotency: Map<string, IdempotencyEntry>;
+  /** Keyed by user id; made on first use (see `profileOf`). */
+  profiles: Map<string, ProfileRow>;
+  /** The asset catalogue, the "ngn" row included. */
+  assets: CatalogueRow[];
+  wallets: WalletRow[];
+  transactions: Map<string, TransactionRow>;
+  notifications: Map<string, NotificationRow>;
+  bankAccounts: Map<string, BankAccountRow>;
+  quotes: Map<string, QuoteRow>;
+  /** The transaction PIN per user id, learnt from the user's first money request. */
+  pins: Map<string, string>;
 };
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
@@ -247,6 +263,8 @@ function seedUser(state: State, user: Omit<NewUser, 'password'>): void {
 
 function seedDefault(state: State): void {
   for (const user of DEMO_USERS) seedUser(state, user);
+  seedPortfolio(state);
+  seedBankAccounts(state);
 }
 
 const SEEDS: Record<Scenario, (state: State) => void> = {
@@ -269,6 +287,14 @@ function emptyState(now: Clock): State {
       notes: 'Faster sign-in\nBug fixes',
     },
     idempotency: new Map(),
+    profiles: new Map(),
+    assets: seedCatalogue(),
+    wallets: [],
+    transactions: new Map(),
+    notifications: new Map(),
+    bankAccounts: new Map(),
+    quotes: new Map(),
+    pins: new Map(),
   };
 }
 

@@ -100,6 +100,11 @@ describe('GET /v1/me', () => {
       email: 'tunde@kavrel.test',
       full_name: 'Tunde Bello',
       kyc_level: 2,
+      phone: '0803 123 4567',
+      phone_verified: true,
+      avatar_url: null,
+      referral_code: 'TUNDE24',
+      created_at: '2025-06-20T08:00:00.000Z',
     });
   });
 

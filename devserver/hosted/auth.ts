@@ -1,33 +1,30 @@
 import { randomBytes } from 'node:crypto';
 
+import type { AuthCore, AuthMethod, CreateUserInput, SessionInfo, SessionRecord, UserRecord } from './authCore';
+import { createAuthFlows } from './authFlows';
+import type { AuthRules } from './authFlows';
+import { createMailer } from './authMail';
+import type { MailHelpers } from './authMail';
+import { createOAuth } from './authOAuth';
+import type { OAuthHelpers } from './authOAuth';
+import { API_VERSION, API_VERSION_HEADER, authError, isVersioned, stringField } from './authWire';
 import { signJwt, verifyJwt } from './jwt';
 import { Answer, emptyResponse, jsonResponse } from './responses';
 import type { Call, Caller, HostedUser, Json, JsonObject } from './types';
 
-export const API_VERSION_HEADER = 'X-Supabase-Api-Version';
-export const API_VERSION = '2024-01-01';
+export { API_VERSION, API_VERSION_HEADER } from './authWire';
+export type { CreateUserInput, SessionInfo } from './authCore';
+export type { AuthRules } from './authFlows';
 
-export type CreateUserInput = {
-  email: string;
-  password: string;
-  user_metadata?: JsonObject;
-  /** Defaults to true; an unconfirmed user cannot sign in with a password. */
-  confirmed?: boolean;
-};
-
-export type SessionInfo = {
-  id: string;
-  userId: string;
-  createdAt: number;
-  refreshedAt: number;
-};
-
-export type AuthHelpers = {
-  createUser(input: CreateUserInput): HostedUser;
-  /** The user's live sessions, oldest first. */
-  sessionsOf(userId: string): SessionInfo[];
-  user(id: string): HostedUser | undefined;
-};
+export type AuthHelpers = MailHelpers &
+  OAuthHelpers & {
+    createUser(input: CreateUserInput): HostedUser;
+    /** The user's live sessions, oldest first. */
+    sessionsOf(userId: string): SessionInfo[];
+    user(id: string): HostedUser | undefined;
+    /** Matched whatever its case and surrounding blanks. */
+    userByEmail(email: string): HostedUser | undefined;
+  };
 
 export type AuthOptions = {
   url: string;
@@ -35,14 +32,7 @@ export type AuthOptions = {
   now: () => number;
   jwtSecret: string;
   accessTokenTtlSeconds: number;
-};
-
-type UserRecord = { user: HostedUser; password: string };
-
-type SessionRecord = SessionInfo & {
-  refreshToken: string;
-  /** Tokens already exchanged; presenting one again ends the session. */
-  spent: Set<string>;
+  rules?: AuthRules;
 };
 
 export type AuthService = {
@@ -61,32 +51,11 @@ export function bearerOf(request: Request): string | null {
   return /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1] ?? '';
 }
 
-function isVersioned(request: Request): boolean {
-  const version = request.headers.get(API_VERSION_HEADER);
-  return version !== null && /^\d{4}-\d{2}-\d{2}$/.test(version) && version >= API_VERSION;
-}
-
-/**
- * The auth service's error body. Clients that send the API version header read `code`
- * as the string error code; older ones read `error_code` beside a numeric `code`.
- */
-function authError(call: Call, status: number, errorCode: string, message: string): Answer {
-  const versioned = isVersioned(call.request);
-  const body = { code: versioned ? errorCode : status, error_code: errorCode, msg: message, message };
-  return new Answer(jsonResponse(status, body, versioned ? { [API_VERSION_HEADER]: API_VERSION } : {}));
-}
-
-function stringField(body: Json | undefined, key: string): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
 export function createAuthService(options: AuthOptions): AuthService {
   const { now, jwtSecret } = options;
   const users = new Map<string, UserRecord>();
   const sessions = new Map<string, SessionRecord>();
-  const counters = { user: 0, session: 0 };
+  const counters = { user: 0, session: 0, identity: 0 };
 
   const iso = () => new Date(now()).toISOString();
   const copy = (user: HostedUser): HostedUser => structuredClone(user);
@@ -122,7 +91,7 @@ export function createAuthService(options: AuthOptions): AuthService {
         user_metadata: user.user_metadata,
         role: 'authenticated',
         aal: 'aal1',
-        amr: [{ method: 'password', timestamp: Math.floor(session.createdAt / 1000) }],
+        amr: [{ method: session.method, timestamp: Math.floor(session.createdAt / 1000) }],
         session_id: session.id,
         is_anonymous: false,
       },
@@ -181,16 +150,7 @@ export function createAuthService(options: AuthOptions): AuthService {
     }
   }
 
-  function passwordGrant(call: Call): Response {
-    const email = stringField(call.body, 'email');
-    const password = stringField(call.body, 'password');
-    if (!email || !password) throw authError(call, 400, 'validation_failed', 'missing email or phone');
-    const record = findByEmail(email);
-    if (!record || record.password !== password) {
-      throw authError(call, 400, 'invalid_credentials', 'Invalid login credentials');
-    }
-    if (record.user.email_confirmed_at === null) throw authError(call, 400, 'email_not_confirmed', 'Email not confirmed');
-
+  function openSession(record: UserRecord, method: AuthMethod): Json {
     const at = now();
     counters.session += 1;
     const session: SessionRecord = {
@@ -200,11 +160,24 @@ export function createAuthService(options: AuthOptions): AuthService {
       refreshedAt: at,
       refreshToken: newRefreshToken(),
       spent: new Set(),
+      method,
     };
     sessions.set(session.id, session);
     record.user.last_sign_in_at = iso();
     record.user.updated_at = record.user.last_sign_in_at;
-    return jsonResponse(200, sessionBody(session, record));
+    return sessionBody(session, record);
+  }
+
+  function passwordGrant(call: Call): Response {
+    const email = stringField(call.body, 'email');
+    const password = stringField(call.body, 'password');
+    if (!email || !password) throw authError(call, 400, 'validation_failed', 'missing email or phone');
+    const record = findByEmail(email);
+    if (!record || record.password === null || record.password !== password) {
+      throw authError(call, 400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    if (record.user.email_confirmed_at === null) throw authError(call, 400, 'email_not_confirmed', 'Email not confirmed');
+    return jsonResponse(200, openSession(record, 'password'));
   }
 
   function refreshGrant(call: Call): Response {
@@ -242,6 +215,84 @@ export function createAuthService(options: AuthOptions): AuthService {
     return emptyResponse(204);
   }
 
+  function linkIdentity(record: UserRecord, provider: string): void {
+    const { user } = record;
+    const has = user.identities.some((identity) => (identity as JsonObject).provider === provider);
+    if (has) return;
+    counters.identity += 1;
+    const at = iso();
+    user.identities.push({
+      identity_id: counterUuid('c000', counters.identity),
+      id: provider === 'email' ? user.id : `${provider}-${counters.identity}`,
+      user_id: user.id,
+      identity_data: {
+        email: user.email,
+        email_verified: provider !== 'email' || user.email_confirmed_at !== null,
+        phone_verified: false,
+        sub: user.id,
+      },
+      provider,
+      last_sign_in_at: at,
+      created_at: at,
+      updated_at: at,
+      email: user.email,
+    });
+    const providers = user.identities.map((identity) => String((identity as JsonObject).provider));
+    user.app_metadata = { ...user.app_metadata, provider: providers[0] ?? provider, providers };
+  }
+
+  function addUser(input: CreateUserInput): UserRecord {
+    counters.user += 1;
+    const at = iso();
+    const confirmedAt = input.confirmed === false ? null : at;
+    const user: HostedUser = {
+      id: counterUuid('8000', counters.user),
+      aud: 'authenticated',
+      role: 'authenticated',
+      email: input.email.trim().toLowerCase(),
+      phone: '',
+      email_confirmed_at: confirmedAt,
+      confirmed_at: confirmedAt,
+      last_sign_in_at: null,
+      app_metadata: {},
+      user_metadata: structuredClone(input.user_metadata ?? {}),
+      identities: [],
+      created_at: at,
+      updated_at: at,
+      is_anonymous: false,
+    };
+    const record: UserRecord = { user, password: input.password ?? null };
+    for (const provider of input.providers ?? ['email']) linkIdentity(record, provider);
+    users.set(user.id, record);
+    return record;
+  }
+
+  const core: AuthCore = {
+    now,
+    iso,
+    copy,
+    findByEmail,
+    record: (userId) => users.get(userId),
+    addUser,
+    linkIdentity,
+    requireSession(call) {
+      const session = requireSession(call);
+      const record = users.get(session.userId);
+      if (!record) throw authError(call, 404, 'user_not_found', 'User not found');
+      return { session, record };
+    },
+    openSession,
+    endOtherSessions(userId, keepSessionId) {
+      for (const session of [...sessions.values()]) {
+        if (session.userId === userId && session.id !== keepSessionId) sessions.delete(session.id);
+      }
+    },
+  };
+  const rules = options.rules ?? {};
+  const mailer = createMailer(now, (rules.codeTtlSeconds ?? 3600) * 1000);
+  const flows = createAuthFlows(core, mailer, rules);
+  const oauth = createOAuth(core);
+
   async function route(call: Call, subpath: string): Promise<Response> {
     const key = `${call.method} ${subpath}`;
     switch (key) {
@@ -251,6 +302,7 @@ export function createAuthService(options: AuthOptions): AuthService {
         const grant = call.query.get('grant_type');
         if (grant === 'password') return passwordGrant(call);
         if (grant === 'refresh_token') return refreshGrant(call);
+        if (grant === 'pkce') return oauth.pkceGrant(call);
         throw authError(call, 400, 'validation_failed', `Unsupported grant_type "${grant ?? ''}"`);
       }
       case 'GET /user': {
@@ -261,8 +313,11 @@ export function createAuthService(options: AuthOptions): AuthService {
       }
       case 'POST /logout':
         return logout(call);
-      default:
+      default: {
+        const flow = flows[key];
+        if (flow) return flow(call);
         throw authError(call, 404, 'not_found', `No auth route for ${call.method} ${subpath}`);
+      }
     }
   }
 
@@ -279,30 +334,12 @@ export function createAuthService(options: AuthOptions): AuthService {
   }
 
   const helpers: AuthHelpers = {
+    ...mailer.helpers,
+    ...oauth.helpers,
     createUser(input) {
       const email = input.email.trim().toLowerCase();
       if (findByEmail(email)) throw new Error(`A user with the e-mail ${email} already exists.`);
-      counters.user += 1;
-      const at = iso();
-      const confirmedAt = input.confirmed === false ? null : at;
-      const user: HostedUser = {
-        id: counterUuid('8000', counters.user),
-        aud: 'authenticated',
-        role: 'authenticated',
-        email,
-        phone: '',
-        email_confirmed_at: confirmedAt,
-        confirmed_at: confirmedAt,
-        last_sign_in_at: null,
-        app_metadata: { provider: 'email', providers: ['email'] },
-        user_metadata: structuredClone(input.user_metadata ?? {}),
-        identities: [],
-        created_at: at,
-        updated_at: at,
-        is_anonymous: false,
-      };
-      users.set(user.id, { user, password: input.password });
-      return copy(user);
+      return copy(addUser(input).user);
     },
     sessionsOf(userId) {
       return [...sessions.values()]
@@ -311,6 +348,10 @@ export function createAuthService(options: AuthOptions): AuthService {
     },
     user(id) {
       const record = users.get(id);
+      return record ? copy(record.user) : undefined;
+    },
+    userByEmail(email) {
+      const record = findByEmail(email);
       return record ? copy(record.user) : undefined;
     },
   };

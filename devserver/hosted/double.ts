@@ -2,12 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 
 import { createAuthService } from './auth';
+import type { AuthRules } from './auth';
 import { createFaults } from './faults';
 import type { FaultRequest } from './faults';
 import { createFunctionRegistry, FunctionProblem, problemResponse, replyResponse } from './functions';
 import { jsonResponse } from './responses';
 import { createRestService } from './rest';
 import { createRpcRegistry } from './rpc';
+import { isPublicObjectRead, storageOf } from './storage';
 import { createTableRegistry } from './tables';
 import type { Call, Caller, HostedDouble, Json, LogEntry } from './types';
 
@@ -21,6 +23,8 @@ export type HostedDoubleOptions = {
   jwtSecret?: string;
   /** Defaults to 3600. */
   accessTokenTtlSeconds?: number;
+  /** Password length, code life and reauthentication of the auth service. */
+  auth?: AuthRules;
 };
 
 export const DEFAULT_URL = 'http://127.0.0.1:54321';
@@ -82,6 +86,7 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
     now,
     jwtSecret: options.jwtSecret ?? randomBytes(32).toString('base64url'),
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+    rules: options.auth,
   });
   const tables = createTableRegistry();
   const rpc = createRpcRegistry();
@@ -118,9 +123,10 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
   }
 
   async function route(call: Call, caller: Caller): Promise<Response> {
-    const refused = checkApiKey(call.request, publishableKey);
+    // Public objects are read by image views, which send no key.
+    const refused = isPublicObjectRead(call) ? undefined : checkApiKey(call.request, publishableKey);
     if (refused) return refused;
-    const service = /^\/(rest|auth|functions)\/v1(\/.*)?$/.exec(call.path);
+    const service = /^\/(rest|auth|functions|storage)\/v1(\/.*)?$/.exec(call.path);
     const subpath = service?.[2] ?? '/';
     switch (service?.[1]) {
       case 'rest':
@@ -129,6 +135,8 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
         return auth.handle(call, subpath);
       case 'functions':
         return callFunction(call, subpath, caller);
+      case 'storage':
+        return storageOf(double).handle(call, subpath, caller);
       default:
         return jsonResponse(404, { message: 'no Route matched with those values' });
     }
@@ -136,7 +144,8 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
 
   async function handler(request: Request): Promise<Response> {
     const target = new URL(request.url);
-    const text = await request.text();
+    // Read from a copy, so storage can still take the raw bytes of an upload.
+    const text = await request.clone().text();
     const { body, bodyIsJson } = parseBody(text);
     const caller = auth.resolveCaller(request);
     const entry: LogEntry = {

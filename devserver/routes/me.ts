@@ -2,10 +2,36 @@ import type { FastifyRequest } from 'fastify';
 
 import { dropCodes, RESTORE_WINDOW_MS, revokeSessions } from '@/devserver/accounts';
 import type { RouteModule } from '@/devserver/context';
+import { ProblemError } from '@/devserver/problem';
+import { isValidFullName, isValidPhone, profileOf, referralSummary, toRestProfile } from '@/devserver/profiles';
 import { requireUser } from '@/devserver/requireUser';
-import { toRestUser } from '@/devserver/state';
 
 type DeleteBody = { confirm: 'DELETE' };
+
+const EDITABLE = new Set(['full_name', 'phone']);
+
+/** The profile fields a user may change; anything else is refused whole, before any change. */
+function checkedPatch(body: unknown): { full_name?: string; phone?: string } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ProblemError(422, 'INVALID_FIELDS', 'Send the fields to change as a JSON object.');
+  }
+  const fields = body as Record<string, unknown>;
+  const stray = Object.keys(fields).find((key) => !EDITABLE.has(key));
+  if (stray !== undefined) {
+    throw new ProblemError(422, 'INVALID_FIELDS', `"${stray}" cannot be changed here; only full_name and phone can.`);
+  }
+  if ('full_name' in fields && !isValidFullName(fields.full_name)) {
+    throw new ProblemError(422, 'INVALID_NAME', 'Full name must be 1 to 120 characters, without control characters.');
+  }
+  if ('phone' in fields && fields.phone !== '' && !isValidPhone(fields.phone)) {
+    throw new ProblemError(
+      422,
+      'INVALID_PHONE',
+      'Enter a valid Nigerian mobile number, such as 0803 123 4567, or an empty phone to remove it.',
+    );
+  }
+  return fields as { full_name?: string; phone?: string };
+}
 
 const deleteSchema = {
   body: { type: 'object', required: ['confirm'], properties: { confirm: { const: 'DELETE' } } },
@@ -17,7 +43,23 @@ export const meRoutes: RouteModule = (app, { state }) => {
     onRequest: async (request: FastifyRequest) => void requireUser(state, request),
   };
 
-  app.get('/v1/me', signedIn, async (request) => toRestUser(requireUser(state, request)));
+  app.get('/v1/me', signedIn, async (request) => toRestProfile(state, requireUser(state, request)));
+
+  app.patch('/v1/me', signedIn, async (request) => {
+    const user = requireUser(state, request);
+    const patch = checkedPatch(request.body);
+    const profile = profileOf(state, user);
+    if (patch.full_name !== undefined) user.full_name = patch.full_name;
+    if (patch.phone !== undefined && patch.phone !== profile.phone) {
+      // A new number has to be confirmed again.
+      profile.phone = patch.phone;
+      profile.phone_verified = false;
+      profile.phone_code = null;
+    }
+    return toRestProfile(state, user);
+  });
+
+  app.get('/v1/referrals/me', signedIn, async (request) => referralSummary(state, requireUser(state, request)));
 
   app.delete<{ Body: DeleteBody }>('/v1/me', { ...signedIn, schema: deleteSchema }, async (request) => {
     const user = requireUser(state, request);

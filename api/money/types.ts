@@ -1,0 +1,120 @@
+export type SaleRequest = {
+  quote_id: string;
+  auth: { pin: string };
+  idempotency_key?: string;
+};
+
+export type SettledSale = {
+  /** Coin units taken from the wallet. */
+  soldAmount: number;
+  /** Naira credited. */
+  creditedNgn: number;
+};
+
+export type SaleResult = {
+  transaction_id: string;
+  status: string;
+  settled: SettledSale | null;
+};
+
+/** The single-use result of the "NGN_WITHDRAWAL" step-up, held in memory by the withdrawal screen. */
+export type FreshAuthGrant = {
+  grantSecret: string;
+  sessionId: string;
+  /** Epoch milliseconds. */
+  expiresAt: number;
+  purpose: 'NGN_WITHDRAWAL';
+};
+
+export type WithdrawalRequest = {
+  /** Whole naira. */
+  amount: number;
+  bank_account_id: string;
+  auth: { pin: string };
+  freshAuth?: FreshAuthGrant | null;
+  /**
+   * Made by the caller (a random UUID) before the first attempt and passed again when it retries
+   * the same withdrawal after an unknown outcome, so both travel under one idempotency key.
+   * Without it every call gets a new one.
+   */
+  requestId?: string;
+};
+
+/** Each field as the server answered it. */
+export type WithdrawalResult = {
+  transaction_id: unknown;
+  status: unknown;
+  fee: unknown;
+};
+
+export type TransactionRef = {
+  id: string;
+  ref: string;
+  status: string;
+};
+
+export type BillPayRequest = {
+  service: string;
+  provider: string;
+  target: string;
+  /** Whole naira. */
+  amount: number;
+  billerCode: string;
+  itemCode: string;
+  auth: { pin: string };
+  idempotencyKey?: string;
+};
+
+export type BillPayResult = {
+  transaction_id: string;
+  status: string;
+  ref: string;
+  /** The meter token of an electricity bill; null when the answer has none. */
+  token: string | null;
+};
+
+export type BuyIntentRequest = {
+  /** Lower-case asset key. */
+  asset: string;
+  /** Whole naira. */
+  ngn_amount: number;
+};
+
+/** The server's answer, passed on whole; these are the fields the buy flow reads. */
+export type BuyIntent = {
+  intent_id: string;
+  transaction_id: string;
+  reference: string;
+  virtual_account: { bank: string; account_number: string; name: string };
+  amount: { amount: number };
+  expires_at: string;
+  payment_deadline: string;
+  [field: string]: unknown;
+};
+
+export type BuyStage = 'waiting' | 'received' | 'completed' | 'closed' | 'rejected';
+
+export type BankAccount = {
+  id: string;
+  bank_code: string;
+  bank_name: string;
+  account_number: string;
+  account_name: string;
+  is_default: boolean;
+};
+
+export type BankAccountInput = {
+  bank_code: string;
+  account_number: string;
+};
+
+/** The server's answer to an added account; callers read `id` and `account_name`. */
+export type AddedBankAccount = {
+  id: string;
+  account_name: string;
+  [field: string]: unknown;
+};
+
+export type ResolvedBankAccount = {
+  account_name: string;
+};

@@ -1,0 +1,183 @@
+import { nextId, sendCode, toRestUser } from './state';
+import type { RestUser, State, UserRow } from './state';
+
+export const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
+export const PHONE_RESEND_AFTER_MS = 60 * 1000;
+export const PHONE_CODE_TRIES = 5;
+
+export const ID_TYPES = ['nin', 'passport', 'drivers_licence', 'voter', 'id_card'] as const;
+export type IdType = (typeof ID_TYPES)[number];
+
+/** The one live SMS code of an account; a new one replaces it. */
+export type PhoneCodeRow = {
+  /** Normalised, "+234…". */
+  phone: string;
+  code: string;
+  expires_at: number;
+  resend_at: number;
+  tries_left: number;
+};
+
+export type KycSubmissionRow = {
+  id: string;
+  type: IdType;
+  /** References to the photos; this server never receives the images. */
+  document: string;
+  selfie: string;
+  status: 'pending' | 'approved' | 'rejected';
+  submitted_at: number;
+};
+
+/** Someone who signed up with the account's referral code. */
+export type ReferralRow = { name: string; completed: boolean; reward_kobo: number | null };
+
+/** What an account holds beside its sign-in record. */
+export type ProfileRow = {
+  /** As the user typed it; "" for none. */
+  phone: string;
+  phone_verified: boolean;
+  avatar_url: string | null;
+  referral_code: string;
+  created_at: number;
+  phone_code: PhoneCodeRow | null;
+  kyc_submissions: KycSubmissionRow[];
+  referrals: ReferralRow[];
+  paid_referral_kobo: number;
+};
+
+export type RestProfile = RestUser & {
+  phone: string;
+  phone_verified: boolean;
+  avatar_url: string | null;
+  referral_code: string;
+  created_at: string;
+};
+
+type DemoProfile = Pick<ProfileRow, 'phone' | 'phone_verified' | 'referral_code' | 'referrals' | 'paid_referral_kobo'> & {
+  created_at: string;
+};
+
+const DEMO_PROFILES: Record<string, DemoProfile> = {
+  'ada@kavrel.test': {
+    phone: '',
+    phone_verified: false,
+    referral_code: 'ADAOBI',
+    created_at: '2025-11-03T10:15:00.000Z',
+    referrals: [
+      { name: 'Chinedu Eze', completed: true, reward_kobo: 200_000 },
+      { name: 'Bisi Adeyemi', completed: true, reward_kobo: 200_000 },
+      { name: 'Kelechi Nwosu', completed: false, reward_kobo: null },
+    ],
+    paid_referral_kobo: 200_000,
+  },
+  'tunde@kavrel.test': {
+    phone: '0803 123 4567',
+    phone_verified: true,
+    referral_code: 'TUNDE24',
+    created_at: '2025-06-20T08:00:00.000Z',
+    referrals: [],
+    paid_referral_kobo: 0,
+  },
+};
+
+function newReferralCode(state: State, user: UserRow): string {
+  const letters = (user.full_name.split(/\s+/)[0] ?? '').toUpperCase().replace(/[^A-Z]/g, '').slice(0, 6);
+  return `${letters || 'KAVREL'}${nextId(state, 'ref').slice(4)}`;
+}
+
+/** The account's profile; made on first use, from the demo data for the seeded accounts. */
+export function profileOf(state: State, user: UserRow): ProfileRow {
+  const known = state.profiles.get(user.id);
+  if (known) return known;
+  const demo = DEMO_PROFILES[user.email];
+  const profile: ProfileRow = {
+    phone: demo?.phone ?? '',
+    phone_verified: demo?.phone_verified ?? false,
+    avatar_url: null,
+    referral_code: demo?.referral_code ?? newReferralCode(state, user),
+    created_at: demo ? Date.parse(demo.created_at) : state.now(),
+    phone_code: null,
+    kyc_submissions: [],
+    referrals: structuredClone(demo?.referrals ?? []),
+    paid_referral_kobo: demo?.paid_referral_kobo ?? 0,
+  };
+  state.profiles.set(user.id, profile);
+  return profile;
+}
+
+export function toRestProfile(state: State, user: UserRow): RestProfile {
+  const profile = profileOf(state, user);
+  return {
+    ...toRestUser(user),
+    phone: profile.phone,
+    phone_verified: profile.phone_verified,
+    avatar_url: profile.avatar_url,
+    referral_code: profile.referral_code,
+    created_at: new Date(profile.created_at).toISOString(),
+  };
+}
+
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** 1 to 120 characters, not only spaces, no control characters. */
+export function isValidFullName(name: unknown): name is string {
+  return typeof name === 'string' && name.trim() !== '' && [...name].length <= 120 && !CONTROL.test(name);
+}
+
+const PHONE_SHAPE = /^\+?\d[\d ()-]*\d$/;
+const NIGERIAN_MOBILE = /^(234|0)?([789][01]\d{8})$/;
+
+/** A Nigerian mobile number as people write it: "0803 123 4567", "+234 (803) 123-4567", … */
+export function isValidPhone(phone: unknown): phone is string {
+  return (
+    typeof phone === 'string' &&
+    phone.length >= 10 &&
+    phone.length <= 20 &&
+    PHONE_SHAPE.test(phone) &&
+    NIGERIAN_MOBILE.test(phone.replace(/\D/g, ''))
+  );
+}
+
+/** "0803 123 4567" → "+2348031234567"; call only with a valid phone. */
+export function normalisePhone(phone: string): string {
+  const [, , national = ''] = NIGERIAN_MOBILE.exec(phone.replace(/\D/g, '')) ?? [];
+  return `+234${national}`;
+}
+
+/** "Sends" the SMS: the code lands in the outbox under the account's e-mail, where the dev routes read it. */
+export function issuePhoneCode(state: State, user: UserRow, phone: string): PhoneCodeRow {
+  const now = state.now();
+  const row: PhoneCodeRow = {
+    phone,
+    code: sendCode(state, user.email, 'phone'),
+    expires_at: now + PHONE_CODE_TTL_MS,
+    resend_at: now + PHONE_RESEND_AFTER_MS,
+    tries_left: PHONE_CODE_TRIES,
+  };
+  profileOf(state, user).phone_code = row;
+  return row;
+}
+
+export type ReferralSummaryBody = {
+  code: string;
+  earnings_ngn: number;
+  unpaid_ngn: number;
+  paid_ngn: number;
+  joined: number;
+  active: number;
+  downline: ReferralRow[];
+};
+
+export function referralSummary(state: State, user: UserRow): ReferralSummaryBody {
+  const profile = profileOf(state, user);
+  const earnedKobo = profile.referrals.reduce((sum, row) => sum + (row.reward_kobo ?? 0), 0);
+  return {
+    code: profile.referral_code,
+    earnings_ngn: earnedKobo / 100,
+    unpaid_ngn: (earnedKobo - profile.paid_referral_kobo) / 100,
+    paid_ngn: profile.paid_referral_kobo / 100,
+    joined: profile.referrals.length,
+    active: profile.referrals.filter((row) => row.completed).length,
+    downline: structuredClone(profile.referrals),
+  };
+}

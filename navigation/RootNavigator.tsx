@@ -1,0 +1,120 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { LinkingOptions, NavigatorScreenParams, ParamListBase, Theme as NavigationTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { AuthStack } from '@/features/auth/AuthStack';
+import type { AuthStackParamList } from '@/features/auth/AuthStack';
+import { useSessionStore } from '@/store/sessionStore';
+import { useTheme } from '@/theme/ThemeProvider';
+import type { SemanticColors } from '@/theme/tokens';
+
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { RootTabs } from './RootTabs';
+import type { RootTabParamList } from './RootTabs';
+import {
+  AccountDeletedScreen,
+  AppUpdateScreen,
+  AssetsScreen,
+  BuyGateScreen,
+  BuyStack,
+  FailureScreen,
+  NotificationsScreen,
+  ReceiveStack,
+  SendStack,
+  SupportChatScreen,
+  SwapStack,
+  TxnDetailScreen,
+  WithdrawStack,
+} from './screens';
+
+type FlowParams = NavigatorScreenParams<ParamListBase> | undefined;
+
+export type RootStackParamList = {
+  // Signed in or locked.
+  Tabs: NavigatorScreenParams<RootTabParamList> | undefined;
+  Notifications: undefined;
+  Assets: undefined;
+  /** `variant` "asset" shows an asset, anything else a transaction; the shown record travels beside it. */
+  TxnDetail: { variant: string; [field: string]: unknown };
+  SupportChat: undefined;
+  AppUpdate: undefined;
+  SendFlow: FlowParams;
+  ReceiveFlow: FlowParams;
+  SellFlow: FlowParams;
+  BuyFlow: FlowParams;
+  BuyGate: undefined;
+  WithdrawFlow: FlowParams;
+  Failure: Record<string, unknown> | undefined;
+  // Signed out.
+  AccountClosed: undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+};
+
+/** The platform's light or dark navigation theme with six colours taken from the app's semantic set. */
+export function navigationTheme(isDark: boolean, colors: SemanticColors): NavigationTheme {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: isDark,
+    colors: {
+      ...base.colors,
+      primary: colors.buttonPrimary,
+      background: colors.surfaceCanvas,
+      card: colors.surfaceCanvas,
+      text: colors.textPrimary,
+      border: colors.borderLight,
+      notification: colors.backgroundRed,
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The shared handle is untyped (its callers live outside the screens), so the container is too.
+const containerLinking = linking as LinkingOptions<ParamListBase>;
+
+const SLIDE = { animation: 'slide_from_right' } as const;
+
+/** The root of the screen tree: the signed-in tree while signed in or locked, else the signed-out one. */
+export function RootNavigator() {
+  const status = useSessionStore((state) => state.status);
+  const closedNotice = useSessionStore((state) => state.closedNotice);
+  const { isDark, colors } = useTheme();
+  const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
+
+  // Messaging attaches here, in this order: useOutboxHydration(), then useMessagingConnection().
+
+  // Locking keeps this tree, and every stack in it, mounted: the lock screen is an overlay, not a route.
+  const signedIn = status === 'signedIn' || status === 'locked';
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} linking={containerLinking}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+        {signedIn ? (
+          <>
+            <Stack.Screen name="Tabs" component={RootTabs} />
+            <Stack.Screen name="Notifications" component={NotificationsScreen} options={SLIDE} />
+            <Stack.Screen name="Assets" component={AssetsScreen} options={SLIDE} />
+            <Stack.Screen name="TxnDetail" component={TxnDetailScreen} options={SLIDE} />
+            <Stack.Screen name="SupportChat" component={SupportChatScreen} options={SLIDE} />
+            <Stack.Screen name="AppUpdate" component={AppUpdateScreen} options={SLIDE} />
+            <Stack.Screen name="SendFlow" component={SendStack} options={SLIDE} />
+            <Stack.Screen name="ReceiveFlow" component={ReceiveStack} options={SLIDE} />
+            <Stack.Screen name="SellFlow" component={SwapStack} options={SLIDE} />
+            <Stack.Screen name="BuyFlow" component={BuyStack} options={SLIDE} />
+            <Stack.Screen name="BuyGate" component={BuyGateScreen} options={SLIDE} />
+            <Stack.Screen name="WithdrawFlow" component={WithdrawStack} options={SLIDE} />
+            <Stack.Screen name="Failure" component={FailureScreen} />
+          </>
+        ) : (
+          <>
+            {closedNotice ? <Stack.Screen name="AccountClosed" component={AccountDeletedScreen} /> : null}
+            <Stack.Screen name="Auth" component={AuthStack} />
+          </>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

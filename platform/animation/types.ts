@@ -1,0 +1,4 @@
+export type AnimationService = {
+  /** Whether animations may run on the native animation side. */
+  nativeDriver: boolean;
+};

@@ -1,0 +1,7 @@
+import type { LocationService } from './types';
+
+export type { LocationService } from './types';
+
+export const location: LocationService = {
+  webPath: () => null,
+};

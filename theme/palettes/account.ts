@@ -1,0 +1,83 @@
+import { usePalette } from './usePalette';
+import type { PaletteResult } from './usePalette';
+
+export const ACCOUNT_LIGHT = {
+  screenBg: '#f7f9fd',
+  textPrimary: '#0c1c3c',
+  textMuted: '#64748b',
+  groupLabel: '#64748b',
+  cardBg: '#ffffff',
+  divider: '#eef2f7',
+  rowIcon: '#2b3440',
+  rowLabel: '#222a2f',
+  value: '#0c1c3c',
+  verifyPillBg: '#e5f6ec',
+  verifyPillText: '#0a7f47',
+  primaryBg: '#105dfb',
+  cancelBorder: '#dbe2ee',
+  cancelText: '#0c1c3c',
+  deleteSoftBg: '#fdecec',
+  deleteSoftText: '#c62f2f',
+  dangerBg: '#c62f2f',
+  successDiscBg: '#e5f6ec',
+  successDiscIcon: '#1f9d54',
+  successTitle: '#0c1c3c',
+  successNote: '#64748b',
+  avatarBtnBg: '#105dfb',
+  inputBg: '#ffffff',
+  inputBorder: '#b7cdf7',
+  inputFocus: '#105dfb',
+  inputText: '#0c1c3c',
+  inputLabel: '#64748b',
+  inputPlaceholder: '#8592a6',
+  photoLink: '#105dfb',
+  warnDiscBg: '#fdecec',
+  warnDiscIcon: '#e5484d',
+  xDiscBg: '#fdecec',
+  xDiscIcon: '#e5484d',
+  consText: '#364152',
+} as const;
+
+export type AccountColors = Readonly<Record<keyof typeof ACCOUNT_LIGHT, string>>;
+
+export const ACCOUNT_DARK: AccountColors = {
+  screenBg: '#0c1424',
+  textPrimary: '#f4f7ff',
+  textMuted: '#8ea0c4',
+  groupLabel: '#8ea0c4',
+  cardBg: 'rgba(255,255,255,0.04)',
+  divider: 'rgba(255,255,255,0.08)',
+  rowIcon: '#c3cee6',
+  rowLabel: '#f4f7ff',
+  value: '#f4f7ff',
+  verifyPillBg: 'rgba(57,198,93,0.14)',
+  verifyPillText: '#4ade80',
+  primaryBg: '#3384f7',
+  cancelBorder: 'rgba(255,255,255,0.14)',
+  cancelText: '#e8eefc',
+  deleteSoftBg: 'rgba(240,68,56,0.14)',
+  deleteSoftText: '#ff7b72',
+  dangerBg: '#e5484d',
+  successDiscBg: 'rgba(57,198,93,0.14)',
+  successDiscIcon: '#4ade80',
+  successTitle: '#f4f7ff',
+  successNote: '#8ea0c4',
+  avatarBtnBg: '#3384f7',
+  inputBg: 'rgba(255,255,255,0.04)',
+  inputBorder: 'rgba(255,255,255,0.1)',
+  inputFocus: '#5b9bff',
+  inputText: '#f4f7ff',
+  inputLabel: '#8ea0c4',
+  inputPlaceholder: '#7f93bf',
+  photoLink: '#5b9bff',
+  warnDiscBg: 'rgba(240,68,56,0.14)',
+  warnDiscIcon: '#ff7b72',
+  xDiscBg: 'rgba(240,68,56,0.16)',
+  xDiscIcon: '#ff7b72',
+  consText: '#cdd8ef',
+};
+
+/** The account kit's page root, back disc and pill buttons, and the profile-information, edit, delete and bank pages. */
+export function useAccountColors(): PaletteResult<AccountColors> {
+  return usePalette<AccountColors>(ACCOUNT_LIGHT, ACCOUNT_DARK);
+}
