@@ -1,13 +1,11 @@
-import { runInThisContext } from 'node:vm';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '@/devserver/app';
 import { CODE_TTL_MS } from '@/devserver/accounts';
-import { DEMO_PASSWORD } from '@/devserver/state';
+import { createState, DEMO_PASSWORD, lastCode } from '@/devserver/state';
+import type { State } from '@/devserver/state';
 import { secureStoreControl } from '@/platform/secureStore/memory';
 import { SecureKeys } from '@/security/secureKeys';
 import { storeSessionTokens } from '@/security/tokenStore';
+import { installBackends } from '@/testing/backends';
+import type { Backends } from '@/testing/backends';
 
 import { authCopy } from './authErrors';
 import type { AuthErrorCode } from './authErrors';
@@ -15,12 +13,6 @@ import { mockAuth } from './mockAuth';
 import { ApiError } from './problem';
 import { refreshSession } from './restAuth';
 import { API_BASE_URL } from './settings';
-
-// Under jest-expo the global fetch is Expo's, whose native half does not exist here;
-// the worker's own Node fetch reaches the server on loopback.
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
-const appFetch = jest.fn(nodeFetch);
-const expoFetch = globalThis.fetch;
 
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
 const NEW_EMAIL = 'chioma@kavrel.test';
@@ -33,7 +25,8 @@ const SIGNUP_EXPIRED = {
   message: 'That sign-up expired. Start again to continue.',
 };
 
-let server: FastifyInstance;
+let backends: Backends;
+let state: State;
 let time = T0;
 
 function failure(code: AuthErrorCode, message: string = authCopy(code)) {
@@ -41,9 +34,9 @@ function failure(code: AuthErrorCode, message: string = authCopy(code)) {
 }
 
 async function lastCodeFor(email: string): Promise<string> {
-  const response = await nodeFetch(`${API_BASE_URL}/__dev/emails/${encodeURIComponent(email)}/last-code`);
-  if (!response.ok) throw new Error(`no code was sent to ${email}`);
-  return ((await response.json()) as { code: string }).code;
+  const entry = lastCode(state, email);
+  if (!entry) throw new Error(`no code was sent to ${email}`);
+  return entry.code;
 }
 
 function storedTokens() {
@@ -55,9 +48,12 @@ function storedTokens() {
 
 /** The bodies the app sent to one path. */
 function bodiesSentTo(path: string): unknown[] {
-  return appFetch.mock.calls
-    .filter(([url]) => url === `${API_BASE_URL}${path}`)
-    .map(([, init]) => JSON.parse(String(init?.body)));
+  return backends.sent.filter((request) => request.url === `${API_BASE_URL}${path}`).map((request) => request.body);
+}
+
+/** Forgets what the app sent so far. */
+function clearSent(): void {
+  backends.sent.length = 0;
 }
 
 async function startSignup(fullName = 'Chioma Obi', email = NEW_EMAIL, password = STRONG): Promise<void> {
@@ -65,22 +61,15 @@ async function startSignup(fullName = 'Chioma Obi', email = NEW_EMAIL, password 
   await mockAuth.completeSignup({ password });
 }
 
-beforeAll(async () => {
-  globalThis.fetch = appFetch;
-  server = buildServer({ now: () => time });
-  await server.listen({ host: '127.0.0.1', port: 4000 });
-});
-
-afterAll(async () => {
-  globalThis.fetch = expoFetch;
-  await server.close();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   time = T0;
-  await nodeFetch(`${API_BASE_URL}/__dev/reset`, { method: 'POST' });
+  state = createState({ now: () => time });
+  backends = installBackends({ devServer: { state } });
   mockAuth.clearSignupCache();
-  appFetch.mockClear();
+});
+
+afterEach(async () => {
+  await backends.restore();
 });
 
 describe('sign-up', () => {
@@ -134,10 +123,10 @@ describe('sign-up', () => {
     ['resendSignupOtp without a sign-up', async () => undefined, () => mockAuth.resendSignupOtp()],
   ])('fails %s with the expired text and sends nothing', async (_name, before, call) => {
     await before();
-    appFetch.mockClear();
+    clearSent();
 
     await expect(call()).rejects.toMatchObject(SIGNUP_EXPIRED);
-    expect(appFetch).not.toHaveBeenCalled();
+    expect(backends.sent).toEqual([]);
   });
 
   it.each<[string, () => Promise<string>, AuthErrorCode]>([
@@ -253,11 +242,14 @@ describe('refreshSession', () => {
   it('keeps a pair stored while its reply was on the way and fails with SESSION_CHANGED', async () => {
     await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
     const sent = storedTokens().refresh ?? '';
-    appFetch.mockImplementationOnce(async (input, init) => {
-      const reply = await nodeFetch(input, init);
+    const through = globalThis.fetch;
+    // A sign-in elsewhere stores a newer pair while this refresh's reply is on its way.
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      globalThis.fetch = through;
+      const reply = await through(input, init);
       await storeSessionTokens('at_newer', 'rt_newer');
       return reply;
-    });
+    }) as typeof fetch;
 
     const refreshing = refreshSession(sent);
 
@@ -277,17 +269,17 @@ describe('password recovery', () => {
     await expect(mockAuth.requestPasswordReset({ email: 'nobody@kavrel.test' })).resolves.toEqual({
       registered: false,
     });
-    appFetch.mockClear();
+    clearSent();
 
     await expect(mockAuth.verifyRecoveryOtp({ email: 'nobody@kavrel.test', code: '123456' })).rejects.toMatchObject(
       failure('invalid_otp'),
     );
-    expect(appFetch).not.toHaveBeenCalled();
+    expect(backends.sent).toEqual([]);
   });
 
   it('sends nothing when resendRecoveryOtp comes before any reset request', async () => {
     await expect(mockAuth.resendRecoveryOtp({ email: ADA })).resolves.toBeUndefined();
-    expect(appFetch).not.toHaveBeenCalled();
+    expect(backends.sent).toEqual([]);
   });
 
   it('sets a new password without signing in, and the new password then works', async () => {
@@ -331,10 +323,10 @@ describe('password recovery', () => {
     ],
   ])('fails setNewPassword %s with the expired text', async (_name, before) => {
     await before();
-    appFetch.mockClear();
+    clearSent();
 
     await expect(mockAuth.setNewPassword({ password: 'N3w!password' })).rejects.toMatchObject(SIGNUP_EXPIRED);
-    expect(appFetch).not.toHaveBeenCalled();
+    expect(backends.sent).toEqual([]);
   });
 
   it('keeps the accepted code when a later code is refused', async () => {
@@ -415,6 +407,6 @@ describe('what needs the hosted backend', () => {
     ['signInWithProvider apple', () => mockAuth.signInWithProvider('apple'), providers],
   ])('%s fails without a request', async (_name, call, expected) => {
     await expect(call()).rejects.toMatchObject(expected);
-    expect(appFetch).not.toHaveBeenCalled();
+    expect(backends.sent).toEqual([]);
   });
 });

@@ -78,10 +78,13 @@ export async function oauthSignIn(provider: 'google' | 'apple'): Promise<void> {
   isRunning = true;
   try {
     const redirect = oauthRedirectUrl();
-    const { data, error } = await supabase.auth.signInWithOAuth({
-      provider: provider as Provider,
-      options: { redirectTo: redirect, skipBrowserRedirect: true },
-    });
+    // The client throws, rather than reports, when it cannot store the PKCE verifier.
+    const { data, error } = await supabase.auth
+      .signInWithOAuth({ provider: provider as Provider, options: { redirectTo: redirect, skipBrowserRedirect: true } })
+      .catch((failure: unknown) => ({
+        data: null,
+        error: failure instanceof Error ? failure : new Error(String(failure)),
+      }));
     if (error || !data?.url) {
       throw oauthProblem('AUTH_OAUTH_UNAVAILABLE', error?.message || 'Could not start login. Try again.');
     }

@@ -60,7 +60,7 @@ export function toSessionUser(user: User): SessionUser {
 }
 
 async function signedInEmail(): Promise<string> {
-  const { data, error } = await supabase.auth.getUser();
+  const { data, error } = await supabase.auth.getUser().catch((failure: unknown) => ({ data: null, error: failure }));
   const email = data?.user?.email;
   if (error || !email) throw securitySessionExpired();
   return email;
@@ -76,9 +76,11 @@ function deletionFailure(message: string): AuthError {
   if (message.toLowerCase().includes('already scheduled')) {
     return new AuthError('unknown', 'This account is already scheduled for deletion.');
   }
-  const blocker = message.indexOf('ACCOUNT_NOT_EMPTY:');
-  if (message.includes('ACCOUNT_NOT_EMPTY') && blocker !== -1) {
-    return new AuthError('unknown', message.slice(blocker + 'ACCOUNT_NOT_EMPTY:'.length).replace(/^\s+/, ''));
+  if (message.includes('ACCOUNT_NOT_EMPTY')) {
+    // The blocker's own words follow the marker; without the colon there is nothing to cut.
+    const blocker = message.indexOf('ACCOUNT_NOT_EMPTY:');
+    const tail = blocker === -1 ? message : message.slice(blocker + 'ACCOUNT_NOT_EMPTY:'.length).replace(/^\s+/, '');
+    return new AuthError('unknown', tail);
   }
   if (/network|fetch/i.test(message)) return new AuthError('offline', authCopy('offline'));
   return new AuthError('unknown', authCopy('unknown'));
@@ -158,7 +160,11 @@ export const supabaseAuth: Auth = {
   },
 
   async currentUser() {
-    const { data, error } = await supabase.auth.getSession();
+    // The client throws, rather than reports, when its storage cannot be read.
+    const { data, error } = await supabase.auth.getSession().catch((failure: unknown) => ({
+      data: { session: null },
+      error: failure,
+    }));
     if (error || !data.session) return null;
     return toSessionUser(data.session.user);
   },

@@ -88,3 +88,44 @@ export {
   WarningTriangleGlyph,
 } from './glyphs';
 export type { AnimatedBillGlyphProps, BillGlyphProps, DrawnGlyphProps, EmptyKind, GlyphProps } from './glyphs';
+export {
+  AssetRow,
+  BalanceCard,
+  OTPInput,
+  PINPad,
+  PillButton,
+  QuickAction,
+  STATUS_PILL,
+  StatusPill,
+  TextField,
+  TopBar,
+  TxnRow,
+  formatChange,
+} from './controls';
+export type {
+  AssetRowProps,
+  BalanceCardProps,
+  OTPInputProps,
+  PINPadProps,
+  PillButtonProps,
+  PillButtonSize,
+  PillButtonVariant,
+  QuickActionProps,
+  StatusPillProps,
+  StatusPillSize,
+  StatusPillStatus,
+  TextFieldProps,
+  TopBarProps,
+  TxnDirection,
+  TxnRowProps,
+} from './controls';
+export { FailureScreen, OutcomeView, StatusScreen, buildFailures } from './outcome';
+export type {
+  FailureActions,
+  FailureParams,
+  FailureVariant,
+  OutcomeAction,
+  OutcomeContent,
+  OutcomeRow,
+  StatusParams,
+} from './outcome';

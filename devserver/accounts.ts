@@ -108,7 +108,13 @@ export function rememberDevice(state: State, user: UserRow, device: DeviceInput)
     Object.assign(known, { model: device.model, os: device.os, last_seen_at: now });
     return;
   }
-  user.devices.push({ ...device, first_seen_at: now, last_seen_at: now });
+  user.devices.push({
+    ...device,
+    first_seen_at: now,
+    last_seen_at: now,
+    row_id: nextId(state, 'dev'),
+    trusted_at: null,
+  });
 }
 
 /** Every session of the user ends: both tokens of each stop working. */

@@ -8,6 +8,7 @@ import { errorHandler, notFoundHandler } from './problem';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { deviceRoutes } from './routes/devices';
 import { healthRoutes } from './routes/health';
 import { meRoutes } from './routes/me';
 import { moneyRoutes } from './routes/money';
@@ -26,6 +27,7 @@ const ROUTES: readonly RouteModule[] = [
   appRoutes,
   portfolioRoutes,
   moneyRoutes,
+  deviceRoutes,
 ];
 
 const DEV_ROUTES: readonly RouteModule[] = [devRoutes];

@@ -3,7 +3,7 @@ import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 
 import type { IdempotencyEntry } from './idempotency';
 import { seedBankAccounts } from './money';
 import type { BankAccountRow, QuoteRow } from './money';
-import { seedCatalogue, seedPortfolio } from './portfolio';
+import { seedAnchor, seedCatalogue, seedPortfolio } from './portfolio';
 import type { CatalogueRow, NotificationRow, TransactionRow, WalletRow } from './portfolio';
 import type { ProfileRow } from './profiles';
 
@@ -13,11 +13,16 @@ export type KycLevel = 0 | 1 | 2 | 3;
 
 /** A phone that signed in to the account, as its login described it. */
 export type DeviceRow = {
+  /** The phone's own device id. */
   id: string;
   model: string;
   os: string;
   first_seen_at: number;
   last_seen_at: number;
+  /** The server's id for this row, which the device list shows and removal takes. */
+  row_id: string;
+  /** When an e-mailed code proved the account on this phone; withdrawals pause for a day after. */
+  trusted_at: number | null;
 };
 
 export type UserRow = {
@@ -50,7 +55,7 @@ export type SessionRow = {
 
 export type TokenPair = { access_token: string; refresh_token: string };
 
-export type CodePurpose = 'signup' | 'reset';
+export type CodePurpose = 'signup' | 'reset' | 'device';
 
 /** The one live e-mailed code per user and purpose; a new one replaces it. */
 export type CodeRow = {
@@ -246,6 +251,62 @@ const DEMO_USERS: readonly Omit<NewUser, 'password'>[] = [
   { email: 'tunde@kavrel.test', full_name: 'Tunde Bello', kyc_level: 2 },
 ];
 
+type DemoDevice = Pick<DeviceRow, 'id' | 'model' | 'os'> & {
+  /** Milliseconds before the seed anchor. */
+  firstSeenAgo: number;
+  lastSeenAgo: number;
+  trustedAgo: number | null;
+};
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+// Counted back from the seed anchor like the rest of the seed, so two seeds of one day match.
+const DEMO_DEVICES: Readonly<Record<string, readonly DemoDevice[]>> = {
+  'ada@kavrel.test': [
+    {
+      id: '5a3c0e7d9b1f4a2c8e6d0b9f7a5c3e1d',
+      model: 'Samsung Galaxy S23',
+      os: 'android',
+      firstSeenAgo: 41 * DAY,
+      lastSeenAgo: 3 * HOUR,
+      trustedAgo: 41 * DAY,
+    },
+  ],
+  'tunde@kavrel.test': [
+    {
+      id: '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b',
+      model: 'Tecno Camon 20 Pro',
+      os: 'android',
+      firstSeenAgo: 63 * DAY,
+      lastSeenAgo: 2 * DAY,
+      trustedAgo: 63 * DAY,
+    },
+    // Trusted at the anchor itself, so its withdrawal pause lasts the rest of the day.
+    {
+      id: '1f2e3d4c5b6a79880f1e2d3c4b5a6978',
+      model: 'Infinix Hot 40i',
+      os: 'android',
+      firstSeenAgo: 0,
+      lastSeenAgo: 0,
+      trustedAgo: 0,
+    },
+  ],
+};
+
+function seedDevices(state: State, email: string): DeviceRow[] {
+  const anchor = seedAnchor(state);
+  return (DEMO_DEVICES[email] ?? []).map(({ id, model, os, firstSeenAgo, lastSeenAgo, trustedAgo }) => ({
+    id,
+    model,
+    os,
+    first_seen_at: anchor - firstSeenAgo,
+    last_seen_at: anchor - lastSeenAgo,
+    row_id: nextId(state, 'dev'),
+    trusted_at: trustedAgo === null ? null : anchor - trustedAgo,
+  }));
+}
+
 // scrypt is slow on purpose; seeding runs on every reset, so each demo hash is made once.
 const seedHashes = new Map<string, { password_hash: string; password_salt: string }>();
 
@@ -258,6 +319,7 @@ function seedUser(state: State, user: Omit<NewUser, 'password'>): void {
     seedHashes.set(user.email, hash);
   }
   const row: UserRow = { id: nextId(state, 'usr'), ...user, ...hash, confirmed: true, deleted_at: null, devices: [] };
+  row.devices = seedDevices(state, row.email);
   state.users.set(row.id, row);
 }
 

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colorSchemeControl } from '@/platform/colorScheme/memory';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionStatus } from '@/store/sessionStore';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 import { colors } from '@/theme/tokens';
 
+import { currentRoute, nav, open, renderRoot, rootState } from './__tests__/harness';
 import { navigationRef } from './navigationRef';
-import { navigationTheme, RootNavigator } from './RootNavigator';
+import { navigationTheme } from './RootNavigator';
 
 // A pushed screen with state of its own, which also reports the container's theme.
 const mockThemes: unknown[] = [];
@@ -17,7 +16,6 @@ jest.mock('@/navigation/screens', () => {
   const { useTheme } = jest.requireActual('@react-navigation/native');
   const { useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { comingSoon } = jest.requireActual('@/navigation/ComingSoonScreen');
   function NotificationsProbe() {
     const theme = useTheme();
     const [count, setCount] = useState(0);
@@ -29,46 +27,20 @@ jest.mock('@/navigation/screens', () => {
       </Pressable>
     );
   }
-  return {
-    ...jest.requireActual('@/navigation/screens'),
-    // The sign-up screens are tested inside their own providers; here only the routes matter.
-    OnboardingScreen: comingSoon('Onboarding'),
-    WelcomeScreen: comingSoon('Welcome'),
-    CreateAccountScreen: comingSoon('CreateAccount'),
-    VerifyEmailScreen: comingSoon('VerifyEmail'),
-    NotificationsScreen: NotificationsProbe,
-  };
+  return { ...jest.requireActual('@/navigation/__tests__/interimScreens').interimScreens(), NotificationsScreen: NotificationsProbe };
 });
 
 const session = () => useSessionStore.getState();
-const routeName = () => navigationRef.getCurrentRoute()?.name;
-const rootRoutes = () => navigationRef.getRootState().routes.map((route) => route.name);
+const routeName = () => currentRoute()?.name;
+const rootRoutes = () => rootState().routes.map((route) => route.name);
 
 function setStatus(status: SessionStatus) {
   act(() => session().setStatus(status));
 }
 
-async function renderRoot(status: SessionStatus = 'signedOut') {
-  session().setStatus(status);
-  const view = render(
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <RootNavigator />
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-  // The container waits for the launch URL before its first tree.
-  await act(async () => undefined);
-  return view;
-}
-
-function open(name: string, params?: object) {
-  act(() => navigationRef.navigate(...([name, params] as never as [never])));
-}
-
 beforeEach(() => {
   // Held still: the splash timer and the tab pop only run when a test moves the clock.
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
   useSessionStore.setState({ status: 'signedOut', closedNotice: false, user: null, lockedAt: null, pinRecovery: false });
   mockThemes.length = 0;
 });
@@ -116,7 +88,7 @@ describe('RootNavigator trees', () => {
       expect(routeName()).toBe('Notifications');
       expect(screen.getByText('count 2')).toBeTruthy();
     }
-    act(() => navigationRef.goBack());
+    act(() => nav.goBack());
     expect(routeName()).toBe('History');
   });
 
@@ -132,7 +104,7 @@ describe('RootNavigator trees', () => {
 
   it('knows every pushed route of the signed-in tree', async () => {
     await renderRoot('signedIn');
-    expect(navigationRef.getRootState().routeNames).toEqual([
+    expect(rootState().routeNames).toEqual([
       'Tabs',
       'Notifications',
       'Assets',
@@ -167,7 +139,7 @@ describe('account closed notice', () => {
     useSessionStore.setState({ closedNotice: true });
     await renderRoot('signedOut');
     expect(routeName()).toBe('AccountClosed');
-    expect(navigationRef.getRootState().routeNames).toEqual(['AccountClosed', 'Auth']);
+    expect(rootState().routeNames).toEqual(['AccountClosed', 'Auth']);
   });
 });
 

@@ -3,6 +3,7 @@ import type { LinkingOptions, NavigatorScreenParams, ParamListBase, Theme as Nav
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import type { FailureParams } from '@/components/outcome/FailureScreen';
 import { AuthStack } from '@/features/auth/AuthStack';
 import type { AuthStackParamList } from '@/features/auth/AuthStack';
 import { useSessionStore } from '@/store/sessionStore';
@@ -46,7 +47,7 @@ export type RootStackParamList = {
   BuyFlow: FlowParams;
   BuyGate: undefined;
   WithdrawFlow: FlowParams;
-  Failure: Record<string, unknown> | undefined;
+  Failure: FailureParams;
   // Signed out.
   AccountClosed: undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;

@@ -1,29 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WEB_ORIGIN } from '@/api/settings';
 import { linkingControl } from '@/platform/linking/memory';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionStatus } from '@/store/sessionStore';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
+import { currentRoute, renderRoot } from './__tests__/harness';
 import { linking } from './linking';
-import { navigationRef } from './navigationRef';
-import { RootNavigator } from './RootNavigator';
 
-// The sign-up screens are tested inside their own providers; here only the routes matter.
-jest.mock('@/navigation/screens', () => {
-  const { comingSoon } = jest.requireActual('@/navigation/ComingSoonScreen');
-  return {
-    ...jest.requireActual('@/navigation/screens'),
-    OnboardingScreen: comingSoon('Onboarding'),
-    WelcomeScreen: comingSoon('Welcome'),
-    CreateAccountScreen: comingSoon('CreateAccount'),
-    VerifyEmailScreen: comingSoon('VerifyEmail'),
-  };
-});
+jest.mock('@/navigation/screens', () => jest.requireActual('@/navigation/__tests__/interimScreens').interimScreens());
 
 type AnyState = PartialState<NavigationState> | NavigationState;
 
@@ -105,22 +92,15 @@ describe('linking table', () => {
 });
 
 describe('links reaching the navigator', () => {
-  const routeName = () => navigationRef.getCurrentRoute()?.name;
+  const routeName = () => currentRoute()?.name;
 
   async function launch(status: SessionStatus, url: string | null) {
-    useSessionStore.setState({ status, closedNotice: false });
+    useSessionStore.setState({ closedNotice: false });
     linkingControl.setInitialURL(url);
-    render(
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <RootNavigator />
-        </ThemeProvider>
-      </SafeAreaProvider>,
-    );
-    await act(async () => undefined);
+    await renderRoot(status);
   }
 
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
   afterEach(() => jest.useRealTimers());
 
   it.each<[SessionStatus, string, string]>([
@@ -148,7 +128,7 @@ describe('links reaching the navigator', () => {
 
   it('a launch into the onboarding keeps its page', async () => {
     await launch('signedOut', 'kavrel://onboarding?page=2');
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Onboarding', params: { page: 2 } });
+    expect(currentRoute()).toMatchObject({ name: 'Onboarding', params: { page: 2 } });
   });
 
   it('while running, a tab link switches tabs and a mid-journey link changes nothing', async () => {

@@ -4,20 +4,20 @@ import { comingSoon } from './ComingSoonScreen';
 
 // Signed-out journey.
 export { SplashScreen } from '@/features/auth/SplashScreen';
-export const OnboardingScreen = comingSoon('Onboarding');
-export const WelcomeScreen = comingSoon('Welcome');
-export const CreateAccountScreen = comingSoon('CreateAccount');
-export const VerifyEmailScreen = comingSoon('VerifyEmail');
-export const CreatePasswordScreen = comingSoon('CreatePassword');
-export const VerifyDeviceScreen = comingSoon('VerifyDevice');
-export const CreatePinScreen = comingSoon('CreatePin');
-export const BiometricScreen = comingSoon('Biometric');
-export const LoginScreen = comingSoon('Login');
-export const ForgotPasswordScreen = comingSoon('ForgotPassword');
-export const RecoveryEmailScreen = comingSoon('RecoveryEmail');
-export const LockFlow = comingSoon('Lock');
-export const PinRecoveryScreen = comingSoon('PinRecovery');
-export const PinResetScreen = comingSoon('PinReset');
+export { OnboardingScreen } from '@/features/auth/OnboardingScreen';
+export { WelcomeScreen } from '@/features/auth/WelcomeScreen';
+export { CreateAccountScreen } from '@/features/auth/CreateAccountScreen';
+export { VerifyEmailScreen } from '@/features/auth/VerifyEmailScreen';
+export { CreatePasswordScreen } from '@/features/auth/CreatePasswordScreen';
+export { VerifyDeviceScreen } from '@/features/auth/VerifyDeviceScreen';
+export { CreatePinScreen } from '@/features/auth/CreatePinScreen';
+export { BiometricScreen } from '@/features/auth/BiometricScreen';
+export { LoginScreen } from '@/features/auth/LoginScreen';
+export { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
+export { RecoveryEmailScreen } from '@/features/auth/RecoveryEmailScreen';
+export { LockFlow } from '@/features/auth/lock/LockFlow';
+export { PinRecoveryScreen } from '@/features/auth/lock/PinRecoveryScreen';
+export { PinResetScreen } from '@/features/auth/lock/PinResetScreen';
 export const AccountDeletedScreen = comingSoon('AccountClosed');
 
 // Tabs.
@@ -39,4 +39,4 @@ export const SwapStack = comingSoon('SellFlow');
 export const BuyStack = comingSoon('BuyFlow');
 export const BuyGateScreen = comingSoon('BuyGate');
 export const WithdrawStack = comingSoon('WithdrawFlow');
-export const FailureScreen = comingSoon('Failure');
+export { FailureScreen } from '@/components/outcome/FailureScreen';

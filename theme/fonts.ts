@@ -1,6 +1,6 @@
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { HankenGrotesk_400Regular } from '@expo-google-fonts/hanken-grotesk/400Regular';
+import { HankenGrotesk_500Medium } from '@expo-google-fonts/hanken-grotesk/500Medium';
+import { HankenGrotesk_700Bold } from '@expo-google-fonts/hanken-grotesk/700Bold';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
@@ -9,13 +9,13 @@ import { useEffect, useState } from 'react';
 import { fonts } from '@/platform/fonts';
 import type { FontSource } from '@/platform/fonts';
 
-// The Aeonik faces are licensed and not in the repository: DM Sans stands in under
+// The Aeonik faces are licensed and not in the repository: Hanken Grotesk stands in under
 // the Aeonik family names. To use the real files, put them in assets/fonts/ and
 // point the three entries at them, e.g. require('@/assets/fonts/Aeonik-Regular.ttf').
 export const FONT_FACES: Record<string, FontSource> = {
-  'Aeonik-Regular': DMSans_400Regular,
-  'Aeonik-Medium': DMSans_500Medium,
-  'Aeonik-Bold': DMSans_700Bold,
+  'Aeonik-Regular': HankenGrotesk_400Regular,
+  'Aeonik-Medium': HankenGrotesk_500Medium,
+  'Aeonik-Bold': HankenGrotesk_700Bold,
   'Inter-Regular': Inter_400Regular,
   'Inter-SemiBold': Inter_600SemiBold,
   'Inter-Bold': Inter_700Bold,

@@ -74,7 +74,7 @@ export function PINPad({
             {row.map(digitKey)}
           </View>
         ))}
-        <View style={styles.row}>
+        <View testID="pin-last-row" style={styles.row}>
           {biometricAccessory ? (
             <Pressable
               accessibilityRole="button"

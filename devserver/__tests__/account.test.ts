@@ -50,14 +50,17 @@ describe('POST /v1/auth/login', () => {
   });
 
   it('remembers each device once, with when it was first and last seen', async () => {
+    const seeded = structuredClone(server.state.users.get('usr_0001')?.devices ?? []);
     await login(ADA, DEMO_PASSWORD);
     server.advance(60_000);
     await login(ADA, DEMO_PASSWORD, { ...PHONE, model: 'Pixel 8 Pro' });
     await login(ADA, DEMO_PASSWORD, OTHER_PHONE);
 
+    const added = { row_id: expect.stringMatching(/^dev_/), trusted_at: null };
     expect(server.state.users.get('usr_0001')?.devices).toEqual([
-      { ...PHONE, model: 'Pixel 8 Pro', first_seen_at: T0, last_seen_at: T0 + 60_000 },
-      { ...OTHER_PHONE, first_seen_at: T0 + 60_000, last_seen_at: T0 + 60_000 },
+      ...seeded,
+      { ...PHONE, model: 'Pixel 8 Pro', first_seen_at: T0, last_seen_at: T0 + 60_000, ...added },
+      { ...OTHER_PHONE, first_seen_at: T0 + 60_000, last_seen_at: T0 + 60_000, ...added },
     ]);
   });
 
@@ -65,11 +68,12 @@ describe('POST /v1/auth/login', () => {
     ['a wrong password', ADA, 'passw0rd!'],
     ['an unknown address', 'nobody@kavrel.test', DEMO_PASSWORD],
   ])('answers 401 for %s, in words the app files as bad credentials', async (_name, email, password) => {
+    const seeded = structuredClone(server.state.users.get('usr_0001')?.devices);
     const response = await login(email, password);
 
     expectProblem(response, 401, 'INVALID_CREDENTIALS');
     expect(detailOf(response)).toBe('Invalid login credentials');
-    expect(server.state.users.get('usr_0001')?.devices).toEqual([]);
+    expect(server.state.users.get('usr_0001')?.devices).toEqual(seeded);
   });
 
   it('answers 403 for a sign-up that was not confirmed', async () => {

@@ -25,7 +25,8 @@ describe('dev routes', () => {
 
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ scenario: 'default' });
-      const seed = createState();
+      // Seeded device times count from the server's clock.
+      const seed = createState({ now: server.state.now });
       expect(server.state.users).toEqual(seed.users);
       expect(server.state.sessions.size).toBe(0);
       expect(server.state.outbox).toEqual([]);

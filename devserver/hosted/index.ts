@@ -14,5 +14,15 @@ export type { AuthHelpers, AuthRules, CreateUserInput, SessionInfo } from './aut
 export type { MailEntry, MailHelpers, MailKind } from './authMail';
 export type { ChallengeMethod, MintAuthCodeInput, OAuthHelpers } from './authOAuth';
 export { signJwt } from './jwt';
+export { attestationChallenge, FRESH_AUTH_PURPOSES, installSecurityFixture } from './security';
+export type {
+  FreshAuthPurpose,
+  GrantVerdict,
+  HostedDevice,
+  HostedDeviceSeed,
+  OpenChallenge,
+  SecurityFixture,
+  SecurityOptions,
+} from './security';
 export type { JwtClaims } from './jwt';
 export type { FetchLike, HostedDouble, HostedUser, Json, JsonObject, LogEntry, Row } from './types';

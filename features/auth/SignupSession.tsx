@@ -5,6 +5,9 @@ import { auth } from '@/api/authClient';
 
 import { takeInviteCode } from './credentials';
 
+/** What the later sign-up steps say when they find no sign-up under way. */
+export const SIGNUP_EXPIRED = 'That sign-up expired. Start again to continue.';
+
 export type BeginSignupParams = { fullName: string; email: string; referralCode?: string };
 
 export type SignupSession = {

@@ -4,6 +4,7 @@ export type { BrowserService } from './types';
 
 export const browser: BrowserService = {
   open: async (url) => {
-    if (!window.open(url, '_blank', 'noopener')) throw new Error('The browser blocked the sign-in window.');
+    // With "noopener" the browser hands back no window, so there is nothing to check.
+    window.open(url, '_blank', 'noopener');
   },
 };

@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20 },
   inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  input: { ...inputText, color: kitColors.white, padding: 0, margin: 0, outlineWidth: 0 },
+  // The field's own border shows focus; a browser ring on top of it would be a second one.
+  input: { ...inputText, color: kitColors.white, padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
   placeholder: {
     ...inputText,
     position: 'absolute',

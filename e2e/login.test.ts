@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhonePage } from './support/browser';
+import { startStack } from './support/stack';
+import type { Stack } from './support/stack';
+
+// Screenshots go outside the repository; set AUTH_SHOTS to a folder to keep them.
+const SHOTS = process.env.AUTH_SHOTS;
+
+const ADA = 'ada@kavrel.test';
+const PASSWORD = 'Passw0rd!';
+const PIN = '2580';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+  await fetch(`${stack.apiUrl}/v1/__dev/reset`, { method: 'POST' });
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/login-${name}.png` });
+}
+
+/** The last code the development server e-mailed to the address, or null when none went out. */
+async function lastCode(address: string): Promise<string | null> {
+  const response = await fetch(`${stack.apiUrl}/v1/__dev/emails/${encodeURIComponent(address)}/last-code`);
+  if (response.status === 404) return null;
+  assert.equal(response.status, 200);
+  const { code } = (await response.json()) as { code: string };
+  return code;
+}
+
+async function waitForCode(address: string, other: string | null = null): Promise<string> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const code = await lastCode(address);
+    if (code !== null && code !== other) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no new code was e-mailed to ${address}`);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function logIn(page: Page): Promise<void> {
+  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await page.getByLabel('Email address', { exact: true }).fill(ADA);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await button(page, 'Log in').click();
+}
+
+/** Signed in: the tab bar of the signed-in tree is on screen. */
+async function waitForTabs(page: Page): Promise<void> {
+  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+}
+
+test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later signs in again straight away', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+
+  await page.goto(`${stack.appUrl}/login`);
+  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  const logInButton = button(page, 'Log in');
+  assert.equal(await logInButton.getAttribute('aria-disabled'), 'true');
+  await page.waitForTimeout(300);
+  await shot(page, '01-login-empty');
+  await page.getByLabel('Email address', { exact: true }).fill(ADA);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  assert.notEqual(await logInButton.getAttribute('aria-disabled'), 'true');
+  await shot(page, '02-login-filled');
+  await logInButton.click();
+
+  // A phone the account has never seen proves the account's e-mail first.
+  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
+  await page
+    .getByText(`This is the first time you have logged in on this device. Enter the 6-digit code sent to ${ADA}.`)
+    .waitFor();
+  const code = await waitForCode(ADA);
+  assert.match(code, /^\d{6}$/);
+  const resend = button(page, 'Resend code');
+  assert.equal(await resend.getAttribute('aria-disabled'), 'true');
+  await shot(page, '03-verify-device');
+  await page.getByTestId('code-input').fill(code);
+  await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();
+  await shot(page, '04-verify-device-filled');
+  await button(page, 'Verify device').click();
+
+  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await page.getByText('Device verified — set your login PIN.').waitFor();
+  await shot(page, '05-create-pin');
+  const [pinBoxes, confirmBoxes] = [page.getByTestId('code-input').nth(0), page.getByTestId('code-input').nth(1)];
+  await pinBoxes.fill('1234');
+  await confirmBoxes.fill('1234');
+  await page.getByText('Choose a less predictable PIN.').waitFor();
+  assert.equal(await button(page, 'Create PIN').getAttribute('aria-disabled'), 'true');
+  await shot(page, '06-create-pin-weak');
+  await pinBoxes.fill(PIN);
+  await confirmBoxes.fill('2581');
+  await page.getByText('PINs do not match yet.').waitFor();
+  await confirmBoxes.fill(PIN);
+  await page.getByText('Avoid sequences and repeated digits such as 1234 or 0000.').waitFor();
+  await shot(page, '07-create-pin-ready');
+  await button(page, 'Create PIN').click();
+
+  // The web has no biometric hardware: the step is skipped.
+  await page.getByText('Enable biometrics').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(300);
+  await shot(page, '08-biometrics');
+  await button(page, 'Not now').click();
+
+  await waitForTabs(page);
+  await shot(page, '09-signed-in');
+
+  // Sign-out is not reachable from the screens yet, so the session is ended by hand: the REST
+  // tokens live in the web secure store under the "secure:" prefix. The device id and the PIN
+  // record stay, so the reload is the same phone with the same PIN.
+  await page.evaluate(() => {
+    localStorage.removeItem('secure:kavrel.auth.accessToken');
+    localStorage.removeItem('secure:kavrel.auth.refreshToken');
+  });
+  await page.goto(`${stack.appUrl}/login`);
+  await logIn(page);
+
+  // A trusted phone holding Ada's PIN goes straight in: no new code, no PIN step.
+  await waitForTabs(page);
+  assert.equal(await lastCode(ADA), code);
+  assert.equal(await page.getByText('Verify this device').count(), 0);
+  await shot(page, '10-signed-in-again');
+  assert.deepEqual(errors, []);
+});
+
+test('a wrong password is refused with the auth copy and the form keeps its text', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await page.goto(`${stack.appUrl}/login`);
+  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await page.getByLabel('Email address', { exact: true }).fill(ADA);
+  await page.getByLabel('Password', { exact: true }).fill('Passw0rd?');
+  await button(page, 'Log in').click();
+
+  await page.getByText('That email and password do not match. Try again.').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), ADA);
+  assert.notEqual(await button(page, 'Log in').getAttribute('aria-disabled'), 'true');
+  await shot(page, '11-login-refused');
+  assert.deepEqual(errors, []);
+});

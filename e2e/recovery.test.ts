@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhonePage } from './support/browser';
+import { startStack } from './support/stack';
+import type { Stack } from './support/stack';
+
+// Screenshots go outside the repository; set AUTH_SHOTS to a folder to keep them.
+const SHOTS = process.env.AUTH_SHOTS;
+
+const ADA = 'ada@kavrel.test';
+const OLD_PASSWORD = 'Passw0rd!';
+const NEW_PASSWORD = 'Kavrel!2025';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+  await fetch(`${stack.apiUrl}/v1/__dev/reset`, { method: 'POST' });
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/recovery-${name}.png` });
+}
+
+async function lastCode(address: string): Promise<string> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const response = await fetch(`${stack.apiUrl}/v1/__dev/emails/${encodeURIComponent(address)}/last-code`);
+    if (response.status === 200) return ((await response.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no code was e-mailed to ${address}`);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function logIn(page: Page, password: string): Promise<void> {
+  await page.getByLabel('Email address', { exact: true }).fill(ADA);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await button(page, 'Log in').click();
+}
+
+test('a forgotten password is reset with an e-mailed code, and only the new one signs in', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+
+  await page.goto(`${stack.appUrl}/login`);
+  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await page.getByText('Forgot password?', { exact: true }).click();
+
+  await page.getByText('Enter the email address linked to your Kavrel account.', { exact: false }).waitFor();
+  const send = button(page, 'Send verification code');
+  const email = page.getByLabel('Email address', { exact: true });
+  await page.waitForTimeout(300);
+  await shot(page, '01-forgot-empty');
+
+  // An address without an account is refused under the field.
+  await email.fill('nobody@kavrel.test');
+  await send.click();
+  await page.getByText('That email has no Kavrel account.').waitFor({ timeout: 10_000 });
+  assert.equal(await send.getAttribute('aria-disabled'), 'true');
+  await shot(page, '02-forgot-no-account');
+
+  await email.fill('  Ada@Kavrel.test ');
+  assert.equal(await page.getByText('That email has no Kavrel account.').count(), 0);
+  await shot(page, '03-forgot-filled');
+  await send.click();
+
+  await page.getByText('Check your email').waitFor({ timeout: 10_000 });
+  await page.getByText(`Enter the 6-digit code sent to ${ADA} to reset your password.`).waitFor();
+  await page.getByText('Resend in 00:4', { exact: false }).waitFor();
+  await shot(page, '04-recovery-code');
+  const code = await lastCode(ADA);
+  assert.match(code, /^\d{6}$/);
+  await page.getByTestId('code-input').fill(code);
+  await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();
+  await shot(page, '05-recovery-code-filled');
+  await button(page, 'Verify code').click();
+
+  await page.getByText('Set a new password').waitFor({ timeout: 10_000 });
+  await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
+  await page.getByLabel('Confirm password', { exact: true }).fill(NEW_PASSWORD);
+  await shot(page, '06-new-password');
+  await button(page, 'Save new password').click();
+
+  await page.getByText('Password updated. Log in to continue.').waitFor({ timeout: 10_000 });
+  await page.getByText('Welcome back').waitFor();
+  await shot(page, '07-back-at-login');
+
+  await logIn(page, OLD_PASSWORD);
+  await page.getByText('That email and password do not match. Try again.').waitFor({ timeout: 10_000 });
+
+  await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
+  await button(page, 'Log in').click();
+  // Signed in: this browser is a phone the account has not seen, so the device check follows.
+  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
+  await shot(page, '08-signed-in-new-password');
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhonePage } from './support/browser';
+import { startStack } from './support/stack';
+import type { Stack } from './support/stack';
+
+// Screenshots go outside the repository; set SIGNUP_SHOTS to a folder to keep them.
+const SHOTS = process.env.SIGNUP_SHOTS;
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+  await fetch(`${stack.apiUrl}/v1/__dev/reset`, { method: 'POST' });
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function lastCode(address: string): Promise<string> {
+  const response = await fetch(`${stack.apiUrl}/v1/__dev/emails/${encodeURIComponent(address)}/last-code`);
+  assert.equal(response.status, 200, `no code was e-mailed to ${address}`);
+  const { code } = (await response.json()) as { code: string };
+  return code;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('a new user goes from the splash to the e-mailed code and on to the PIN step', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  const address = `new.user.${Date.now()}@kavrel.test`;
+  const password = 'Kavrel!2024';
+
+  await page.goto(stack.appUrl);
+  await page.getByText('Kavrel', { exact: true }).waitFor({ timeout: 20_000 });
+  await shot(page, '01-splash');
+
+  // A first visit: the splash hands over to the onboarding slides.
+  await page.getByText('Crypto exchange in easy taps').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await shot(page, '02-onboarding-crypto');
+  await button(page, 'Next slide').first().click();
+  await page.getByText('Trade gift cards at high rates').waitFor();
+  await page.waitForTimeout(800);
+  await shot(page, '03-onboarding-giftcards');
+  await button(page, 'Next slide').nth(1).click();
+  await page.waitForTimeout(800);
+  await shot(page, '04-onboarding-bills');
+  await button(page, 'Done').click();
+
+  await page.getByText('Welcome to Kavrel').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('kavrel.onboarding.seen')), '1');
+  await page.waitForTimeout(400);
+  await shot(page, '05-welcome');
+  await button(page, 'Continue with Google').click();
+  const soon = page.getByText('Social login is coming soon. Use your email for now.');
+  await soon.waitFor();
+  await soon.waitFor({ state: 'detached', timeout: 6_000 });
+  await button(page, 'Create account').click();
+
+  await page.getByText('Create your account').waitFor();
+  const cont = button(page, 'Continue');
+  await shot(page, '06-create-account-empty');
+  const email = page.getByLabel('Email address', { exact: true });
+  await page.getByLabel('Full name', { exact: true }).fill('Ngozi Okafor');
+  // A demo user's address is refused, in the field, before anything is created.
+  await email.fill('ada@kavrel.test');
+  assert.equal(await cont.getAttribute('aria-disabled'), 'true');
+  await page.getByRole('checkbox').click();
+  assert.notEqual(await cont.getAttribute('aria-disabled'), 'true');
+  await cont.click();
+  await page.getByText('That email already has a Kavrel account. Log in instead.').waitFor();
+  assert.equal(await cont.getAttribute('aria-disabled'), 'true');
+  await shot(page, '07-create-account-taken');
+  await email.fill(address);
+  assert.notEqual(await cont.getAttribute('aria-disabled'), 'true');
+  await shot(page, '07-create-account-filled');
+  await cont.click();
+
+  await page.getByText('Create a password').waitFor();
+  const create = button(page, 'Create account');
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Confirm password', { exact: true }).fill('Kavrel!202');
+  await page.getByText('Passwords do not match yet.').waitFor();
+  assert.equal(await create.getAttribute('aria-disabled'), 'true');
+  await shot(page, '08-password-mismatch');
+  await page.getByLabel('Confirm password', { exact: true }).fill(password);
+  await page.getByText('Passwords do not match yet.').waitFor({ state: 'detached' });
+  await shot(page, '09-password-ready');
+  await create.click();
+
+  await page.getByText('Verify your email').waitFor();
+  await page.getByText(`Enter the 6-digit code sent to ${address}.`).waitFor();
+  await page.getByText('Resend in 00:4', { exact: false }).waitFor();
+  await shot(page, '10-verify-email');
+  const code = await lastCode(address);
+  assert.match(code, /^\d{6}$/);
+  await page.getByTestId('code-input').fill(code);
+  await page.getByText(code[5]!, { exact: true }).waitFor();
+  await shot(page, '11-verify-email-filled');
+  await button(page, 'Verify email').click();
+
+  // The code is accepted and the PIN step opens (its own screen, or the stand-in until it lands).
+  await page.getByText(/Create your login PIN|CreatePin isn't ready yet\./).waitFor({ timeout: 10_000 });
+  await shot(page, '12-after-code');
+  assert.deepEqual(errors, []);
+});

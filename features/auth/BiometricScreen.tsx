@@ -1,0 +1,107 @@
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { auth, seedSessionCache } from '@/api/authClient';
+import { toAuthMessage } from '@/api/authErrors';
+import { Text } from '@/components/Text';
+import { enableBiometricUnlock } from '@/security/biometric';
+import { useSessionStore } from '@/store/sessionStore';
+import { useUIStore } from '@/store/uiStore';
+
+import type { AuthStackParamList } from './AuthStack';
+import {
+  AuthContent,
+  AuthPrimary,
+  AuthScreen,
+  AuthSecondary,
+  AuthSubtitle,
+  AuthTitle,
+  BiometricCard,
+  InfoCard,
+  kitColors,
+} from './kit';
+import { takePendingPin } from './pendingPin';
+import { useSignupSession } from './SignupSession';
+
+export type BiometricScreenProps = NativeStackScreenProps<AuthStackParamList, 'Biometric'>;
+
+/** The last set-up step: optionally puts the new PIN behind the phone's biometric prompt, then signs in. */
+export function BiometricScreen({ navigation }: BiometricScreenProps) {
+  const signup = useSignupSession();
+  const showToast = useUIStore((state) => state.showToast);
+  const [busy, setBusy] = useState(false);
+  // Guards the press itself: a second tap can arrive before the busy state has re-rendered.
+  const running = useRef(false);
+
+  const finish = async (enable: boolean) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    // Taken once: a failed first run must not offer the PIN to a second one.
+    const pin = takePendingPin();
+    const stop = () => {
+      running.current = false;
+      setBusy(false);
+    };
+    try {
+      if (enable && pin !== null && !(await enableBiometricUnlock(pin))) {
+        showToast('Biometric unlock is not set up. You can turn it on later in Profile → Biometric.', 'info');
+      }
+      const session = useSessionStore.getState();
+      const user = session.user ?? (await auth.currentUser());
+      if (user) {
+        await seedSessionCache(user);
+        signup.clear();
+        session.setUser(user);
+        // The root navigator swaps the auth stack out; this screen goes with it.
+        session.setStatus('signedIn');
+        return;
+      }
+      signup.clear();
+      showToast('Your session expired. Log in to continue.', 'error');
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+      stop();
+    } catch (error) {
+      showToast(toAuthMessage(error), 'error');
+      stop();
+    }
+  };
+
+  return (
+    <AuthScreen onBack={() => navigation.goBack()}>
+      <AuthContent>
+        <AuthTitle>Enable biometrics</AuthTitle>
+        <AuthSubtitle>Use your face or fingerprint to unlock the app faster on this device.</AuthSubtitle>
+        <BiometricCard />
+      </AuthContent>
+      <InfoCard
+        top={412}
+        title="Your biometric data is private"
+        body="Your device handles authentication. Kavrel never receives your fingerprint or face data."
+      />
+      <View style={styles.actions}>
+        <AuthPrimary
+          label={busy ? 'Finishing up…' : 'Enable biometric unlock'}
+          onPress={busy ? undefined : () => void finish(true)}
+        />
+        <AuthSecondary label="Not now" onPress={busy ? undefined : () => void finish(false)} style={styles.secondary} />
+        <Text style={styles.footer}>You can turn this on later in Profile → Biometric.</Text>
+      </View>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { position: 'absolute', top: 548, left: 32, width: 311 },
+  secondary: { marginTop: 12 },
+  footer: {
+    marginTop: 18,
+    textAlign: 'center',
+    color: kitColors.note,
+    fontFamily: 'Aeonik-Regular',
+    fontSize: 13,
+    lineHeight: 18,
+  },
+});

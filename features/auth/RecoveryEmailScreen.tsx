@@ -1,0 +1,103 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import { auth } from '@/api/authClient';
+import { toAuthMessage } from '@/api/authErrors';
+import { useUIStore } from '@/store/uiStore';
+
+import type { AuthStackParamList } from './AuthStack';
+import {
+  AuthCaption,
+  AuthContent,
+  AuthLinkRow,
+  AuthOtp,
+  AuthPrimary,
+  AuthScreen,
+  AuthSubtitle,
+  AuthTitle,
+  InfoCard,
+  OtpMeta,
+} from './kit';
+
+export type RecoveryEmailScreenProps = NativeStackScreenProps<AuthStackParamList, 'RecoveryEmail'>;
+
+const CODE_LENGTH = 6;
+
+/** Second recovery step: the mailed reset code, which opens the new-password screen. */
+export function RecoveryEmailScreen({ navigation, route }: RecoveryEmailScreenProps) {
+  const email = route.params?.email ?? '';
+  const showToast = useUIStore((state) => state.showToast);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const canVerify = code.length === CODE_LENGTH && !busy;
+
+  const verify = async () => {
+    // Opened without an address (a bare deep link) there is nothing to check the code against.
+    if (!canVerify || !email || running.current) return;
+    running.current = true;
+    Keyboard.dismiss();
+    setBusy(true);
+    try {
+      await auth.verifyRecoveryOtp({ email, code });
+      navigation.navigate('CreatePassword', { mode: 'reset' });
+    } catch (error) {
+      showToast(toAuthMessage(error), 'error');
+      setCode('');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const resend = async () => {
+    if (!email) return;
+    try {
+      await auth.resendRecoveryOtp({ email });
+      showToast('We sent a new code to your email', 'success');
+    } catch (error) {
+      showToast(toAuthMessage(error), 'error');
+    }
+  };
+
+  return (
+    <AuthScreen onBack={() => navigation.goBack()}>
+      <AuthContent>
+        <AuthTitle>Check your email</AuthTitle>
+        <AuthSubtitle>
+          Enter the 6-digit code sent to {email || 'your email address'} to reset your password.
+        </AuthSubtitle>
+        <AuthCaption style={styles.caption}>Verification code</AuthCaption>
+        <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} autoFocus />
+        <OtpMeta onResend={() => void resend()} />
+        <AuthPrimary
+          label={busy ? 'Verifying…' : 'Verify code'}
+          onPress={() => void verify()}
+          disabled={!canVerify}
+          style={styles.primary}
+        />
+      </AuthContent>
+      <InfoCard
+        top={INFO_TOP}
+        title="Keep your code private"
+        body="Kavrel will never ask you to share your password reset code."
+      />
+      <AuthLinkRow
+        prompt="Entered the wrong email?"
+        action="Go back"
+        onPress={() => navigation.goBack()}
+        style={styles.linkRow}
+      />
+    </AuthScreen>
+  );
+}
+
+const INFO_TOP = 532;
+
+const styles = StyleSheet.create({
+  caption: { marginTop: 28 },
+  primary: { marginTop: 28 },
+  linkRow: { position: 'absolute', top: INFO_TOP + 104 + 24, left: 32, width: 311 },
+});

@@ -1,0 +1,14 @@
+export { LockFlow } from './LockFlow';
+export type { LockFlowState } from './LockFlow';
+export { LockScreen, VERDICT_DELAY_MS } from './LockScreen';
+export type { LockScreenProps } from './LockScreen';
+export { PinRecoveryView, maskEmail } from './PinRecoveryView';
+export type { PinRecoveryViewProps } from './PinRecoveryView';
+export { PinResetView, DECISION_DELAY_MS, RESET_STEPS } from './PinResetView';
+export type { PinResetViewProps } from './PinResetView';
+export { PinRecoveryScreen } from './PinRecoveryScreen';
+export type { PinRecoveryScreenProps } from './PinRecoveryScreen';
+export { PinResetScreen } from './PinResetScreen';
+export type { PinResetScreenProps } from './PinResetScreen';
+export { LOCK_DARK, LOCK_LIGHT, useLockColors } from './lockColors';
+export type { LockColors } from './lockColors';
