@@ -104,7 +104,7 @@ test('a new user goes from the splash to the e-mailed code and on to the PIN ste
   const code = await lastCode(address);
   assert.match(code, /^\d{6}$/);
   await page.getByTestId('code-input').fill(code);
-  await page.getByText(code[5]!, { exact: true }).waitFor();
+  await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();
   await shot(page, '11-verify-email-filled');
   await button(page, 'Verify email').click();
 
