@@ -1,12 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { upload } from '@/platform/upload';
-import { useSessionStore } from '@/store/sessionStore';
-import type { SessionStatus } from '@/store/sessionStore';
 
 import { api } from './client';
 import { profileAvatar, profilePatch, PUBLIC_AVATAR_BASE } from './profileValidators';
 import type { ProfilePatch } from './profileValidators';
+import { useDataEnabled } from './queries';
 import { queryClient } from './queryClient';
 import { BACKEND, SUPABASE_PUBLISHABLE_KEY, SUPABASE_URL } from './settings';
 import { supabase } from './supabase';
@@ -261,26 +260,19 @@ export async function fetchDeletionBlockersSupabase(): Promise<DeletionBlocker[]
   return (await rpc<DeletionBlocker[] | null>('my_account_deletion_blockers')) ?? [];
 }
 
-export function isSessionActive(status: SessionStatus): boolean {
-  return status === 'signedIn' || status === 'locked';
-}
-
-function useSessionActive(): boolean {
-  return isSessionActive(useSessionStore((state) => state.status));
-}
 
 export function useProfileQuery() {
-  const active = useSessionActive();
+  const active = useDataEnabled();
   return useQuery({ queryKey: ['profile'], queryFn: getMe, enabled: active, staleTime: 60_000 });
 }
 
 export function useReferralsQuery() {
-  const active = useSessionActive();
+  const active = useDataEnabled();
   return useQuery({ queryKey: ['referrals'], queryFn: fetchReferralSummary, enabled: active, staleTime: 60_000 });
 }
 
 export function useReferralTermsQuery() {
-  const active = useSessionActive();
+  const active = useDataEnabled();
   return useQuery({
     queryKey: ['referral-terms'],
     queryFn: fetchReferralTerms,
@@ -290,7 +282,7 @@ export function useReferralTermsQuery() {
 }
 
 export function useCreatorQuery() {
-  const active = useSessionActive();
+  const active = useDataEnabled();
   return useQuery({
     queryKey: ['creator'],
     queryFn: fetchCreatorSummary,
@@ -300,7 +292,7 @@ export function useCreatorQuery() {
 }
 
 export function useMyLimitsQuery() {
-  const active = useSessionActive();
+  const active = useDataEnabled();
   return useQuery({
     queryKey: ['my-limits'],
     queryFn: fetchMyLimitsSupabase,
@@ -311,7 +303,7 @@ export function useMyLimitsQuery() {
 
 /** Always stale, so every screen that mounts it asks again. */
 export function useDeletionBlockersQuery() {
-  const active = useSessionActive();
+  const active = useDataEnabled();
   return useQuery({
     queryKey: ['deletion-blockers'],
     queryFn: fetchDeletionBlockersSupabase,

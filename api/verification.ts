@@ -3,12 +3,12 @@ import { useQuery } from '@tanstack/react-query';
 
 import { fileInfo } from '@/platform/fileInfo';
 import { upload } from '@/platform/upload';
-import { useSessionStore } from '@/store/sessionStore';
 
 import { api } from './client';
 import { ApiError, isProblem } from './problem';
 import type { Problem } from './problem';
-import { hostedSession, isSessionActive, storageHeaders, storageObjectUrl } from './profile';
+import { hostedSession, storageHeaders, storageObjectUrl } from './profile';
+import { useDataEnabled } from './queries';
 import { BACKEND } from './settings';
 import { supabase } from './supabase';
 
@@ -238,7 +238,7 @@ export async function fetchIdReview(): Promise<IdReview | null> {
 }
 
 export function useIdReviewQuery() {
-  const active = isSessionActive(useSessionStore((state) => state.status));
+  const active = useDataEnabled();
   return useQuery({
     queryKey: ['kyc-review'],
     queryFn: fetchIdReview,

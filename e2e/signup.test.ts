@@ -34,7 +34,7 @@ async function lastCode(address: string): Promise<string> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('a new user goes from the splash to the e-mailed code and on to the PIN step', async () => {
+test('a new user goes from the splash through password, e-mailed code, PIN and biometrics to the tabs', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   const address = `new.user.${Date.now()}@kavrel.test`;
   const password = 'Kavrel!2024';
@@ -108,8 +108,22 @@ test('a new user goes from the splash to the e-mailed code and on to the PIN ste
   await shot(page, '11-verify-email-filled');
   await button(page, 'Verify email').click();
 
-  // The code is accepted and the PIN step opens (its own screen, or the stand-in until it lands).
-  await page.getByText(/Create your login PIN|CreatePin isn't ready yet\./).waitFor({ timeout: 10_000 });
-  await shot(page, '12-after-code');
+  // The code is accepted and the PIN step opens; a predictable PIN is refused.
+  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await shot(page, '12-create-pin');
+  const [pinBoxes, confirmBoxes] = [page.getByTestId('code-input').nth(0), page.getByTestId('code-input').nth(1)];
+  await pinBoxes.fill('0000');
+  await confirmBoxes.fill('0000');
+  await page.getByText('Choose a less predictable PIN.').waitFor();
+  assert.equal(await button(page, 'Create PIN').getAttribute('aria-disabled'), 'true');
+  await pinBoxes.fill('4827');
+  await confirmBoxes.fill('4827');
+  await button(page, 'Create PIN').click();
+
+  // The web has no biometric hardware: the last step is skipped and the user lands signed in.
+  await page.getByText('Enable biometrics').waitFor({ timeout: 10_000 });
+  await button(page, 'Not now').click();
+  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+  await shot(page, '13-signed-in');
   assert.deepEqual(errors, []);
 });
