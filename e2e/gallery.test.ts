@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { openPhonePage } from './support/browser';
-import { startStack } from './support/stack';
-import type { Stack } from './support/stack';
+import { stackPerFile } from './support/stack';
 
 // Outside the repository: the picture is for people to look at, not to commit.
 const SCREENSHOT = join(tmpdir(), 'kavrel-gallery.png');
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 test('the component gallery opens at /__gallery, scrolls at the phone size and draws without page errors', async () => {
   const { page, errors } = await openPhonePage(stack.browser);

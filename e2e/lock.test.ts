@@ -1,41 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openPhonePage } from './support/browser';
-import { startStack } from './support/stack';
-import type { Stack } from './support/stack';
+import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set LOCK_SHOTS to a folder to keep them.
-const SHOTS = process.env.LOCK_SHOTS;
+const shot = screenshots(process.env.LOCK_SHOTS);
 const EMAIL = 'ada@kavrel.test';
 const PASSWORD = 'Passw0rd!';
 const PIN = '2580';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-  await fetch(`${stack.apiUrl}/v1/__dev/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  await stack?.stop();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function lastCode(address: string): Promise<string> {
-  const response = await fetch(`${stack.apiUrl}/v1/__dev/emails/${encodeURIComponent(address)}/last-code`);
-  assert.equal(response.status, 200, `no code was e-mailed to ${address}`);
-  const { code } = (await response.json()) as { code: string };
-  return code;
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const stack = stackPerFile({ resetDevState: true });
 
 async function typePin(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await button(page, digit).click();
@@ -46,12 +24,10 @@ async function logInAndSetPin(page: Page): Promise<void> {
   await page.goto(stack.appUrl);
   await button(page, 'Log in').waitFor({ timeout: 20_000 });
   await button(page, 'Log in').click();
-  await page.getByLabel('Email address', { exact: true }).fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await button(page, 'Log in').click();
+  await submitLogIn(page, EMAIL, PASSWORD);
 
   await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
-  const code = await lastCode(EMAIL);
+  const code = await waitForCode(stack, EMAIL);
   await page.getByTestId('code-input').fill(code);
   await button(page, 'Verify device').click();
 

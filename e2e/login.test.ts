@@ -1,59 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openPhonePage } from './support/browser';
-import { startStack } from './support/stack';
-import type { Stack } from './support/stack';
+import { button, lastCode, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set AUTH_SHOTS to a folder to keep them.
-const SHOTS = process.env.AUTH_SHOTS;
+const shot = screenshots(process.env.AUTH_SHOTS, 'login-');
 
 const ADA = 'ada@kavrel.test';
 const PASSWORD = 'Passw0rd!';
 const PIN = '2580';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-  await fetch(`${stack.apiUrl}/v1/__dev/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  await stack?.stop();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/login-${name}.png` });
-}
-
-/** The last code the development server e-mailed to the address, or null when none went out. */
-async function lastCode(address: string): Promise<string | null> {
-  const response = await fetch(`${stack.apiUrl}/v1/__dev/emails/${encodeURIComponent(address)}/last-code`);
-  if (response.status === 404) return null;
-  assert.equal(response.status, 200);
-  const { code } = (await response.json()) as { code: string };
-  return code;
-}
-
-async function waitForCode(address: string, other: string | null = null): Promise<string> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    const code = await lastCode(address);
-    if (code !== null && code !== other) return code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no new code was e-mailed to ${address}`);
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const stack = stackPerFile({ resetDevState: true });
 
 async function logIn(page: Page): Promise<void> {
   await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Email address', { exact: true }).fill(ADA);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await button(page, 'Log in').click();
+  await submitLogIn(page, ADA, PASSWORD);
 }
 
 /** Signed in: the tab bar of the signed-in tree is on screen. */
@@ -81,7 +46,7 @@ test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later s
   await page
     .getByText(`This is the first time you have logged in on this device. Enter the 6-digit code sent to ${ADA}.`)
     .waitFor();
-  const code = await waitForCode(ADA);
+  const code = await waitForCode(stack, ADA);
   assert.match(code, /^\d{6}$/);
   const resend = button(page, 'Resend code');
   assert.equal(await resend.getAttribute('aria-disabled'), 'true');
@@ -129,7 +94,7 @@ test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later s
 
   // A trusted phone holding Ada's PIN goes straight in: no new code, no PIN step.
   await waitForTabs(page);
-  assert.equal(await lastCode(ADA), code);
+  assert.equal(await lastCode(stack, ADA), code);
   assert.equal(await page.getByText('Verify this device').count(), 0);
   await shot(page, '10-signed-in-again');
   assert.deepEqual(errors, []);
@@ -139,9 +104,7 @@ test('a wrong password is refused with the auth copy and the form keeps its text
   const { page, errors } = await openPhonePage(stack.browser);
   await page.goto(`${stack.appUrl}/login`);
   await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Email address', { exact: true }).fill(ADA);
-  await page.getByLabel('Password', { exact: true }).fill('Passw0rd?');
-  await button(page, 'Log in').click();
+  await submitLogIn(page, ADA, 'Passw0rd?');
 
   await page.getByText('That email and password do not match. Try again.').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), ADA);

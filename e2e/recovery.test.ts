@@ -1,50 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { test } from 'node:test';
 
 import { openPhonePage } from './support/browser';
-import { startStack } from './support/stack';
-import type { Stack } from './support/stack';
+import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set AUTH_SHOTS to a folder to keep them.
-const SHOTS = process.env.AUTH_SHOTS;
+const shot = screenshots(process.env.AUTH_SHOTS, 'recovery-');
 
 const ADA = 'ada@kavrel.test';
 const OLD_PASSWORD = 'Passw0rd!';
 const NEW_PASSWORD = 'Kavrel!2025';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-  await fetch(`${stack.apiUrl}/v1/__dev/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  await stack?.stop();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/recovery-${name}.png` });
-}
-
-async function lastCode(address: string): Promise<string> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    const response = await fetch(`${stack.apiUrl}/v1/__dev/emails/${encodeURIComponent(address)}/last-code`);
-    if (response.status === 200) return ((await response.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code was e-mailed to ${address}`);
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function logIn(page: Page, password: string): Promise<void> {
-  await page.getByLabel('Email address', { exact: true }).fill(ADA);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await button(page, 'Log in').click();
-}
+const stack = stackPerFile({ resetDevState: true });
 
 test('a forgotten password is reset with an e-mailed code, and only the new one signs in', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
@@ -75,7 +43,7 @@ test('a forgotten password is reset with an e-mailed code, and only the new one 
   await page.getByText(`Enter the 6-digit code sent to ${ADA} to reset your password.`).waitFor();
   await page.getByText('Resend in 00:4', { exact: false }).waitFor();
   await shot(page, '04-recovery-code');
-  const code = await lastCode(ADA);
+  const code = await waitForCode(stack, ADA);
   assert.match(code, /^\d{6}$/);
   await page.getByTestId('code-input').fill(code);
   await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();
@@ -92,7 +60,7 @@ test('a forgotten password is reset with an e-mailed code, and only the new one 
   await page.getByText('Welcome back').waitFor();
   await shot(page, '07-back-at-login');
 
-  await logIn(page, OLD_PASSWORD);
+  await submitLogIn(page, ADA, OLD_PASSWORD);
   await page.getByText('That email and password do not match. Try again.').waitFor({ timeout: 10_000 });
 
   await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);

@@ -1,38 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { test } from 'node:test';
 
 import { openPhonePage } from './support/browser';
-import { startStack } from './support/stack';
-import type { Stack } from './support/stack';
+import { button, screenshots, waitForCode } from './support/journey';
+import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set SIGNUP_SHOTS to a folder to keep them.
-const SHOTS = process.env.SIGNUP_SHOTS;
+const shot = screenshots(process.env.SIGNUP_SHOTS);
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-  await fetch(`${stack.apiUrl}/v1/__dev/reset`, { method: 'POST' });
-});
-
-after(async () => {
-  await stack?.stop();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function lastCode(address: string): Promise<string> {
-  const response = await fetch(`${stack.apiUrl}/v1/__dev/emails/${encodeURIComponent(address)}/last-code`);
-  assert.equal(response.status, 200, `no code was e-mailed to ${address}`);
-  const { code } = (await response.json()) as { code: string };
-  return code;
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const stack = stackPerFile({ resetDevState: true });
 
 test('a new user goes from the splash through password, e-mailed code, PIN and biometrics to the tabs', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
@@ -101,7 +77,7 @@ test('a new user goes from the splash through password, e-mailed code, PIN and b
   await page.getByText(`Enter the 6-digit code sent to ${address}.`).waitFor();
   await page.getByText('Resend in 00:4', { exact: false }).waitFor();
   await shot(page, '10-verify-email');
-  const code = await lastCode(address);
+  const code = await waitForCode(stack, address);
   assert.match(code, /^\d{6}$/);
   await page.getByTestId('code-input').fill(code);
   await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { openPhonePage } from './support/browser';
-import { startStack } from './support/stack';
-import type { Stack } from './support/stack';
+import { stackPerFile } from './support/stack';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackPerFile();
 
 test('the web build loads without page errors and mounts its root view once the fonts settle', async () => {
   const { page, errors } = await openPhonePage(stack.browser);

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -44,5 +45,39 @@ export async function startStack(): Promise<Stack> {
       await new Promise<void>((done) => (server as Server).close(() => done()));
       await stopApi();
     },
+  };
+}
+
+/**
+ * Starts the stack before the file's tests and stops it after them. The returned object reads
+ * through to the running stack, so a file can hold it in a const from the start.
+ * `resetDevState` empties the development server's accounts, codes and e-mails first.
+ */
+export function stackPerFile({ resetDevState = false }: { resetDevState?: boolean } = {}): Stack {
+  let running: Stack | undefined;
+  const current = (): Stack => {
+    if (!running) throw new Error('the stack is used before it has started');
+    return running;
+  };
+  before(async () => {
+    running = await startStack();
+    if (resetDevState) await fetch(`${running.apiUrl}/v1/__dev/reset`, { method: 'POST' });
+  });
+  after(async () => {
+    await running?.stop();
+  });
+  return {
+    get appUrl() {
+      return current().appUrl;
+    },
+    get apiUrl() {
+      return current().apiUrl;
+    },
+    get browser() {
+      return current().browser;
+    },
+    stopApi: () => current().stopApi(),
+    startApi: () => current().startApi(),
+    stop: () => current().stop(),
   };
 }
