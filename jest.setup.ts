@@ -1,4 +1,7 @@
 // Every device service runs on its in-memory double under Jest.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { QueryClient } from '@tanstack/react-query';
+
 import { accessibilityControl } from '@/platform/accessibility/memory';
 import { appStateControl } from '@/platform/appState/memory';
 import { backHandlerControl } from '@/platform/backHandler/memory';
@@ -47,6 +50,38 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The hosted client's realtime part needs a WebSocket constructor when it is created.
 globalThis.WebSocket ??= require('ws').WebSocket;
+
+// The app-wide clients, recorded as each module registry loads them (jest.resetModules builds new
+// ones), so teardown touches only what a test loaded and loads nothing itself.
+const mockAppQueryClients = new Set<QueryClient>();
+const mockHostedClients = new Set<SupabaseClient>();
+jest.mock('@/api/queryClient', () => {
+  const actual = jest.requireActual<typeof import('@/api/queryClient')>('@/api/queryClient');
+  mockAppQueryClients.add(actual.queryClient);
+  return actual;
+});
+jest.mock('@/api/supabase', () => {
+  const actual = jest.requireActual<typeof import('@/api/supabase')>('@/api/supabase');
+  mockHostedClients.add(actual.supabase);
+  return actual;
+});
+
+// A cached query or mutation holds a five-minute collection timer once its last observer leaves,
+// which keeps the worker alive. Cleared before each test and after the file, not in afterEach:
+// a test's own afterEach (RNTL cleanup) unmounts after ours and would re-arm the timer on a query
+// already dropped from the cache, where no later clear can reach it.
+function clearAppQueryClients(): void {
+  for (const client of mockAppQueryClients) client.clear();
+}
+beforeEach(clearAppQueryClients);
+afterAll(clearAppQueryClients);
+
+// A refresh ticker left running would send token refreshes into the next test; a spied stop is the test's own.
+afterEach(() => {
+  for (const client of mockHostedClients) {
+    if (!jest.isMockFunction(client.auth.stopAutoRefresh)) void client.auth.stopAutoRefresh();
+  }
+});
 
 afterEach(() => {
   accessibilityControl.reset();

@@ -64,7 +64,7 @@ function countRequests(): void {
 
 // Some steps leave the event loop (the client's PKCE digest runs on the thread pool), so a fixed
 // number of turns is not enough: settling waits for a stretch of real time with no request open.
-const QUIET_NS = 20_000_000n;
+const QUIET_NS = 75_000_000n;
 const LIMIT_NS = 3_000_000_000n;
 // Taken at load, before a test fakes the clocks (hrtime included).
 const realClock = process.hrtime.bigint;
