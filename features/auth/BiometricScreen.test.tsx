@@ -57,7 +57,8 @@ describe('BiometricScreen finishing sign-up', () => {
     expect(session().status).toBe('signedIn');
     expect(session().user).toEqual(ADA);
     expect(queryClient.getQueryData(SESSION_QUERY_KEY)).toEqual(ADA);
-    expect(signupSession().started).toBe(false);
+    // The provider's own state update may land a render after the status change.
+    await until(() => !signupSession().started);
     expect(biometricsControl.prompts).toHaveLength(0);
     expect(await isBiometricUnlockEnabled()).toBe(false);
     expect(takePendingPin()).toBeNull();
@@ -131,7 +132,7 @@ describe('BiometricScreen without a user', () => {
     expect(lastToast()).toEqual({ message: 'Your session expired. Log in to continue.', tone: 'error' });
     expect(stackRoutes()).toEqual(['Login']);
     expect(session().status).toBe('signedOut');
-    expect(signupSession().started).toBe(false);
+    await until(() => !signupSession().started);
   });
 
   it('after a failed first run, a second press finds no PIN and signs in without biometrics', async () => {
