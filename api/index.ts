@@ -4,4 +4,5 @@ export { ApiError, isProblem, toErrorMessage } from './problem';
 export type { Problem } from './problem';
 export { API_BASE_URL } from './settings';
 export { queryClient } from './queryClient';
+export { fetchLatestRelease } from './release';
 export { toSessionUser } from './restAuth';
