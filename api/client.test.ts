@@ -175,6 +175,36 @@ describe('token refresh after a 401', () => {
     expect(requestsTo(REFRESH, fake.calls)).toHaveLength(0);
   });
 
+  it.each([
+    ['a wrong PIN', 'AUTH_REAUTH_FAILED'],
+    ['a refused step-up', 'FRESH_AUTH_REQUIRED'],
+  ])('hands %s straight to the caller: sent once, no refresh', async (_name, code) => {
+    await storeSessionTokens('access-1', 'refresh-1');
+    fake = installFakeFetch((call) =>
+      call.url === REFRESH
+        ? { status: 200, body: { access_token: 'access-2', refresh_token: 'refresh-2' } }
+        : { status: 401, body: { type: 'about:blank', title: 'Incorrect PIN', status: 401, code } },
+    );
+    const error = (await api.post('/transactions/withdraw', { amount: 5000 }, { idempotencyKey: 'k' }).catch(
+      (e: unknown) => e,
+    )) as ApiError;
+    expect(error.problem.code).toBe(code);
+    expect(fake.calls.map((call) => call.url)).toEqual([`${API_BASE_URL}/transactions/withdraw`]);
+    expect(tokens()).toEqual({ access: 'access-1', refresh: 'refresh-1' });
+  });
+
+  it('refreshes for the session-ended code', async () => {
+    await storeSessionTokens('access-1', 'refresh-1');
+    fake = installFakeFetch((call) => {
+      if (call.url === REFRESH) return { status: 200, body: { access_token: 'access-2', refresh_token: 'refresh-2' } };
+      return call.headers.Authorization === 'Bearer access-2'
+        ? { status: 200, body: { ok: true } }
+        : { status: 401, body: { type: 'about:blank', title: 'Unauthorized', status: 401, code: 'UNAUTHORIZED' } };
+    });
+    await expect(api.get('/me')).resolves.toEqual({ ok: true });
+    expect(requestsTo(REFRESH, fake.calls)).toHaveLength(1);
+  });
+
   it.each([400, 401, 403])('clears both tokens when the refresh is refused with %i', async (status) => {
     await storeSessionTokens('access-1', 'refresh-1');
     fake = installFakeFetch(tokenServer(() => ({ status, body: { type: 'about:blank', title: 'No', status } })));

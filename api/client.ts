@@ -79,14 +79,38 @@ async function send(path: string, options: RequestOptions): Promise<Response> {
   });
 }
 
+/** Codes of a 401 that means the session itself ended; any other coded 401 is the request's own refusal. */
+const SESSION_ENDED_CODES: ReadonlySet<string> = new Set(['UNAUTHORIZED']);
+
+// A wrong PIN or a refused step-up is answered 401 too, but refreshing would only send it again.
+function sessionEnded(parsed: unknown): boolean {
+  if (!isProblem(parsed) || parsed.code === undefined) return true;
+  return SESSION_ENDED_CODES.has(parsed.code);
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  return text === '' ? null : JSON.parse(text);
+}
+
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   let response = await send(path, options);
-  if (response.status === 401 && !options.anonymous && (await sharedRefresh()) === 'retry') {
-    response = await send(path, options);
+  if (response.status === 401 && !options.anonymous) {
+    let first: unknown;
+    try {
+      first = await readBody(response);
+    } catch {
+      first = null;
+    }
+    if (!sessionEnded(first)) throw new ApiError(isProblem(first) ? first : defaultProblem(401));
+    if ((await sharedRefresh()) === 'retry') {
+      response = await send(path, options);
+    } else {
+      throw new ApiError(isProblem(first) ? first : defaultProblem(401));
+    }
   }
   if (response.status === 204) return undefined as T;
-  const text = await response.text();
-  const parsed: unknown = text === '' ? null : JSON.parse(text);
+  const parsed = await readBody(response);
   if (response.ok) return parsed as T;
   throw new ApiError(isProblem(parsed) ? parsed : defaultProblem(response.status));
 }

@@ -43,13 +43,14 @@ describe('REST wallet backend', () => {
       quote_id: quote.quote_id,
       address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
       network: 'Tron (TRC20)',
-      client_request_id: UUID,
+      idempotencyKey: UUID,
       auth: { pin: '1234' },
     };
     const result = await sendCrypto(request);
     const [sendRequest] = backends.sent.slice(-1);
     expect(new URL(sendRequest!.url).pathname).toBe('/v1/transactions/send');
-    expect(sendRequest!.body).toEqual(request);
+    const { idempotencyKey: _key, ...fields } = request;
+    expect(sendRequest!.body).toEqual({ ...fields, client_request_id: UUID });
     expect(sendRequest!.headers['idempotency-key']).toBe(UUID);
 
     const sent = await mockPortfolio.getTransaction(result.transaction_id);

@@ -193,7 +193,7 @@ describe('send quote', () => {
         quote_id: quote.quote_id,
         address: 'TQ1',
         network: 'Tron (TRC20)',
-        client_request_id: UUID,
+        idempotencyKey: UUID,
         auth: { pin: '1234' },
       }),
     ).rejects.toThrow(INVALID_QUOTE);
@@ -220,7 +220,7 @@ describe('hosted send', () => {
     quote_id: 'local:usdt|Tron (TRC20):25.5',
     address: '  TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE ',
     network: 'Tron (TRC20)',
-    client_request_id: UUID,
+    idempotencyKey: UUID,
     auth: { pin: '1234' },
     ...overrides,
   });

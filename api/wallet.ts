@@ -2,8 +2,8 @@ import { getDeviceId } from '@/security/device';
 import { signMoneyRequest } from '@/security/deviceKey';
 
 import { api, shortKey } from './client';
+import { KEY_IN_USE, MONEY_PATIENCE_MS, movePending, restMoveFailure, withPatience } from './money/outcome';
 import { floorToAsset, liveBalance, liveMinTrade, liveNgnRate, livePrice, liveWithdrawFee } from './liveRegistries';
-import { ApiError } from './problem';
 import { BACKEND } from './settings';
 import { supabase } from './supabase';
 
@@ -41,8 +41,11 @@ export type SendRequest = {
   quote_id: string;
   address: string;
   network: string;
-  /** Idempotency key and signed request id; kept by the send flow until its form changes. */
-  client_request_id: string;
+  /**
+   * The intent's key, sent as `client_request_id` and signed as the request id; the send flow
+   * keeps it until its form changes, so every retry of one send carries it.
+   */
+  idempotencyKey: string;
   auth: { pin?: string };
 };
 
@@ -155,6 +158,8 @@ const INVALID_QUOTE = 'That quote is no longer valid — please re-enter the amo
 
 type WithdrawAnswer = { code?: unknown; status?: unknown; title?: unknown };
 
+const SEND_STILL_RUNNING = new Set<unknown>(['WITHDRAWAL_REQUEST_PENDING', KEY_IN_USE]);
+
 async function readAnswer(response: Response | undefined): Promise<WithdrawAnswer | null> {
   if (!response) return null;
   try {
@@ -211,7 +216,7 @@ export const supabaseWallet: WalletBackend = {
     const network = quoteNetwork || request.network || null;
     const signature = await signMoneyRequest({
       endpoint: 'wallet-withdraw',
-      requestId: request.client_request_id,
+      requestId: request.idempotencyKey,
       amount,
       asset: `${symbol.trim()}:${network?.trim() ?? ''}`,
       destination: request.address.trim(),
@@ -224,23 +229,19 @@ export const supabaseWallet: WalletBackend = {
         network,
         amount,
         destination: request.address,
-        client_request_id: request.client_request_id,
+        client_request_id: request.idempotencyKey,
         device_id: await getDeviceId(),
         ...(pin === undefined ? {} : { pin }),
       },
+      timeout: MONEY_PATIENCE_MS,
     });
     if (!error) return data as SendResult;
 
     // The server may have taken the request even though no clear answer came back.
     const answer = await readAnswer(response);
     const status = typeof answer?.status === 'number' ? answer.status : null;
-    if (!answer || answer.code === 'WITHDRAWAL_REQUEST_PENDING' || (status !== null && status >= 500)) {
-      throw new ApiError({
-        type: 'about:blank',
-        title: 'The withdrawal request could not be confirmed.',
-        status: status ?? 503,
-        code: 'SEND_PENDING',
-      });
+    if (!answer || SEND_STILL_RUNNING.has(answer.code) || (status !== null && status >= 500)) {
+      throw movePending('send', status);
     }
     throw new Error(
       typeof answer.title === 'string' && answer.title !== '' ? answer.title : 'The withdrawal could not be requested.',
@@ -258,8 +259,22 @@ export const mockWallet: WalletBackend = {
     return true;
   },
   createSendQuote: (from) => api.post<Quote>('/quotes', { flow: 'send', from }, { idempotencyKey: shortKey() }),
-  sendCrypto: (request) =>
-    api.post<SendResult>('/transactions/send', request, { idempotencyKey: request.client_request_id }),
+  async sendCrypto(request) {
+    const body = {
+      quote_id: request.quote_id,
+      address: request.address,
+      network: request.network,
+      client_request_id: request.idempotencyKey,
+      auth: request.auth,
+    };
+    try {
+      return await withPatience((signal) =>
+        api.post<SendResult>('/transactions/send', body, { idempotencyKey: request.idempotencyKey, signal }),
+      );
+    } catch (error) {
+      throw restMoveFailure('send', error);
+    }
+  },
 };
 
 const wallet: WalletBackend = BACKEND === 'mock' ? mockWallet : supabaseWallet;

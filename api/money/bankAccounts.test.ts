@@ -90,9 +90,11 @@ describe('fetchBankAccounts on the hosted backend', () => {
 
 describe('adding and looking up accounts on the hosted backend', () => {
   it('adds through "bank-account-add" and gives the server answer', async () => {
-    const added = await addBankAccount({ bank_code: '50211', account_number: '2233445566' });
+    const added = await addBankAccount({ bank_code: '50211', account_number: '2233445566', idempotencyKey: 'add-1' });
     expect(added).toEqual({ id: 'ba-1', account_name: HOLDER_NAME, bank_name: 'Kuda' });
-    expect(server.bodiesOf('bank-account-add')).toEqual([{ bank_code: '50211', account_number: '2233445566' }]);
+    expect(server.bodiesOf('bank-account-add')).toEqual([
+      { bank_code: '50211', account_number: '2233445566', idempotency_key: 'add-1' },
+    ]);
     await expect(fetchBankAccounts()).resolves.toMatchObject([{ id: 'ba-1', bank_name: 'Kuda' }]);
   });
 
@@ -104,7 +106,7 @@ describe('adding and looking up accounts on the hosted backend', () => {
   });
 
   it.each([
-    ['add', () => addBankAccount({ bank_code: '058', account_number: '12345' })],
+    ['add', () => addBankAccount({ bank_code: '058', account_number: '12345', idempotencyKey: 'add-2' })],
     ['resolve', () => resolveBankAccount({ bank_code: '058', account_number: '12345' })],
   ])('%s: a problem answer is raised as ApiError', async (_case, run) => {
     const error = await failureOf(run());

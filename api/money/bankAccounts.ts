@@ -1,8 +1,15 @@
 import { api } from '@/api/client';
 import { supabase } from '@/api/supabase';
 
+import { invokeMoneyFunction } from './outcome';
 import { invokeServerFunction, serverError } from './serverFunction';
-import type { AddedBankAccount, BankAccount, BankAccountInput, ResolvedBankAccount } from './types';
+import type {
+  AddedBankAccount,
+  BankAccount,
+  BankAccountInput,
+  NewBankAccountRequest,
+  ResolvedBankAccount,
+} from './types';
 
 /** The banks of the bank picker with their codes, in the picker's order. */
 export const BANK_CODES: readonly (readonly [name: string, code: string])[] = [
@@ -41,8 +48,12 @@ export async function fetchBankAccountsSupabase(): Promise<BankAccount[]> {
   return (data ?? []) as BankAccount[];
 }
 
-export function addBankAccountSupabase(input: BankAccountInput): Promise<AddedBankAccount> {
-  return invokeServerFunction<AddedBankAccount>('bank-account-add', { ...input });
+export function addBankAccountSupabase(request: NewBankAccountRequest): Promise<AddedBankAccount> {
+  return invokeMoneyFunction<AddedBankAccount>('bankAccount', 'bank-account-add', {
+    bank_code: request.bank_code,
+    account_number: request.account_number,
+    idempotency_key: request.idempotencyKey,
+  });
 }
 
 export function resolveBankAccountSupabase(input: BankAccountInput): Promise<ResolvedBankAccount> {

@@ -1,4 +1,3 @@
-import { FunctionsFetchError, FunctionsHttpError } from '@supabase/supabase-js';
 
 import { ApiError } from '@/api/problem';
 import { FunctionProblem, RpcError } from '@/devserver/hosted';
@@ -16,8 +15,6 @@ const mockKey = createNodeDeviceKey();
 const mockDeviceModule: Partial<KavrelDeviceKeyModule> = {};
 jest.mock('@/modules/kavrel-device-key/src', () => ({ loadKavrelDeviceKey: () => mockDeviceModule }));
 
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const SHORT_KEY = /^[0-9a-z]+-[0-9a-z]{1,10}$/;
 const BILL_KEY = '0e9d8c7b-6a59-4483-9271-605f4e3d2c1b';
 
 let clock = Date.UTC(2026, 5, 1, 9);
@@ -110,13 +107,6 @@ describe('payBill on the hosted backend', () => {
     await expect(payBill(airtime({ service: 'electricity' }))).resolves.toMatchObject({ token: '1234-5678-9012' });
   });
 
-  it('makes a new UUID when the bill comes without a key', async () => {
-    await payBill(airtime({ idempotencyKey: undefined }));
-    const key = String(billCalls()[0]?.idempotency_key);
-    expect(key).toMatch(UUID_V4);
-    expect(signedTexts()[0]?.split('\n')[4]).toBe(key);
-  });
-
   it.each<[string, number, string]>([
     ['a wrong PIN', 0, 'AUTH_REAUTH_FAILED'],
     ['a locked PIN entry', 5, 'PIN_LOCKED'],
@@ -133,7 +123,7 @@ describe('payBill on the hosted backend', () => {
   it('a bill retried after a network failure goes under the same key and signed id, and is paid once', async () => {
     server.double.faults.add({ kind: 'drop', path: '/functions/v1/bill-pay' });
     const lost = await failureOf(payBill(airtime()));
-    expect(lost).toBeInstanceOf(FunctionsFetchError);
+    expect((lost as ApiError).problem).toMatchObject({ code: 'BILL_PENDING', status: 503 });
 
     await expect(payBill(airtime())).resolves.toMatchObject({ transaction_id: '7001' });
     expect(billCalls().map((body) => body.idempotency_key)).toEqual([BILL_KEY, BILL_KEY]);
@@ -141,7 +131,7 @@ describe('payBill on the hosted backend', () => {
     expect(server.bills).toHaveLength(1);
   });
 
-  it('raises a problem body as ApiError and anything else as the hosted client error', async () => {
+  it('raises a problem body as ApiError and a 5xx without one as pending', async () => {
     server.double.functions.define('bill-pay', () => {
       throw new FunctionProblem(409, 'BILL_REFUND_PENDING', 'A refund for this bill is on its way.', 'Refund pending');
     });
@@ -150,7 +140,10 @@ describe('payBill on the hosted backend', () => {
     expect((refused as ApiError).problem).toMatchObject({ status: 409, code: 'BILL_REFUND_PENDING' });
 
     server.double.faults.add({ kind: 'status', status: 502, path: '/functions/v1/bill-pay' });
-    expect(await failureOf(payBill(airtime()))).toBeInstanceOf(FunctionsHttpError);
+    expect(((await failureOf(payBill(airtime()))) as ApiError).problem).toMatchObject({
+      code: 'BILL_PENDING',
+      status: 502,
+    });
   });
 });
 
@@ -187,11 +180,13 @@ describe('createBuyIntent on the hosted backend', () => {
   const pendingProblem = () =>
     new FunctionProblem(409, 'ACCOUNT_VERIFICATION_PENDING', 'Your account is still being set up.', 'Almost ready');
 
-  it('sends the asset in upper case under a short key and passes the answer on whole', async () => {
+  it("sends the asset in upper case under the intent's key and passes the answer on whole", async () => {
     server.double.functions.define('buy-intent', () => ({ body: INTENT }));
-    await expect(createBuyIntent({ asset: 'usdt', ngn_amount: 165_000 })).resolves.toEqual(INTENT);
+    await expect(createBuyIntent({ asset: 'usdt', ngn_amount: 165_000, idempotencyKey: 'buy-1' })).resolves.toEqual(
+      INTENT,
+    );
     const [body] = server.bodiesOf('buy-intent');
-    expect(body).toEqual({ asset: 'USDT', ngn_amount: 165_000, idempotency_key: expect.stringMatching(SHORT_KEY) });
+    expect(body).toEqual({ asset: 'USDT', ngn_amount: 165_000, idempotency_key: 'buy-1' });
   });
 
   it('retries every 2 s while the account is being verified, under one key', async () => {
@@ -201,7 +196,7 @@ describe('createBuyIntent on the hosted backend', () => {
       if (attempts < 4) throw pendingProblem();
       return { body: INTENT };
     });
-    await expect(settle(createBuyIntent({ asset: 'btc', ngn_amount: 50_000 }))).resolves.toEqual(INTENT);
+    await expect(settle(createBuyIntent({ asset: 'btc', ngn_amount: 50_000, idempotencyKey: 'buy-2' }))).resolves.toEqual(INTENT);
     expect(Date.now() - clock).toBe(6000);
     const bodies = server.bodiesOf('buy-intent');
     expect(bodies).toHaveLength(4);
@@ -212,7 +207,7 @@ describe('createBuyIntent on the hosted backend', () => {
     server.double.functions.define('buy-intent', () => {
       throw pendingProblem();
     });
-    const error = await settle(createBuyIntent({ asset: 'btc', ngn_amount: 50_000 })).catch((e: unknown) => e);
+    const error = await settle(createBuyIntent({ asset: 'btc', ngn_amount: 50_000, idempotencyKey: 'buy-2' })).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).problem).toMatchObject({ status: 409, code: 'ACCOUNT_VERIFICATION_PENDING' });
     // Attempts at 0 s, 2 s, … 120 s: the last starts at the end of the budget.
@@ -231,19 +226,19 @@ describe('createBuyIntent on the hosted backend', () => {
       (error) => error instanceof ApiError && error.problem.code === 'BUY_LIMIT_REACHED',
     ],
     [
-      'a failure without a problem',
+      'a 5xx without a problem as pending',
       () => server.double.faults.add({ kind: 'status', status: 502, path: '/functions/v1/buy-intent' }),
-      (error) => error instanceof FunctionsHttpError,
+      (error) => error instanceof ApiError && error.problem.code === 'BUY_PENDING' && error.status === 502,
     ],
     [
-      'a network failure',
+      'a lost answer as pending',
       () => server.double.faults.add({ kind: 'drop', path: '/functions/v1/buy-intent' }),
-      (error) => error instanceof FunctionsFetchError,
+      (error) => error instanceof ApiError && error.problem.code === 'BUY_PENDING' && error.status === 503,
     ],
   ])('raises %s at once, without a retry', async (_case, arrange, expected) => {
     server.double.functions.define('buy-intent', () => ({ body: INTENT }));
     arrange();
-    const error = await settle(createBuyIntent({ asset: 'btc', ngn_amount: 50_000 })).catch((e: unknown) => e);
+    const error = await settle(createBuyIntent({ asset: 'btc', ngn_amount: 50_000, idempotencyKey: 'buy-2' })).catch((e: unknown) => e);
     expect(expected(error)).toBe(true);
     expect(server.bodiesOf('buy-intent')).toHaveLength(1);
   });

@@ -1,12 +1,10 @@
-import { shortKey } from '@/api/client';
 import { ApiError } from '@/api/problem';
 import { supabase } from '@/api/supabase';
-import { crypto } from '@/platform/crypto';
 import { getDeviceId } from '@/security/device';
 import { signMoneyRequest } from '@/security/deviceKey';
 
+import { invokeMoneyFunction } from './outcome';
 import { requireDevicePin } from './pinGate';
-import { invokeServerFunction } from './serverFunction';
 import type { BillPayRequest, BillPayResult, BuyIntent, BuyIntentRequest, BuyStage } from './types';
 
 export const ACCOUNT_VERIFICATION_PENDING = 'ACCOUNT_VERIFICATION_PENDING';
@@ -29,7 +27,7 @@ type BillAnswer = { transaction_id?: unknown; status?: unknown; ref?: unknown; t
 
 export async function payBillSupabase(request: BillPayRequest): Promise<BillPayResult> {
   await requireDevicePin(request.auth?.pin);
-  const key = request.idempotencyKey || crypto.randomUUID();
+  const key = request.idempotencyKey;
   const signature = await signMoneyRequest({
     endpoint: 'bill-pay',
     requestId: key,
@@ -37,7 +35,7 @@ export async function payBillSupabase(request: BillPayRequest): Promise<BillPayR
     asset: 'NGN',
     destination: billDestination(request),
   });
-  const answer = await invokeServerFunction<BillAnswer>('bill-pay', {
+  const answer = await invokeMoneyFunction<BillAnswer>('bill', 'bill-pay', {
     ...signature,
     service: request.service,
     provider: request.provider,
@@ -63,14 +61,17 @@ function verificationPending(error: unknown): boolean {
   return error instanceof ApiError && error.problem.code === ACCOUNT_VERIFICATION_PENDING;
 }
 
-/** Retries while the account's verification is still settling, under one key for every attempt. */
+/** Retries while the account's verification is still settling, under the caller's key for every attempt. */
 export async function createBuyIntentSupabase(request: BuyIntentRequest): Promise<BuyIntent> {
-  const key = shortKey();
   const started = Date.now();
-  const body = { asset: request.asset.toUpperCase(), ngn_amount: request.ngn_amount, idempotency_key: key };
+  const body = {
+    asset: request.asset.toUpperCase(),
+    ngn_amount: request.ngn_amount,
+    idempotency_key: request.idempotencyKey,
+  };
   for (;;) {
     try {
-      return await invokeServerFunction<BuyIntent>('buy-intent', body);
+      return await invokeMoneyFunction<BuyIntent>('buy', 'buy-intent', body);
     } catch (error) {
       if (!verificationPending(error) || Date.now() - started + BUY_INTENT_RETRY_MS > BUY_INTENT_BUDGET_MS) throw error;
       await pause(BUY_INTENT_RETRY_MS);

@@ -17,6 +17,8 @@ import {
   setDefaultBankAccountSupabase,
 } from './bankAccounts';
 import { createBuyIntentSupabase, payBillSupabase } from './bills';
+import { restMoveFailure, withPatience } from './outcome';
+import type { MoneyMove } from './outcome';
 import { createSwapQuote, sellForNairaSupabase } from './sale';
 import type {
   AddedBankAccount,
@@ -26,6 +28,7 @@ import type {
   BillPayResult,
   BuyIntent,
   BuyIntentRequest,
+  NewBankAccountRequest,
   ResolvedBankAccount,
   SaleRequest,
   SaleResult,
@@ -33,16 +36,13 @@ import type {
   WithdrawalRequest,
   WithdrawalResult,
 } from './types';
-import {
-  fetchTransactionSupabase,
-  restWithdrawalFailure,
-  withdrawalRequestId,
-  withdrawToBankSupabase,
-} from './withdraw';
+import { fetchTransactionSupabase, withdrawToBankSupabase } from './withdraw';
 
 export { requireDevicePin } from './pinGate';
 export { createSwapQuote, sellForNairaSupabase, SALE_QUOTE_TTL_MS, toMinorString } from './sale';
-export { fetchTransactionSupabase, withdrawPending, withdrawToBankSupabase } from './withdraw';
+export { fetchTransactionSupabase, withdrawToBankSupabase } from './withdraw';
+export { isMovePending, MONEY_PATIENCE_MS, movePending, newIdempotencyKey } from './outcome';
+export type { MoneyMove } from './outcome';
 export {
   ACCOUNT_VERIFICATION_PENDING,
   billDestination,
@@ -63,6 +63,8 @@ export type {
   BuyIntentRequest,
   BuyStage,
   FreshAuthGrant,
+  IntentKey,
+  NewBankAccountRequest,
   ResolvedBankAccount,
   SaleRequest,
   SaleResult,
@@ -95,15 +97,22 @@ export function sendCrypto(request: SendRequest): Promise<SendResult> {
   return sendWithWallet(request);
 }
 
-export function sellForNaira(request: SaleRequest): Promise<SaleResult> {
-  if (hosted()) return sellForNairaSupabase(request);
-  return api.post<SaleResult>('/transactions/swap', request, { idempotencyKey: shortKey() });
+/** One REST money request under the intent's key; an unknown outcome raises the move's pending problem. */
+async function postMove<T>(move: MoneyMove, path: string, body: unknown, idempotencyKey: string): Promise<T> {
+  try {
+    return await withPatience((signal) => api.post<T>(path, body, { idempotencyKey, signal }));
+  } catch (error) {
+    throw restMoveFailure(move, error);
+  }
 }
 
-/**
- * Raises `WITHDRAW_PENDING` when the outcome is unknown; retry that withdrawal with the same
- * `requestId` so the server sees the same idempotency key.
- */
+export function sellForNaira(request: SaleRequest): Promise<SaleResult> {
+  if (hosted()) return sellForNairaSupabase(request);
+  const body = { quote_id: request.quote_id, auth: request.auth, idempotency_key: request.idempotencyKey };
+  return postMove('sale', '/transactions/swap', body, request.idempotencyKey);
+}
+
+/** Raises `WITHDRAW_PENDING` when the outcome is unknown; the retry passes the same `idempotencyKey`. */
 export async function withdrawToBank(request: WithdrawalRequest): Promise<WithdrawalResult> {
   if (hosted()) return withdrawToBankSupabase(request);
   const body = {
@@ -112,24 +121,19 @@ export async function withdrawToBank(request: WithdrawalRequest): Promise<Withdr
     auth: request.auth,
     device_id: await getDeviceId(),
   };
-  try {
-    return await api.post<WithdrawalResult>('/transactions/withdraw', body, {
-      idempotencyKey: withdrawalRequestId(request, shortKey),
-    });
-  } catch (error) {
-    throw restWithdrawalFailure(error);
-  }
+  return postMove('withdrawal', '/transactions/withdraw', body, request.idempotencyKey);
 }
 
 export function payBill(request: BillPayRequest): Promise<BillPayResult> {
   if (hosted()) return payBillSupabase(request);
-  const { billerCode: _billerCode, itemCode: _itemCode, idempotencyKey, ...body } = request;
-  return api.post<BillPayResult>('/bills/pay', body, { idempotencyKey: idempotencyKey || shortKey() });
+  const { service, provider, target, amount, auth } = request;
+  return postMove('bill', '/bills/pay', { service, provider, target, amount, auth }, request.idempotencyKey);
 }
 
 export function createBuyIntent(request: BuyIntentRequest): Promise<BuyIntent> {
   if (hosted()) return createBuyIntentSupabase(request);
-  return api.post<BuyIntent>('/transactions/buy/intent', request, { idempotencyKey: shortKey() });
+  const body = { asset: request.asset, ngn_amount: request.ngn_amount };
+  return postMove('buy', '/transactions/buy/intent', body, request.idempotencyKey);
 }
 
 /** Hosted: the id, reference and status; REST: the server's whole transaction record. */
@@ -143,9 +147,10 @@ export function fetchBankAccounts(): Promise<BankAccount[]> {
   return api.get<BankAccount[]>('/bank-accounts');
 }
 
-export function addBankAccount(input: BankAccountInput): Promise<AddedBankAccount> {
-  if (hosted()) return addBankAccountSupabase(input);
-  return api.post<AddedBankAccount>('/bank-accounts', input, { idempotencyKey: shortKey() });
+export function addBankAccount(request: NewBankAccountRequest): Promise<AddedBankAccount> {
+  if (hosted()) return addBankAccountSupabase(request);
+  const body = { bank_code: request.bank_code, account_number: request.account_number };
+  return postMove('bankAccount', '/bank-accounts', body, request.idempotencyKey);
 }
 
 export async function resolveBankAccount(input: BankAccountInput): Promise<ResolvedBankAccount> {

@@ -125,13 +125,13 @@ describe('quotes and sales on the REST backend', () => {
     });
   });
 
-  it('sells with the body unchanged and a short key in the header', async () => {
+  it("sells with the intent's key in the body and in the header", async () => {
     const { quote_id } = await createQuote({ flow: 'swap', from: { asset: 'usdt', amount: 10 } });
-    const sale = { quote_id, auth: { pin: PIN }, idempotency_key: REQUEST_ID };
+    const sale = { quote_id, auth: { pin: PIN }, idempotencyKey: REQUEST_ID };
     await expect(sellForNaira(sale)).resolves.toMatchObject({ transaction_id: expect.any(String) });
     const request = onlyTo('POST', '/transactions/swap');
-    expect(request.body).toEqual(sale);
-    expect(request.headers['idempotency-key']).toMatch(SHORT_KEY);
+    expect(request.body).toEqual({ quote_id, auth: { pin: PIN }, idempotency_key: REQUEST_ID });
+    expect(request.headers['idempotency-key']).toBe(REQUEST_ID);
   });
 });
 
@@ -140,6 +140,7 @@ describe('withdrawToBank on the REST backend', () => {
     amount: 1500,
     bank_account_id: await defaultAccountId(),
     auth: { pin: PIN },
+    idempotencyKey: REQUEST_ID,
     freshAuth: {
       grantSecret: 'grant-1',
       sessionId: 'session-1',
@@ -149,7 +150,7 @@ describe('withdrawToBank on the REST backend', () => {
     ...overrides,
   });
 
-  it('posts the amount, account, PIN and device id, without the grant, under a short key', async () => {
+  it("posts the amount, account, PIN and device id, without the grant, under the intent's key", async () => {
     const request = await withdrawal();
     await expect(withdrawToBank(request)).resolves.toMatchObject({ transaction_id: expect.any(String), fee: 100 });
     const sent = onlyTo('POST', '/transactions/withdraw');
@@ -159,11 +160,11 @@ describe('withdrawToBank on the REST backend', () => {
       auth: { pin: PIN },
       device_id: await getDeviceId(),
     });
-    expect(sent.headers['idempotency-key']).toMatch(SHORT_KEY);
+    expect(sent.headers['idempotency-key']).toBe(REQUEST_ID);
   });
 
   it('raises a wrong PIN as the server problem, not as pending', async () => {
-    await withdrawToBank(await withdrawal());
+    await withdrawToBank(await withdrawal({ idempotencyKey: 'first' }));
     const error = await failureOf(withdrawToBank(await withdrawal({ auth: { pin: '0000' } })));
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).problem).toMatchObject({ status: 401, code: 'AUTH_REAUTH_FAILED' });
@@ -205,7 +206,7 @@ describe('withdrawToBank on the REST backend', () => {
   });
 
   it('a lost answer retried with the same request id reuses the key, and the money moves once', async () => {
-    const request = await withdrawal({ requestId: REQUEST_ID });
+    const request = await withdrawal();
     const before = await nairaBalance();
     intercept = atWithdraw(() => 'drop');
     const lost = await failureOf(withdrawToBank(request));
@@ -264,25 +265,22 @@ describe('bills and buy intents on the REST backend', () => {
     await expect(nairaBalance()).resolves.toBe(before - 500);
   });
 
-  it('takes a fresh short key for a bill without one', async () => {
-    await payBill(bill({ idempotencyKey: undefined }));
-    expect(onlyTo('POST', '/bills/pay').headers['idempotency-key']).toMatch(SHORT_KEY);
-  });
-
-  it('posts a buy intent unchanged under a short key', async () => {
-    const intent = await createBuyIntent({ asset: 'usdt', ngn_amount: 16_500 });
+  it("posts a buy intent's asset and amount under the intent's key", async () => {
+    const intent = await createBuyIntent({ asset: 'usdt', ngn_amount: 16_500, idempotencyKey: REQUEST_ID });
     expect(intent).toMatchObject({ intent_id: expect.any(String), virtual_account: { bank: 'Wema Bank' } });
     const sent = onlyTo('POST', '/transactions/buy/intent');
     expect(sent.body).toEqual({ asset: 'usdt', ngn_amount: 16_500 });
-    expect(sent.headers['idempotency-key']).toMatch(SHORT_KEY);
+    expect(sent.headers['idempotency-key']).toBe(REQUEST_ID);
   });
 });
 
 describe('bank accounts on the REST backend', () => {
-  it('adds under a short key, sets the default and removes', async () => {
-    const added = await addBankAccount({ bank_code: '50211', account_number: '2233445566' });
+  it("adds under the intent's key, sets the default and removes", async () => {
+    const added = await addBankAccount({ bank_code: '50211', account_number: '2233445566', idempotencyKey: REQUEST_ID });
     expect(added).toMatchObject({ id: expect.any(String), account_name: 'ADA OBI' });
-    expect(onlyTo('POST', '/bank-accounts').headers['idempotency-key']).toMatch(SHORT_KEY);
+    const sent = onlyTo('POST', '/bank-accounts');
+    expect(sent.headers['idempotency-key']).toBe(REQUEST_ID);
+    expect(sent.body).toEqual({ bank_code: '50211', account_number: '2233445566' });
 
     await expect(setDefaultBankAccount(added.id)).resolves.toBeUndefined();
     const setDefault = onlyTo('POST', `/bank-accounts/${added.id}/default`);

@@ -50,7 +50,7 @@ async function quoted(asset = 'usdt', amount = 10): Promise<string> {
 const sale = (quote_id: string, overrides: Partial<SaleRequest> = {}): SaleRequest => ({
   quote_id,
   auth: { pin: PIN },
-  idempotency_key: 'sale-key-1',
+  idempotencyKey: 'sale-key-1',
   ...overrides,
 });
 
@@ -117,16 +117,10 @@ describe('sellForNaira on the hosted backend', () => {
     expect(swapCalls()[0]).toMatchObject({ asset: 'ETH', amount_minor: `1${'0'.repeat(17)}` });
   });
 
-  it('uses the quote id as the key when the caller gives none', async () => {
-    const quoteId = await quoted();
-    await sellForNaira(sale(quoteId, { idempotency_key: undefined }));
-    expect(swapCalls()[0]?.idempotency_key).toBe(quoteId);
-  });
-
   it('uses a quote once', async () => {
     const quoteId = await quoted();
     await sellForNaira(sale(quoteId));
-    await expect(problemOf(sellForNaira(sale(quoteId, { idempotency_key: 'sale-key-2' })))).resolves.toMatchObject({
+    await expect(problemOf(sellForNaira(sale(quoteId, { idempotencyKey: 'sale-key-2' })))).resolves.toMatchObject({
       code: 'QUOTE_EXPIRED',
     });
     expect(swapCalls()).toHaveLength(1);
@@ -191,11 +185,25 @@ describe('sellForNaira on the hosted backend', () => {
     server.double.faults.add({ kind: 'drop', path: '/functions/v1/swap' });
     const quoteId = await quoted();
     const lost = await failureOf(sellForNaira(sale(quoteId)));
-    expect(lost).not.toBeInstanceOf(ApiError);
+    expect((lost as ApiError).problem).toMatchObject({ code: 'SALE_PENDING', status: 503 });
 
     await expect(sellForNaira(sale(quoteId))).resolves.toMatchObject({ transaction_id: 'tx-s-1' });
     expect(swapCalls().map((body) => body.idempotency_key)).toEqual(['sale-key-1', 'sale-key-1']);
     expect(server.sales).toHaveLength(1);
+  });
+
+  it('retries a lost sale after its quote expired with the server, not as QUOTE_EXPIRED', async () => {
+    server.double.faults.add({ kind: 'drop', path: '/functions/v1/swap' });
+    const quoteId = await quoted();
+    await failureOf(sellForNaira(sale(quoteId)));
+    jest.setSystemTime(clock + 60_000);
+
+    await expect(sellForNaira(sale(quoteId))).resolves.toMatchObject({ transaction_id: 'tx-s-1' });
+    expect(server.sales).toHaveLength(1);
+    // Another intent on the stale quote is still refused on the phone.
+    await expect(problemOf(sellForNaira(sale(quoteId, { idempotencyKey: 'sale-key-2' })))).resolves.toMatchObject({
+      code: 'QUOTE_EXPIRED',
+    });
   });
 
   const swapAnswers = (body: JsonObject) => server.double.functions.define('swap', () => ({ body }));

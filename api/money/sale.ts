@@ -4,8 +4,8 @@ import { supabase } from '@/api/supabase';
 import type { Quote } from '@/api/wallet';
 import { crypto } from '@/platform/crypto';
 
+import { invokeMoneyFunction } from './outcome';
 import { requireDevicePin } from './pinGate';
-import { invokeServerFunction } from './serverFunction';
 import type { SaleRequest, SaleResult, SettledSale } from './types';
 
 export const SALE_QUOTE_TTL_MS = 30_000;
@@ -15,7 +15,14 @@ const MAX_PRECISE_DECIMALS = 12;
 
 export type SwapQuoteFrom = { asset: string; amount: number };
 
-type QuoteEntry = { asset: string; decimals: number; amount: number; expiresAt: number };
+type QuoteEntry = {
+  asset: string;
+  decimals: number;
+  amount: number;
+  expiresAt: number;
+  /** The key of the sale already sent with this quote: its retry goes to the server whatever the time. */
+  sentKey: string | null;
+};
 
 // Process memory only: after a restart every earlier quote counts as expired.
 const saleQuotes = new Map<string, QuoteEntry>();
@@ -58,7 +65,13 @@ export async function createSwapQuote(from: SwapQuoteFrom): Promise<Quote> {
   if (!row) throw assetNotAvailable();
   const quoteId = crypto.randomUUID();
   const expiresAt = Date.now() + SALE_QUOTE_TTL_MS;
-  saleQuotes.set(quoteId, { asset: row.symbol, decimals: Number(row.decimals), amount: from.amount, expiresAt });
+  saleQuotes.set(quoteId, {
+    asset: row.symbol,
+    decimals: Number(row.decimals),
+    amount: from.amount,
+    expiresAt,
+    sentKey: null,
+  });
   const rate = Number(row.ngn_rate);
   return {
     quote_id: quoteId,
@@ -100,14 +113,17 @@ type SwapAnswer = { transaction_id?: unknown; status?: unknown; reference?: unkn
 export async function sellForNairaSupabase(request: SaleRequest): Promise<SaleResult> {
   await requireDevicePin(request.auth?.pin);
   const entry = saleQuotes.get(request.quote_id);
-  if (!entry || entry.expiresAt < Date.now()) {
+  // A sale whose outcome is unknown may have gone through: only the server can answer its retry.
+  const isRetry = entry !== undefined && entry.sentKey === request.idempotencyKey;
+  if (!entry || (!isRetry && entry.expiresAt < Date.now())) {
     saleQuotes.delete(request.quote_id);
     throw quoteExpired();
   }
-  const answer = await invokeServerFunction<SwapAnswer>('swap', {
+  entry.sentKey = request.idempotencyKey;
+  const answer = await invokeMoneyFunction<SwapAnswer>('sale', 'swap', {
     asset: entry.asset,
     amount_minor: toMinorString(entry.amount, entry.decimals),
-    idempotency_key: request.idempotency_key || request.quote_id,
+    idempotency_key: request.idempotencyKey,
     pin: request.auth.pin,
   });
   saleQuotes.delete(request.quote_id);

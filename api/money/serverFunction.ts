@@ -43,8 +43,9 @@ export async function invokeServerFunction<T>(
   name: string,
   body: Record<string, unknown>,
   toError: (failure: FunctionFailure) => unknown = standardFailure,
+  options: { timeout?: number } = {},
 ): Promise<T> {
-  const { data, error } = await supabase.functions.invoke<T>(name, { body });
+  const { data, error } = await supabase.functions.invoke<T>(name, { body, ...options });
   if (error) throw toError(await readFailure(error));
   return data as T;
 }

@@ -1,7 +1,12 @@
-export type SaleRequest = {
+/**
+ * Every money request carries the key of its user intent: made once by the flow (`newIdempotencyKey`)
+ * and passed again, unchanged, by each retry of that intent; a new intent gets a new one.
+ */
+export type IntentKey = { idempotencyKey: string };
+
+export type SaleRequest = IntentKey & {
   quote_id: string;
   auth: { pin: string };
-  idempotency_key?: string;
 };
 
 export type SettledSale = {
@@ -26,18 +31,13 @@ export type FreshAuthGrant = {
   purpose: 'NGN_WITHDRAWAL';
 };
 
-export type WithdrawalRequest = {
+/** The key is also the signed request id. */
+export type WithdrawalRequest = IntentKey & {
   /** Whole naira. */
   amount: number;
   bank_account_id: string;
   auth: { pin: string };
   freshAuth?: FreshAuthGrant | null;
-  /**
-   * Made by the caller (a random UUID) before the first attempt and passed again when it retries
-   * the same withdrawal after an unknown outcome, so both travel under one idempotency key.
-   * Without it every call gets a new one.
-   */
-  requestId?: string;
 };
 
 /** Each field as the server answered it. */
@@ -53,7 +53,8 @@ export type TransactionRef = {
   status: string;
 };
 
-export type BillPayRequest = {
+/** The key is also the signed request id. */
+export type BillPayRequest = IntentKey & {
   service: string;
   provider: string;
   target: string;
@@ -62,7 +63,6 @@ export type BillPayRequest = {
   billerCode: string;
   itemCode: string;
   auth: { pin: string };
-  idempotencyKey?: string;
 };
 
 export type BillPayResult = {
@@ -73,7 +73,7 @@ export type BillPayResult = {
   token: string | null;
 };
 
-export type BuyIntentRequest = {
+export type BuyIntentRequest = IntentKey & {
   /** Lower-case asset key. */
   asset: string;
   /** Whole naira. */
@@ -107,6 +107,8 @@ export type BankAccountInput = {
   bank_code: string;
   account_number: string;
 };
+
+export type NewBankAccountRequest = IntentKey & BankAccountInput;
 
 /** The server's answer to an added account; callers read `id` and `account_name`. */
 export type AddedBankAccount = {

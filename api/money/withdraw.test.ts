@@ -17,7 +17,7 @@ const mockKey = createNodeDeviceKey();
 const mockDeviceModule: Partial<KavrelDeviceKeyModule> = {};
 jest.mock('@/modules/kavrel-device-key/src', () => ({ loadKavrelDeviceKey: () => mockDeviceModule }));
 
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const WITHDRAW_KEY = 'a3f1c2d4-5b6e-4f70-8a9b-0c1d2e3f4a5b';
 const PENDING_DETAIL = 'This withdrawal may still go through. Check your history before trying again.';
 
 let clock = Date.UTC(2026, 3, 1, 9);
@@ -37,7 +37,14 @@ afterEach(async () => {
 });
 
 async function withdrawal(overrides: Partial<WithdrawalRequest> = {}): Promise<WithdrawalRequest> {
-  return { amount: 1500, bank_account_id: 'ba-7', auth: { pin: PIN }, freshAuth: await server.grant(), ...overrides };
+  return {
+    amount: 1500,
+    bank_account_id: 'ba-7',
+    auth: { pin: PIN },
+    idempotencyKey: WITHDRAW_KEY,
+    freshAuth: await server.grant(),
+    ...overrides,
+  };
 }
 
 const withdrawCalls = () => server.bodiesOf('withdraw');
@@ -60,8 +67,7 @@ describe('withdrawToBank on the hosted backend', () => {
 
     const [body] = withdrawCalls();
     const deviceId = await getDeviceId();
-    const requestId = String(body?.idempotency_key);
-    expect(requestId).toMatch(UUID_V4);
+    const requestId = WITHDRAW_KEY;
     const issuedAt = Math.floor(clock / 1000);
     expect(body).toEqual({
       device_signature: expect.any(String),
@@ -82,11 +88,10 @@ describe('withdrawToBank on the hosted backend', () => {
     expect(sent?.headers).not.toHaveProperty('idempotency-key');
   });
 
-  it('gives two withdrawals with the same inputs two different request ids', async () => {
-    await withdrawToBank(await withdrawal());
-    await withdrawToBank(await withdrawal());
-    const [first, second] = withdrawCalls().map((body) => body.idempotency_key);
-    expect(first).not.toEqual(second);
+  it('two intents with the same inputs carry their own keys and both pay out', async () => {
+    await withdrawToBank(await withdrawal({ idempotencyKey: 'intent-1' }));
+    await withdrawToBank(await withdrawal({ idempotencyKey: 'intent-2' }));
+    expect(withdrawCalls().map((body) => body.idempotency_key)).toEqual(['intent-1', 'intent-2']);
     expect(server.payouts).toHaveLength(2);
   });
 
@@ -180,15 +185,15 @@ describe('a withdrawal whose outcome is not known', () => {
     });
   });
 
-  it('a retry with the same request id reuses the key, and the money moves once', async () => {
+  it('a retry with the same key moves the money once', async () => {
     server.double.faults.add({ kind: 'drop', path: '/functions/v1/withdraw' });
-    const requestId = 'a3f1c2d4-5b6e-4f70-8a9b-0c1d2e3f4a5b';
-    const first = await failureOf(withdrawToBank(await withdrawal({ requestId })));
+    const requestId = WITHDRAW_KEY;
+    const first = await failureOf(withdrawToBank(await withdrawal()));
     expect((first as ApiError).problem.code).toBe('WITHDRAW_PENDING');
     expect(server.payouts).toHaveLength(1);
 
     // The flow fetches a new grant for the retry; the server answers the first outcome.
-    await expect(withdrawToBank(await withdrawal({ requestId }))).resolves.toEqual({
+    await expect(withdrawToBank(await withdrawal())).resolves.toEqual({
       transaction_id: 'tx-w-1',
       status: 'processing',
       fee: 50,

@@ -1,36 +1,15 @@
-import { ApiError, defaultProblem } from '@/api/problem';
-import type { Problem } from '@/api/problem';
 import { supabase } from '@/api/supabase';
-import { crypto } from '@/platform/crypto';
 import { getDeviceId } from '@/security/device';
 import { signMoneyRequest } from '@/security/deviceKey';
 
+import { invokeMoneyFunction } from './outcome';
 import { requireDevicePin } from './pinGate';
-import { invokeServerFunction, serverError } from './serverFunction';
-import type { FunctionFailure } from './serverFunction';
+import { serverError } from './serverFunction';
 import type { FreshAuthGrant, TransactionRef, WithdrawalRequest, WithdrawalResult } from './types';
 
 const PIN_REQUIRED = 'Transaction PIN is required.';
 const VERIFY_AGAIN = 'Verify your identity again before withdrawing.';
 const GRANT_EXPIRED = 'Security verification expired. Request a new code.';
-
-/** A withdrawal whose outcome is unknown: it may still pay out, so it must not be retried blindly. */
-export function withdrawPending(status: number | null): ApiError {
-  return new ApiError({
-    type: 'about:blank',
-    title: 'The withdrawal could not be confirmed.',
-    status: status ?? 503,
-    code: 'WITHDRAW_PENDING',
-    detail: 'This withdrawal may still go through. Check your history before trying again.',
-  });
-}
-
-/** The hosted "withdraw" failure as the flow sees it: a refusal, or an outcome that is not known. */
-export function withdrawalFailure(failure: FunctionFailure): unknown {
-  if (failure.problem) return new ApiError(failure.problem);
-  if (failure.status === null || failure.status >= 500) return withdrawPending(failure.status);
-  return failure.error;
-}
 
 function usableGrant(grant: FreshAuthGrant | null | undefined, now: number): grant is FreshAuthGrant {
   return (
@@ -45,11 +24,6 @@ function usableGrant(grant: FreshAuthGrant | null | undefined, now: number): gra
   );
 }
 
-/** The caller's id for a retry of the same withdrawal, else a new one. */
-export function withdrawalRequestId(request: Pick<WithdrawalRequest, 'requestId'>, fresh: () => string): string {
-  return typeof request.requestId === 'string' && request.requestId !== '' ? request.requestId : fresh();
-}
-
 type WithdrawAnswer = { transaction_id?: unknown; status?: unknown; fee?: unknown };
 
 export async function withdrawToBankSupabase(request: WithdrawalRequest): Promise<WithdrawalResult> {
@@ -61,7 +35,7 @@ export async function withdrawToBankSupabase(request: WithdrawalRequest): Promis
   await requireDevicePin(pin);
   if (grant.expiresAt <= Date.now()) throw new Error(GRANT_EXPIRED);
 
-  const requestId = withdrawalRequestId(request, () => crypto.randomUUID());
+  const requestId = request.idempotencyKey;
   const signature = await signMoneyRequest({
     endpoint: 'withdraw',
     requestId,
@@ -69,9 +43,7 @@ export async function withdrawToBankSupabase(request: WithdrawalRequest): Promis
     asset: 'NGN',
     destination: request.bank_account_id,
   });
-  const answer = await invokeServerFunction<WithdrawAnswer>(
-    'withdraw',
-    {
+  const answer = await invokeMoneyFunction<WithdrawAnswer>('withdrawal', 'withdraw', {
       ...signature,
       amount: request.amount,
       bank_account_id: request.bank_account_id,
@@ -80,9 +52,7 @@ export async function withdrawToBankSupabase(request: WithdrawalRequest): Promis
       pin,
       session_id: grant.sessionId,
       fresh_auth_grant: grant.grantSecret,
-    },
-    withdrawalFailure,
-  );
+  });
   return { transaction_id: answer?.transaction_id, status: answer?.status, fee: answer?.fee };
 }
 
@@ -91,22 +61,4 @@ export async function fetchTransactionSupabase(id: string): Promise<TransactionR
   if (error) throw serverError(error);
   const row = data as { id: string; reference: string; status: string };
   return { id: row.id, ref: row.reference, status: row.status };
-}
-
-/** The REST client's stand-in problem for an answer that carried none. */
-export function isStandInProblem(problem: Problem): boolean {
-  const standIn = defaultProblem(problem.status);
-  return (
-    problem.code === undefined &&
-    problem.type === standIn.type &&
-    problem.title === standIn.title &&
-    problem.detail === standIn.detail
-  );
-}
-
-/** The REST "withdraw" failure: a refusal stays as it is; no answer or a bare 5xx is an unknown outcome. */
-export function restWithdrawalFailure(error: unknown): unknown {
-  if (!(error instanceof ApiError)) return withdrawPending(null);
-  if (error.status >= 500 && isStandInProblem(error.problem)) return withdrawPending(error.status);
-  return error;
 }
