@@ -1,14 +1,15 @@
+import { isCleanText } from './text';
 import { nextId, normalizeEmail, opaqueToken, sendCode } from './state';
-import type { CodePurpose, CodeRow, State, UserRow } from './state';
+import type { CodePurpose, CodeRow, DeviceRow, State, UserRow } from './state';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 5;
 export const VERIFICATION_TTL_MS = 15 * 60 * 1000;
 export const RESTORE_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 
-/** One at sign, no white space, and a dot with text on both sides after the at sign. */
+/** One at sign, no white space, a dot with text on both sides after the at sign, and clean text. */
 export function isValidEmail(email: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim());
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim()) && isCleanText(email);
 }
 
 /** The app's rules: 8+ characters, an ASCII capital, a digit and anything that is not an ASCII letter or digit. */
@@ -41,15 +42,23 @@ function codeKey(userId: string, purpose: CodePurpose): string {
   return `${userId}/${purpose}`;
 }
 
-/** E-mails a fresh code; the code sent before it for the same purpose stops working. */
+/**
+ * E-mails a fresh code; the code sent before it for the same purpose stops working. A resend
+ * within the window keeps the tries left, so resending never buys more guesses.
+ */
 export function issueCode(state: State, user: UserRow, purpose: CodePurpose): void {
+  const key = codeKey(user.id, purpose);
+  const now = state.now();
+  const earlier = state.codes.get(key);
+  const running = earlier !== undefined && earlier.window_ends_at > now;
   const code = sendCode(state, user.email, purpose);
-  state.codes.set(codeKey(user.id, purpose), {
+  state.codes.set(key, {
     user_id: user.id,
     purpose,
     code,
-    expires_at: state.now() + CODE_TTL_MS,
-    tries_left: CODE_TRIES,
+    expires_at: now + CODE_TTL_MS,
+    tries_left: running ? earlier.tries_left : CODE_TRIES,
+    window_ends_at: running ? earlier.window_ends_at : now + CODE_TTL_MS,
   });
 }
 
@@ -97,6 +106,14 @@ export function findVerification(state: State, token: string, purpose: CodePurpo
 
 export function spendVerification(state: State, token: string): void {
   state.verifications.delete(token);
+}
+
+/** Withdrawals stay paused this long after a phone is trusted. */
+export const WITHDRAWAL_PAUSE_MS = 24 * 60 * 60 * 1000;
+
+/** When withdrawals on this phone resume; null while it is not trusted. */
+export function withdrawalPauseEnd(device: DeviceRow): number | null {
+  return device.trusted_at === null ? null : device.trusted_at + WITHDRAWAL_PAUSE_MS;
 }
 
 export type DeviceInput = { id: string; model: string; os: string };

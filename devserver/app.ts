@@ -47,7 +47,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const state = options.state ?? createState({ now: options.now });
   if (options.now) state.now = options.now;
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Bodies are taken as sent: "5000", true or [5000] is not an amount. Path and query values stay text.
+    ajv: { customOptions: { coerceTypes: false } },
+    // Malformed and over-long paths get problem details like every other refusal.
+    frameworkErrors: (error, request, reply) => errorHandler(error, request, reply),
+  });
 
   // The app sends a JSON content type on body-less requests too (DELETE, bare POST).
   const parseJson = app.getDefaultJsonParser('error', 'error');

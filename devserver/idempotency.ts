@@ -47,7 +47,7 @@ function sweep(state: State, now: number): void {
 }
 
 /**
- * A POST carrying an Idempotency-Key runs once per user, method, path and key; repeats get
+ * A POST carrying an Idempotency-Key runs once per user, method, route and key; repeats get
  * the first answer back. 401s and 5xx are not kept, so a retry after signing in again or
  * after a server fault still runs. Neither are bodies that failed validation: those never
  * reach the handler.
@@ -83,8 +83,9 @@ export function installIdempotency(app: FastifyInstance, state: State): void {
     const fingerprint = fingerprints.get(request);
     if (key === undefined || fingerprint === undefined) return;
     const scope = userFromRequest(state, request)?.id ?? 'anonymous';
-    const path = request.url.split('?')[0] ?? request.url;
-    const storeKey = JSON.stringify([scope, request.method, path, key]);
+    // The matched route and its decoded parameters, so another spelling of the same path is the same request.
+    const route = [request.routeOptions.url ?? request.url, request.params ?? {}];
+    const storeKey = JSON.stringify([scope, request.method, route, key]);
     const now = state.now();
     const entry = state.idempotency.get(storeKey);
     if (entry && entry.created_at + IDEMPOTENCY_TTL_MS > now) {

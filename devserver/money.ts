@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { demoUser } from './demo';
 import {
   addTransaction,
   adjustBalance,
@@ -16,13 +17,16 @@ import {
   walletsOf,
 } from './portfolio';
 import type { CatalogueRow, Credit, Notice, TransactionRow, WalletRow } from './portfolio';
+import { withdrawalPauseEnd } from './accounts';
 import { ProblemError } from './problem';
 import { nextId } from './state';
 import type { State, UserRow } from './state';
 
-const DAY = 24 * 60 * 60 * 1000;
-
 export const QUOTE_TTL_MS = 30_000;
+/** The most naira one move may carry; anything larger is a typing slip or an attack, not a payment. */
+export const MAX_NAIRA_MOVE = 10_000_000;
+/** The most coin units one quote may name. */
+export const MAX_COIN_AMOUNT = 1_000_000_000;
 /** The flat fee of a naira withdrawal, in whole naira. */
 export const WITHDRAW_FEE_NGN = 100;
 /** Naira charged per US dollar of crypto bought. */
@@ -348,9 +352,27 @@ function liveAccount(state: State, userId: string, id: string): BankAccountRow {
   return row;
 }
 
-export type WithdrawBody = Auth & { amount: number; bank_account_id: string; device_id?: string };
+export type WithdrawBody = Auth & { amount: number; bank_account_id: string; device_id: string };
+
+/** Only a trusted phone past its pause may withdraw; checked before the PIN, which an unknown phone must not learn. */
+function requireWithdrawalDevice(state: State, user: UserRow, deviceId: string): void {
+  const device = user.devices.find((row) => row.id === deviceId);
+  const end = device ? withdrawalPauseEnd(device) : null;
+  if (end === null) {
+    throw new ProblemError(
+      403,
+      'DEVICE_NOT_TRUSTED',
+      'Verify this phone before withdrawing: log in on it again and enter the code we e-mail you.',
+      'Device not trusted',
+    );
+  }
+  if (state.now() < end) {
+    throw new ProblemError(403, 'NEW_DEVICE_COOLDOWN', new Date(end).toISOString(), 'Withdrawals paused on this phone');
+  }
+}
 
 export function withdrawToBank(state: State, user: UserRow, body: WithdrawBody) {
+  requireWithdrawalDevice(state, user, body.device_id);
   checkPin(state, user.id, body.auth.pin);
   settleDue(state, user.id);
   const account = liveAccount(state, user.id, body.bank_account_id);
@@ -572,31 +594,25 @@ export function setDefaultBankAccount(state: State, userId: string, id: string):
   return toBankAccount(chosen);
 }
 
-type SeedAccount = { email: string; bank: string; number: string; isDefault: boolean; ago: number };
-
-const SEED_ACCOUNTS: readonly SeedAccount[] = [
-  { email: 'ada@kavrel.test', bank: 'GTBank', number: '0123456789', isDefault: true, ago: 40 },
-  { email: 'ada@kavrel.test', bank: 'Access Bank', number: '1094882003', isDefault: false, ago: 21 },
-  { email: 'tunde@kavrel.test', bank: 'Zenith Bank', number: '2087654321', isDefault: true, ago: 30 },
-];
-
+/** The demo users' saved accounts, from the shared demo data; the users must exist. */
 export function seedBankAccounts(state: State): void {
   const now = seedAnchor(state);
-  for (const seed of SEED_ACCOUNTS) {
-    const user = [...state.users.values()].find((row) => row.email === seed.email);
-    const bank = BANKS.find((entry) => entry.name === seed.bank);
-    if (!user || !bank) continue;
-    const row: BankAccountRow = {
-      id: nextId(state, 'bnk'),
-      user_id: user.id,
-      bank_code: bank.code,
-      bank_name: bank.name,
-      account_number: seed.number,
-      account_name: user.full_name.toUpperCase(),
-      is_default: seed.isDefault,
-      created_at: now - seed.ago * DAY,
-      deleted_at: null,
-    };
-    state.bankAccounts.set(row.id, row);
+  for (const user of state.users.values()) {
+    for (const seed of demoUser(user.email)?.bankAccounts ?? []) {
+      const bank = BANKS.find((entry) => entry.name === seed.bank);
+      if (!bank) continue;
+      const row: BankAccountRow = {
+        id: nextId(state, 'bnk'),
+        user_id: user.id,
+        bank_code: bank.code,
+        bank_name: bank.name,
+        account_number: seed.number,
+        account_name: user.full_name.toUpperCase(),
+        is_default: seed.isDefault,
+        created_at: now - seed.ago,
+        deleted_at: null,
+      };
+      state.bankAccounts.set(row.id, row);
+    }
   }
 }

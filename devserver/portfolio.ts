@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import { DEMO_COINS, DEMO_NAIRA, demoAnchor, demoUser } from './demo';
+import type { DemoUser } from './demo';
 import { nextId } from './state';
 import type { State } from './state';
 
@@ -107,8 +109,6 @@ export type NotificationRow = Notice & {
 export type Notification = Notice & { id: string; read: boolean; created_at: string };
 
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 export function roundTo(value: number, decimals: number): number {
   const factor = 10 ** decimals;
@@ -121,56 +121,33 @@ export function floorTo(value: number, decimals: number): number {
   return Math.floor(value * factor + 1e-6) / factor;
 }
 
-type CoinTerms = { fee: number; min: number; change: number };
-
-function coin(
-  symbol: string,
-  name: string,
-  decimals: number,
-  networks: string[],
-  price: number,
-  extra: CoinTerms,
-): CatalogueRow {
-  return {
-    symbol,
-    name,
-    decimals,
-    networks,
-    price_usd: price,
-    ngn_rate: roundTo(price * SELL_NGN_PER_USD, 2),
-    fee_pct: 1,
-    withdraw_fee: extra.fee,
-    min_trade: extra.min,
-    change_pct: extra.change,
-  };
-}
-
 /** A fresh copy per state, so a test that moves a price leaves the next state alone. */
 export function seedCatalogue(): CatalogueRow[] {
-  return [
-    coin('btc', 'Bitcoin', 8, ['bitcoin'], 97_250, { fee: 0.0002, min: 0.0001, change: 1.84 }),
-    coin('eth', 'Ethereum', 8, ['erc20'], 3_420.5, { fee: 0.002, min: 0.003, change: -0.72 }),
-    coin('usdt', 'Tether', 6, ['trc20', 'erc20', 'bep20'], 1, { fee: 1, min: 5, change: 0.01 }),
-    coin('usdc', 'USD Coin', 6, ['erc20', 'solana', 'polygon'], 1, { fee: 2, min: 5, change: 0 }),
-    coin('bnb', 'BNB', 8, ['bep20'], 682.4, { fee: 0.0005, min: 0.01, change: 0.56 }),
-    coin('matic', 'Polygon', 8, ['polygon'], 0.42, { fee: 0.1, min: 10, change: -2.31 }),
-    coin('xrp', 'XRP', 6, ['xrpl'], 2.31, { fee: 0.25, min: 5, change: 3.12 }),
-    coin('trx', 'Tron', 6, ['trc20'], 0.245, { fee: 1.5, min: 50, change: -0.4 }),
-    coin('sol', 'Solana', 8, ['solana'], 188.6, { fee: 0.005, min: 0.05, change: 4.27 }),
-    {
-      symbol: 'ngn',
-      name: 'Naira',
-      decimals: 2,
-      networks: [],
-      price_usd: 1 / USD_NGN,
-      ngn_rate: 1,
-      fee_pct: 0,
-      // The flat fee of a naira withdrawal.
-      withdraw_fee: 100,
-      min_trade: 0,
-      change_pct: 0,
-    },
-  ];
+  const coins: CatalogueRow[] = DEMO_COINS.map((coin) => ({
+    symbol: coin.symbol,
+    name: coin.name,
+    decimals: coin.decimals,
+    networks: [...coin.networks],
+    price_usd: coin.price_usd,
+    ngn_rate: roundTo(coin.price_usd * SELL_NGN_PER_USD, 2),
+    fee_pct: 1,
+    withdraw_fee: coin.withdraw_fee,
+    min_trade: coin.min_trade,
+    change_pct: coin.change_pct,
+  }));
+  const naira: CatalogueRow = {
+    symbol: DEMO_NAIRA.symbol,
+    name: DEMO_NAIRA.name,
+    decimals: DEMO_NAIRA.decimals,
+    networks: [],
+    price_usd: 1 / USD_NGN,
+    ngn_rate: 1,
+    fee_pct: 0,
+    withdraw_fee: DEMO_NAIRA.withdraw_fee,
+    min_trade: 0,
+    change_pct: 0,
+  };
+  return [...coins, naira];
 }
 
 export function catalogueRow(state: State, symbol: string): CatalogueRow | undefined {
@@ -384,313 +361,18 @@ export function addTransaction(state: State, input: NewTransaction): Transaction
 
 // --- Demo data -------------------------------------------------------------------------------
 
-type SeedHolding = { asset: string; network: string; balance: number };
-
-type SeedTransaction = {
-  ago: number;
-  type: TransactionType;
-  direction: 'in' | 'out';
-  asset: string;
-  amount: number;
-  fee?: number;
-  status: string;
-  counterparty: Counterparty;
-};
-
-type SeedNotification = Notice & { ago: number; read: boolean };
-
-/** A bank payout as withdrawals record it; the label is what older rows carried alone. */
-export function bankParty(bank: string, accountNumber: string, accountName: string): Counterparty {
-  return { label: `${bank} · ${accountName}`, bank, account_number: accountNumber, account_name: accountName };
-}
-
-/** A bill as payments record it: "<provider> <service label> · <customer number>". */
-export function billParty(service: string, provider: string, serviceLabel: string, target: string): Counterparty {
-  return { label: `${provider} ${serviceLabel} · ${target}`, service, provider, target };
-}
-
-type SeedUser = {
-  holdings: SeedHolding[];
-  transactions: SeedTransaction[];
-  notifications: SeedNotification[];
-};
-
-const ADA: SeedUser = {
-  holdings: [
-    { asset: 'btc', network: 'bitcoin', balance: 0.04215 },
-    { asset: 'usdt', network: 'trc20', balance: 350.5 },
-    { asset: 'usdt', network: 'erc20', balance: 120 },
-    { asset: 'eth', network: 'erc20', balance: 0.35 },
-    { asset: 'ngn', network: '', balance: 245_000.5 },
-  ],
-  // Oldest first, so ids and references grow with time.
-  transactions: [
-    {
-      ago: 12 * DAY,
-      type: 'receive',
-      direction: 'in',
-      asset: 'btc',
-      amount: 0.01,
-      status: 'completed',
-      counterparty: { address: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh', network: 'Bitcoin' },
-    },
-    {
-      ago: 9 * DAY,
-      type: 'bill',
-      direction: 'out',
-      asset: 'ngn',
-      amount: 9_000,
-      status: 'reversed',
-      counterparty: billParty('cabletv', 'DStv', 'Cable TV', '7023456789'),
-    },
-    {
-      ago: 8 * DAY,
-      type: 'bill',
-      direction: 'out',
-      asset: 'ngn',
-      amount: 10_000,
-      status: 'completed',
-      counterparty: {
-        ...billParty('electricity', 'Ikeja Electric', 'Electricity', '45012345678'),
-        token: '4821-0937-5561-2048-7730',
-      },
-    },
-    {
-      ago: 6 * DAY,
-      type: 'withdraw',
-      direction: 'out',
-      asset: 'ngn',
-      amount: 20_000,
-      fee: 100,
-      status: 'failed',
-      counterparty: bankParty('Access Bank', '1094882003', 'ADA OBI'),
-    },
-    {
-      ago: 5 * DAY,
-      type: 'send',
-      direction: 'out',
-      asset: 'usdt',
-      amount: 40,
-      fee: 2,
-      status: 'completed',
-      counterparty: { address: '0x8f3a21c4b97d5e60a1f2b3c4d5e6f708192a3b4c', network: 'Ethereum (ERC20)' },
-    },
-    {
-      ago: 4 * DAY,
-      type: 'buy',
-      direction: 'in',
-      asset: 'usdt',
-      amount: 60.60606,
-      status: 'completed',
-      counterparty: { label: 'Virtual account', bank: 'Wema Bank', account_number: '7810234596', ngn_amount: 100_000 },
-    },
-    {
-      ago: 3 * DAY,
-      type: 'giftcard',
-      direction: 'in',
-      asset: 'ngn',
-      amount: 142_500,
-      status: 'successful',
-      counterparty: { label: 'Amazon gift card payout', card_value_usd: 100 },
-    },
-    {
-      ago: 2 * DAY,
-      type: 'bill',
-      direction: 'out',
-      asset: 'ngn',
-      amount: 2_000,
-      status: 'completed',
-      counterparty: billParty('airtime', 'MTN', 'Airtime', '08031234567'),
-    },
-    {
-      ago: DAY + 3 * HOUR,
-      type: 'withdraw',
-      direction: 'out',
-      asset: 'ngn',
-      amount: 50_000,
-      fee: 100,
-      status: 'completed',
-      counterparty: bankParty('GTBank', '0123456789', 'ADA OBI'),
-    },
-    {
-      ago: DAY,
-      type: 'swap',
-      direction: 'out',
-      asset: 'btc',
-      amount: 0.005,
-      status: 'completed',
-      counterparty: { label: 'Naira wallet', ngn_amount: 736_522.88 },
-    },
-    {
-      ago: 2 * HOUR,
-      type: 'receive',
-      direction: 'in',
-      asset: 'usdt',
-      amount: 150,
-      status: 'completed',
-      counterparty: { label: 'Binance', address: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', network: 'Tron (TRC20)' },
-    },
-  ],
-  notifications: [
-    {
-      ago: 11 * DAY,
-      kind: 'kyc.approved',
-      title: 'Identity verified',
-      body: 'Your account is now on Level 1. Daily limit raised to ₦500,000.',
-      read: true,
-    },
-    {
-      ago: 6 * DAY,
-      kind: 'transaction.withdraw',
-      title: 'Withdrawal failed',
-      body: '₦20,000 to Access Bank ****2003 could not be paid. The money is back in your Naira wallet.',
-      read: true,
-    },
-    {
-      ago: 3 * DAY,
-      kind: 'giftcard.approved',
-      title: 'Gift card approved',
-      body: 'Your $100 Amazon card was approved. ₦142,500 has been paid to your Naira wallet.',
-      read: true,
-    },
-    {
-      ago: DAY + 3 * HOUR,
-      kind: 'transaction.withdraw',
-      title: 'Withdrawal successful',
-      body: '₦50,000 was paid to GTBank ****6789.',
-      read: false,
-    },
-    {
-      ago: 5 * HOUR,
-      kind: 'security.new_login',
-      title: 'New sign-in',
-      body: 'Your account was signed in on a Google Pixel 8. If this was not you, change your password.',
-      read: false,
-    },
-    {
-      ago: 2 * HOUR,
-      kind: 'transaction.receive',
-      title: 'USDT received',
-      body: '150 USDT arrived in your wallet on Tron (TRC20).',
-      read: false,
-    },
-  ],
-};
-
-const TUNDE: SeedUser = {
-  holdings: [
-    { asset: 'eth', network: 'erc20', balance: 1.2 },
-    { asset: 'sol', network: 'solana', balance: 14.5 },
-    { asset: 'usdc', network: 'erc20', balance: 800 },
-    { asset: 'trx', network: 'trc20', balance: 2_500 },
-    { asset: 'ngn', network: '', balance: 58_250 },
-  ],
-  transactions: [
-    {
-      ago: 7 * DAY,
-      type: 'receive',
-      direction: 'in',
-      asset: 'eth',
-      amount: 1.5,
-      status: 'completed',
-      counterparty: { label: 'Coinbase', address: '0x3d2c9e1f7a6b5c4d3e2f1a0b9c8d7e6f5a4b3c2d', network: 'Ethereum' },
-    },
-    {
-      ago: 5 * DAY,
-      type: 'giftcard',
-      direction: 'in',
-      asset: 'ngn',
-      amount: 68_000,
-      status: 'completed',
-      counterparty: { label: 'iTunes gift card payout', card_value_usd: 50 },
-    },
-    {
-      ago: 4 * DAY,
-      type: 'swap',
-      direction: 'out',
-      asset: 'eth',
-      amount: 0.3,
-      status: 'completed',
-      counterparty: { label: 'Naira wallet', ngn_amount: 1_554_309.41 },
-    },
-    {
-      ago: 3 * DAY,
-      type: 'withdraw',
-      direction: 'out',
-      asset: 'ngn',
-      amount: 1_500_000,
-      fee: 100,
-      status: 'completed',
-      counterparty: bankParty('Zenith Bank', '2087654321', 'TUNDE BELLO'),
-    },
-    {
-      ago: 2 * DAY,
-      type: 'buy',
-      direction: 'in',
-      asset: 'sol',
-      amount: 1.5,
-      status: 'successful',
-      counterparty: { label: 'Virtual account', bank: 'Wema Bank', account_number: '7810559102', ngn_amount: 466_785 },
-    },
-    {
-      ago: DAY,
-      type: 'send',
-      direction: 'out',
-      asset: 'trx',
-      amount: 500,
-      fee: 1.5,
-      status: 'completed',
-      counterparty: { address: 'TXpw8xTqY6pCrE3rQzB4mGdnqPnZ5a1Jks', network: 'Tron (TRC20)' },
-    },
-    {
-      ago: 4 * HOUR,
-      type: 'bill',
-      direction: 'out',
-      asset: 'ngn',
-      amount: 3_500,
-      status: 'completed',
-      counterparty: billParty('data', 'Airtel', 'Data', '08021234567'),
-    },
-  ],
-  notifications: [
-    {
-      ago: 5 * DAY,
-      kind: 'giftcard.approved',
-      title: 'Gift card approved',
-      body: 'Your $50 iTunes card was approved. ₦68,000 has been paid to your Naira wallet.',
-      read: true,
-    },
-    {
-      ago: 3 * DAY,
-      kind: 'transaction.withdraw',
-      title: 'Withdrawal successful',
-      body: '₦1,500,000 was paid to Zenith Bank ****4321.',
-      read: true,
-    },
-    {
-      ago: DAY,
-      kind: 'referral.reward',
-      title: 'Referral reward',
-      body: 'Your friend Kemi finished verification. ₦1,000 is on its way to you.',
-      read: false,
-    },
-  ],
-};
-
-const SEED_USERS: Record<string, SeedUser> = {
-  'ada@kavrel.test': ADA,
-  'tunde@kavrel.test': TUNDE,
-};
+// The demo accounts live in the shared demo module, which the hosted double seeds from as well.
+export { bankParty, billParty } from './demo';
 
 /**
  * Seeded times count back from the start of the clock's day (UTC), so every seed made on one
  * day is the same, and none lies in the future.
  */
 export function seedAnchor(state: State): number {
-  return Math.floor(state.now() / DAY) * DAY;
+  return demoAnchor(state.now());
 }
 
-function seedUserPortfolio(state: State, userId: string, seed: SeedUser): void {
+function seedUserPortfolio(state: State, userId: string, seed: DemoUser): void {
   const now = seedAnchor(state);
   ensureWallets(state, userId);
   for (const { asset, network, balance } of seed.holdings) walletFor(state, userId, asset, network).balance = balance;
@@ -718,7 +400,7 @@ function seedUserPortfolio(state: State, userId: string, seed: SeedUser): void {
 /** Wallets, history and notifications of the demo users; the users and the catalogue must exist. */
 export function seedPortfolio(state: State): void {
   for (const user of state.users.values()) {
-    const seed = SEED_USERS[user.email];
+    const seed = demoUser(user.email);
     if (seed) seedUserPortfolio(state, user.id, seed);
   }
 }

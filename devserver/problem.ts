@@ -65,6 +65,14 @@ const FASTIFY_CODES: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'MALFORMED_JSON',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'UNSUPPORTED_MEDIA_TYPE',
   FST_ERR_CTP_BODY_TOO_LARGE: 'PAYLOAD_TOO_LARGE',
+  FST_ERR_BAD_URL: 'MALFORMED_URL',
+  FST_ERR_MAX_PARAM_LENGTH: 'PATH_TOO_LONG',
+};
+
+// The framework's own texts echo the path back; these say what is wrong instead.
+const FASTIFY_DETAILS: Record<string, string> = {
+  FST_ERR_BAD_URL: 'The address of this request is not valid.',
+  FST_ERR_MAX_PARAM_LENGTH: 'A part of the address of this request is too long.',
 };
 
 export function toProblem(error: unknown): ProblemBody {
@@ -76,7 +84,8 @@ export function toProblem(error: unknown): ProblemBody {
   const status = fastifyError.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     const code = (fastifyError.code && FASTIFY_CODES[fastifyError.code]) ?? codeFor(status);
-    return problemBody(status, code, fastifyError.message ?? titleFor(status));
+    const detail = (fastifyError.code && FASTIFY_DETAILS[fastifyError.code]) ?? fastifyError.message;
+    return problemBody(status, code, detail ?? titleFor(status));
   }
   return problemBody(500, 'INTERNAL_ERROR', 'Something went wrong on our side. Please try again.');
 }

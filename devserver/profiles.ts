@@ -1,3 +1,5 @@
+import { demoUser } from './demo';
+import { isCleanText } from './text';
 import { nextId, sendCode, toRestUser } from './state';
 import type { RestUser, State, UserRow } from './state';
 
@@ -53,33 +55,6 @@ export type RestProfile = RestUser & {
   created_at: string;
 };
 
-type DemoProfile = Pick<ProfileRow, 'phone' | 'phone_verified' | 'referral_code' | 'referrals' | 'paid_referral_kobo'> & {
-  created_at: string;
-};
-
-const DEMO_PROFILES: Record<string, DemoProfile> = {
-  'ada@kavrel.test': {
-    phone: '',
-    phone_verified: false,
-    referral_code: 'ADAOBI',
-    created_at: '2025-11-03T10:15:00.000Z',
-    referrals: [
-      { name: 'Chinedu Eze', completed: true, reward_kobo: 200_000 },
-      { name: 'Bisi Adeyemi', completed: true, reward_kobo: 200_000 },
-      { name: 'Kelechi Nwosu', completed: false, reward_kobo: null },
-    ],
-    paid_referral_kobo: 200_000,
-  },
-  'tunde@kavrel.test': {
-    phone: '0803 123 4567',
-    phone_verified: true,
-    referral_code: 'TUNDE24',
-    created_at: '2025-06-20T08:00:00.000Z',
-    referrals: [],
-    paid_referral_kobo: 0,
-  },
-};
-
 function newReferralCode(state: State, user: UserRow): string {
   const letters = (user.full_name.split(/\s+/)[0] ?? '').toUpperCase().replace(/[^A-Z]/g, '').slice(0, 6);
   return `${letters || 'KAVREL'}${nextId(state, 'ref').slice(4)}`;
@@ -89,7 +64,7 @@ function newReferralCode(state: State, user: UserRow): string {
 export function profileOf(state: State, user: UserRow): ProfileRow {
   const known = state.profiles.get(user.id);
   if (known) return known;
-  const demo = DEMO_PROFILES[user.email];
+  const demo = demoUser(user.email)?.profile;
   const profile: ProfileRow = {
     phone: demo?.phone ?? '',
     phone_verified: demo?.phone_verified ?? false,
@@ -117,11 +92,9 @@ export function toRestProfile(state: State, user: UserRow): RestProfile {
   };
 }
 
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-
-/** 1 to 120 characters, not only spaces, no control characters. */
+/** 1 to 120 characters, not only spaces, no control or broken characters. */
 export function isValidFullName(name: unknown): name is string {
-  return typeof name === 'string' && name.trim() !== '' && [...name].length <= 120 && !CONTROL.test(name);
+  return typeof name === 'string' && name.trim() !== '' && [...name].length <= 120 && isCleanText(name);
 }
 
 const PHONE_SHAPE = /^\+?\d[\d ()-]*\d$/;

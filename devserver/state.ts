@@ -1,5 +1,7 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { DEMO_PASSWORD, DEMO_RELEASE, DEMO_USERS } from './demo';
+import type { DemoDevice, DemoUser } from './demo';
 import type { IdempotencyEntry } from './idempotency';
 import { seedBankAccounts } from './money';
 import type { BankAccountRow, QuoteRow } from './money';
@@ -63,8 +65,10 @@ export type CodeRow = {
   purpose: CodePurpose;
   code: string;
   expires_at: number;
-  /** Wrong tries left; at 0 the code is void until a new one is sent. */
+  /** Wrong tries left in this window; at 0 every code is void until the window ends. */
   tries_left: number;
+  /** Ten minutes from the first code of a run of resends: the tries are counted over the whole run. */
+  window_ends_at: number;
 };
 
 /** Proof that a code was verified: spent by the password step that follows. */
@@ -119,7 +123,7 @@ export type State = {
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
-export const DEMO_PASSWORD = 'Passw0rd!';
+export { DEMO_PASSWORD } from './demo';
 
 export const SCENARIOS = ['default'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
@@ -246,57 +250,9 @@ export function lastCode(state: State, email: string): OutboxEntry | undefined {
   return state.outbox.findLast((entry) => entry.email === wanted);
 }
 
-const DEMO_USERS: readonly Omit<NewUser, 'password'>[] = [
-  { email: 'ada@kavrel.test', full_name: 'Ada Obi', kyc_level: 1 },
-  { email: 'tunde@kavrel.test', full_name: 'Tunde Bello', kyc_level: 2 },
-];
-
-type DemoDevice = Pick<DeviceRow, 'id' | 'model' | 'os'> & {
-  /** Milliseconds before the seed anchor. */
-  firstSeenAgo: number;
-  lastSeenAgo: number;
-  trustedAgo: number | null;
-};
-
-const HOUR = 60 * 60 * 1000;
-const DAY = 24 * HOUR;
-
-// Counted back from the seed anchor like the rest of the seed, so two seeds of one day match.
-const DEMO_DEVICES: Readonly<Record<string, readonly DemoDevice[]>> = {
-  'ada@kavrel.test': [
-    {
-      id: '5a3c0e7d9b1f4a2c8e6d0b9f7a5c3e1d',
-      model: 'Samsung Galaxy S23',
-      os: 'android',
-      firstSeenAgo: 41 * DAY,
-      lastSeenAgo: 3 * HOUR,
-      trustedAgo: 41 * DAY,
-    },
-  ],
-  'tunde@kavrel.test': [
-    {
-      id: '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b',
-      model: 'Tecno Camon 20 Pro',
-      os: 'android',
-      firstSeenAgo: 63 * DAY,
-      lastSeenAgo: 2 * DAY,
-      trustedAgo: 63 * DAY,
-    },
-    // Trusted at the anchor itself, so its withdrawal pause lasts the rest of the day.
-    {
-      id: '1f2e3d4c5b6a79880f1e2d3c4b5a6978',
-      model: 'Infinix Hot 40i',
-      os: 'android',
-      firstSeenAgo: 0,
-      lastSeenAgo: 0,
-      trustedAgo: 0,
-    },
-  ],
-};
-
-function seedDevices(state: State, email: string): DeviceRow[] {
+function seedDevices(state: State, devices: readonly DemoDevice[]): DeviceRow[] {
   const anchor = seedAnchor(state);
-  return (DEMO_DEVICES[email] ?? []).map(({ id, model, os, firstSeenAgo, lastSeenAgo, trustedAgo }) => ({
+  return devices.map(({ id, model, os, firstSeenAgo, lastSeenAgo, trustedAgo }) => ({
     id,
     model,
     os,
@@ -310,7 +266,7 @@ function seedDevices(state: State, email: string): DeviceRow[] {
 // scrypt is slow on purpose; seeding runs on every reset, so each demo hash is made once.
 const seedHashes = new Map<string, { password_hash: string; password_salt: string }>();
 
-function seedUser(state: State, user: Omit<NewUser, 'password'>): void {
+function seedUser(state: State, user: DemoUser): void {
   let hash = seedHashes.get(user.email);
   if (!hash) {
     // A salt derived from the address keeps the seed identical from run to run.
@@ -318,8 +274,17 @@ function seedUser(state: State, user: Omit<NewUser, 'password'>): void {
     hash = hashPassword(DEMO_PASSWORD, salt);
     seedHashes.set(user.email, hash);
   }
-  const row: UserRow = { id: nextId(state, 'usr'), ...user, ...hash, confirmed: true, deleted_at: null, devices: [] };
-  row.devices = seedDevices(state, row.email);
+  const row: UserRow = {
+    id: nextId(state, 'usr'),
+    email: user.email,
+    full_name: user.full_name,
+    kyc_level: user.kyc_level,
+    ...hash,
+    confirmed: true,
+    deleted_at: null,
+    devices: [],
+  };
+  row.devices = seedDevices(state, user.devices);
   state.users.set(row.id, row);
 }
 
@@ -342,12 +307,7 @@ function emptyState(now: Clock): State {
     codes: new Map(),
     verifications: new Map(),
     outbox: [],
-    release: {
-      version: '1.0.0',
-      size: '48 MB',
-      downloadUrl: 'https://kavrel.app/download',
-      notes: 'Faster sign-in\nBug fixes',
-    },
+    release: { ...DEMO_RELEASE },
     idempotency: new Map(),
     profiles: new Map(),
     assets: seedCatalogue(),

@@ -4,8 +4,8 @@ import { fromMessage } from '@/api/authErrors';
 import type { AuthErrorCode } from '@/api/authErrors';
 import { CODE_TTL_MS } from '@/devserver/accounts';
 import type { RestDevice } from '@/devserver/routes/devices';
-import { WITHDRAWAL_PAUSE_MS, withdrawalsPausedOn } from '@/devserver/routes/devices';
-import { DEMO_PASSWORD, findUserByEmail, lastCode } from '@/devserver/state';
+import { WITHDRAWAL_PAUSE_MS } from '@/devserver/routes/devices';
+import { DEMO_PASSWORD, lastCode } from '@/devserver/state';
 
 import { bearer, expectProblem, T0, testServer } from './server';
 
@@ -240,23 +240,38 @@ describe('device verification by e-mailed code', () => {
   });
 });
 
-describe('withdrawalsPausedOn', () => {
-  it('pauses an unknown or untrusted phone, and a trusted one until a day after its trust', async () => {
-    const headers = await login();
-    const ada = findUserByEmail(server.state, ADA);
-    if (!ada) throw new Error('no seeded user');
-    const paused = (deviceId: string) => withdrawalsPausedOn(server.state, ada, deviceId);
+describe('withdrawals by phone', () => {
+  const TRUSTED_LONG_AGO = '5a3c0e7d9b1f4a2c8e6d0b9f7a5c3e1d';
 
-    expect(paused('0'.repeat(32))).toBe(true);
-    expect(paused(PHONE.id)).toBe(true);
-    expect(paused('5a3c0e7d9b1f4a2c8e6d0b9f7a5c3e1d')).toBe(false);
+  async function withdrawOn(headers: Record<string, string>, deviceId: string, key: string) {
+    const accounts = await server.app.inject({ method: 'GET', url: '/v1/bank-accounts', headers });
+    const [account] = accounts.json<{ id: string }[]>();
+    return server.app.inject({
+      method: 'POST',
+      url: '/v1/transactions/withdraw',
+      headers: { ...headers, 'idempotency-key': key },
+      payload: { amount: 1000, bank_account_id: account?.id, auth: { pin: '2468' }, device_id: deviceId },
+    });
+  }
+
+  it('refuses an unknown or untrusted phone, and a trusted one until a day after its trust', async () => {
+    const headers = await login();
+
+    expectProblem(await withdrawOn(headers, '0'.repeat(32), 'w-1'), 403, 'DEVICE_NOT_TRUSTED');
+    expectProblem(await withdrawOn(headers, PHONE.id, 'w-2'), 403, 'DEVICE_NOT_TRUSTED');
+    expect((await withdrawOn(headers, TRUSTED_LONG_AGO, 'w-3')).statusCode).toBe(201);
 
     await startVerification(headers);
     await trust(headers, await mailedCode());
     server.advance(WITHDRAWAL_PAUSE_MS - 1);
-    expect(paused(PHONE.id)).toBe(true);
+    // A day later the first session has expired.
+    const later = await login();
+    const paused = await withdrawOn(later, PHONE.id, 'w-4');
+    expectProblem(paused, 403, 'NEW_DEVICE_COOLDOWN');
+    // The detail is when the pause ends, for the app to show.
+    expect(paused.json()).toMatchObject({ detail: iso(T0 + WITHDRAWAL_PAUSE_MS) });
     server.advance(1);
-    expect(paused(PHONE.id)).toBe(false);
+    expect((await withdrawOn(later, PHONE.id, 'w-5')).statusCode).toBe(201);
   });
 });
 

@@ -68,8 +68,13 @@ async function sellBtc(amount: number, auth = PIN) {
   return post('/v1/transactions/swap', { quote_id, auth, idempotency_key: 'sale-1' });
 }
 
+// Seeded phones, trusted long ago.
+const ADA_PHONE = '5a3c0e7d9b1f4a2c8e6d0b9f7a5c3e1d';
+const TUNDE_PHONE = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b';
+
 function withdraw(amount: number, auth = PIN, options: Options = {}, account = 'bnk_0001') {
-  return post('/v1/transactions/withdraw', { amount, bank_account_id: account, auth, device_id: 'd1' }, options);
+  const device_id = account === 'bnk_0003' && options.token !== undefined ? TUNDE_PHONE : ADA_PHONE;
+  return post('/v1/transactions/withdraw', { amount, bank_account_id: account, auth, device_id }, options);
 }
 
 function payBill(amount: number, auth = PIN, service = 'airtime') {
@@ -260,9 +265,7 @@ describe('POST /v1/transactions/withdraw', () => {
   ])('answers 404 for %s', async (_name, id) => {
     await server.app.inject({ method: 'DELETE', url: '/v1/bank-accounts/bnk_0002', headers: bearer(ada.access_token) });
 
-    const response = await post('/v1/transactions/withdraw', { amount: 1000, bank_account_id: id, auth: PIN });
-
-    expectProblem(response, 404, 'BANK_ACCOUNT_NOT_FOUND');
+    expectProblem(await withdraw(1000, PIN, {}, id), 404, 'BANK_ACCOUNT_NOT_FOUND');
   });
 });
 

@@ -149,7 +149,7 @@ describe('POST /v1/auth/otp/verify', () => {
     expect(response.json<{ detail: string }>().detail).toBe('Invalid token: that code is incorrect.');
   });
 
-  it(`voids the code after ${CODE_TRIES} wrong tries, until a new one is sent`, async () => {
+  it(`voids the code after ${CODE_TRIES} wrong tries; a resend gives no new tries until the window ends`, async () => {
     const code = codeSentTo(server.state, NEW_EMAIL);
     for (let i = 0; i < CODE_TRIES; i += 1) expectProblem(await verify(userId, wrongCode(code)), 400, 'INVALID_CODE');
 
@@ -158,7 +158,21 @@ describe('POST /v1/auth/otp/verify', () => {
     expectProblem(voided, 400, 'TOO_MANY_ATTEMPTS');
     expect(voided.json<{ detail: string }>().detail).toMatch(/expired/i);
     await post(server.app, '/v1/auth/otp/resend', { user_id: userId, purpose: 'signup' });
+    expectProblem(await verify(userId, codeSentTo(server.state, NEW_EMAIL)), 400, 'TOO_MANY_ATTEMPTS');
+
+    server.advance(CODE_TTL_MS);
+    await post(server.app, '/v1/auth/otp/resend', { user_id: userId, purpose: 'signup' });
     expect((await verify(userId, codeSentTo(server.state, NEW_EMAIL))).statusCode).toBe(200);
+  });
+
+  it('carries the tries left over a resend', async () => {
+    const first = codeSentTo(server.state, NEW_EMAIL);
+    for (let i = 1; i < CODE_TRIES; i += 1) await verify(userId, wrongCode(first));
+    await post(server.app, '/v1/auth/otp/resend', { user_id: userId, purpose: 'signup' });
+    const second = codeSentTo(server.state, NEW_EMAIL);
+
+    expectProblem(await verify(userId, wrongCode(second)), 400, 'INVALID_CODE');
+    expectProblem(await verify(userId, second), 400, 'TOO_MANY_ATTEMPTS');
   });
 
   it(`still takes the right code after ${CODE_TRIES - 1} wrong tries`, async () => {

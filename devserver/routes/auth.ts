@@ -13,6 +13,7 @@ import {
 } from '@/devserver/accounts';
 import type { DeviceInput } from '@/devserver/accounts';
 import type { RouteModule } from '@/devserver/context';
+import { isValidFullName } from '@/devserver/profiles';
 import { ProblemError } from '@/devserver/problem';
 import {
   findUserByEmail,
@@ -123,6 +124,10 @@ export const authRoutes: RouteModule = (app, { state }) => {
     const fullName = request.body.full_name.trim();
     const email = normalizeEmail(request.body.email);
     if (fullName === '') throw new ProblemError(422, 'INVALID_NAME', 'Enter your full name.');
+    // The same rule as a later profile edit, so no account starts with a name it could not be given.
+    if (!isValidFullName(fullName)) {
+      throw new ProblemError(422, 'INVALID_NAME', 'Full name must be 1 to 120 characters, without control characters.');
+    }
     if (!isValidEmail(email)) {
       throw new ProblemError(422, 'INVALID_EMAIL', 'Enter a valid e-mail address, like name@example.com.');
     }

@@ -1,13 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
-import { checkCode, issueCode, spendVerification } from '@/devserver/accounts';
+import { checkCode, issueCode, spendVerification, WITHDRAWAL_PAUSE_MS, withdrawalPauseEnd } from '@/devserver/accounts';
 import type { RouteModule } from '@/devserver/context';
 import { ProblemError } from '@/devserver/problem';
 import { requireUser } from '@/devserver/requireUser';
 import type { DeviceRow, State, UserRow } from '@/devserver/state';
 
-/** Withdrawals stay paused this long after a phone is trusted. */
-export const WITHDRAWAL_PAUSE_MS = 24 * 60 * 60 * 1000;
+export { WITHDRAWAL_PAUSE_MS, withdrawalPauseEnd };
 
 // The app sorts code failures by their wording ("Invalid token", "Token expired"), so these texts are a contract.
 const WRONG_CODE = 'Invalid token: that code is incorrect.';
@@ -54,18 +53,6 @@ const rowSchema = {
 } as const;
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
-
-/** When withdrawals on this phone resume; null while it is not trusted. */
-export function withdrawalPauseEnd(device: DeviceRow): number | null {
-  return device.trusted_at === null ? null : device.trusted_at + WITHDRAWAL_PAUSE_MS;
-}
-
-/** True for a phone that may not withdraw: unknown, not trusted, or trusted less than a day ago. */
-export function withdrawalsPausedOn(state: State, user: UserRow, deviceId: string): boolean {
-  const device = user.devices.find((row) => row.id === deviceId);
-  const end = device ? withdrawalPauseEnd(device) : null;
-  return end === null || state.now() < end;
-}
 
 export function toRestDevice(device: DeviceRow, currentId: string | undefined): RestDevice {
   return {

@@ -9,6 +9,8 @@ import {
   createBuyIntent,
   createQuote,
   deleteBankAccount,
+  MAX_COIN_AMOUNT,
+  MAX_NAIRA_MOVE,
   payBill,
   sellForNaira,
   sendCrypto,
@@ -36,7 +38,7 @@ const text = { type: 'string' } as const;
 const nonEmpty = { type: 'string', minLength: 1 } as const;
 // Something other than white space.
 const filled = { type: 'string', pattern: '\\S' } as const;
-const wholeNaira = { type: 'integer', minimum: 1 } as const;
+const wholeNaira = { type: 'integer', minimum: 1, maximum: MAX_NAIRA_MOVE } as const;
 const auth = {
   type: 'object',
   required: ['pin'],
@@ -52,7 +54,7 @@ const quoteSchema = bodySchema(['flow', 'from'], {
   from: {
     type: 'object',
     required: ['asset', 'amount'],
-    properties: { asset: nonEmpty, network: text, amount: { type: 'number', exclusiveMinimum: 0 } },
+    properties: { asset: nonEmpty, network: text, amount: { type: 'number', exclusiveMinimum: 0, maximum: MAX_COIN_AMOUNT } },
   },
   to: { type: 'object', properties: { address: text } },
 });
@@ -64,10 +66,10 @@ const sendSchema = bodySchema(['quote_id', 'address', 'auth'], {
   auth,
 });
 const saleSchema = bodySchema(['quote_id', 'auth'], { quote_id: nonEmpty, idempotency_key: text, auth });
-const withdrawSchema = bodySchema(['amount', 'bank_account_id', 'auth'], {
+const withdrawSchema = bodySchema(['amount', 'bank_account_id', 'auth', 'device_id'], {
   amount: wholeNaira,
   bank_account_id: nonEmpty,
-  device_id: text,
+  device_id: nonEmpty,
   auth,
 });
 const billSchema = bodySchema(['service', 'provider', 'target', 'amount', 'auth'], {

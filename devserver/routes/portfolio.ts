@@ -15,13 +15,15 @@ import { ProblemError } from '@/devserver/problem';
 import { requireUser } from '@/devserver/requireUser';
 import type { State, UserRow } from '@/devserver/state';
 
-type ListQuery = { limit: number };
+type ListQuery = { limit?: string };
+
+const LIMIT = { fallback: 50, max: 200 };
 type IdParams = { id: string };
 
 const listSchema = {
   querystring: {
     type: 'object',
-    properties: { limit: { type: 'integer', minimum: 1, maximum: 200, default: 50 } },
+    properties: { limit: { type: 'string', pattern: '^[0-9]{1,3}$' } },
   },
 } as const;
 
@@ -53,7 +55,11 @@ export const portfolioRoutes: RouteModule = (app, { state }) => {
   app.get<{ Querystring: ListQuery }>('/v1/transactions', { ...signedIn, schema: listSchema }, async (request) => {
     const user = currentUser(state, request);
     const now = state.now();
-    const rows = transactionsOf(state, user.id).slice(0, request.query.limit);
+    const limit = request.query.limit === undefined ? LIMIT.fallback : Number(request.query.limit);
+    if (limit < 1 || limit > LIMIT.max) {
+      throw new ProblemError(400, 'VALIDATION_FAILED', `querystring/limit must be from 1 to ${LIMIT.max}`);
+    }
+    const rows = transactionsOf(state, user.id).slice(0, limit);
     return { data: rows.map((row) => toTransaction(row, now)) };
   });
 
