@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import '@/api/sessionTeardown';
 import { queryClient } from '@/api/queryClient';
 import { isSupabaseBackend } from '@/api/settings';
 import { startAuthAutoRefresh } from '@/api/supabase';

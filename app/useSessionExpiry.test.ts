@@ -1,3 +1,4 @@
+import '@/api/sessionTeardown';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { queryClient } from '@/api/queryClient';

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import { create } from 'zustand';
+
+import { createUserStore } from './userStore';
 
 const DEFAULT_AVATAR: ImageSourcePropType = require('@/assets/images/default-avatar.png');
 
@@ -9,7 +10,7 @@ export type AvatarState = {
   clearAvatar: () => void;
 };
 
-export const useAvatarStore = create<AvatarState>()((set) => ({
+export const useAvatarStore = createUserStore<AvatarState>('avatar', (set) => ({
   uri: null,
   setAvatar: (uri) => set({ uri }),
   clearAvatar: () => set({ uri: null }),

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { signOutSequence } from './signOut';
+import { registerSignedOutMark, signOutSequence } from './signOut';
 import type { SignOutOptions } from './signOut';
 
 export type SessionStatus = 'signedOut' | 'signedIn' | 'locked';
@@ -53,3 +53,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
   unlock: () => set({ status: 'signedIn', lockedAt: null, pinRecovery: false }),
   signOut: (options) => signOutSequence(options),
 }));
+
+registerSignedOutMark(() =>
+  useSessionStore.setState({ status: 'signedOut', user: null, lockedAt: null, pinRecovery: false }),
+);

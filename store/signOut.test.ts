@@ -1,3 +1,4 @@
+import '@/api/sessionTeardown';
 import { queryClient } from '@/api/queryClient';
 import { secureStoreControl } from '@/platform/secureStore/memory';
 import { SecureKeys } from '@/security/secureKeys';
@@ -131,6 +132,7 @@ describe('sign-out sequence', () => {
   it('skips the chat steps while no chat layer has registered', async () => {
     await jest.isolateModulesAsync(async () => {
       const fresh = jest.requireActual<typeof import('./signOut')>('./signOut');
+      jest.requireActual('@/api/sessionTeardown');
       await fresh.signOutSequence();
     });
     expect(calls).toEqual(['auth']);

@@ -1,11 +1,14 @@
-import { queryClient } from '@/api/queryClient';
-import { isSupabaseBackend } from '@/api/settings';
 import { clearDevicePin } from '@/security/devicePin';
 import { clearAuthTokens, clearSecureSession } from '@/security/tokenStore';
 
-import { useSessionStore } from './sessionStore';
-
 export type SignOutOptions = { forgetDevice?: boolean };
+
+/** What the auth layer and the query cache tear down; the api layer registers these when it loads. */
+export type SessionTeardown = {
+  /** Signs out of the auth layer; on failure the local session is still dropped, then the error is raised. */
+  signOutAuth: () => Promise<void>;
+  clearQueryCache: () => void;
+};
 
 /** What the chat layer tears down at sign-out; it registers these when it starts. */
 export type MessagingTeardown = {
@@ -16,12 +19,23 @@ export type MessagingTeardown = {
   clearMessageCache: () => Promise<void>;
 };
 
+let session: SessionTeardown | null = null;
 let messaging: MessagingTeardown | null = null;
+let markSignedOut: (() => void) | null = null;
 const resets = new Map<string, () => void>();
 let inFlight = false;
 
+export function registerSessionTeardown(teardown: SessionTeardown): void {
+  session = teardown;
+}
+
 export function registerMessagingTeardown(teardown: MessagingTeardown): void {
   messaging = teardown;
+}
+
+/** The session store's last step: the status becomes "signedOut". */
+export function registerSignedOutMark(mark: () => void): void {
+  markSignedOut = mark;
 }
 
 /** A per-user in-memory store registers its reset, so the next user never sees its state. */
@@ -30,6 +44,11 @@ export function registerSignOutReset(name: string, reset: () => void): () => voi
   return () => {
     if (resets.get(name) === reset) resets.delete(name);
   };
+}
+
+/** The names of every registered reset, in the order they run. */
+export function signOutResetNames(): string[] {
+  return [...resets.keys()];
 }
 
 export function isSignOutInFlight(): boolean {
@@ -54,36 +73,21 @@ export async function signOutSequence(options: SignOutOptions = {}): Promise<voi
   };
 
   try {
-    // Loaded on demand: the session module does not pull the auth layer in at start.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { auth } = require('@/api/authClient') as typeof import('@/api/authClient');
     await step('push token', () => messaging?.unregisterPushToken());
-    await step('auth', async () => {
-      try {
-        await auth.signOut();
-      } catch (error) {
-        // The phone still drops the hosted session, so a restart cannot bring it back.
-        if (isSupabaseBackend) {
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          const { supabase } = require('@/api/supabase') as typeof import('@/api/supabase');
-          await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-        }
-        throw error;
-      }
-    });
+    await step('auth', () => session?.signOutAuth());
     if (options.forgetDevice) {
       await step('device pin', clearDevicePin);
       await step('secure storage', clearSecureSession);
     } else {
       await step('secure storage', clearAuthTokens);
     }
-    await step('query cache', () => queryClient.clear());
+    await step('query cache', () => session?.clearQueryCache());
     await step('realtime', () => messaging?.teardownRealtime());
     await step('outbox', () => messaging?.clearOutbox());
     await step('attachment urls', () => messaging?.clearAttachmentUrlCache());
     await step('message cache', () => messaging?.clearMessageCache());
     for (const [name, reset] of resets) await step(name, reset);
-    useSessionStore.setState({ status: 'signedOut', user: null, lockedAt: null, pinRecovery: false });
+    markSignedOut?.();
   } finally {
     inFlight = false;
   }

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { preferences, PreferenceKeys } from './preferences';
+import { registerSignOutReset } from './signOut';
 
 export type ToastTone = 'neutral' | 'success' | 'error' | 'info';
 
@@ -40,3 +41,6 @@ export const balanceHiddenLoaded: Promise<void> = preferences
   .then((value) => {
     if (value === '1') useUIStore.setState({ balanceHidden: true });
   });
+
+// The rest belongs to the phone: the hidden-balance preference and a toast on screen outlive a user.
+registerSignOutReset('ui: notifications seen', () => useUIStore.setState({ notifSeen: false }));

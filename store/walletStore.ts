@@ -1,4 +1,4 @@
-import { create } from 'zustand';
+import { createUserStore } from './userStore';
 
 export const WALLET_ASSETS = ['btc', 'eth', 'usdt', 'usdc', 'bnb', 'matic', 'xrp', 'trx', 'sol'] as const;
 
@@ -15,7 +15,7 @@ export type WalletState = {
   hydrateAddresses: (addresses: Record<string, string>) => void;
 };
 
-export const useWalletStore = create<WalletState>()((set) => ({
+export const useWalletStore = createUserStore<WalletState>('wallet', (set) => ({
   addresses: {},
   created: false,
   markCreated: () => set({ created: true }),

@@ -47,6 +47,8 @@ beforeEach(async () => {
     return response;
   }) as typeof fetch;
   await mockAuth.signIn({ email: 'ada@kavrel.test', password: 'Passw0rd!' });
+  // Withdrawals need a trusted phone past its pause.
+  await api.post('/__dev/devices/trust', { email: 'ada@kavrel.test', device_id: await getDeviceId() }, { anonymous: true });
 });
 
 afterEach(async () => {

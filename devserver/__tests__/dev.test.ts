@@ -106,6 +106,36 @@ describe('dev routes', () => {
       expectProblem(response, 404, 'NOT_FOUND');
     });
   });
+
+  describe('POST /v1/__dev/devices/trust', () => {
+    const PHONE = { id: 'b'.repeat(32), model: 'Pixel 8', os: 'android' };
+
+    it('trusts a signed-in phone as if its pause had ended, so it may withdraw now', async () => {
+      const login = await server.app.inject({
+        method: 'POST',
+        url: '/v1/auth/login',
+        payload: { email: 'ada@kavrel.test', password: 'Passw0rd!', device: PHONE },
+      });
+      const headers = bearer(login.json<{ access_token: string }>().access_token);
+      const trust = { email: 'ada@kavrel.test', device_id: PHONE.id };
+
+      const response = await server.app.inject({ method: 'POST', url: '/v1/__dev/devices/trust', payload: trust });
+      const withdraw = await server.app.inject({
+        method: 'POST',
+        url: '/v1/transactions/withdraw',
+        headers: { ...headers, 'idempotency-key': 'w-1' },
+        payload: { amount: 1000, bank_account_id: 'bnk_0001', auth: { pin: '2580' }, device_id: PHONE.id },
+      });
+
+      expect(response.statusCode).toBe(200);
+      expect(withdraw.statusCode).toBe(201);
+    });
+
+    it('answers 404 for a phone the account has not seen', async () => {
+      const payload = { email: 'ada@kavrel.test', device_id: PHONE.id };
+      expectProblem(await server.app.inject({ method: 'POST', url: '/v1/__dev/devices/trust', payload }), 404, 'NOT_FOUND');
+    });
+  });
 });
 
 describe('with dev routes off', () => {
@@ -116,6 +146,7 @@ describe('with dev routes off', () => {
     ['POST', '/v1/__dev/reset'],
     ['POST', '/v1/__dev/session'],
     ['GET', '/v1/__dev/emails/ada@kavrel.test/last-code'],
+    ['POST', '/v1/__dev/devices/trust'],
   ] as const)('%s %s is not there', async (method, url) => {
     const payload = method === 'POST' ? { email: 'ada@kavrel.test' } : undefined;
 

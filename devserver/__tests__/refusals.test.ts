@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 afterEach(() => server.app.close());
 
-function post(url: string, payload: unknown, key = `key-${(keys += 1)}`): Promise<ReturnType<typeof server.app.inject>> {
+function post(url: string, payload: unknown, key = `key-${(keys += 1)}`) {
   return server.app.inject({
     method: 'POST',
     url,

@@ -1,3 +1,4 @@
+import { WITHDRAWAL_PAUSE_MS } from '@/devserver/accounts';
 import type { RouteModule } from '@/devserver/context';
 import { ProblemError } from '@/devserver/problem';
 import {
@@ -13,6 +14,7 @@ import {
 type ResetBody = { scenario?: string };
 type SessionBody = { email: string };
 type LastCodeParams = { address: string };
+type TrustBody = { email: string; device_id: string };
 
 const resetSchema = {
   body: { type: 'object', properties: { scenario: { type: 'string' } } },
@@ -24,6 +26,14 @@ const sessionSchema = {
 
 const lastCodeSchema = {
   params: { type: 'object', required: ['address'], properties: { address: { type: 'string', minLength: 1 } } },
+} as const;
+
+const trustSchema = {
+  body: {
+    type: 'object',
+    required: ['email', 'device_id'],
+    properties: { email: { type: 'string', minLength: 1 }, device_id: { type: 'string', minLength: 1 } },
+  },
 } as const;
 
 /** Test hooks for browser journeys and local poking; never registered unless `dev` is on. */
@@ -66,4 +76,13 @@ export const devRoutes: RouteModule = (app, { state }) => {
       return { code: sent.code };
     },
   );
+
+  // A journey cannot wait a day: the phone becomes trusted as if its pause had already ended.
+  app.post<{ Body: TrustBody }>('/v1/__dev/devices/trust', { schema: trustSchema }, async (request) => {
+    const user = findUserByEmail(state, request.body.email);
+    const device = user?.devices.find((row) => row.id === request.body.device_id);
+    if (!device) throw new ProblemError(404, 'NOT_FOUND', 'That phone has not signed in to that account.');
+    device.trusted_at = state.now() - WITHDRAWAL_PAUSE_MS;
+    return { device_id: device.id, trusted_at: new Date(device.trusted_at).toISOString() };
+  });
 };
