@@ -37,9 +37,44 @@ function injectFetch(server: FastifyInstance): Fetch {
   }) as Fetch;
 }
 
+/** A fault at the network edge, between the app and either backend. */
+export type EdgeFault = {
+  /** Matches every request whose path starts with it, e.g. "/v1/transactions/withdraw". */
+  path: string;
+  method?: string;
+  /** How many requests it catches; once by default. */
+  times?: number | 'always';
+} & (
+  | /** The server acts, then the app sees a network failure instead of the answer. */ { kind: 'drop' }
+  | /** The server acts, then a proxy answers in its place (a 502 page by default). */ {
+      kind: 'replace';
+      status?: number;
+      text?: string;
+    }
+  | /** The server acts at once; its answer takes this many ms to come back, and the app may give up first. */ {
+      kind: 'hold';
+      ms: number;
+    }
+);
+
+export type EdgeFaults = {
+  add(fault: EdgeFault): void;
+  clear(): void;
+};
+
+const PROXY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
 export type Backends = {
   /** Every request the app sent, in order. */
   sent: SentRequest[];
+  /** Faults between the app and the backends. */
+  faults: EdgeFaults;
   /** The development server, when one was asked for. */
   devServer: FastifyInstance | null;
   /** The hosted double, when one was asked for. */
@@ -71,6 +106,24 @@ export function installBackends(options: BackendOptions): Backends {
   const toDevServer = devServer ? injectFetch(devServer) : null;
   const restOrigin = new URL(API_BASE_URL).origin;
   const sent: SentRequest[] = [];
+  let armed: { fault: EdgeFault; left: number }[] = [];
+
+  const forward = (request: Request): Promise<Response> => {
+    if (toDevServer && request.url.startsWith(restOrigin)) return toDevServer(request);
+    if (hosted && request.url.startsWith(SUPABASE_URL)) return hosted.fetch(request);
+    return Promise.reject(new TypeError('Network request failed'));
+  };
+
+  const takeFault = (request: Request): EdgeFault | undefined => {
+    const path = new URL(request.url).pathname;
+    const entry = armed.find(
+      ({ fault }) => path.startsWith(fault.path) && (fault.method === undefined || fault.method === request.method),
+    );
+    if (!entry) return undefined;
+    entry.left -= 1;
+    if (entry.left <= 0) armed = armed.filter((other) => other !== entry);
+    return entry.fault;
+  };
 
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const request = toRequest(input, init);
@@ -83,13 +136,37 @@ export function installBackends(options: BackendOptions): Backends {
       // not JSON; keep the text
     }
     sent.push({ method: request.method, url: request.url, headers: Object.fromEntries(request.headers.entries()), body });
-    if (toDevServer && request.url.startsWith(restOrigin)) return toDevServer(request);
-    if (hosted && request.url.startsWith(SUPABASE_URL)) return hosted.fetch(request);
-    throw new TypeError('Network request failed');
+    const fault = takeFault(request);
+    if (!fault) return forward(request);
+    if (fault.kind === 'drop') {
+      await forward(request);
+      throw new TypeError('Network request failed');
+    }
+    if (fault.kind === 'replace') {
+      await forward(request);
+      return new Response(fault.text ?? PROXY_PAGE, {
+        status: fault.status ?? 502,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    }
+    const answer = forward(request);
+    const late = answer.then((response) => new Promise<Response>((resolve) => setTimeout(() => resolve(response), fault.ms)));
+    return new Promise<Response>((resolve, reject) => {
+      request.signal.addEventListener('abort', () => reject(abortError()));
+      late.then(resolve, reject);
+    });
   }) as Fetch;
 
   return {
     sent,
+    faults: {
+      add(fault) {
+        armed.push({ fault, left: fault.times === 'always' ? Infinity : (fault.times ?? 1) });
+      },
+      clear() {
+        armed = [];
+      },
+    },
     devServer,
     hosted,
     restore: async () => {

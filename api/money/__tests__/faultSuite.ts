@@ -1,0 +1,130 @@
+// Test-only: every money command under the faults of a real network, against one backend. Each
+// intent gets one key; a retry of it repeats the same request. Whatever the fault, the money
+// moves once and the app shows the server's outcome or pending.
+import { isMovePending, MONEY_PATIENCE_MS } from '@/api/money/outcome';
+import type { EdgeFault, EdgeFaults } from '@/testing/backends';
+
+export const COMMANDS = ['send', 'sale', 'withdrawal', 'bill', 'buy intent', 'new bank account'] as const;
+export type Command = (typeof COMMANDS)[number];
+
+export type Intent = {
+  /** Sends the intent's request once more, under its one key. */
+  attempt: () => Promise<unknown>;
+  /** The path the fault is put on. */
+  path: string;
+};
+
+export type Rig = {
+  faults: EdgeFaults;
+  prepare(command: Command): Promise<Intent>;
+  /** The ids of what this command moved since it was prepared. */
+  moved(command: Command): Promise<string[]>;
+  /** The id the answer names, to compare with what moved. */
+  answerId(command: Command, answer: unknown): string;
+  close(): Promise<void>;
+};
+
+type Settled = { value: unknown } | { error: unknown };
+
+type Row = { backend: string; command: Command; fault: string; tries: number; movements: number; shown: string };
+
+const FAULTS: readonly [name: string, fault: (path: string) => EdgeFault | null][] = [
+  ['answer dropped after the server acted', (path) => ({ path, kind: 'drop' })],
+  ['502 page after the server acted', (path) => ({ path, kind: 'replace', status: 502 })],
+  ['answer slower than the patience', (path) => ({ path, kind: 'hold', ms: MONEY_PATIENCE_MS + 15_000 })],
+  ['20 identical requests at once', () => null],
+];
+
+const CONCURRENT = 20;
+const MAX_TRIES = 5;
+
+/** Drives the fake clock until the call has settled. */
+async function settled(call: Promise<unknown>): Promise<Settled> {
+  let result: Settled | undefined;
+  call.then(
+    (value: unknown) => {
+      result = { value };
+    },
+    (error: unknown) => {
+      result = { error };
+    },
+  );
+  for (let step = 0; step < 400 && !result; step += 1) await jest.advanceTimersByTimeAsync(250);
+  if (!result) throw new Error('the money call never settled');
+  return result;
+}
+
+function describeOutcome(outcome: Settled): string {
+  if ('value' in outcome) return 'answer';
+  if (isMovePending(outcome.error)) return 'pending';
+  const error = outcome.error as { problem?: { code?: string }; message?: string };
+  return `failure ${error.problem?.code ?? error.message ?? String(outcome.error)}`;
+}
+
+/** Retries one intent as its flow would: again while the outcome is unknown, never after an answer. */
+async function retried(intent: Intent, first: Settled[]): Promise<{ outcomes: Settled[]; tries: number }> {
+  const outcomes = [...first];
+  let last = outcomes.find((outcome) => 'value' in outcome) ?? outcomes[outcomes.length - 1];
+  let tries = first.length;
+  while (last && !('value' in last) && isMovePending(last.error) && tries < MAX_TRIES + first.length) {
+    last = await settled(intent.attempt());
+    outcomes.push(last);
+    tries += 1;
+  }
+  return { outcomes, tries };
+}
+
+export function runFaultSuite(backend: string, openRig: () => Promise<Rig>): void {
+  const rows: Row[] = [];
+  let rig: Rig;
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    rig = await openRig();
+  });
+
+  afterEach(async () => {
+    await rig.close();
+    jest.useRealTimers();
+  });
+
+  afterAll(() => {
+    const header = '| backend | command | fault | tries | movements | shown |\n|---|---|---|---|---|---|\n';
+    const lines = rows.map((row) => `| ${Object.values(row).join(' | ')} |`).join('\n');
+    process.stdout.write(`\nMoney moves under faults:\n${header}${lines}\n`);
+  });
+
+  describe.each(COMMANDS)(`a %s on the ${backend}`, (command) => {
+    it.each(FAULTS)('%s: moves once and shows the server outcome or pending', async (faultName, fault) => {
+      const intent = await rig.prepare(command);
+      const armed = fault(intent.path);
+      let first: Settled[];
+      if (armed) {
+        rig.faults.add(armed);
+        first = [await settled(intent.attempt())];
+        // The fault hid the server's answer: the app must not call it a failure or a success.
+        expect(describeOutcome(first[0]!)).toBe('pending');
+      } else {
+        first = await Promise.all(Array.from({ length: CONCURRENT }, () => settled(intent.attempt())));
+      }
+
+      const { outcomes, tries } = await retried(intent, first);
+      const moved = await rig.moved(command);
+      const shown = outcomes.map(describeOutcome);
+      rows.push({ backend, command, fault: faultName, tries, movements: moved.length, shown: summarise(shown) });
+
+      expect(moved).toHaveLength(1);
+      expect(shown.every((text) => text === 'answer' || text === 'pending')).toBe(true);
+      expect(shown).toContain('answer');
+      for (const outcome of outcomes) {
+        if ('value' in outcome) expect(rig.answerId(command, outcome.value)).toBe(moved[0]);
+      }
+    });
+  });
+}
+
+function summarise(shown: string[]): string {
+  const counts = new Map<string, number>();
+  for (const text of shown) counts.set(text, (counts.get(text) ?? 0) + 1);
+  return [...counts].map(([text, count]) => `${count} ${text}`).join(', ');
+}
