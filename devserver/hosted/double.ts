@@ -11,7 +11,7 @@ import { createRestService } from './rest';
 import { createRpcRegistry } from './rpc';
 import { isPublicObjectRead, storageOf } from './storage';
 import { createTableRegistry } from './tables';
-import type { Call, Caller, HostedDouble, Json, LogEntry } from './types';
+import type { Call, Caller, HostedDouble, HostedUser, Json, LogEntry } from './types';
 
 export type HostedDoubleOptions = {
   /** Defaults to "http://127.0.0.1:54321". Requests are routed by path, whatever their host. */
@@ -25,7 +25,14 @@ export type HostedDoubleOptions = {
   accessTokenTtlSeconds?: number;
   /** Password length, code life and reauthentication of the auth service. */
   auth?: AuthRules;
+  /**
+   * Runs before each request reaches its service (after faults that answer in its place), e.g. to
+   * bring time-driven state up to date; a throw answers 500.
+   */
+  beforeEach?: (context: RequestContext) => void;
 };
+
+export type RequestContext = { method: string; path: string; user: HostedUser | null };
 
 export const DEFAULT_URL = 'http://127.0.0.1:54321';
 export const DEFAULT_PUBLISHABLE_KEY = 'sb_publishable_hosted_double';
@@ -185,6 +192,7 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
 
     let response: Response;
     try {
+      options.beforeEach?.({ method: call.method, path: call.path, user: caller.kind === 'user' ? caller.user : null });
       response = await route(call, caller);
     } catch (error) {
       // A fault in the double itself: answer it rather than pass it off as a network failure.

@@ -1,5 +1,5 @@
 export { createHostedDouble, DEFAULT_PUBLISHABLE_KEY, DEFAULT_URL } from './double';
-export type { HostedDoubleOptions } from './double';
+export type { HostedDoubleOptions, RequestContext } from './double';
 export { createTestClient } from './client';
 export type { TestClientOptions } from './client';
 export { serveHosted } from './serve';
@@ -8,7 +8,7 @@ export { RpcError } from './rpc';
 export type { RpcContext, RpcErrorOptions, RpcHandler, RpcRegistry, RpcResult } from './rpc';
 export { FunctionProblem } from './functions';
 export type { FunctionContext, FunctionHandler, FunctionOptions, FunctionRegistry, FunctionReply } from './functions';
-export type { RowDefaults, TableRegistry, TableSpec } from './tables';
+export type { RowDefaults, TablePolicy, TableRegistry, TableSpec } from './tables';
 export type { Fault, FaultHandle, FaultKind, FaultRequest, FaultRoute, Faults } from './faults';
 export type { AuthHelpers, AuthRules, CreateUserInput, SessionInfo } from './auth';
 export type { MailEntry, MailHelpers, MailKind } from './authMail';

@@ -188,6 +188,12 @@ function userOf(caller: Caller): HostedUser | null {
   return caller.kind === 'user' ? caller.user : null;
 }
 
+/** A write the table's grants do not allow, as Postgres refuses it. */
+function checkGrant(req: TableRequest, allowed: boolean): void {
+  if (allowed) return;
+  throw pgError(req.user ? 403 : 401, '42501', `permission denied for table ${req.table.name}`);
+}
+
 function rlsViolation(table: Table, user: HostedUser | null): Answer {
   return pgError(user ? 403 : 401, '42501', `new row violates row-level security policy for table "${table.name}"`);
 }
@@ -268,6 +274,7 @@ function insert(req: TableRequest): Response {
   const { table } = req;
   const payload = jsonObjects(req.call, true);
   checkPayloadColumns(table, payload);
+  checkGrant(req, !table.policy || table.policy.insert === true);
   const owner = table.ownerColumn;
   const added = payload.map((values) => {
     const row = newRow(table, structuredClone(values), req.user);
@@ -283,6 +290,8 @@ function update(req: TableRequest): Response {
   const { table } = req;
   const [patch = {}] = jsonObjects(req.call, false);
   checkPayloadColumns(table, [patch]);
+  const granted = table.policy?.update;
+  checkGrant(req, !table.policy || Object.keys(patch).every((column) => granted?.includes(column) === true));
   const matched = targets(req);
   const owner = table.ownerColumn;
   const replaced = new Map<Row, Row>();
@@ -301,6 +310,7 @@ function update(req: TableRequest): Response {
 
 function remove(req: TableRequest): Response {
   const { table } = req;
+  checkGrant(req, !table.policy || table.policy.delete === true);
   const matched = new Set(targets(req));
   singleCheck(req, matched.size);
   table.rows = table.rows.filter((row) => !matched.has(row));

@@ -59,6 +59,8 @@ export type SecurityFixture = {
   devices(userId: string): HostedDevice[];
   /** Registers a phone directly, e.g. one trusted long ago with a bound key. */
   addDevice(userId: string, seed: HostedDeviceSeed): HostedDevice;
+  /** Moves a registered phone's trust to `at` (null: untrusted); null for a phone that is not registered. */
+  setTrustedAt(userId: string, deviceId: string, at: number | null): HostedDevice | null;
   transactionPin(userId: string): string | null;
   setTransactionPin(userId: string, pin: string | null): void;
   /** Challenges not yet completed, expired ones included. */
@@ -378,6 +380,12 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
     options: settings,
     devices: (userId) => listOf(userId, null).map((row) => ({ ...row })),
     addDevice,
+    setTrustedAt(userId, deviceId, at) {
+      const row = deviceOf(userId, deviceId);
+      if (!row) return null;
+      row.trusted_at = at;
+      return { ...row };
+    },
     transactionPin: (userId) => pins.get(userId) ?? null,
     setTransactionPin(userId, pin) {
       if (pin === null) pins.delete(userId);

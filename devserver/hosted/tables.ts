@@ -2,6 +2,16 @@ import type { HostedUser, Json, Row } from './types';
 
 export type RowDefaults = (context: { user: HostedUser | null }) => Row;
 
+/** What callers of the data API may write; reads follow `ownerColumn` alone. */
+export type TablePolicy = {
+  /** Defaults to false. */
+  insert?: boolean;
+  /** The columns a caller may change in the rows it sees; defaults to none. */
+  update?: readonly string[];
+  /** Defaults to false. */
+  delete?: boolean;
+};
+
 export type TableSpec = {
   rows?: readonly Row[];
   /** Rows belong to the user whose id is in this column; others never see them. */
@@ -10,6 +20,8 @@ export type TableSpec = {
   columns?: readonly string[];
   /** Column defaults for inserted rows, e.g. generated ids; values sent by the caller win. */
   defaults?: RowDefaults;
+  /** Without one, callers may insert, update and delete any row they can see. */
+  policy?: TablePolicy;
 };
 
 export type Table = {
@@ -17,6 +29,7 @@ export type Table = {
   ownerColumn: string | undefined;
   columns: ReadonlySet<string> | null;
   defaults: RowDefaults | undefined;
+  policy: TablePolicy | undefined;
   rows: Row[];
 };
 
@@ -78,7 +91,14 @@ export function createTableRegistry(): TableRegistry {
       else if (seed.length > 0) columns = new Set(seed.flatMap((row) => Object.keys(row)));
       if (columns && spec.ownerColumn) columns.add(spec.ownerColumn);
 
-      const table: Table = { name, ownerColumn: spec.ownerColumn, columns, defaults: spec.defaults, rows: [] };
+      const table: Table = {
+        name,
+        ownerColumn: spec.ownerColumn,
+        columns,
+        defaults: spec.defaults,
+        policy: spec.policy,
+        rows: [],
+      };
       const strays = unknownColumns(table, new Set(seed.flatMap((row) => Object.keys(row))));
       if (strays.length > 0) throw new Error(`Table "${name}" has no column ${strays.join(', ')}.`);
       table.rows = seed.map((row) => completeRow(table, structuredClone(row)));

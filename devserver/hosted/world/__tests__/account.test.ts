@@ -1,0 +1,149 @@
+import type { JsonObject, Row } from '@/devserver/hosted';
+import { createTestClient } from '@/devserver/hosted';
+import { DEMO_PASSWORD } from '@/devserver/demo';
+import { createState } from '@/devserver/state';
+
+import { ADA, invoke, openWorld, problemCode, signIn, TUNDE } from './helpers';
+import type { OpenWorld } from './helpers';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Another six digits than the code's. */
+const otherThan = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+let world: OpenWorld;
+
+beforeEach(() => {
+  world = openWorld();
+});
+
+describe('what only the hosted backend offers', () => {
+  it('changes the password with the mailed code once the session is a day old', async () => {
+    const client = await signIn(world.double, ADA);
+    world.advance(DAY);
+    await client.auth.refreshSession();
+
+    await client.auth.reauthenticate();
+    const nonce = world.helpers.lastCode(ADA) as string;
+    const bare = await client.auth.updateUser({ password: 'N3w-passw0rd!' });
+    const wrong = await client.auth.updateUser({ password: 'N3w-passw0rd!', nonce: otherThan(nonce) });
+    const right = await client.auth.updateUser({ password: 'N3w-passw0rd!', nonce });
+    const again = await createTestClient(world.double).auth.signInWithPassword({ email: ADA, password: 'N3w-passw0rd!' });
+
+    expect(nonce).toMatch(/^\d{6}$/);
+    expect([bare.error?.code, wrong.error?.code]).toEqual(['reauthentication_needed', 'reauthentication_not_valid']);
+    expect(right.error).toBeNull();
+    expect(again.error).toBeNull();
+  });
+
+  it('gates buying on the BVN check of the limits: Tunde may buy, Ada not yet', async () => {
+    const answers = await Promise.all(
+      [ADA, TUNDE].map(async (email) => ((await (await signIn(world.double, email)).rpc('my_limits')).data as JsonObject)),
+    );
+
+    expect(answers.map((limits) => limits.bvn_verified)).toEqual([false, true]);
+    expect(answers.map((limits) => limits.cap_kobo)).toEqual([50_000_000, 500_000_000]);
+  });
+
+  it('lists the campaigns and leaves out a banner once it is dismissed', async () => {
+    const client = await signIn(world.double, ADA);
+    const ids = async () => ((await client.rpc('campaigns_for_me')).data as { id: string }[]).map((row) => row.id);
+    const before = await ids();
+
+    const dismissed = await client.rpc('dismiss_campaign', { p_campaign: 'creator-invite' });
+    const carousel = await client.rpc('dismiss_campaign', { p_campaign: 'sell-usdt' });
+    const unknown = await client.rpc('dismiss_campaign', { p_campaign: 'no-such-campaign' });
+    const tunde = await signIn(world.double, TUNDE);
+
+    expect(before).toEqual(['buy-with-naira', 'sell-usdt', 'creator-invite', 'bills-weekend']);
+    expect([dismissed.error, carousel.error]).toEqual([null, null]);
+    expect(unknown.error?.code).toBe('P0002');
+    expect(await ids()).toEqual(['buy-with-naira', 'sell-usdt', 'bills-weekend']);
+    expect((await tunde.rpc('campaigns_for_me')).data).toHaveLength(4);
+  });
+
+  it('verifies a phone with the texted code, which the development route reads like an e-mailed one', async () => {
+    const client = await signIn(world.double, ADA);
+
+    const started = await invoke(client, 'kyc', { action: 'phone_start', phone: '0803 555 0101' });
+    const code = world.helpers.lastCode(ADA) ?? '';
+    const wrong = await invoke(client, 'kyc', { action: 'phone', phone: '0803 555 0101', code: otherThan(code) });
+    const right = await invoke(client, 'kyc', { action: 'phone', phone: '+234 803 555 0101', code });
+    const profile = await client.from('profiles').select('phone, phone_verified').eq('id', world.user(ADA).id).single();
+    const limits = await client.rpc('my_limits');
+
+    expect(started.body).toMatchObject({ phone: '+2348035550101', delivered: true });
+    expect(problemCode(wrong)).toBe('INVALID_CODE');
+    expect(right.status).toBe(200);
+    expect(profile.data).toEqual({ phone: '+2348035550101', phone_verified: true });
+    expect((limits.data as JsonObject).phone_verified).toBe(true);
+  });
+
+  it('opens the creator programme to Tunde and pays Ada’s earnings out once', async () => {
+    const tunde = await signIn(world.double, TUNDE);
+    const ada = await signIn(world.double, ADA);
+
+    const none = await tunde.rpc('creator_summary');
+    const application = { p_display_name: 'Tunde B', p_tiktok: null, p_instagram: '@tunde', p_facebook: null };
+    await tunde.rpc('creator_apply', { ...application, p_x: null, p_audience: null });
+    const applied = await tunde.rpc('creator_summary');
+    const twice = await tunde.rpc('creator_apply', { p_display_name: 'Tunde B' });
+    const payouts = [await ada.rpc('creator_request_payout'), await ada.rpc('creator_request_payout')];
+
+    expect(none.data).toBeNull();
+    expect(applied.data).toMatchObject({ status: 'pending', code: null, min_withdrawal_kobo: 1_000_000 });
+    expect(twice.error?.message).toBe('already_applied');
+    expect(payouts.map((answer) => answer.data)).toEqual([{ status: 'requested' }, { status: 'already_requested' }]);
+  });
+});
+
+describe('new accounts and their deletion', () => {
+  it('gives a new sign-up a profile, and lets an empty account be deleted once', async () => {
+    const client = createTestClient(world.double);
+    const email = 'chioma@kavrel.test';
+    await client.auth.signUp({ email, password: DEMO_PASSWORD, options: { data: { full_name: 'Chioma Obi' } } });
+    await client.auth.verifyOtp({ email, token: world.helpers.lastCode(email) ?? '', type: 'signup' });
+    const { id } = world.user(email);
+
+    const profile = await client.from('profiles').select('full_name, kyc_level, referral_code').eq('id', id).single();
+    const blockers = await client.rpc('my_account_deletion_blockers');
+    const deleted = await client.rpc('request_account_deletion');
+    const twice = await client.rpc('request_account_deletion');
+    const status = await createTestClient(world.double).rpc('email_signup_status', { p_email: email });
+
+    expect(profile.data).toEqual({ full_name: 'Chioma Obi', kyc_level: 0, referral_code: 'CHIOMA0001' });
+    expect(blockers.data).toEqual([]);
+    expect(deleted.data).toBe(new Date(world.double.now() + 30 * DAY).toISOString());
+    expect(twice.error?.message).toBe('This account is already scheduled for deletion.');
+    expect(status.data).toEqual({ status: 'pending_deletion', available_at: deleted.data });
+  });
+
+  it('keeps an account that still holds money, and says what is in the way', async () => {
+    const client = await signIn(world.double, TUNDE);
+
+    const blockers = await client.rpc('my_account_deletion_blockers');
+    const refused = await client.rpc('request_account_deletion');
+
+    expect((blockers.data as Row[]).map((row) => row.label)).toEqual([
+      'Naira balance',
+      'ETH balance',
+      'USDC balance',
+      'TRX balance',
+      'SOL balance',
+    ]);
+    expect(refused.error?.message).toMatch(/^ACCOUNT_NOT_EMPTY: .*Naira balance ₦58,250/);
+  });
+
+  it('publishes the development server’s release and no maintenance', async () => {
+    const client = createTestClient(world.double);
+
+    const release = await client.rpc('current_app_release');
+    const status = await client.rpc('service_status');
+    const { release: devRelease } = createState();
+
+    expect(release.data).toEqual([
+      { version: devRelease.version, size: devRelease.size, download_url: devRelease.downloadUrl, notes: devRelease.notes },
+    ]);
+    expect(status.data).toEqual({ maintenance: false, eta: null });
+  });
+});

@@ -1,0 +1,4 @@
+export { createDemoWorld, DEMO_PUBLISHABLE_KEY, demoWorldOf } from './create';
+export type { DemoWorldHelpers, DemoWorldOptions } from './create';
+export { SCENARIOS, startHostedWorld } from './serve';
+export type { HostedWorld, HostedWorldOptions } from './serve';

@@ -1,0 +1,41 @@
+// Serves the demo world of the hosted backend: `HOSTED_PORT` (default 54321) on 127.0.0.1.
+import { DEMO_USERS } from '@/devserver/demo';
+
+import { startHostedWorld } from './serve';
+
+const DEFAULT_PORT = 54321;
+
+function portFrom(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return DEFAULT_PORT;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`HOSTED_PORT must be a port number from 1 to 65535, not "${raw}".`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const world = await startHostedWorld({ port: portFrom(process.env.HOSTED_PORT) });
+  const users = DEMO_USERS.map((user) => user.email).join(', ');
+  console.log(`Kavrel hosted world on ${world.url} (publishable key ${world.publishableKey}; demo users ${users})`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    world.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

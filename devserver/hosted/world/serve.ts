@@ -1,0 +1,143 @@
+import { PROBLEM_CONTENT_TYPE, problemBody } from '@/devserver/problem';
+
+import { jsonResponse } from '../responses';
+import { serveHosted } from '../serve';
+import type { HostedDouble, Json } from '../types';
+import { createDemoWorld, DEMO_PUBLISHABLE_KEY, demoWorldOf } from './create';
+
+export const SCENARIOS = ['default'] as const;
+
+export type HostedWorldOptions = {
+  /** 0 picks a free port. */
+  port: number;
+  /** Defaults to "127.0.0.1". */
+  host?: string;
+  /** Defaults to Date.now; kept across resets. */
+  now?: () => number;
+};
+
+export type HostedWorld = {
+  /** e.g. "http://127.0.0.1:54321": the project URL for a client or a web build. */
+  url: string;
+  publishableKey: string;
+  /** The world being served; a reset replaces it, so read it again after one. */
+  readonly double: HostedDouble;
+  close(): Promise<void>;
+};
+
+function problem(status: number, code: string, detail: string): Response {
+  return jsonResponse(status, { ...problemBody(status, code, detail) }, { 'Content-Type': PROBLEM_CONTENT_TYPE });
+}
+
+async function readJson(request: Request): Promise<Json | undefined> {
+  const text = await request.text();
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    return null;
+  }
+}
+
+const LAST_CODE = /^\/__dev\/emails\/([^/]+)\/last-code$/;
+
+/** Also under the development server's own prefix, so one helper reads codes from either backend. */
+const DEV_PREFIX = /^(?:\/v1)?(\/__dev(?:\/.*)?)$/;
+
+/** Development-only routes under /__dev/, answered like the development server's /v1/__dev/ ones. */
+async function devRoute(request: Request, path: string, world: () => HostedDouble, reset: () => void) {
+  const lastCode = LAST_CODE.exec(path);
+  if (lastCode && request.method === 'GET') {
+    let address: string;
+    try {
+      address = decodeURIComponent(lastCode[1] ?? '');
+    } catch {
+      return problem(400, 'VALIDATION_FAILED', 'The address is not valid URL text.');
+    }
+    const code = demoWorldOf(world()).lastCode(address);
+    return code === null ? problem(404, 'NOT_FOUND', `No code was sent to ${address}.`) : jsonResponse(200, { code });
+  }
+  if (path === '/__dev/reset' && request.method === 'POST') {
+    const body = await readJson(request);
+    const scenario = typeof body === 'object' && body !== null && !Array.isArray(body) ? body.scenario : undefined;
+    if (body === null || (scenario !== undefined && typeof scenario !== 'string')) {
+      return problem(400, 'VALIDATION_FAILED', 'Send {"scenario": "<name>"} or no body.');
+    }
+    const name = scenario ?? 'default';
+    if (!(SCENARIOS as readonly string[]).includes(name)) {
+      return problem(400, 'UNKNOWN_SCENARIO', `No scenario "${name}". Known scenarios: ${SCENARIOS.join(', ')}.`);
+    }
+    reset();
+    return jsonResponse(200, { scenario: name });
+  }
+  if (path === '/__dev/devices/trust' && request.method === 'POST') return trustDevice(request, world());
+  return problem(404, 'NOT_FOUND', `No route for ${request.method} ${path}.`);
+}
+
+/** A journey cannot wait a day: the phone becomes trusted as if its pause had already ended. */
+async function trustDevice(request: Request, double: HostedDouble): Promise<Response> {
+  const body = await readJson(request);
+  const email = typeof body === 'object' && body !== null && !Array.isArray(body) ? body.email : undefined;
+  const deviceId = typeof body === 'object' && body !== null && !Array.isArray(body) ? body.device_id : undefined;
+  if (typeof email !== 'string' || email === '' || typeof deviceId !== 'string' || deviceId === '') {
+    return problem(400, 'VALIDATION_FAILED', 'Send {"email": "<address>", "device_id": "<phone id>"}.');
+  }
+  const user = double.auth.userByEmail(email);
+  const { security } = demoWorldOf(double);
+  const trusted = user ? security.setTrustedAt(user.id, deviceId, double.now() - security.options.cooldownMs) : null;
+  if (!trusted || trusted.trusted_at === null) {
+    return problem(404, 'NOT_FOUND', 'That phone has not signed in to that account.');
+  }
+  return jsonResponse(200, { device_id: trusted.device_id, trusted_at: new Date(trusted.trusted_at).toISOString() });
+}
+
+function isInUse(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'EADDRINUSE';
+}
+
+/**
+ * Serves a fresh demo world over HTTP with CORS, plus the development routes: the last e-mailed
+ * or texted code of an address, and a reset that seeds the world again.
+ */
+export async function startHostedWorld(options: HostedWorldOptions): Promise<HostedWorld> {
+  const host = options.host ?? '127.0.0.1';
+  let url = `http://${host}:${options.port}`;
+  const make = () => createDemoWorld({ now: options.now, url });
+  let current = make();
+  const front: HostedDouble = {
+    ...current,
+    handler: async (request) => {
+      const dev = DEV_PREFIX.exec(new URL(request.url).pathname)?.[1];
+      if (dev !== undefined) {
+        return devRoute(request, dev, () => current, () => {
+          current = make();
+        });
+      }
+      return current.handler(request);
+    },
+  };
+  let served: Awaited<ReturnType<typeof serveHosted>>;
+  try {
+    served = await serveHosted(front, options.port, host);
+  } catch (error) {
+    if (isInUse(error)) {
+      throw new Error(`Cannot start the hosted world: port ${options.port} on ${host} is already in use.`, {
+        cause: error,
+      });
+    }
+    throw error;
+  }
+  if (served.url !== url) {
+    // A port picked by the system: the world names its real address, as it does after a reset.
+    url = served.url;
+    current = make();
+  }
+  return {
+    url: served.url,
+    publishableKey: DEMO_PUBLISHABLE_KEY,
+    get double() {
+      return current;
+    },
+    close: () => served.close(),
+  };
+}
