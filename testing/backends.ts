@@ -7,6 +7,7 @@ import { buildServer } from '@/devserver/app';
 import type { ServerOptions } from '@/devserver/app';
 import { createHostedDouble } from '@/devserver/hosted';
 import type { HostedDouble } from '@/devserver/hosted';
+import { createDemoWorld } from '@/devserver/hosted/world';
 
 type Fetch = typeof fetch;
 
@@ -85,6 +86,8 @@ export type Backends = {
 export type BackendOptions = {
   devServer?: boolean | ServerOptions;
   hosted?: boolean | Parameters<typeof createHostedDouble>[0];
+  /** The hosted double as the seeded demo world, in place of an empty one. */
+  world?: boolean;
 };
 
 /**
@@ -96,7 +99,9 @@ export function installBackends(options: BackendOptions): Backends {
   const devServer = options.devServer
     ? buildServer(typeof options.devServer === 'object' ? options.devServer : {})
     : null;
-  const hosted = options.hosted
+  const hosted = options.world
+    ? createDemoWorld({ url: SUPABASE_URL, publishableKey: SUPABASE_PUBLISHABLE_KEY })
+    : options.hosted
     ? createHostedDouble({
         url: SUPABASE_URL,
         publishableKey: SUPABASE_PUBLISHABLE_KEY,

@@ -12,6 +12,8 @@ export type Intent = {
   attempt: () => Promise<unknown>;
   /** The path the fault is put on. */
   path: string;
+  /** What the flow redoes before it retries, such as the step-up of a withdrawal. */
+  renew?: () => Promise<void>;
 };
 
 export type Rig = {
@@ -67,6 +69,7 @@ async function retried(intent: Intent, first: Settled[]): Promise<{ outcomes: Se
   let last = outcomes.find((outcome) => 'value' in outcome) ?? outcomes[outcomes.length - 1];
   let tries = first.length;
   while (last && !('value' in last) && isMovePending(last.error) && tries < MAX_TRIES + first.length) {
+    await intent.renew?.();
     last = await settled(intent.attempt());
     outcomes.push(last);
     tries += 1;

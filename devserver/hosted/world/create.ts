@@ -24,6 +24,8 @@ export type DemoWorldOptions = {
   now?: () => number;
   /** The project URL the world names in its tokens; requests are routed by path, whatever their host. */
   url?: string;
+  /** Defaults to `DEMO_PUBLISHABLE_KEY`; tests give the key their app build sends. */
+  publishableKey?: string;
 };
 
 /** What tests reach beside the double: the device registry and PIN store, and the settlement clock. */
@@ -45,7 +47,7 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
   let world: World | null = null;
   const double = createHostedDouble({
     url: options.url,
-    publishableKey: DEMO_PUBLISHABLE_KEY,
+    publishableKey: options.publishableKey ?? DEMO_PUBLISHABLE_KEY,
     now: options.now,
     auth: { codeTtlSeconds: CODE_TTL_SECONDS, reauthenticateAfterMs: REAUTHENTICATE_AFTER_MS },
     beforeEach: ({ user }) => {
