@@ -1,5 +1,6 @@
 import { CODE_TTL_MS } from '@/devserver/accounts';
-import { createState, DEMO_PASSWORD, lastCode } from '@/devserver/state';
+import { DEMO_PASSWORD, lastCode } from '@/devserver/state';
+import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';
 import { secureStoreControl } from '@/platform/secureStore/memory';
 import { SecureKeys } from '@/security/secureKeys';

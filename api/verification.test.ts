@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { hostedStorage } from '@/devserver/hosted/storage';
-import { createState } from '@/devserver/state';
+import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';
 import { fileInfoControl } from '@/platform/fileInfo/memory';
 import { uploadControl } from '@/platform/upload/memory';

@@ -15,7 +15,7 @@ import { moneyRoutes } from './routes/money';
 import { portfolioRoutes } from './routes/portfolio';
 import { verificationRoutes } from './routes/verification';
 import { DEFAULT_CORS_ORIGINS, originMatcher } from './settings';
-import { createState } from './state';
+import { createState } from './seed';
 import type { Clock, State } from './state';
 
 /** Add new areas here. */

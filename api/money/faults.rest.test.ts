@@ -1,6 +1,6 @@
 import { api } from '@/api/client';
 import { mockAuth } from '@/api/mockAuth';
-import { createState } from '@/devserver/state';
+import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';
 import { getDeviceId } from '@/security/device';
 import { installBackends } from '@/testing/backends';

@@ -1,5 +1,6 @@
 import { requireUser } from '@/devserver/requireUser';
-import { addUser, createState, sendCode, toRestUser } from '@/devserver/state';
+import { addUser, sendCode, toRestUser } from '@/devserver/state';
+import { createState } from '@/devserver/seed';
 
 import { bearer, expectProblem, signIn, T0, testServer } from './server';
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer } from '@/devserver/app';
 import type { ServerOptions } from '@/devserver/app';
-import { createState } from '@/devserver/state';
+import { createState } from '@/devserver/seed';
 import type { RestUser } from '@/devserver/state';
 
 export const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);

@@ -1,4 +1,5 @@
-import { addUser, createState, DEMO_PASSWORD, findUserByEmail, sendCode, verifyPassword } from '@/devserver/state';
+import { addUser, DEMO_PASSWORD, findUserByEmail, sendCode, verifyPassword } from '@/devserver/state';
+import { createState } from '@/devserver/seed';
 
 describe('createState', () => {
   it('seeds the same data every time', () => {

@@ -1,15 +1,8 @@
 import { WITHDRAWAL_PAUSE_MS } from '@/devserver/accounts';
 import type { RouteModule } from '@/devserver/context';
 import { ProblemError } from '@/devserver/problem';
-import {
-  findUserByEmail,
-  isScenario,
-  issueSession,
-  lastCode,
-  resetState,
-  SCENARIOS,
-  toRestUser,
-} from '@/devserver/state';
+import { findUserByEmail, issueSession, lastCode, toRestUser } from '@/devserver/state';
+import { isScenario, resetState, SCENARIOS } from '@/devserver/seed';
 
 type ResetBody = { scenario?: string };
 type SessionBody = { email: string };

@@ -1,7 +1,7 @@
 import type { JsonObject, Row } from '@/devserver/hosted';
 import { createTestClient } from '@/devserver/hosted';
 import { DEMO_PASSWORD } from '@/devserver/demo';
-import { createState } from '@/devserver/state';
+import { createState } from '@/devserver/seed';
 
 import { ADA, invoke, openWorld, problemCode, signIn, TUNDE } from './helpers';
 import type { OpenWorld } from './helpers';

@@ -2,7 +2,8 @@ import { DEMO_USERS } from '@/devserver/demo';
 import { bankAccountsOf, toBankAccount } from '@/devserver/money';
 import { notificationsOf, toHolding, toNotification, toTransaction, transactionsOf, walletsOf } from '@/devserver/portfolio';
 import { profileOf } from '@/devserver/profiles';
-import { createState, findUserByEmail } from '@/devserver/state';
+import { findUserByEmail } from '@/devserver/state';
+import { createState } from '@/devserver/seed';
 import type { Json, JsonObject, Row } from '@/devserver/hosted';
 
 import { accessToken, ADA, openWorld, signIn, TUNDE } from './helpers';
