@@ -1,6 +1,9 @@
 // Every device service runs on its in-memory double under Jest.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { QueryClient } from '@tanstack/react-query';
+// Testing Library's own matchers (toBeOnTheScreen, toHaveTextContent…). Version 13 registers them
+// only from its main entry, so a test that imports the `pure` entry would otherwise miss them.
+import '@testing-library/react-native/build/matchers/extend-expect';
 
 import { accessibilityControl } from '@/platform/accessibility/memory';
 import { appStateControl } from '@/platform/appState/memory';

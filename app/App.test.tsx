@@ -1,4 +1,5 @@
 import type * as Rntl from '@testing-library/react-native/pure';
+import type { ReactElement } from 'react';
 
 type Loaded = {
   App: typeof import('./App').App;
@@ -23,6 +24,15 @@ function loadApp(): Loaded {
     fonts: (require('@/platform/fonts') as typeof import('@/platform/fonts/memory')).fontsControl,
     App: (require('./App') as typeof import('./App')).App,
   };
+}
+
+/**
+ * Renders and lets the start-up work that follows the first frame (the font load, the navigation
+ * container's launch URL, the splash animation's first values) finish inside act.
+ */
+async function renderSettled(rntl: typeof Rntl, element: ReactElement): Promise<void> {
+  rntl.render(element);
+  await rntl.act(async () => undefined);
 }
 
 const LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } };
@@ -57,16 +67,16 @@ describe('App start-up', () => {
     const { App, fonts, splash, rntl } = loadApp();
     const failure = new Error('missing font file');
     fonts.failWith(failure);
-    rntl.render(<App />);
-    rntl.fireEvent(await rntl.screen.findByTestId('app-root'), 'layout', LAYOUT);
+    await renderSettled(rntl, <App />);
+    rntl.fireEvent(rntl.screen.getByTestId('app-root'), 'layout', LAYOUT);
     expect(splash.calls).toContain('hide');
     expect(warn).toHaveBeenCalledWith('Font loading failed', failure);
   });
 
   it('counts every touch as activity without claiming it', async () => {
     const { App, rntl } = loadApp();
-    rntl.render(<App />);
-    const root = await rntl.screen.findByTestId('app-root');
+    await renderSettled(rntl, <App />);
+    const root = rntl.screen.getByTestId('app-root');
     expect(root.props.onStartShouldSetResponderCapture({})).toBe(false);
   });
 

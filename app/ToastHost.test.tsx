@@ -41,9 +41,9 @@ describe('ToastHost', () => {
   it('hides a store toast 3200 ms after it was set', () => {
     renderHost();
     show('Address copied', 'success');
-    expect(screen.getByText('Address copied')).toBeTruthy();
+    expect(screen.getByText('Address copied')).toBeOnTheScreen();
     advance(3199);
-    expect(screen.getByText('Address copied')).toBeTruthy();
+    expect(screen.getByText('Address copied')).toBeOnTheScreen();
     advance(1);
     expect(screen.queryByText('Address copied')).toBeNull();
     expect(useUIStore.getState().toast).toBeNull();
@@ -55,9 +55,9 @@ describe('ToastHost', () => {
     advance(2000);
     show('Second', 'info');
     expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
     advance(3199);
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
     advance(1);
     expect(screen.queryByText('Second')).toBeNull();
     expect(screen.queryByText('First')).toBeNull();
@@ -76,6 +76,6 @@ describe('ToastHost', () => {
     renderHost();
     show('Saved');
     expect(screen.getAllByRole('alert')).toHaveLength(2);
-    expect(screen.getByText("You're offline")).toBeTruthy();
+    expect(screen.getByText("You're offline")).toBeOnTheScreen();
   });
 });

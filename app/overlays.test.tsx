@@ -52,7 +52,7 @@ describe('service takeover', () => {
     );
     expect(screen.queryByText("We'll be right back")).toBeNull();
     act(() => useServiceStore.getState().goMaintenance('14:00 WAT'));
-    expect(screen.getByText('Expected back by 14:00 WAT')).toBeTruthy();
+    expect(screen.getByText('Expected back by 14:00 WAT')).toBeOnTheScreen();
     act(() => useServiceStore.getState().goMaintenance(null));
     expect(screen.queryByText(/Expected back by/)).toBeNull();
   });
@@ -61,7 +61,7 @@ describe('service takeover', () => {
     show();
     fireEvent.press(screen.getByLabelText('Refresh'));
     fireEvent.press(screen.getByLabelText('Refresh'));
-    expect(screen.getByText('Checking…')).toBeTruthy();
+    expect(screen.getByText('Checking…')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(backends.sent.filter((r) => r.url.endsWith('/rpc/service_status'))).toHaveLength(1);
     expect(useUIStore.getState().toast).toMatchObject({ message: 'Still under maintenance — please try again shortly', tone: 'info' });
@@ -86,7 +86,7 @@ describe('service takeover', () => {
       message: "Couldn't check the service status — try again",
       tone: 'error',
     });
-    expect(screen.getByText("We'll be right back")).toBeTruthy();
+    expect(screen.getByText("We'll be right back")).toBeOnTheScreen();
   });
 
   it('opens support at once, and still removes the takeover while the navigator is not ready', () => {
@@ -124,16 +124,16 @@ describe('connectivity banner', () => {
       </ThemeProvider>,
     );
     fireEvent.press(screen.getByText("You're offline. Check your mobile data or Wi-Fi."));
-    expect(screen.getByText("You're offline. Check your mobile data or Wi-Fi.")).toBeTruthy();
+    expect(screen.getByText("You're offline. Check your mobile data or Wi-Fi.")).toBeOnTheScreen();
     online.mockReturnValue(true);
     view.rerender(
       <ThemeProvider>
         <ConnectivityBanner />
       </ThemeProvider>,
     );
-    expect(screen.getByText("You're back online")).toBeTruthy();
+    expect(screen.getByText("You're back online")).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(2_999));
-    expect(screen.getByText("You're back online")).toBeTruthy();
+    expect(screen.getByText("You're back online")).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText("You're back online")).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { IdempotencyEntry } from './idempotency';
 import type { BankAccountRow, QuoteRow } from './money';

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhonePage } from './support/browser';
+import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { stackPerFile } from './support/stack';
+
+// Screenshots go outside the repository; set HOSTED_SHOTS to a folder to keep them.
+const shot = screenshots(process.env.HOSTED_SHOTS, 'hosted-');
+
+const ADA = 'ada@kavrel.test';
+const PASSWORD = 'Passw0rd!';
+const PIN = '2580';
+
+// The hosted build against the seeded demo world, which reads out its e-mailed codes like the
+// development server does.
+const stack = stackPerFile({ backend: 'hosted' });
+
+async function typePin(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await button(page, digit).click();
+}
+
+test('Ada signs in on the hosted backend, verifies the phone by code, sets a PIN and unlocks after a reload', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+
+  await page.goto(`${stack.appUrl}/login`);
+  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await submitLogIn(page, ADA, PASSWORD);
+
+  // This browser is a phone the account has never seen: the hosted step-up mails a code.
+  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
+  const code = await waitForCode(stack, ADA);
+  assert.match(code, /^\d{6}$/);
+  await shot(page, '01-verify-device');
+  await page.getByTestId('code-input').fill(code);
+  await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();
+  await button(page, 'Verify device').click();
+
+  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await page.getByText('Device verified — set your login PIN.').waitFor();
+  await page.getByTestId('code-input').nth(0).fill(PIN);
+  await page.getByTestId('code-input').nth(1).fill(PIN);
+  await shot(page, '02-create-pin');
+  await button(page, 'Create PIN').click();
+
+  // The web has no biometric hardware: the step is offered and skipped.
+  await page.getByText('Enable biometrics').waitFor({ timeout: 10_000 });
+  await button(page, 'Not now').click();
+  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
+  await shot(page, '03-signed-in');
+
+  // The hosted session survives the reload; the app comes back locked and the PIN opens it.
+  await page.reload();
+  await page.getByText('Welcome back, Ada').waitFor({ timeout: 20_000 });
+  await page.getByText('Enter your PIN to unlock').waitFor();
+  await shot(page, '04-locked');
+  await typePin(page, PIN);
+  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+  await shot(page, '05-unlocked');
+  assert.deepEqual(errors, []);
+});

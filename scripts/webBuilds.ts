@@ -1,0 +1,93 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const ROOT = resolve(__dirname, '..');
+
+/** Where a mock build sends its REST calls and its connectivity probe (api/settings.ts). */
+export const MOCK_API_ORIGIN = 'http://127.0.0.1:4000';
+
+/**
+ * The hosted project URL baked into the hosted test build. Nothing listens there: the browser tests
+ * send its requests on to the demo world's free port.
+ */
+export const HOSTED_PLACEHOLDER_ORIGIN = 'http://127.0.0.1:54321';
+
+export type WebBuild = 'mock' | 'hosted';
+
+// WEB_BUILDS_DIR moves both builds elsewhere, e.g. for a second checkout's tests on one machine.
+const BUILDS_ROOT = resolve(ROOT, process.env.WEB_BUILDS_DIR ?? '.');
+
+export const BUILD_DIRS: Record<WebBuild, string> = {
+  mock: resolve(BUILDS_ROOT, 'dist'),
+  hosted: resolve(BUILDS_ROOT, 'dist-hosted'),
+};
+
+export type HostedWorld = { url: string; publishableKey: string; close(): Promise<void> };
+
+export type HostedWorldModule = {
+  startHostedWorld(options: { port: number; host?: string }): Promise<HostedWorld>;
+  DEMO_PUBLISHABLE_KEY: string;
+};
+
+export const HOSTED_WORLD_MODULE = 'devserver/hosted/world/index.ts';
+
+/** The seeded hosted-backend world, or a clear error while it is not in the tree. */
+export async function loadHostedWorld(): Promise<HostedWorldModule> {
+  const file = resolve(ROOT, HOSTED_WORLD_MODULE);
+  if (!existsSync(file)) {
+    throw new Error(
+      `The hosted demo world is missing: ${HOSTED_WORLD_MODULE} should export startHostedWorld and DEMO_PUBLISHABLE_KEY.`,
+    );
+  }
+  // Loaded by path, so this file type-checks while the world is still being written.
+  const loaded = (await import(pathToFileURL(file).href)) as Partial<HostedWorldModule>;
+  if (typeof loaded.startHostedWorld !== 'function' || typeof loaded.DEMO_PUBLISHABLE_KEY !== 'string') {
+    throw new Error(`${HOSTED_WORLD_MODULE} must export startHostedWorld and DEMO_PUBLISHABLE_KEY.`);
+  }
+  return loaded as HostedWorldModule;
+}
+
+/** The EXPO_PUBLIC_* settings each test build is made with. */
+export function buildSettings(build: WebBuild, publishableKey = ''): Record<string, string> {
+  if (build === 'mock') {
+    return {
+      EXPO_PUBLIC_BACKEND: 'mock',
+      EXPO_PUBLIC_GALLERY: '1',
+      // The connectivity probe reaches the development server's health path in a mock build.
+      EXPO_PUBLIC_SUPABASE_URL: MOCK_API_ORIGIN,
+    };
+  }
+  return {
+    EXPO_PUBLIC_BACKEND: 'supabase',
+    EXPO_PUBLIC_SUPABASE_URL: HOSTED_PLACEHOLDER_ORIGIN,
+    EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: publishableKey,
+  };
+}
+
+/**
+ * The environment for an Expo command with exactly these public settings: any EXPO_PUBLIC_* of the
+ * caller's shell is dropped, so a build is the same wherever it runs.
+ */
+export function expoEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  }
+  return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings };
+}
+
+/** `expo export` for the web into `outDir`, made with exactly the given public settings. */
+export function exportWeb(outDir: string, settings: Record<string, string>): Promise<void> {
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir];
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, env: expoEnv(settings), stdio: 'inherit' });
+    child.once('error', fail);
+    child.once('exit', (code, signal) => {
+      if (code === 0) done();
+      else fail(new Error(`expo export for ${outDir} ended with ${signal ?? `code ${code}`}`));
+    });
+  });
+}
