@@ -6,6 +6,7 @@ import { appState } from '@/platform/appState';
 import { crypto } from '@/platform/crypto';
 import { keyValue } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
+import { registerSignedInUser } from '@/security/deviceKey';
 
 import { createSessionStorage } from './sessionStorage';
 import { SUPABASE_PUBLISHABLE_KEY, SUPABASE_URL } from './settings';
@@ -37,6 +38,9 @@ export const supabase = createClient(SUPABASE_URL, SUPABASE_PUBLISHABLE_KEY || '
     flowType: 'pkce',
   },
 });
+
+// The device key signs money requests for the user of the hosted session.
+registerSignedInUser(async () => (await supabase.auth.getSession()).data.session?.user.id ?? null);
 
 let registered: (() => void) | null = null;
 

@@ -11,7 +11,6 @@ const mockLookup = jest.fn<DeviceKeyLookup, []>();
 const mockGetSession = jest.fn();
 
 jest.mock('@/modules/kavrel-device-key/src', () => ({ loadKavrelDeviceKey: () => mockLookup() }));
-jest.mock('@/api/supabase', () => ({ supabase: { auth: { getSession: () => mockGetSession() } } }));
 
 // 2025-03-14T09:30:15.750Z: the fraction checks that the seconds are rounded down.
 const NOW_MS = 1741944615750;
@@ -43,6 +42,10 @@ function startApp(found: DeviceKeyLookup | Error): { signer: Signer; store: Stor
     mockLookup.mockReturnValue(found);
   }
   const signer = jest.requireActual<Signer>('./deviceKey');
+  signer.registerSignedInUser(async () => {
+    const { data } = (await mockGetSession()) as { data: { session: { user: { id: string } } | null } };
+    return data.session?.user.id ?? null;
+  });
   const store = jest.requireActual<typeof import('@/platform/secureStore/memory')>(
     '@/platform/secureStore/memory',
   ).secureStoreControl;

@@ -1,4 +1,3 @@
-import { supabase } from '@/api/supabase';
 import { loadKavrelDeviceKey } from '@/modules/kavrel-device-key/src';
 import type { DeviceKeyLookup } from '@/modules/kavrel-device-key/src';
 import { crypto } from '@/platform/crypto';
@@ -27,6 +26,13 @@ export type AttestedKey = { publicKey: string; chain: string[] };
 export type KeyReconciliation = 'match' | 'mismatch' | 'unknown';
 
 let lookup: { found: DeviceKeyLookup } | null = null;
+
+/** Who is signed in on the hosted backend; the hosted client registers it when it loads. */
+let signedInUserId: () => Promise<string | null> = async () => null;
+
+export function registerSignedInUser(read: () => Promise<string | null>): void {
+  signedInUserId = read;
+}
 
 // Looked up once; a failed lookup leaves the module absent for the rest of the run.
 function deviceKeyModule(): DeviceKeyLookup {
@@ -109,8 +115,7 @@ export async function reconcileDeviceKey(serverKey: string | null): Promise<KeyR
 export async function signMoneyRequest(request: MoneyRequest): Promise<MoneyRequestSignature> {
   const module = deviceKeyModule();
   if (!module?.sign) return {};
-  const { data } = await supabase.auth.getSession();
-  const userId = data.session?.user.id;
+  const userId = await signedInUserId();
   if (!userId) return {};
   const issuedAt = Math.floor(Date.now() / 1000);
   const deviceId = await getDeviceId();
