@@ -1,6 +1,18 @@
 // Test-only: every money command under the faults of a real network, against one backend. Each
 // intent gets one key; a retry of it repeats the same request. Whatever the fault, the money
 // moves once and the app shows the server's outcome or pending.
+import {
+  addBankAccount,
+  createBuyIntent,
+  createQuote,
+  fetchBankAccounts,
+  newIdempotencyKey,
+  payBill,
+  sellForNaira,
+  sendCrypto,
+  withdrawToBank,
+} from '@/api/money';
+import type { FreshAuthGrant } from '@/api/money';
 import { isMovePending, MONEY_PATIENCE_MS } from '@/api/money/outcome';
 import type { EdgeFault, EdgeFaults } from '@/testing/backends';
 
@@ -16,15 +28,25 @@ export type Intent = {
   renew?: () => Promise<void>;
 };
 
+export const FAULT_PIN = '2580';
+export const NEW_ACCOUNT = { bank_code: '50211', account_number: '2233445566' };
+
 export type Rig = {
   faults: EdgeFaults;
-  prepare(command: Command): Promise<Intent>;
+  /** Where each command's request goes on this backend, for the fault to catch it. */
+  paths: Record<Command, string>;
+  /** The step-up a hosted withdrawal needs before each attempt; none on the development server. */
+  withdrawalGrant?: () => Promise<FreshAuthGrant>;
   /** The ids of what this command moved since it was prepared. */
   moved(command: Command): Promise<string[]>;
-  /** The id the answer names, to compare with what moved. */
-  answerId(command: Command, answer: unknown): string;
   close(): Promise<void>;
 };
+
+/** The id an answer names, to compare with what moved. */
+function answerId(command: Command, answer: unknown): string {
+  const fields = answer as { transaction_id?: unknown; id?: unknown };
+  return String(command === 'new bank account' ? fields.id : fields.transaction_id);
+}
 
 type Settled = { value: unknown } | { error: unknown };
 
@@ -39,6 +61,54 @@ const FAULTS: readonly [name: string, fault: (path: string) => EdgeFault | null]
 
 const CONCURRENT = 20;
 const MAX_TRIES = 5;
+
+/** One intent of the command, made as its flow makes it: one key, the same request on every try. */
+async function prepare(rig: Rig, command: Command): Promise<Intent> {
+  const idempotencyKey = newIdempotencyKey();
+  const auth = { pin: FAULT_PIN };
+  const path = rig.paths[command];
+  switch (command) {
+    case 'send': {
+      const { quote_id } = await createQuote({ flow: 'send', from: { asset: 'usdt', network: 'Tron (TRC20)', amount: 5 } });
+      const request = { quote_id, address: 'TXpw8xTqY6pCrE3rQzB4mGdnqPnZ5a1Jks', network: 'Tron (TRC20)', idempotencyKey, auth };
+      return { attempt: () => sendCrypto(request), path };
+    }
+    case 'sale': {
+      const { quote_id } = await createQuote({ flow: 'swap', from: { asset: 'usdt', amount: 10 } });
+      return { attempt: () => sellForNaira({ quote_id, auth, idempotencyKey }), path };
+    }
+    case 'withdrawal': {
+      const [account] = await fetchBankAccounts();
+      if (!account) throw new Error('the demo user has no bank account');
+      // A hosted withdrawal verifies again before every attempt, as its flow does after an unknown outcome.
+      let freshAuth = (await rig.withdrawalGrant?.()) ?? null;
+      return {
+        attempt: () => withdrawToBank({ amount: 1000, bank_account_id: account.id, auth, idempotencyKey, freshAuth }),
+        path,
+        renew: async () => {
+          freshAuth = (await rig.withdrawalGrant?.()) ?? null;
+        },
+      };
+    }
+    case 'bill': {
+      const request = {
+        service: 'airtime',
+        provider: 'MTN',
+        target: '08031234567',
+        amount: 500,
+        billerCode: '',
+        itemCode: '',
+        auth,
+        idempotencyKey,
+      };
+      return { attempt: () => payBill(request), path };
+    }
+    case 'buy intent':
+      return { attempt: () => createBuyIntent({ asset: 'usdt', ngn_amount: 16_500, idempotencyKey }), path };
+    case 'new bank account':
+      return { attempt: () => addBankAccount({ ...NEW_ACCOUNT, idempotencyKey }), path };
+  }
+}
 
 /** Drives the fake clock until the call has settled. */
 async function settled(call: Promise<unknown>): Promise<Settled> {
@@ -99,7 +169,7 @@ export function runFaultSuite(backend: string, openRig: () => Promise<Rig>): voi
 
   describe.each(COMMANDS)(`a %s on the ${backend}`, (command) => {
     it.each(FAULTS)('%s: moves once and shows the server outcome or pending', async (faultName, fault) => {
-      const intent = await rig.prepare(command);
+      const intent = await prepare(rig, command);
       const armed = fault(intent.path);
       let first: Settled[];
       if (armed) {
@@ -120,7 +190,7 @@ export function runFaultSuite(backend: string, openRig: () => Promise<Rig>): voi
       expect(shown.every((text) => text === 'answer' || text === 'pending')).toBe(true);
       expect(shown).toContain('answer');
       for (const outcome of outcomes) {
-        if ('value' in outcome) expect(rig.answerId(command, outcome.value)).toBe(moved[0]);
+        if ('value' in outcome) expect(answerId(command, outcome.value)).toBe(moved[0]);
       }
     });
   });
