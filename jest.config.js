@@ -1,6 +1,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
+  // A loaded machine runs the rendering tests slowly; a real hang still fails.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -16,6 +16,8 @@ import { cryptoControl } from '@/platform/crypto/memory';
 import { deviceControl } from '@/platform/device/memory';
 import { fileInfoControl } from '@/platform/fileInfo/memory';
 import { fontsControl } from '@/platform/fonts/memory';
+import { imagePickerControl } from '@/platform/imagePicker/memory';
+import { imageManipulatorControl } from '@/platform/imageManipulator/memory';
 import { keyValueControl } from '@/platform/keyValue/memory';
 import { linkingControl } from '@/platform/linking/memory';
 import { locationControl } from '@/platform/location/memory';
@@ -40,6 +42,8 @@ jest.mock('@/platform/crypto', () => jest.requireActual('@/platform/crypto/memor
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/memory'));
 jest.mock('@/platform/fileInfo', () => jest.requireActual('@/platform/fileInfo/memory'));
 jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/fonts/memory'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/memory'));
+jest.mock('@/platform/imageManipulator', () => jest.requireActual('@/platform/imageManipulator/memory'));
 jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue/memory'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/memory'));
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/memory'));
@@ -98,6 +102,8 @@ afterEach(() => {
   deviceControl.reset();
   fileInfoControl.reset();
   fontsControl.reset();
+  imagePickerControl.reset();
+  imageManipulatorControl.reset();
   keyValueControl.reset();
   linkingControl.reset();
   locationControl.reset();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/api/sessionTeardown';
+import '@/features/messaging/session';
 import { queryClient } from '@/api/queryClient';
 import { isSupabaseBackend } from '@/api/settings';
 import { startAuthAutoRefresh } from '@/api/supabase';

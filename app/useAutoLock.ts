@@ -3,27 +3,13 @@ import type { GestureResponderEvent } from 'react-native';
 
 import { appState } from '@/platform/appState';
 import { removeSecure, SecureKeys, setSecure } from '@/security/secureKeys';
+import { endAway, isAwayForgiven } from '@/store/away';
 import { useSessionStore } from '@/store/sessionStore';
 
 export const IDLE_LOCK_MS = 180_000;
-const AWAY_GRACE_MS = 2_000;
 
-type AwayState = 'none' | 'granted' | 'in-use';
-
-// Shared by every excursion and the hook: leaving the foreground inside this window does not lock.
-let awayDeadline = 0;
-let awayState: AwayState = 'none';
-
-/** Runs a task that opens a system screen (picker, camera, share sheet) without locking the session. */
-export async function whileAway<T>(task: () => Promise<T>): Promise<T> {
-  awayDeadline = Date.now() + IDLE_LOCK_MS;
-  if (awayState !== 'in-use') awayState = 'granted';
-  try {
-    return await task();
-  } finally {
-    awayDeadline = Math.min(awayDeadline, Date.now() + AWAY_GRACE_MS);
-  }
-}
+// Excursions to system screens live below the features, which start them.
+export { whileAway } from '@/store/away';
 
 const isSignedIn = () => useSessionStore.getState().status === 'signedIn';
 
@@ -54,8 +40,7 @@ export function useAutoLock(): (event: GestureResponderEvent) => boolean {
     reschedule();
     const unsubscribe = appState.onChange((state) => {
       if (state === 'active') {
-        awayDeadline = 0;
-        awayState = 'none';
+        endAway();
         // Time spent away counts as idle: the last touch is not renewed.
         reschedule();
         return;
@@ -63,11 +48,7 @@ export function useAutoLock(): (event: GestureResponderEvent) => boolean {
       cancel();
       if (!isSignedIn()) return;
       setSecure(SecureKeys.lastActivity, 'locked').catch(() => undefined);
-      if (awayState === 'in-use') return;
-      if (awayState === 'granted' && Date.now() < awayDeadline) {
-        awayState = 'in-use';
-        return;
-      }
+      if (isAwayForgiven()) return;
       useSessionStore.getState().lock();
     });
     return () => {

@@ -1,7 +1,8 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
+import { signJwt, verifyJwt } from './jwt';
 import { jsonResponse } from './responses';
-import type { Call, Caller, HostedDouble } from './types';
+import type { Call, Caller, HostedDouble, Json, JsonObject } from './types';
 
 /** The largest object the project accepts, in bytes (5 MiB). */
 export const STORAGE_FILE_SIZE_LIMIT = 5242880;
@@ -11,6 +12,11 @@ export type BucketSpec = {
   public: boolean;
   /** Defaults to the project's limit. */
   fileSizeLimit?: number;
+  /**
+   * Whether the user may write, read, sign and remove the object at this path; by default only
+   * under a folder named after the user's own id.
+   */
+  canAccess?: (userId: string, path: string) => boolean;
 };
 
 export type StoredObject = {
@@ -67,6 +73,10 @@ function ownsPath(userId: string, path: string): boolean {
   return path.split('/')[0] === userId && path.split('/').length > 1;
 }
 
+function mayAccess(bucket: Bucket, userId: string, path: string): boolean {
+  return (bucket.canAccess ?? ownsPath)(userId, path);
+}
+
 function decodePath(raw: string): string | null {
   try {
     return raw.split('/').map(decodeURIComponent).join('/');
@@ -108,7 +118,7 @@ export function createStorageService(double: HostedDouble): StorageService {
     if (refused || caller.kind !== 'user') return refused ?? notFound();
     const bucket = buckets.get(bucketName);
     if (!bucket) return storageError(404, 'Bucket not found', 'Bucket not found');
-    if (!ownsPath(caller.user.id, path)) {
+    if (!mayAccess(bucket, caller.user.id, path)) {
       return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
     }
     // The gateway read the body as text for the log; the bytes come from the untouched request.
@@ -141,7 +151,84 @@ export function createStorageService(double: HostedDouble): StorageService {
     if (caller === null) return bucket.public ? objectResponse(object) : notFound();
     const refused = refusal(caller);
     if (refused || caller.kind !== 'user') return refused ?? notFound();
-    return ownsPath(caller.user.id, path) ? objectResponse(object) : notFound();
+    return mayAccess(bucket, caller.user.id, path) ? objectResponse(object) : notFound();
+  }
+
+  // Signed links carry their own token, so an image view can load them without a key or a session.
+  const signingSecret = randomBytes(32).toString('base64url');
+
+  function signedUrlOf(bucketName: string, path: string, expiresIn: number): string {
+    const exp = Math.floor(double.now() / 1000) + expiresIn;
+    const token = signJwt({ url: `${bucketName}/${path}`, exp }, signingSecret);
+    return `/object/sign/${bucketName}/${path}?token=${token}`;
+  }
+
+  function readSigned(call: Call, bucketName: string, path: string): Response {
+    const token = call.query.get('token') ?? '';
+    const check = verifyJwt(token, signingSecret, double.now());
+    if (!check.ok) {
+      return storageError(400, 'InvalidJWT', check.reason === 'expired' ? '"exp" claim timestamp check failed' : 'invalid signature');
+    }
+    if (check.claims.url !== `${bucketName}/${path}`) return storageError(400, 'InvalidSignature', 'The url do not match the signature');
+    const object = buckets.get(bucketName)?.objects.get(path);
+    return object ? objectResponse(object) : notFound();
+  }
+
+  function expiresInOf(body: Json | undefined): number | null {
+    const value = (body as JsonObject | null | undefined)?.expiresIn;
+    return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
+  }
+
+  function signOne(call: Call, bucketName: string, path: string, caller: Caller): Response {
+    const refused = refusal(caller);
+    if (refused || caller.kind !== 'user') return refused ?? notFound();
+    const expiresIn = expiresInOf(call.body);
+    if (expiresIn === null) return storageError(400, 'Error', 'body/expiresIn must be a positive integer');
+    const bucket = buckets.get(bucketName);
+    if (!bucket?.objects.has(path) || !mayAccess(bucket, caller.user.id, path)) return notFound();
+    return jsonResponse(200, { signedURL: signedUrlOf(bucketName, path, expiresIn) });
+  }
+
+  function signMany(call: Call, bucketName: string, caller: Caller): Response {
+    const refused = refusal(caller);
+    if (refused || caller.kind !== 'user') return refused ?? notFound();
+    const expiresIn = expiresInOf(call.body);
+    const paths = (call.body as JsonObject | null | undefined)?.paths;
+    if (expiresIn === null) return storageError(400, 'Error', 'body/expiresIn must be a positive integer');
+    if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string')) {
+      return storageError(400, 'Error', 'body/paths must be an array of strings');
+    }
+    const bucket = buckets.get(bucketName);
+    if (!bucket) return storageError(404, 'Bucket not found', 'Bucket not found');
+    const userId = caller.user.id;
+    return jsonResponse(
+      200,
+      (paths as string[]).map((path) =>
+        bucket.objects.has(path) && mayAccess(bucket, userId, path)
+          ? { error: null, path, signedURL: signedUrlOf(bucketName, path, expiresIn) }
+          : { error: 'Either the object does not exist or you do not have access to it', path, signedURL: null },
+      ),
+    );
+  }
+
+  /** Removes what the caller may reach and answers those objects; anything else is passed over. */
+  function removeMany(call: Call, bucketName: string, caller: Caller): Response {
+    const refused = refusal(caller);
+    if (refused || caller.kind !== 'user') return refused ?? notFound();
+    const prefixes = (call.body as JsonObject | null | undefined)?.prefixes;
+    if (!Array.isArray(prefixes) || !prefixes.every((path) => typeof path === 'string')) {
+      return storageError(400, 'Error', 'body/prefixes must be an array of strings');
+    }
+    const bucket = buckets.get(bucketName);
+    if (!bucket) return storageError(404, 'Bucket not found', 'Bucket not found');
+    const removed: Json[] = [];
+    for (const path of new Set(prefixes as string[])) {
+      const object = bucket.objects.get(path);
+      if (!object || !mayAccess(bucket, caller.user.id, path)) continue;
+      bucket.objects.delete(path);
+      removed.push({ name: path, bucket_id: bucketName, owner: object.owner, id: randomUUID() });
+    }
+    return jsonResponse(200, removed);
   }
 
   async function handle(call: Call, subpath: string, caller: Caller): Promise<Response> {
@@ -150,6 +237,19 @@ export function createStorageService(double: HostedDouble): StorageService {
       const path = decodePath(publicRead[2] ?? '');
       return path === null ? notFound() : readObject(publicRead[1] ?? '', path, null);
     }
+    const signTarget = /^\/object\/sign\/([^/]+)(?:\/(.+))?$/.exec(subpath);
+    if (signTarget) {
+      const bucketName = decodeURIComponent(signTarget[1] ?? '');
+      const signPath = signTarget[2] === undefined ? null : decodePath(signTarget[2]);
+      if (signTarget[2] !== undefined && signPath === null) return notFound();
+      if (call.method === 'GET' && signPath !== null) return readSigned(call, bucketName, signPath);
+      if (call.method === 'POST') {
+        return signPath === null ? signMany(call, bucketName, caller) : signOne(call, bucketName, signPath, caller);
+      }
+      return storageError(405, 'Method not allowed', `Unsupported method ${call.method}`);
+    }
+    const bucketOnly = /^\/object\/([^/]+)\/?$/.exec(subpath);
+    if (bucketOnly && call.method === 'DELETE') return removeMany(call, decodeURIComponent(bucketOnly[1] ?? ''), caller);
     const target = /^\/object\/([^/]+)\/(.+)$/.exec(subpath);
     const path = target ? decodePath(target[2] ?? '') : null;
     if (!target || path === null) return storageError(404, 'not_found', 'Route not found');
@@ -203,9 +303,9 @@ export function hostedStorage(double: HostedDouble): StorageHelpers {
   return storageOf(double).helpers;
 }
 
-const PUBLIC_READ = /^\/storage\/v1\/object\/public\/[^/]+\/.+$/;
+const PUBLIC_READ = /^\/storage\/v1\/object\/(public|sign)\/[^/]+\/.+$/;
 
-/** A read of a public object: the gateway lets it through without a key. */
+/** A read of a public object or through a signed link: the gateway lets it through without a key. */
 export function isPublicObjectRead(call: Call): boolean {
   return (call.method === 'GET' || call.method === 'HEAD') && PUBLIC_READ.test(call.path);
 }

@@ -31,6 +31,18 @@ describe('file upload on the phone', () => {
       uploadType: 0,
     });
   });
+
+  it('passes the native progress on as bytes sent of the total', async () => {
+    expo.upload.mockImplementationOnce(async (_url: string, options: { onProgress: (data: object) => void }) => {
+      options.onProgress({ bytesSent: 512, totalBytes: 2048 });
+      return { status: 200, body: '{}', headers: {} };
+    });
+    const reports: object[] = [];
+
+    await upload.uploadFile({ ...REQUEST, onProgress: (progress) => reports.push(progress) });
+
+    expect(reports).toEqual([{ sent: 512, total: 2048 }]);
+  });
 });
 
 describe('file upload on the web', () => {
@@ -59,5 +71,52 @@ describe('file upload on the web', () => {
     expect(init).toMatchObject({ method: 'POST', headers: REQUEST.headers });
     expect(init?.body).toBeInstanceOf(Blob);
     expect((init?.body as Blob).size).toBe(3);
+  });
+
+  it('sends through XHR when progress is asked for and reports it, an unknown total as 0', async () => {
+    const photo = new Blob([new Uint8Array(2048)], { type: 'image/jpeg' });
+    globalThis.fetch = jest.fn(async () => new Response(photo)) as typeof fetch;
+    const opened: string[] = [];
+    const headers: Record<string, string> = {};
+    let body: unknown = null;
+    class FakeXhr {
+      status = 0;
+      responseText = '';
+      upload: { onprogress: ((event: object) => void) | null } = { onprogress: null };
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      onabort: (() => void) | null = null;
+      open(method: string, url: string) {
+        opened.push(method, url);
+      }
+      setRequestHeader(name: string, value: string) {
+        headers[name] = value;
+      }
+      send(sentBody: unknown) {
+        body = sentBody;
+        this.upload.onprogress?.({ loaded: 1024, total: 2048, lengthComputable: true });
+        this.upload.onprogress?.({ loaded: 2048, total: 0, lengthComputable: false });
+        this.status = 201;
+        this.responseText = '{"Key":"chat/c1/x-0.jpg"}';
+        this.onload?.();
+      }
+    }
+    const original = globalThis.XMLHttpRequest;
+    globalThis.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+    const reports: object[] = [];
+
+    try {
+      const answer = await upload.uploadFile({ ...REQUEST, fileUri: 'blob:x', onProgress: (p) => reports.push(p) });
+      expect(answer).toEqual({ status: 201, body: '{"Key":"chat/c1/x-0.jpg"}' });
+    } finally {
+      globalThis.XMLHttpRequest = original;
+    }
+    expect(opened).toEqual(['POST', REQUEST.url]);
+    expect(headers).toEqual(REQUEST.headers);
+    expect((body as Blob).size).toBe(2048);
+    expect(reports).toEqual([
+      { sent: 1024, total: 2048 },
+      { sent: 2048, total: 0 },
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { seedCatalogue } from '@/devserver/portfolio';
 
 import { createHostedDouble } from '../double';
+import { installChat } from '../chat';
 import { installSecurityFixture } from '../security';
 import type { SecurityFixture } from '../security';
 import type { HostedDouble } from '../types';
@@ -83,6 +84,7 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
   installWallets(ready);
   installMoney(ready);
   installAccount(ready);
+  installChat(double);
   world = ready;
 
   worlds.set(double, {

@@ -1,0 +1,34 @@
+import { targetSize } from './targetSize';
+import type { ImageManipulatorService } from './types';
+
+export type { ImageFormat, ImageManipulatorService, ImageResize, ImageSaveOptions, SavedImage } from './types';
+
+function load(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(`Could not load the image at ${uri}`));
+    image.src = uri;
+  });
+}
+
+// A canvas redraws the photo at its new size and encodes it; the result is a blob: URL.
+export const imageManipulator: ImageManipulatorService = {
+  measure: async (uri) => {
+    const image = await load(uri);
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  },
+  save: async (uri, { resize, format, quality }) => {
+    const image = await load(uri);
+    const size = targetSize(image.naturalWidth, image.naturalHeight, resize);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('This browser cannot draw images.');
+    context.drawImage(image, 0, 0, size.width, size.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, `image/${format}`, quality));
+    if (!blob) throw new Error('The image could not be encoded.');
+    return { uri: URL.createObjectURL(blob), ...size };
+  },
+};

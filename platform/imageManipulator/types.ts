@@ -1,0 +1,20 @@
+export type ImageFormat = 'jpeg' | 'png';
+
+/** One side in pixels; the other follows from the image's proportions. */
+export type ImageResize = { width: number } | { height: number };
+
+export type ImageSaveOptions = {
+  resize?: ImageResize;
+  format: ImageFormat;
+  /** From 0 to 1. */
+  quality: number;
+};
+
+export type SavedImage = { uri: string; width: number; height: number };
+
+export type ImageManipulatorService = {
+  /** The size in pixels the image renders at. */
+  measure(uri: string): Promise<{ width: number; height: number }>;
+  /** Renders the image, resized when asked, and saves it to a new local file. */
+  save(uri: string, options: ImageSaveOptions): Promise<SavedImage>;
+};
