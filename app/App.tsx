@@ -8,6 +8,7 @@ import '@/features/messaging/session';
 import { queryClient } from '@/api/queryClient';
 import { isSupabaseBackend } from '@/api/settings';
 import { startAuthAutoRefresh } from '@/api/supabase';
+import { DialogHost } from '@/components/DialogHost';
 import { SignupSessionProvider } from '@/features/auth/SignupSession';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { splash } from '@/platform/splash';
@@ -67,6 +68,7 @@ export function App() {
                   <RootNavigator />
                 </SignupSessionProvider>
                 <ServiceHost />
+                <DialogHost />
                 <LockHost />
                 <ToastHost />
                 <ConnectivityBanner />

@@ -49,7 +49,7 @@ describe('LockHost', () => {
     await act(() => restoreSession(() => false));
     await settle();
     expect(useSessionStore.getState().status).toBe('locked');
-    expect(screen.getByText('Welcome back, Ada')).toBeTruthy();
+    expect(screen.getByText('Welcome back, Ada')).toBeOnTheScreen();
 
     pressKeys(PIN);
     await settle();
@@ -62,7 +62,7 @@ describe('LockHost', () => {
     await show();
     expect(screen.queryByTestId('lock-host')).toBeNull();
     setStatus('locked');
-    expect(screen.getByTestId('lock-host')).toBeTruthy();
+    expect(screen.getByTestId('lock-host')).toBeOnTheScreen();
     setStatus('signedOut');
     expect(screen.queryByTestId('lock-host')).toBeNull();
   });
@@ -72,18 +72,18 @@ describe('LockHost', () => {
     await show();
     fireEvent.press(screen.getByLabelText('Forgot PIN'));
     await settle();
-    expect(screen.getByText('Verification code')).toBeTruthy();
+    expect(screen.getByText('Verification code')).toBeOnTheScreen();
 
     act(() => useSessionStore.getState().unlock());
     act(() => useSessionStore.getState().lock());
     await settle();
-    expect(screen.getByText('Enter your PIN to unlock')).toBeTruthy();
+    expect(screen.getByText('Enter your PIN to unlock')).toBeOnTheScreen();
   });
 
   it('opens on recovery after a lock for recovery', async () => {
     await show();
     act(() => useSessionStore.getState().lockForRecovery());
     await settle();
-    expect(screen.getByText('Verification code')).toBeTruthy();
+    expect(screen.getByText('Verification code')).toBeOnTheScreen();
   });
 });

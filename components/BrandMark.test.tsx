@@ -38,7 +38,7 @@ describe('BrandMark', () => {
 
   it('puts four outlined tiles in the corners under one label', () => {
     render(<BrandMark />);
-    expect(screen.getByLabelText('Kavrel logo')).toBeTruthy();
+    expect(screen.getByLabelText('Kavrel logo')).toBeOnTheScreen();
     expect(CORNERS.map((corner) => [tileStyle(corner).left, tileStyle(corner).top])).toEqual([
       [0, 0],
       [23, 0],

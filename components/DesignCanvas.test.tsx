@@ -66,7 +66,7 @@ describe('DesignCanvas', () => {
     renderCanvas(width, height, inset);
     expect(screen.queryByTestId('design-stage')).toBeNull();
     expect(screen.queryByTestId('content')).toBeNull();
-    expect(screen.getByTestId('backdrop')).toBeTruthy();
+    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
   });
 
   it('sets a translucent, transparent status bar with light content', () => {

@@ -35,15 +35,15 @@ describe('ProcessingOverlay', () => {
 
   it('covers at once, transparent, shows from 250 ms and is opaque by 430 ms', () => {
     render(<Overlay visible />);
-    expect(screen.getByTestId('processing-overlay')).toBeTruthy();
+    expect(screen.getByTestId('processing-overlay')).toBeOnTheScreen();
     expect(opacity()).toBe(0);
     expect(screen.queryByText('Processing')).toBeNull();
 
     advance(249);
     expect(opacity()).toBe(0);
     advance(1);
-    expect(screen.getByText('Processing')).toBeTruthy();
-    expect(screen.getByText('This usually takes a few seconds. Keep the app open.')).toBeTruthy();
+    expect(screen.getByText('Processing')).toBeOnTheScreen();
+    expect(screen.getByText('This usually takes a few seconds. Keep the app open.')).toBeOnTheScreen();
 
     advance(90);
     expect(opacity()).toBeGreaterThan(0);
@@ -75,7 +75,7 @@ describe('ProcessingOverlay', () => {
     advance(249);
     expect(screen.queryByText('Processing')).toBeNull();
     advance(1);
-    expect(screen.getByText('Processing')).toBeTruthy();
+    expect(screen.getByText('Processing')).toBeOnTheScreen();
   });
 
   it('lays out its texts by the scale, as a polite live region above its siblings', () => {
@@ -104,6 +104,6 @@ describe('ProcessingOverlay', () => {
       lineHeight: 40,
       color: '#8ea0c4',
     });
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
   });
 });

@@ -105,7 +105,7 @@ describe('Toast', () => {
 
     renderToast({ message: "You're offline" });
     fireEvent.press(bar());
-    expect(screen.getByText("You're offline")).toBeTruthy();
+    expect(screen.getByText("You're offline")).toBeOnTheScreen();
   });
 
   it('runs only onAction when the action is pressed', () => {

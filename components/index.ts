@@ -17,6 +17,8 @@ export type { DesignCanvasProps } from './DesignCanvas';
 export { BrandMark } from './BrandMark';
 export type { BrandMarkProps } from './BrandMark';
 export { KavrelLogo } from './KavrelLogo';
+export { CoinMark } from './CoinMark';
+export type { CoinMarkProps } from './CoinMark';
 export type { KavrelLogoProps } from './KavrelLogo';
 export { LogoLoader } from './LogoLoader';
 export type { LogoLoaderProps } from './LogoLoader';
@@ -27,6 +29,8 @@ export type { ScreenProps } from './Screen';
 export { Toast } from './Toast';
 export type { ToastProps } from './Toast';
 export { BankGlyph, BellGlyph, CardsGlyph, ClockGlyph, CoinsGlyph, EMPTY_GLYPH } from './tabIcons';
+export { GiftcardGlyph, InfoCircle, KIND_GLYPH } from './glyphs/categoryGlyphs';
+export type { NotificationCategoryKey } from './glyphs/categoryGlyphs';
 export { EmptyState } from './EmptyState';
 export type { EmptyStateAction, EmptyStateProps } from './EmptyState';
 export { StatusBarScrim } from './StatusBarScrim';
@@ -91,22 +95,42 @@ export type { AnimatedBillGlyphProps, BillGlyphProps, DrawnGlyphProps, EmptyKind
 export {
   AssetRow,
   BalanceCard,
+  Button,
+  CodeBoxes,
+  CodeEntry,
+  Field,
   OTPInput,
   PINPad,
   PillButton,
+  PinDotRow,
+  PinKeys,
   QuickAction,
   STATUS_PILL,
   StatusPill,
   TextField,
   TopBar,
   TxnRow,
+  codeDigits,
   formatChange,
 } from './controls';
 export type {
   AssetRowProps,
   BalanceCardProps,
+  ButtonLook,
+  ButtonProps,
+  CodeBoxState,
+  CodeBoxesProps,
+  CodeEntryProps,
+  CodeLook,
+  FieldLook,
+  FieldProps,
+  FieldState,
   OTPInputProps,
   PINPadProps,
+  PinDotRowProps,
+  PinDotsLook,
+  PinKeysLook,
+  PinKeysProps,
   PillButtonProps,
   PillButtonSize,
   PillButtonVariant,
@@ -119,6 +143,8 @@ export type {
   TxnDirection,
   TxnRowProps,
 } from './controls';
+export { useSubmitGuard } from './useSubmitGuard';
+export type { SubmitGuard, SubmitGuardOptions, SubmitOutcome } from './useSubmitGuard';
 export { FailureScreen, OutcomeView, StatusScreen, buildFailures } from './outcome';
 export type {
   FailureActions,

@@ -7,6 +7,7 @@ import { installIdempotency } from './idempotency';
 import { errorHandler, notFoundHandler } from './problem';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
+import { buyRoutes } from './routes/buy';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/devices';
 import { healthRoutes } from './routes/health';
@@ -28,6 +29,7 @@ const ROUTES: readonly RouteModule[] = [
   portfolioRoutes,
   moneyRoutes,
   deviceRoutes,
+  buyRoutes,
 ];
 
 const DEV_ROUTES: readonly RouteModule[] = [devRoutes];

@@ -34,6 +34,15 @@ function fingerprintOf(body: unknown): string {
   return createHash('sha256').update(canonicalJson(body)).digest('hex');
 }
 
+/**
+ * What a money route names as the intent behind a body, when that is less than the whole body: a
+ * send or a sale carries a fresh quote on every attempt, so a retry of the same move under the
+ * same key names the quote's asset and amount rather than its id. Set as the route's config.
+ */
+export type IdempotencyIntent = (state: State, body: unknown) => unknown;
+
+export type IdempotencyRouteConfig = { idempotencyIntent?: IdempotencyIntent };
+
 function idempotencyKey(request: FastifyRequest): string | undefined {
   if (request.method !== 'POST') return undefined;
   const header = request.headers['idempotency-key'];
@@ -75,7 +84,8 @@ export function installIdempotency(app: FastifyInstance, state: State): void {
         `Idempotency-Key must be 1 to ${MAX_KEY_LENGTH} characters long.`,
       );
     }
-    fingerprints.set(request, fingerprintOf(request.body));
+    const intent = (request.routeOptions.config as IdempotencyRouteConfig | undefined)?.idempotencyIntent;
+    fingerprints.set(request, fingerprintOf(intent ? intent(state, request.body) : request.body));
   });
 
   app.addHook('preHandler', async (request, reply) => {

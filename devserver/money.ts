@@ -13,11 +13,13 @@ import {
   seedAnchor,
   SETTLE_AFTER_MS,
   settleDue,
+  statusOf,
   tickerOf,
   walletsOf,
 } from './portfolio';
 import type { CatalogueRow, Credit, Notice, TransactionRow, WalletRow } from './portfolio';
 import { withdrawalPauseEnd } from './accounts';
+import { IDEMPOTENCY_TTL_MS } from './idempotency';
 import { ProblemError } from './problem';
 import { nextId } from './state';
 import type { State, UserRow } from './state';
@@ -89,6 +91,8 @@ export type QuoteRow = {
   fee: number;
   receive: { amount: number; currency: string };
   expires_at: number;
+  /** Spent by the move it priced; kept, so a retry of that move can still be told by its terms. */
+  spent: boolean;
 };
 
 export type Quote = {
@@ -207,7 +211,15 @@ export function createQuote(state: State, userId: string, body: QuoteBody): Quot
       throw new ProblemError(422, 'UNSUPPORTED_NETWORK', `${ticker} cannot be sent on ${body.from.network.trim()}.`);
     }
   }
-  const base = { id: nextId(state, 'qte'), user_id: userId, flow: body.flow, asset: asset.symbol, network, amount };
+  const base = {
+    id: nextId(state, 'qte'),
+    user_id: userId,
+    flow: body.flow,
+    asset: asset.symbol,
+    network,
+    amount,
+    spent: false,
+  };
   const expires_at = state.now() + QUOTE_TTL_MS;
   let row: QuoteRow;
   if (body.flow === 'send') {
@@ -219,16 +231,17 @@ export function createQuote(state: State, userId: string, body: QuoteBody): Quot
     const naira = floorTo((amount - fee) * asset.ngn_rate, 2);
     row = { ...base, rate: asset.ngn_rate, fee, receive: { amount: naira, currency: 'NGN' }, expires_at };
   }
+  // Spent and expired quotes are kept as long as a repeated key is answered, then let go.
+  for (const [id, old] of state.quotes) if (old.expires_at + IDEMPOTENCY_TTL_MS < state.now()) state.quotes.delete(id);
   state.quotes.set(row.id, row);
   return toQuote(row);
 }
 
-/** A live quote of the user for this flow; unknown and expired ones answer 410. */
+/** A live quote of the user for this flow; unknown, spent and expired ones answer 410. */
 function liveQuote(state: State, userId: string, quoteId: string, flow: QuoteFlow): QuoteRow {
   const row = state.quotes.get(quoteId);
   const now = state.now();
-  if (row && row.expires_at < now) state.quotes.delete(quoteId);
-  if (!row || row.user_id !== userId || row.expires_at < now) {
+  if (!row || row.user_id !== userId || row.spent || row.expires_at < now) {
     throw new ProblemError(410, 'QUOTE_EXPIRED', 'This quote has expired — try again.', 'Quote expired');
   }
   if (row.flow !== flow) {
@@ -295,8 +308,24 @@ export function sendCrypto(state: State, user: UserRow, body: SendBody) {
       body: `${coinText(quote.amount, quote.asset)} was sent to ${shortAddress(address)}.`,
     },
   );
-  state.quotes.delete(quote.id);
+  quote.spent = true;
   return { transaction_id: txn.id, status: txn.status, ref: txn.ref };
+}
+
+/** A quote as a retry names it: what it is for, not its id, since every attempt gets a fresh one. */
+function quoteIntent(state: State, quoteId: unknown): unknown {
+  const quote = typeof quoteId === 'string' ? state.quotes.get(quoteId) : undefined;
+  return quote ? { flow: quote.flow, asset: quote.asset, network: quote.network, amount: quote.amount } : quoteId;
+}
+
+/**
+ * The intent of a send or a sale body for the idempotency check: the quote's terms in place of
+ * its id, and no PIN, so a retry of the same move under the same key gets the first answer back.
+ */
+export function moveIntent(state: State, body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  const { quote_id: quoteId, auth: _auth, ...rest } = body as Record<string, unknown>;
+  return { ...rest, quote: quoteIntent(state, quoteId) };
 }
 
 export type SaleBody = Auth & { quote_id: string; idempotency_key?: string };
@@ -335,7 +364,7 @@ export function sellForNaira(state: State, user: UserRow, body: SaleBody) {
       body: `You sold ${coinText(quote.amount, quote.asset)}. ${nairaText(credited)} was paid to your Naira wallet.`,
     },
   );
-  state.quotes.delete(quote.id);
+  quote.spent = true;
   return {
     transaction_id: txn.id,
     status: txn.status,
@@ -488,6 +517,7 @@ export function createBuyIntent(state: State, user: UserRow, body: BuyIntentBody
   const units = floorTo(body.ngn_amount / BUY_RATE_NGN / asset.price_usd, asset.decimals);
   const accountNumber = virtualAccountNumber(user.id);
   const network = asset.networks[0] ?? '';
+  const intentId = nextId(state, 'bin');
   const txn = pending(
     state,
     {
@@ -503,6 +533,7 @@ export function createBuyIntent(state: State, user: UserRow, body: BuyIntentBody
         bank: VIRTUAL_ACCOUNT_BANK,
         account_number: accountNumber,
         ngn_amount: body.ngn_amount,
+        intent_id: intentId,
       },
       status: 'pending',
     },
@@ -516,7 +547,7 @@ export function createBuyIntent(state: State, user: UserRow, body: BuyIntentBody
   );
   const deadline = new Date(txn.created_at + BUY_WINDOW_MS).toISOString();
   return {
-    intent_id: nextId(state, 'bin'),
+    intent_id: intentId,
     transaction_id: txn.id,
     reference: txn.ref,
     status: txn.status,
@@ -527,6 +558,23 @@ export function createBuyIntent(state: State, user: UserRow, body: BuyIntentBody
     expires_at: deadline,
     payment_deadline: deadline,
   };
+}
+
+export type BuyStage = 'waiting' | 'received' | 'completed';
+
+/**
+ * How far a purchase has got: its transfer "arrives" halfway to the settlement, and the coins
+ * land at it, as in the hosted world.
+ */
+export function buyStage(state: State, userId: string, intentId: string): BuyStage {
+  settleDue(state, userId);
+  const row = [...state.transactions.values()].find(
+    (candidate) => candidate.user_id === userId && candidate.type === 'buy' && candidate.counterparty.intent_id === intentId,
+  );
+  if (!row) throw new ProblemError(404, 'NOT_FOUND', 'No purchase of yours has that id.');
+  const now = state.now();
+  if (statusOf(row, now) === 'completed') return 'completed';
+  return now >= row.created_at + SETTLE_AFTER_MS / 2 ? 'received' : 'waiting';
 }
 
 // --- Bank accounts ----------------------------------------------------------------------------

@@ -372,7 +372,7 @@ export function seedAnchor(state: State): number {
   return demoAnchor(state.now());
 }
 
-function seedUserPortfolio(state: State, userId: string, seed: DemoUser): void {
+export function seedUserPortfolio(state: State, userId: string, seed: DemoUser): void {
   const now = seedAnchor(state);
   ensureWallets(state, userId);
   for (const { asset, network, balance } of seed.holdings) walletFor(state, userId, asset, network).balance = balance;

@@ -3,12 +3,13 @@ import { createHash } from 'node:crypto';
 
 import { DEMO_PASSWORD, DEMO_RELEASE, DEMO_USERS } from './demo';
 import type { DemoDevice, DemoUser } from './demo';
+import { longHistoryUsers } from './demo/longHistory';
 import { seedBankAccounts } from './money';
-import { seedAnchor, seedCatalogue, seedPortfolio } from './portfolio';
+import { seedAnchor, seedCatalogue, seedPortfolio, seedUserPortfolio } from './portfolio';
 import { hashPassword, nextId } from './state';
 import type { Clock, DeviceRow, State, UserRow } from './state';
 
-export const SCENARIOS = ['default'] as const;
+export const SCENARIOS = ['default', 'long-history'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export function isScenario(name: string): name is Scenario {
@@ -31,7 +32,7 @@ function seedDevices(state: State, devices: readonly DemoDevice[]): DeviceRow[] 
 // scrypt is slow on purpose; seeding runs on every reset, so each demo hash is made once.
 const seedHashes = new Map<string, { password_hash: string; password_salt: string }>();
 
-function seedUser(state: State, user: DemoUser): void {
+function seedUser(state: State, user: DemoUser): UserRow {
   let hash = seedHashes.get(user.email);
   if (!hash) {
     // A salt derived from the address keeps the seed identical from run to run.
@@ -51,6 +52,7 @@ function seedUser(state: State, user: DemoUser): void {
   };
   row.devices = seedDevices(state, user.devices);
   state.users.set(row.id, row);
+  return row;
 }
 
 function seedDefault(state: State): void {
@@ -59,8 +61,15 @@ function seedDefault(state: State): void {
   seedBankAccounts(state);
 }
 
+/** The demo users, and two more whose histories are long: 5,000 transactions over two years, and its newest 50. */
+function seedLongHistory(state: State): void {
+  seedDefault(state);
+  for (const user of longHistoryUsers()) seedUserPortfolio(state, seedUser(state, user).id, user);
+}
+
 const SEEDS: Record<Scenario, (state: State) => void> = {
   default: seedDefault,
+  'long-history': seedLongHistory,
 };
 
 function emptyState(now: Clock): State {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { stackPerFile } from './support/stack';
 
@@ -25,6 +26,7 @@ test('the component gallery opens at /__gallery, scrolls at the phone size and d
   }));
   assert.equal(size.width, 375);
   assert.ok(size.scrollHeight > size.clientHeight, `the gallery should scroll: ${JSON.stringify(size)}`);
+  await expectAccessible(page, 'the component gallery');
 
   // The gallery scrolls inside the app's root view, so the page is grown to hold all of it at once.
   await page.setViewportSize({ width: 375, height: size.scrollHeight });

@@ -3,12 +3,19 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { button, lastCode, screenshots, submitLogIn, waitForCode } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set AUTH_SHOTS to a folder to keep them.
 const shot = screenshots(process.env.AUTH_SHOTS, 'login-');
+
+/** A screen the journey reaches: its picture when asked for, and no serious accessibility fault. */
+const look = async (page: Page, name: string) => {
+  await shot(page, name);
+  await expectAccessible(page, name);
+};
 
 const ADA = 'ada@kavrel.test';
 const PASSWORD = 'Passw0rd!';
@@ -34,11 +41,11 @@ test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later s
   const logInButton = button(page, 'Log in');
   assert.equal(await logInButton.getAttribute('aria-disabled'), 'true');
   await page.waitForTimeout(300);
-  await shot(page, '01-login-empty');
+  await look(page, '01-login-empty');
   await page.getByLabel('Email address', { exact: true }).fill(ADA);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   assert.notEqual(await logInButton.getAttribute('aria-disabled'), 'true');
-  await shot(page, '02-login-filled');
+  await look(page, '02-login-filled');
   await logInButton.click();
 
   // A phone the account has never seen proves the account's e-mail first.
@@ -50,37 +57,47 @@ test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later s
   assert.match(code, /^\d{6}$/);
   const resend = button(page, 'Resend code');
   assert.equal(await resend.getAttribute('aria-disabled'), 'true');
-  await shot(page, '03-verify-device');
+  await look(page, '03-verify-device');
   await page.getByTestId('code-input').fill(code);
   await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();
-  await shot(page, '04-verify-device-filled');
+  await look(page, '04-verify-device-filled');
   await button(page, 'Verify device').click();
 
   await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
   await page.getByText('Device verified — set your login PIN.').waitFor();
-  await shot(page, '05-create-pin');
+  await look(page, '05-create-pin');
   const [pinBoxes, confirmBoxes] = [page.getByTestId('code-input').nth(0), page.getByTestId('code-input').nth(1)];
   await pinBoxes.fill('1234');
   await confirmBoxes.fill('1234');
   await page.getByText('Choose a less predictable PIN.').waitFor();
   assert.equal(await button(page, 'Create PIN').getAttribute('aria-disabled'), 'true');
-  await shot(page, '06-create-pin-weak');
+  await look(page, '06-create-pin-weak');
   await pinBoxes.fill(PIN);
   await confirmBoxes.fill('2581');
   await page.getByText('PINs do not match yet.').waitFor();
   await confirmBoxes.fill(PIN);
   await page.getByText('Avoid sequences and repeated digits such as 1234 or 0000.').waitFor();
-  await shot(page, '07-create-pin-ready');
+  await look(page, '07-create-pin-ready');
   await button(page, 'Create PIN').click();
 
   // The web has no biometric hardware: the step is skipped.
   await page.getByText('Enable biometrics').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(300);
-  await shot(page, '08-biometrics');
+  await look(page, '08-biometrics');
   await button(page, 'Not now').click();
 
   await waitForTabs(page);
-  await shot(page, '09-signed-in');
+  await look(page, '09-signed-in');
+
+  // Back never steps into the finished sign-in journey: the address and the screen stay in the app.
+  const signedInPath = new URL(page.url()).pathname;
+  for (let step = 0; step < 3; step += 1) {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, signedInPath);
+    assert.equal(await page.getByText('Verify this device').count(), 0);
+  }
+  await waitForTabs(page);
 
   // Sign-out is not reachable from the screens yet, so the session is ended by hand: the REST
   // tokens live in the web secure store under the "secure:" prefix. The device id and the PIN
@@ -96,19 +113,24 @@ test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later s
   await waitForTabs(page);
   assert.equal(await lastCode(stack, ADA), code);
   assert.equal(await page.getByText('Verify this device').count(), 0);
-  await shot(page, '10-signed-in-again');
+  await look(page, '10-signed-in-again');
   assert.deepEqual(errors, []);
 });
 
-test('a wrong password is refused with the auth copy and the form keeps its text', async () => {
+test('a wrong password, sent with the Enter key, is refused with the auth copy and the form keeps its text', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   await page.goto(`${stack.appUrl}/login`);
   await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await submitLogIn(page, ADA, 'Passw0rd?');
+  // Enter in the address moves on to the password; Enter there logs in.
+  await page.getByLabel('Email address', { exact: true }).fill(ADA);
+  await page.keyboard.press('Enter');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Password');
+  await page.keyboard.type('Passw0rd?');
+  await page.keyboard.press('Enter');
 
   await page.getByText('That email and password do not match. Try again.').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), ADA);
   assert.notEqual(await button(page, 'Log in').getAttribute('aria-disabled'), 'true');
-  await shot(page, '11-login-refused');
+  await look(page, '11-login-refused');
   assert.deepEqual(errors, []);
 });

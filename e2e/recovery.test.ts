@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set AUTH_SHOTS to a folder to keep them.
 const shot = screenshots(process.env.AUTH_SHOTS, 'recovery-');
+
+/** A screen the journey reaches: its picture when asked for, and no serious accessibility fault. */
+const look = async (page: Page, name: string) => {
+  await shot(page, name);
+  await expectAccessible(page, name);
+};
 
 const ADA = 'ada@kavrel.test';
 const OLD_PASSWORD = 'Passw0rd!';
@@ -25,40 +34,40 @@ test('a forgotten password is reset with an e-mailed code, and only the new one 
   const send = button(page, 'Send verification code');
   const email = page.getByLabel('Email address', { exact: true });
   await page.waitForTimeout(300);
-  await shot(page, '01-forgot-empty');
+  await look(page, '01-forgot-empty');
 
   // An address without an account is refused under the field.
   await email.fill('nobody@kavrel.test');
   await send.click();
   await page.getByText('That email has no Kavrel account.').waitFor({ timeout: 10_000 });
   assert.equal(await send.getAttribute('aria-disabled'), 'true');
-  await shot(page, '02-forgot-no-account');
+  await look(page, '02-forgot-no-account');
 
   await email.fill('  Ada@Kavrel.test ');
   assert.equal(await page.getByText('That email has no Kavrel account.').count(), 0);
-  await shot(page, '03-forgot-filled');
+  await look(page, '03-forgot-filled');
   await send.click();
 
   await page.getByText('Check your email').waitFor({ timeout: 10_000 });
   await page.getByText(`Enter the 6-digit code sent to ${ADA} to reset your password.`).waitFor();
   await page.getByText('Resend in 00:4', { exact: false }).waitFor();
-  await shot(page, '04-recovery-code');
+  await look(page, '04-recovery-code');
   const code = await waitForCode(stack, ADA);
   assert.match(code, /^\d{6}$/);
   await page.getByTestId('code-input').fill(code);
   await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();
-  await shot(page, '05-recovery-code-filled');
+  await look(page, '05-recovery-code-filled');
   await button(page, 'Verify code').click();
 
   await page.getByText('Set a new password').waitFor({ timeout: 10_000 });
   await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
   await page.getByLabel('Confirm password', { exact: true }).fill(NEW_PASSWORD);
-  await shot(page, '06-new-password');
+  await look(page, '06-new-password');
   await button(page, 'Save new password').click();
 
   await page.getByText('Password updated. Log in to continue.').waitFor({ timeout: 10_000 });
   await page.getByText('Welcome back').waitFor();
-  await shot(page, '07-back-at-login');
+  await look(page, '07-back-at-login');
 
   await submitLogIn(page, ADA, OLD_PASSWORD);
   await page.getByText('That email and password do not match. Try again.').waitFor({ timeout: 10_000 });
@@ -67,6 +76,6 @@ test('a forgotten password is reset with an e-mailed code, and only the new one 
   await button(page, 'Log in').click();
   // Signed in: this browser is a phone the account has not seen, so the device check follows.
   await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
-  await shot(page, '08-signed-in-new-password');
+  await look(page, '08-signed-in-new-password');
   assert.deepEqual(errors, []);
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { stackPerFile } from './support/stack';
 
@@ -12,6 +13,7 @@ test('a link to a mid-journey screen while signed out lands on the splash, not t
   await page.getByText('v 1.0.0').waitFor({ timeout: 20_000 });
   assert.equal(await page.getByText('Create PIN').count(), 0);
   assert.equal(new URL(page.url()).pathname, '/');
+  await expectAccessible(page, 'the splash');
   assert.deepEqual(errors, []);
   await page.context().close();
 });
@@ -25,6 +27,7 @@ test('the offline banner shows once the server is gone and "back online" once it
   try {
     // Two missed probes in a row: the next regular probe (10 s) and one 3 s after it.
     await page.getByText("You're offline. Check your mobile data or Wi-Fi.").waitFor({ timeout: 25_000 });
+    await expectAccessible(page, 'the splash with the offline banner');
   } finally {
     await stack.startApi();
   }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { stackPerFile } from './support/stack';
 
@@ -12,6 +13,7 @@ test('the web build loads without page errors and mounts its root view once the 
   await page.waitForSelector('[data-testid="app-root"]', { timeout: 20_000 });
   const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family}:${face.status}`));
   assert.ok(faces.some((face) => face.includes('Aeonik-Bold')), `fonts registered: ${faces.join(', ')}`);
+  await expectAccessible(page, 'the first screen');
   assert.deepEqual(errors, []);
 });
 

@@ -35,15 +35,15 @@ async function renderStack() {
 describe('ComingSoonScreen', () => {
   it('names the screen it stands in for', async () => {
     await renderStack();
-    expect(screen.getByRole('header', { name: 'Coming soon' })).toBeTruthy();
-    expect(screen.getByText("First isn't ready yet.")).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Coming soon' })).toBeOnTheScreen();
+    expect(screen.getByText("First isn't ready yet.")).toBeOnTheScreen();
     expect(First.displayName).toBe('ComingSoon(First)');
   });
 
   it('"Go back" pops a pushed screen', async () => {
     const ref = await renderStack();
     act(() => ref.navigate('Second'));
-    expect(screen.getByText("Second isn't ready yet.")).toBeTruthy();
+    expect(screen.getByText("Second isn't ready yet.")).toBeOnTheScreen();
     fireEvent.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
     expect(ref.getCurrentRoute()?.name).toBe('First');
   });
@@ -60,7 +60,7 @@ describe('ComingSoonScreen', () => {
         <ComingSoonScreen name="Lock" />
       </ThemeProvider>,
     );
-    expect(screen.getByText("Lock isn't ready yet.")).toBeTruthy();
+    expect(screen.getByText("Lock isn't ready yet.")).toBeOnTheScreen();
     expect(() => fireEvent.press(screen.getByRole('button', { name: 'Go back' }))).not.toThrow();
   });
 });

@@ -110,7 +110,7 @@ describe('when the bar shows', () => {
     expect(bar()).toBeNull();
     openTab('Home');
     expect(bar()).not.toBeNull();
-    expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeOnTheScreen();
     expect(spring).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Bills' }));
     expect(spring).toHaveBeenCalledTimes(1);
@@ -158,7 +158,7 @@ describe('items', () => {
     const spring = jest.spyOn(Animated, 'spring');
     fireEvent.press(screen.getByRole('button', { name: 'History' }));
     expect(routeName()).toBe('History');
-    expect(screen.getByRole('button', { name: 'History', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'History', selected: true })).toBeOnTheScreen();
     expect(spring).toHaveBeenCalledTimes(1);
     expect(spring.mock.calls[0]![1]).toMatchObject({ toValue: 1, speed: 18, bounciness: 12 });
     expect(iconScale('History')).toBe(0.8);

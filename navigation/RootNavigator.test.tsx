@@ -56,7 +56,7 @@ describe('RootNavigator trees', () => {
     expect(navigationRef.isReady()).toBe(true);
     expect(rootRoutes()).toEqual(['Auth']);
     expect(routeName()).toBe('Splash');
-    expect(screen.getByText('Kavrel')).toBeTruthy();
+    expect(screen.getByText('Kavrel')).toBeOnTheScreen();
     unmount();
     expect(navigationRef.isReady()).toBe(false);
   });
@@ -86,7 +86,8 @@ describe('RootNavigator trees', () => {
     for (const status of ['locked', 'signedIn', 'locked', 'signedIn'] as const) {
       setStatus(status);
       expect(routeName()).toBe('Notifications');
-      expect(screen.getByText('count 2')).toBeTruthy();
+      // While locked the tree is still there, hidden from screen readers under the lock layer.
+      expect(screen.getByText('count 2', { includeHiddenElements: true })).toBeOnTheScreen();
     }
     act(() => nav.goBack());
     expect(routeName()).toBe('History');
@@ -129,7 +130,7 @@ describe('account closed notice', () => {
     expect(routeName()).toBe('Home');
     setStatus('signedOut');
     expect(rootRoutes()).toEqual(['AccountClosed']);
-    expect(screen.getByText("AccountClosed isn't ready yet.")).toBeTruthy();
+    expect(screen.getByText("AccountClosed isn't ready yet.")).toBeOnTheScreen();
     act(() => session().setClosedNotice(false));
     expect(rootRoutes()).toEqual(['Auth']);
     expect(routeName()).toBe('Splash');
@@ -170,7 +171,7 @@ describe('navigation theme', () => {
     const light = colors.light.surfaceCanvas;
     const dark = colors.dark.surfaceCanvas;
     expect(light).not.toBe(dark);
-    expect(screen.getByText(`background ${light} card ${light}`)).toBeTruthy();
+    expect(screen.getByText(`background ${light} card ${light}`)).toBeOnTheScreen();
 
     const before = mockThemes.length;
     act(() => session().setClosedNotice(true)); // re-renders the navigator, not the theme
@@ -179,7 +180,7 @@ describe('navigation theme', () => {
     expect(new Set(mockThemes).size).toBe(1);
 
     act(() => colorSchemeControl.set('dark'));
-    expect(screen.getByText(`background ${dark} card ${dark}`)).toBeTruthy();
+    expect(screen.getByText(`background ${dark} card ${dark}`)).toBeOnTheScreen();
     expect((mockThemes.at(-1) as { dark: boolean }).dark).toBe(true);
   });
 });

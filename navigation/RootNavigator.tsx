@@ -1,19 +1,19 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import type { LinkingOptions, NavigatorScreenParams, ParamListBase, Theme as NavigationTheme } from '@react-navigation/native';
+import type { LinkingOptions, ParamListBase, Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { FailureParams } from '@/components/outcome/FailureScreen';
 import { AuthStack } from '@/features/auth/AuthStack';
-import type { AuthStackParamList } from '@/features/auth/AuthStack';
+import { focus } from '@/platform/focus';
 import { useSessionStore } from '@/store/sessionStore';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { SemanticColors } from '@/theme/tokens';
 
+import { useHistoryOfTree } from './historyGuard';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootTabs } from './RootTabs';
-import type { RootTabParamList } from './RootTabs';
 import {
   AccountDeletedScreen,
   AppUpdateScreen,
@@ -29,29 +29,7 @@ import {
   TxnDetailScreen,
   WithdrawStack,
 } from './screens';
-
-type FlowParams = NavigatorScreenParams<ParamListBase> | undefined;
-
-export type RootStackParamList = {
-  // Signed in or locked.
-  Tabs: NavigatorScreenParams<RootTabParamList> | undefined;
-  Notifications: undefined;
-  Assets: undefined;
-  /** `variant` "asset" shows an asset, anything else a transaction; the shown record travels beside it. */
-  TxnDetail: { variant: string; [field: string]: unknown };
-  SupportChat: undefined;
-  AppUpdate: undefined;
-  SendFlow: FlowParams;
-  ReceiveFlow: FlowParams;
-  SellFlow: FlowParams;
-  BuyFlow: FlowParams;
-  BuyGate: undefined;
-  WithdrawFlow: FlowParams;
-  Failure: FailureParams;
-  // Signed out.
-  AccountClosed: undefined;
-  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
-};
+import type { RootStackParamList } from './types';
 
 /** The platform's light or dark navigation theme with six colours taken from the app's semantic set. */
 export function navigationTheme(isDark: boolean, colors: SemanticColors): NavigationTheme {
@@ -89,33 +67,41 @@ export function RootNavigator() {
 
   // Locking keeps this tree, and every stack in it, mounted: the lock screen is an overlay, not a route.
   const signedIn = status === 'signedIn' || status === 'locked';
+  useHistoryOfTree(signedIn ? 'signedIn' : 'signedOut');
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={containerLinking}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
-        {signedIn ? (
-          <>
-            <Stack.Screen name="Tabs" component={RootTabs} />
-            <Stack.Screen name="Notifications" component={NotificationsScreen} options={SLIDE} />
-            <Stack.Screen name="Assets" component={AssetsScreen} options={SLIDE} />
-            <Stack.Screen name="TxnDetail" component={TxnDetailScreen} options={SLIDE} />
-            <Stack.Screen name="SupportChat" component={SupportChatScreen} options={SLIDE} />
-            <Stack.Screen name="AppUpdate" component={AppUpdateScreen} options={SLIDE} />
-            <Stack.Screen name="SendFlow" component={SendStack} options={SLIDE} />
-            <Stack.Screen name="ReceiveFlow" component={ReceiveStack} options={SLIDE} />
-            <Stack.Screen name="SellFlow" component={SwapStack} options={SLIDE} />
-            <Stack.Screen name="BuyFlow" component={BuyStack} options={SLIDE} />
-            <Stack.Screen name="BuyGate" component={BuyGateScreen} options={SLIDE} />
-            <Stack.Screen name="WithdrawFlow" component={WithdrawStack} options={SLIDE} />
-            <Stack.Screen name="Failure" component={FailureScreen} />
-          </>
-        ) : (
-          <>
-            {closedNotice ? <Stack.Screen name="AccountClosed" component={AccountDeletedScreen} /> : null}
-            <Stack.Screen name="Auth" component={AuthStack} />
-          </>
-        )}
-      </Stack.Navigator>
-    </NavigationContainer>
+    // While locked, the tree under the lock layer is out of reach: not read out, focused or pressed.
+    <View testID="navigator-tree" style={styles.tree} {...(status === 'locked' ? focus.inertProps : {})}>
+      <NavigationContainer ref={navigationRef} theme={theme} linking={containerLinking}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+          {signedIn ? (
+            <>
+              <Stack.Screen name="Tabs" component={RootTabs} />
+              <Stack.Screen name="Notifications" component={NotificationsScreen} options={SLIDE} />
+              <Stack.Screen name="Assets" component={AssetsScreen} options={SLIDE} />
+              <Stack.Screen name="TxnDetail" component={TxnDetailScreen} options={SLIDE} />
+              <Stack.Screen name="SupportChat" component={SupportChatScreen} options={SLIDE} />
+              <Stack.Screen name="AppUpdate" component={AppUpdateScreen} options={SLIDE} />
+              <Stack.Screen name="SendFlow" component={SendStack} options={SLIDE} />
+              <Stack.Screen name="ReceiveFlow" component={ReceiveStack} options={SLIDE} />
+              <Stack.Screen name="SellFlow" component={SwapStack} options={SLIDE} />
+              <Stack.Screen name="BuyFlow" component={BuyStack} options={SLIDE} />
+              <Stack.Screen name="BuyGate" component={BuyGateScreen} options={SLIDE} />
+              <Stack.Screen name="WithdrawFlow" component={WithdrawStack} options={SLIDE} />
+              <Stack.Screen name="Failure" component={FailureScreen} />
+            </>
+          ) : (
+            <>
+              {closedNotice ? <Stack.Screen name="AccountClosed" component={AccountDeletedScreen} /> : null}
+              <Stack.Screen name="Auth" component={AuthStack} />
+            </>
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tree: { flex: 1 },
+});

@@ -1,33 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import { lazyScreen } from './lazyScreen';
 
-import { FloatingTabBar } from './FloatingTabBar';
-import { BillStack, GiftcardStack, HistoryScreen, HomeScreen, ProfileStack } from './screens';
-
-export type RootTabParamList = {
-  Home: undefined;
-  GiftCards: NavigatorScreenParams<ParamListBase> | undefined;
-  Bills: NavigatorScreenParams<ParamListBase> | undefined;
-  History: undefined;
-  Profile: NavigatorScreenParams<ParamListBase> | undefined;
-};
-
-const Tab = createBottomTabNavigator<RootTabParamList>();
-
-function renderTabBar(props: BottomTabBarProps) {
-  return <FloatingTabBar state={props.state} navigation={props.navigation} />;
-}
-
-/** The signed-in home: five tabs under the floating bar; Profile has no bar item and is opened by name. */
-export function RootTabs() {
-  return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
-      <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
-      <Tab.Screen name="GiftCards" component={GiftcardStack} options={{ title: 'Giftcard' }} />
-      <Tab.Screen name="Bills" component={BillStack} options={{ title: 'Bills' }} />
-      <Tab.Screen name="History" component={HistoryScreen} options={{ title: 'History' }} />
-      <Tab.Screen name="Profile" component={ProfileStack} options={{ title: 'Profile' }} />
-    </Tab.Navigator>
-  );
-}
+/**
+ * The signed-in home (the five tabs under the floating bar), loaded on demand: the tab navigator
+ * and every tab's screen stay out of the start-up bundle until the signed-in tree first mounts.
+ */
+export const RootTabs = lazyScreen(() => import('./TabNavigator').then((module) => module.TabNavigator));

@@ -3,7 +3,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { WEB_ORIGIN } from '@/api/settings';
 import { linking as urls } from '@/platform/linking';
 
-import type { RootStackParamList } from './RootNavigator';
+import type { RootStackParamList } from './types';
 
 // Gives up on a launch URL that never arrives (seen on Android under a debugger), so the app still opens.
 const INITIAL_URL_WAIT_MS = 150;

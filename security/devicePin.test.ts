@@ -13,6 +13,7 @@ import {
   MAX_PIN_ATTEMPTS,
   PIN_LOCKOUT_MS,
   pinLockState,
+  registerPinOwner,
   setDevicePin,
   verifyDevicePin,
 } from './devicePin';
@@ -295,5 +296,32 @@ describe('checkDevicePin', () => {
   it('hands a hashing failure to the caller', async () => {
     jest.spyOn(crypto, 'sha256').mockRejectedValueOnce(new Error('no digest'));
     await expect(checkDevicePin('2580')).rejects.toThrow('no digest');
+  });
+});
+
+describe('a PIN record of another user', () => {
+  let signedIn: string | null = null;
+  beforeEach(() => registerPinOwner(() => signedIn));
+  afterEach(() => {
+    signedIn = null;
+  });
+
+  it('never passes for the signed-in user, and the try counts toward the pause', async () => {
+    await setDevicePin('2580', 'user-tunde');
+    signedIn = 'user-ada';
+    await expect(verifyDevicePin('2580')).resolves.toBe(false);
+    await expect(checkDevicePin('2580')).resolves.toEqual({ verdict: 'wrong', attemptsLeft: 4, msLeft: 0 });
+  });
+
+  it("passes for its own user, and an explicit owner wins over the session's", async () => {
+    await setDevicePin('2580', 'user-tunde');
+    signedIn = 'user-tunde';
+    await expect(checkDevicePin('2580')).resolves.toMatchObject({ verdict: 'ok' });
+    await expect(verifyDevicePin('2580', 'user-ada')).resolves.toBe(false);
+  });
+
+  it('is compared as before while nobody is signed in', async () => {
+    await setDevicePin('2580', 'user-tunde');
+    await expect(verifyDevicePin('2580')).resolves.toBe(true);
   });
 });

@@ -21,6 +21,20 @@ const pinAttempts = attemptLimit(SecureKeys.pinAttempts, MAX_PIN_ATTEMPTS, PIN_L
 
 const LEGACY_KEYS = [SecureKeys.pinHash, SecureKeys.pinSalt, SecureKeys.pinOwner] as const;
 
+// Who may use the PIN on this phone now: the signed-in user, as the session store reports it.
+// A record left by another user then never unlocks this session and never passes a money check.
+let currentOwner: (() => string | null) | null = null;
+
+/** The session store hands over how to read the signed-in user's id (null while nobody is signed in). */
+export function registerPinOwner(source: () => string | null): void {
+  currentOwner = source;
+}
+
+/** The owner a check is for: the one given, else the signed-in user; undefined when there is none to hold it to. */
+function ownerFor(owner: string | undefined): string | undefined {
+  return owner ?? currentOwner?.() ?? undefined;
+}
+
 function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
@@ -69,18 +83,23 @@ export async function setDevicePin(pin: string, owner: string): Promise<void> {
   await pinAttempts.clear();
 }
 
-/** Compares with the stored PIN, without counting attempts. */
-export async function verifyDevicePin(pin: string): Promise<boolean> {
+/**
+ * Compares with the stored PIN, without counting attempts. A record of another owner than `owner`
+ * (by default the signed-in user) never matches.
+ */
+export async function verifyDevicePin(pin: string, owner?: string): Promise<boolean> {
   const record = await readRecord();
   if (!record) return false;
+  const expected = ownerFor(owner);
+  if (expected !== undefined && record.owner !== expected) return false;
   return constantTimeEqual(await hashPin(record.salt, pin), record.hash);
 }
 
-/** Compares with the stored PIN under the attempt limit. */
-export async function checkDevicePin(pin: string): Promise<PinCheck> {
+/** Compares with the stored PIN under the attempt limit; another owner's record counts as a wrong PIN. */
+export async function checkDevicePin(pin: string, owner?: string): Promise<PinCheck> {
   const state = await pinAttempts.check();
   if (state.locked) return { verdict: 'locked', attemptsLeft: 0, msLeft: state.msLeft };
-  if (await verifyDevicePin(pin)) {
+  if (await verifyDevicePin(pin, owner)) {
     await pinAttempts.clear();
     return { verdict: 'ok', attemptsLeft: MAX_PIN_ATTEMPTS, msLeft: 0 };
   }

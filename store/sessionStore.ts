@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { registerPinOwner } from '@/security/devicePin';
+
 import { registerSignedOutMark, signOutSequence } from './signOut';
 import type { SignOutOptions } from './signOut';
 
@@ -57,3 +59,6 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
 registerSignedOutMark(() =>
   useSessionStore.setState({ status: 'signedOut', user: null, lockedAt: null, pinRecovery: false }),
 );
+
+// A device PIN counts only for the user it was set for.
+registerPinOwner(() => useSessionStore.getState().user?.id ?? null);

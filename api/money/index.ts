@@ -16,7 +16,7 @@ import {
   resolveBankAccountSupabase,
   setDefaultBankAccountSupabase,
 } from './bankAccounts';
-import { createBuyIntentSupabase, payBillSupabase } from './bills';
+import { createBuyIntentSupabase, fetchBuyStage as fetchBuyStageSupabase, payBillSupabase } from './bills';
 import { restMoveFailure, withPatience } from './outcome';
 import type { MoneyMove } from './outcome';
 import { createSwapQuote, sellForNairaSupabase } from './sale';
@@ -28,6 +28,7 @@ import type {
   BillPayResult,
   BuyIntent,
   BuyIntentRequest,
+  BuyStage,
   NewBankAccountRequest,
   ResolvedBankAccount,
   SaleRequest,
@@ -49,7 +50,6 @@ export {
   BUY_INTENT_BUDGET_MS,
   BUY_INTENT_RETRY_MS,
   createBuyIntentSupabase,
-  fetchBuyStage,
   payBillSupabase,
 } from './bills';
 export { BANK_CODES, DEMO_ACCOUNT_HOLDER } from './bankAccounts';
@@ -134,6 +134,22 @@ export function createBuyIntent(request: BuyIntentRequest): Promise<BuyIntent> {
   if (hosted()) return createBuyIntentSupabase(request);
   const body = { asset: request.asset, ngn_amount: request.ngn_amount };
   return postMove('buy', '/transactions/buy/intent', body, request.idempotencyKey);
+}
+
+const BUY_STAGES: readonly BuyStage[] = ['waiting', 'received', 'completed', 'closed', 'rejected'];
+
+/**
+ * How far a purchase's bank transfer has got, from the backend that opened it (the development
+ * server has a stage read of its own); null when that cannot be told. Never fails.
+ */
+export async function fetchBuyStage(intentId: string): Promise<BuyStage | null> {
+  if (hosted()) return fetchBuyStageSupabase(intentId);
+  try {
+    const answer = await api.get<{ stage?: unknown }>(`/transactions/buy/intent/${encodeURIComponent(intentId)}/stage`);
+    return BUY_STAGES.find((stage) => stage === answer?.stage) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** Hosted: the id, reference and status; REST: the server's whole transaction record. */

@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { VERIFY_LIGHT } from '@/theme/palettes/verify';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { OtpEntry, otpDigits } from './OtpEntry';
+import { OtpEntry } from './OtpEntry';
 
 // A page that owns the code, as the callers do.
 function CodePage({ initial = '', onChange }: { initial?: string; onChange?: (next: string) => void }) {
@@ -32,7 +32,10 @@ async function show(initial = '', onChange?: (next: string) => void) {
 }
 
 const field = () => screen.getByTestId('otp-field');
-const border = (index: number) => StyleSheet.flatten(screen.getByTestId(`otp-box-${index}`).props.style as StyleProp<ViewStyle>).borderColor;
+// The boxes are drawn for the eye; the field speaks the code.
+const hidden = { includeHiddenElements: true } as const;
+const border = (index: number) =>
+  StyleSheet.flatten(screen.getByTestId(`otp-box-${index}`, hidden).props.style as StyleProp<ViewStyle>).borderColor;
 
 describe('OtpEntry', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -40,7 +43,8 @@ describe('OtpEntry', () => {
   it.each([
     ['a letter typed between digits', '12a3', '123'],
     ['spaces and dashes from a pasted code', '12-34', '1234'],
-    ['a paste longer than the field: first cut to 6, then reduced to digits', '12a45678', '12456'],
+    ['a paste with separators that reached the handler whole', '12-34-56', '123456'],
+    ['more digits than boxes', '12a45678', '124567'],
     ['a clean paste of exactly 6', '483920', '483920'],
     ['nothing but letters', 'abc', ''],
   ])('%s', async (_case, typed, passed) => {
@@ -49,10 +53,6 @@ describe('OtpEntry', () => {
     fireEvent.changeText(field(), typed);
     expect(onChange).toHaveBeenCalledWith(passed);
     expect(field().props.value).toBe(passed);
-  });
-
-  it('cuts to the given length before it drops what is not a digit', () => {
-    expect(otpDigits('9x8y7z6', 4)).toBe('98');
   });
 
   it.each([
@@ -64,11 +64,12 @@ describe('OtpEntry', () => {
     for (let index = 0; index < 6; index++) {
       expect(border(index)).toBe(focused.includes(index) ? VERIFY_LIGHT.inputFocus : VERIFY_LIGHT.inputBorder);
     }
-    code.split('').forEach((digit) => expect(screen.getByText(digit)).toBeOnTheScreen());
+    code.split('').forEach((digit, index) => expect(screen.getByTestId(`otp-box-${index}`, hidden)).toHaveTextContent(digit));
   });
 
   it('sets up the hidden field: its value, the length limit, the number pad, no font scaling, no caret, focus on show', async () => {
     await show('12');
+    // The field's own limit cuts a long paste to 6 characters before the handler sees it.
     expect(field().props).toMatchObject({
       value: '12',
       maxLength: 6,
@@ -78,6 +79,18 @@ describe('OtpEntry', () => {
       autoFocus: true,
     });
     expect(StyleSheet.flatten(field().props.style)).toMatchObject({ opacity: 0, width: 1, height: 1 });
+  });
+
+  it('names the hidden field for screen readers and asks for a one-time code, with no capitals or spelling help', async () => {
+    await show();
+    expect(screen.getByLabelText('Verification code').props.testID).toBe('otp-field');
+    expect(field().props).toMatchObject({
+      autoComplete: 'one-time-code',
+      textContentType: 'oneTimeCode',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
   });
 
   it('pressing the row focuses the field again, and reopens the keyboard even when the field kept its focus', async () => {

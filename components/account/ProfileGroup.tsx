@@ -59,7 +59,8 @@ export function ProfileRow({ icon: Icon, label, onPress, value, right, destructi
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={label}
+      // A shown value is part of what the row says, so it is read with the label.
+      accessibilityLabel={value !== undefined ? `${label} ${value}` : label}
       disabled={!onPress}
       onPress={onPress}
       style={[
@@ -81,10 +82,14 @@ export function ProfileRow({ icon: Icon, label, onPress, value, right, destructi
           color: destructive ? c.destructive : c.textPrimary,
         }}
       >
-        {label}
+        {/* A blank after the label keeps it a word apart from the value in the page's text. */}
+        {value !== undefined ? `${label} ` : label}
       </Text>
       {value !== undefined ? (
-        <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 20 * s, color: c.textMuted }}>{value}</Text>
+        // Read with the label, as the row's name.
+        <Text aria-hidden style={{ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 20 * s, color: c.textMuted }}>
+          {value}
+        </Text>
       ) : null}
       {right ?? null}
       {showChevron ? <ChevronRight size={18 * s} color={c.chevron} /> : null}

@@ -24,6 +24,8 @@ export function ProfileSwitch({ value, onToggle, disabled = false, accessibility
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value, disabled }}
+      // The web build reads the checked state from the ARIA prop only.
+      aria-checked={value}
       disabled={disabled}
       onPress={onToggle}
       style={[

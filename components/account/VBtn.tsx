@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Text } from '@/components/Text';
+import { Button } from '@/components/controls/Button';
 import { useVerifyColors } from '@/theme/palettes/verify';
 import { useScale } from '@/theme/scale';
 import { CTA, ctaDisabled, ctaPrimaryBg } from '@/theme/tokens';
@@ -21,46 +20,38 @@ export function VBtn({ label, onPress, disabled = false, style }: VBtnProps) {
   const fill = disabled ? grey.bg : ctaPrimaryBg(isDark);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <Button
+      label={label}
+      onPress={onPress}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { minHeight: CTA.height * s, borderRadius: CTA.radius * s, paddingHorizontal: 16 * s, backgroundColor: fill },
-        // The glow reads only on the light page.
-        !disabled && !isDark
-          ? {
-              shadowColor: fill,
-              shadowOpacity: 0.26,
-              shadowRadius: 18 * s,
-              shadowOffset: { width: 0, height: 8 * s },
-              elevation: 3,
-            }
-          : undefined,
-        pressed && !disabled ? styles.pressed : undefined,
-        style,
-      ]}
-    >
-      <Text
-        style={{
-          alignSelf: 'stretch',
+      style={style}
+      look={{
+        frame: {
+          minHeight: CTA.height * s,
+          borderRadius: CTA.radius * s,
+          paddingHorizontal: 16 * s,
+          backgroundColor: fill,
+          // The glow reads only on the light page.
+          ...(!disabled && !isDark
+            ? {
+                shadowColor: fill,
+                shadowOpacity: 0.26,
+                shadowRadius: 18 * s,
+                shadowOffset: { width: 0, height: 8 * s },
+                elevation: 3,
+              }
+            : {}),
+        },
+        pressed: { opacity: 0.9, transform: [{ scale: 0.98 }] },
+        label: {
+          flex: 1,
           textAlign: 'center',
           fontFamily: CTA.labelFamily,
           fontSize: CTA.labelSize * s,
           lineHeight: 21 * s,
           color: disabled ? grey.fg : '#ffffff',
-        }}
-      >
-        {label}
-      </Text>
-    </Pressable>
+        },
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.9, transform: [{ scale: 0.98 }] },
-});

@@ -4,7 +4,8 @@ import { StatusBar, StyleSheet, TextInput } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Chevron, Moon, Sun } from '@/components/icons/icons';
+import { ChevronRight } from '@/components/glyphs/billGlyphs';
+import { Moon, Sun } from '@/components/icons/icons';
 import { colorSchemeControl } from '@/platform/colorScheme/memory';
 import { windowControl } from '@/platform/window/memory';
 import { ACCOUNT_DARK, ACCOUNT_LIGHT } from '@/theme/palettes/account';
@@ -137,7 +138,7 @@ describe('ProfileRow and ProfileGroup', () => {
       <ProfileRow icon={UserIcon} label="Profile information" {...props} />
     </ProfileGroup>
   );
-  const chevrons = () => screen.UNSAFE_queryAllByType(Chevron);
+  const chevrons = () => screen.UNSAFE_queryAllByType(ChevronRight);
 
   it.each<[string, Partial<ProfileRowProps>, boolean]>([
     ['pressable, nothing on the right', { onPress: jest.fn() }, true],
@@ -161,6 +162,11 @@ describe('ProfileRow and ProfileGroup', () => {
     const inert = screen.getByLabelText('Profile information');
     expect(inert.props.accessibilityRole).toBeUndefined();
     expect(inert).toBeDisabled();
+  });
+
+  it('is read with its shown value, so the name holds everything the row says', async () => {
+    await show(row({ onPress: jest.fn(), value: 'Level 2' }));
+    expect(screen.getByRole('button', { name: 'Profile information Level 2' })).toBeOnTheScreen();
   });
 
   it('draws a destructive row’s icon and label in the destructive colour', async () => {

@@ -4,7 +4,6 @@ import {
   Aml,
   Back,
   Biometric,
-  Chevron,
   Close,
   Faqs,
   Lock,
@@ -33,7 +32,9 @@ export const BackIcon = Back;
 export const CloseIcon = Close;
 export const MoonIcon = Moon;
 export const SunIcon = Sun;
-export const ChevronRight = Chevron;
+// The icon set's chevron is the same drawing as the glyph set's, so the kit uses that one: one
+// `ChevronRight` in the components. The kit always passes the size and the colour.
+export { ChevronRight } from '@/components/glyphs/billGlyphs';
 export const PencilIcon = Pencil;
 export const ShieldIcon = Verification;
 export const GiftIcon = Refer;

@@ -12,7 +12,7 @@ export { ProfileSwitch } from './ProfileSwitch';
 export type { ProfileSwitchProps } from './ProfileSwitch';
 export { VBtn } from './VBtn';
 export type { VBtnProps } from './VBtn';
-export { OtpEntry, otpDigits } from './OtpEntry';
+export { OtpEntry } from './OtpEntry';
 export type { OtpEntryProps } from './OtpEntry';
 export {
   BackIcon,

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Text } from '@/components/Text';
 import { useTheme } from '@/theme/ThemeProvider';
+import { typeScale } from '@/theme/tokens';
+
+import { CodeBoxes } from './CodeEntry';
+import type { CodeLook } from './CodeEntry';
 
 export type OTPInputProps = {
   value: string;
@@ -13,41 +14,23 @@ export type OTPInputProps = {
 /** A display-only row of code cells; whoever owns the keyboard feeds it `value`. */
 export function OTPInput({ value, length = 6, error = false, disabled = false }: OTPInputProps) {
   const { colors, layout, radii, spacing } = useTheme();
-  const marked = Math.min(value.length, length - 1);
-
-  return (
-    <View style={[styles.row, { gap: spacing[2] }]}>
-      {Array.from({ length }, (_, index) => {
-        const borderColor = error
-          ? colors.borderInputDestructive
-          : index === marked && !disabled
-            ? colors.borderBaseComponent
-            : colors.borderInput;
-        return (
-          <View
-            key={index}
-            testID={`otp-cell-${index}`}
-            style={[
-              styles.cell,
-              {
-                borderRadius: radii.lg,
-                borderWidth: layout.borderWidth,
-                borderColor,
-                backgroundColor: colors.inputBackground,
-              },
-            ]}
-          >
-            <Text variant="h2" color={error ? 'textDestructive' : 'textPrimary'}>
-              {value[index] ?? ''}
-            </Text>
-          </View>
-        );
-      })}
-    </View>
-  );
+  const look: CodeLook = {
+    row: { gap: spacing[2] },
+    box: ({ isCursor }) => ({
+      flex: 1,
+      height: 56,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radii.lg,
+      borderWidth: layout.borderWidth,
+      borderColor: error
+        ? colors.borderInputDestructive
+        : isCursor && !disabled
+          ? colors.borderBaseComponent
+          : colors.borderInput,
+      backgroundColor: colors.inputBackground,
+    }),
+    char: { ...typeScale.h2, color: error ? colors.textDestructive : colors.textPrimary },
+  };
+  return <CodeBoxes value={value} length={length} look={look} boxTestID="otp-cell-" />;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  cell: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { NativeSyntheticEvent, TargetedEvent, TextInputProps } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { TextInput, TextInputProps } from 'react-native';
 
-import { Text } from '@/components/Text';
 import { useTheme } from '@/theme/ThemeProvider';
 import { typeScale } from '@/theme/tokens';
+
+import { Field } from './Field';
+import type { FieldState } from './Field';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'allowFontScaling' | 'placeholderTextColor'> & {
   label?: string;
@@ -16,117 +17,62 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'allowFontScaling' |
   trailingAccessory?: ReactNode;
   onPressTrailing?: () => void;
   trailingAccessibilityLabel?: string;
+  ref?: Ref<TextInput>;
 };
 
-type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
-
-/** A labelled single-line input with a hint or error line under it. */
+/** The themed kit's labelled single-line input with a hint or error line under it. */
 export function TextField({
-  label,
-  required = false,
-  hint,
-  error,
   leadingIcon,
   trailingAccessory,
   onPressTrailing,
   trailingAccessibilityLabel,
-  editable = true,
-  onFocus,
-  onBlur,
-  ...input
+  ...field
 }: TextFieldProps) {
   const { colors, layout, radii, spacing } = useTheme();
-  const [focused, setFocused] = useState(false);
 
-  const borderColor = error
-    ? colors.borderInputDestructive
-    : focused
-      ? colors.borderInputFocus
-      : colors.borderInput;
-  const backgroundColor = !editable
-    ? colors.inputBackgroundDisabled
-    : focused
-      ? colors.inputBackgroundFocus
-      : colors.inputBackground;
+  const look = ({ isFocused, hasError, isEditable }: FieldState) => ({
+    labelRow: { gap: spacing['05'], marginBottom: spacing[2] },
+    label: { ...typeScale.label, color: colors.textSecondary },
+    required: { ...typeScale.label, color: colors.textRequired },
+    shell: {
+      height: layout.inputHeight,
+      borderRadius: radii.lg,
+      borderWidth: layout.borderWidth,
+      borderColor: hasError ? colors.borderInputDestructive : isFocused ? colors.borderInputFocus : colors.borderInput,
+      backgroundColor: !isEditable
+        ? colors.inputBackgroundDisabled
+        : isFocused
+          ? colors.inputBackgroundFocus
+          : colors.inputBackground,
+      paddingHorizontal: spacing[4],
+      gap: spacing[3],
+    },
+    input: { ...typeScale.body, color: isEditable ? colors.textPrimary : colors.textDisabled },
+    placeholder: { color: colors.textPlaceholder },
+    error: { ...typeScale.caption, marginTop: 6, color: colors.textDestructive },
+    hint: { ...typeScale.caption, marginTop: 6, color: colors.textSecondary },
+  });
 
-  const trailingFrame = [
-    styles.trailing,
-    { minWidth: layout.minTapTarget, minHeight: layout.minTapTarget },
-  ];
-
-  return (
-    <View>
-      {label ? (
-        <View style={[styles.labelRow, { gap: spacing['05'], marginBottom: spacing[2] }]}>
-          <Text variant="label" color="textSecondary">
-            {label}
-          </Text>
-          {required ? (
-            <Text variant="label" color="textRequired">
-              *
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
-      <View
-        testID="text-field-box"
-        style={[
-          styles.box,
-          {
-            height: layout.inputHeight,
-            borderRadius: radii.lg,
-            borderWidth: layout.borderWidth,
-            borderColor,
-            backgroundColor,
-            paddingHorizontal: spacing[4],
-            gap: spacing[3],
-          },
-        ]}
+  const trailingFrame = [styles.trailing, { minWidth: layout.minTapTarget, minHeight: layout.minTapTarget }];
+  const trailing = trailingAccessory ? (
+    onPressTrailing ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={trailingAccessibilityLabel}
+        onPress={onPressTrailing}
+        hitSlop={spacing[3]}
+        style={trailingFrame}
       >
-        {leadingIcon ?? null}
-        <TextInput
-          {...input}
-          editable={editable}
-          allowFontScaling={false}
-          placeholderTextColor={colors.textPlaceholder}
-          onFocus={(event: FocusEvent) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event: FocusEvent) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
-          style={[styles.input, typeScale.body, { color: editable ? colors.textPrimary : colors.textDisabled }]}
-        />
-        {trailingAccessory ? (
-          onPressTrailing ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={trailingAccessibilityLabel}
-              onPress={onPressTrailing}
-              hitSlop={spacing[3]}
-              style={trailingFrame}
-            >
-              {trailingAccessory}
-            </Pressable>
-          ) : (
-            <View style={trailingFrame}>{trailingAccessory}</View>
-          )
-        ) : null}
-      </View>
-      {error || hint ? (
-        <Text variant="caption" color={error ? 'textDestructive' : 'textSecondary'} style={{ marginTop: 6 }}>
-          {error || hint}
-        </Text>
-      ) : null}
-    </View>
-  );
+        {trailingAccessory}
+      </Pressable>
+    ) : (
+      <View style={trailingFrame}>{trailingAccessory}</View>
+    )
+  ) : null;
+
+  return <Field {...field} look={look} leading={leadingIcon} trailing={trailing} shellTestID="text-field-box" />;
 }
 
 const styles = StyleSheet.create({
-  labelRow: { flexDirection: 'row', alignItems: 'center' },
-  box: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, padding: 0 },
   trailing: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -55,7 +55,7 @@ describe('PillButton', () => {
     expect(button).toBeDisabled();
     expect(screen.queryByText('Pay')).toBeNull();
     expect(screen.queryByTestId('lead')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -89,8 +89,9 @@ describe('PillButton', () => {
 describe('TextField', () => {
   it('with an error and a hint shows only the error, and keeps the destructive border while focused', async () => {
     await show(<TextField label="Email" error="Enter a valid email" hint="We never share it" />);
-    expect(screen.queryByText('We never share it')).toBeNull();
+    expect(screen.queryByText('We never share it', { includeHiddenElements: true })).toBeNull();
     expect(flat(screen.getByText('Enter a valid email')).color).toBe(light.textDestructive);
+    expect(screen.getByLabelText('Email').props.accessibilityHint).toBe('Enter a valid email');
 
     fireEvent(screen.UNSAFE_getByType(TextInput), 'focus');
     expect(flat(screen.getByTestId('text-field-box')).borderColor).toBe(light.borderInputDestructive);
@@ -100,8 +101,9 @@ describe('TextField', () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
     await show(<TextField label="Name" required hint="As on your ID" onFocus={onFocus} onBlur={onBlur} />);
-    expect(screen.getByText('*')).toBeOnTheScreen();
-    expect(flat(screen.getByText('As on your ID')).color).toBe(light.textSecondary);
+    // The input carries the label and the hint for screen readers; the drawn ones are not read again.
+    expect(screen.getByText('*', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(flat(screen.getByText('As on your ID', { includeHiddenElements: true })).color).toBe(light.textSecondary);
     const input = screen.UNSAFE_getByType(TextInput);
     const box = () => flat(screen.getByTestId('text-field-box'));
 
@@ -113,6 +115,8 @@ describe('TextField', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(onBlur).toHaveBeenCalledTimes(1);
     expect(input.props.allowFontScaling).toBe(false);
+    expect(input.props.accessibilityLabel).toBe('Name');
+    expect(input.props.accessibilityHint).toBe('As on your ID');
   });
 
   it('gives the trailing accessory a button only when it has a press handler', async () => {
@@ -318,7 +322,7 @@ describe('StatusPill', () => {
 describe('dark theme', () => {
   it('reads the dark palette at render time', async () => {
     colorSchemeControl.set('dark');
-    await show(<PillButton label="Go" />);
+    await show(<PillButton label="Go" size="lg" />);
     expect(flat(screen.getByRole('button')).backgroundColor).toBe(colors.dark.buttonPrimary);
   });
 });

@@ -56,7 +56,7 @@ async function history(): Promise<Transaction[]> {
 async function sendBody(amount: number, auth = PIN) {
   const { quote_id } = await quote('send', { asset: 'usdt', network: 'Tron (TRC20)', amount });
   const address = 'TXpw8xTqY6pCrE3rQzB4mGdnqPnZ5a1Jks';
-  return { quote_id, address, network: 'Tron (TRC20)', client_request_id: 'c1', auth };
+  return { quote_id, address, network: 'Tron (TRC20)', auth };
 }
 
 async function sendUsdt(amount: number, auth = PIN) {

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '@/devserver/context';
+import type { IdempotencyRouteConfig } from '@/devserver/idempotency';
 import {
   addBankAccount,
   BANKS,
@@ -11,6 +12,7 @@ import {
   deleteBankAccount,
   MAX_COIN_AMOUNT,
   MAX_NAIRA_MOVE,
+  moveIntent,
   payBill,
   sellForNaira,
   sendCrypto,
@@ -94,6 +96,8 @@ function currentUser(state: State, request: FastifyRequest): UserRow {
   return user;
 }
 
+const intentOfMove: IdempotencyRouteConfig = { idempotencyIntent: moveIntent };
+
 export const moneyRoutes: RouteModule = (app, { state }) => {
   // Before any validation, so a signed-out caller learns that first.
   const signedIn = async (request: FastifyRequest) => void requireUser(state, request);
@@ -116,13 +120,24 @@ export const moneyRoutes: RouteModule = (app, { state }) => {
 
   app.post<{ Body: SendBody }>(
     '/v1/transactions/send',
-    { ...moneyMove, schema: sendSchema },
-    async (request, reply) => reply.code(201).send(sendCrypto(state, currentUser(state, request), request.body)),
+    { ...moneyMove, schema: sendSchema, config: intentOfMove },
+    async (request, reply) => {
+      // The send's own request id is its key: a body naming another one is a client fault.
+      const clientRequestId = request.body.client_request_id;
+      if (clientRequestId !== undefined && clientRequestId !== request.headers['idempotency-key']) {
+        throw new ProblemError(
+          422,
+          'CLIENT_REQUEST_ID_MISMATCH',
+          'client_request_id must equal the Idempotency-Key header.',
+        );
+      }
+      return reply.code(201).send(sendCrypto(state, currentUser(state, request), request.body));
+    },
   );
 
   app.post<{ Body: SaleBody }>(
     '/v1/transactions/swap',
-    { ...moneyMove, schema: saleSchema },
+    { ...moneyMove, schema: saleSchema, config: intentOfMove },
     async (request, reply) => reply.code(201).send(sellForNaira(state, currentUser(state, request), request.body)),
   );
 

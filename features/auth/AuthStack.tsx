@@ -17,24 +17,7 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from '@/navigation/screens';
-
-export type AuthStackParamList = {
-  Splash: undefined;
-  Onboarding: { page?: number } | undefined;
-  Welcome: undefined;
-  CreateAccount: undefined;
-  VerifyEmail: undefined;
-  CreatePassword: { mode?: 'reset' } | undefined;
-  VerifyDevice: undefined;
-  CreatePin: undefined;
-  Biometric: undefined;
-  Login: undefined;
-  ForgotPassword: undefined;
-  RecoveryEmail: { email: string };
-  Lock: undefined;
-  PinRecovery: undefined;
-  PinReset: undefined;
-};
+import type { AuthStackParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -1,16 +1,17 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { auth, seedSessionCache } from '@/api/authClient';
 import { toAuthMessage } from '@/api/authErrors';
 import { Text } from '@/components/Text';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import type { AuthStackParamList } from '@/navigation/types';
 import { enableBiometricUnlock } from '@/security/biometric';
 import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
+import { useAuthColors } from '@/theme/palettes/auth';
 
-import type { AuthStackParamList } from './AuthStack';
 import {
   AuthContent,
   AuthPrimary,
@@ -20,7 +21,6 @@ import {
   AuthTitle,
   BiometricCard,
   InfoCard,
-  kitColors,
 } from './kit';
 import { takePendingPin } from './pendingPin';
 import { useSignupSession } from './SignupSession';
@@ -30,22 +30,16 @@ export type BiometricScreenProps = NativeStackScreenProps<AuthStackParamList, 'B
 /** The last set-up step: optionally puts the new PIN behind the phone's biometric prompt, then signs in. */
 export function BiometricScreen({ navigation }: BiometricScreenProps) {
   const signup = useSignupSession();
+  const { c } = useAuthColors();
   const showToast = useUIStore((state) => state.showToast);
-  const [busy, setBusy] = useState(false);
-  // Guards the press itself: a second tap can arrive before the busy state has re-rendered.
-  const running = useRef(false);
+  const submit = useSubmitGuard({ errorMessage: toAuthMessage, dismissesKeyboard: false });
+  const busy = submit.busy;
 
-  const finish = async (enable: boolean) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    // Taken once: a failed first run must not offer the PIN to a second one.
-    const pin = takePendingPin();
-    const stop = () => {
-      running.current = false;
-      setBusy(false);
-    };
-    try {
+  const finish = (enable: boolean) =>
+    void submit.run(async () => {
+      // Taken once: a failed first run must not offer the PIN to a second one.
+      const pin = takePendingPin();
+      // Without biometrics on the phone (a browser has none) this answers false, and sign-up goes on.
       if (enable && pin !== null && !(await enableBiometricUnlock(pin))) {
         showToast('Biometric unlock is not set up. You can turn it on later in Profile → Biometric.', 'info');
       }
@@ -57,17 +51,13 @@ export function BiometricScreen({ navigation }: BiometricScreenProps) {
         session.setUser(user);
         // The root navigator swaps the auth stack out; this screen goes with it.
         session.setStatus('signedIn');
-        return;
+        return 'stayBusy';
       }
       signup.clear();
       showToast('Your session expired. Log in to continue.', 'error');
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
-      stop();
-    } catch (error) {
-      showToast(toAuthMessage(error), 'error');
-      stop();
-    }
-  };
+      return 'done';
+    });
 
   return (
     <AuthScreen onBack={() => navigation.goBack()}>
@@ -84,10 +74,10 @@ export function BiometricScreen({ navigation }: BiometricScreenProps) {
       <View style={styles.actions}>
         <AuthPrimary
           label={busy ? 'Finishing up…' : 'Enable biometric unlock'}
-          onPress={busy ? undefined : () => void finish(true)}
+          onPress={busy ? undefined : () => finish(true)}
         />
-        <AuthSecondary label="Not now" onPress={busy ? undefined : () => void finish(false)} style={styles.secondary} />
-        <Text style={styles.footer}>You can turn this on later in Profile → Biometric.</Text>
+        <AuthSecondary label="Not now" onPress={busy ? undefined : () => finish(false)} style={styles.secondary} />
+        <Text style={[styles.footer, { color: c.note }]}>You can turn this on later in Profile → Biometric.</Text>
       </View>
     </AuthScreen>
   );
@@ -99,7 +89,6 @@ const styles = StyleSheet.create({
   footer: {
     marginTop: 18,
     textAlign: 'center',
-    color: kitColors.note,
     fontFamily: 'Aeonik-Regular',
     fontSize: 13,
     lineHeight: 18,

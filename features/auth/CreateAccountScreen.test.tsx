@@ -1,11 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { auth } from '@/api/authClient';
 import { authCopy } from '@/api/authErrors';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { button, lastToast, renderStack, resetToast, settle, signupSession, stackRoutes } from './__tests__/authHarness';
+import {
+  button,
+  lastToast,
+  notBusy,
+  renderStack,
+  resetToast,
+  settle,
+  signupSession,
+  stackRoutes,
+  until,
+} from './__tests__/authHarness';
 import { CreateAccountScreen, EMAIL_TAKEN, REFERRAL_UNKNOWN } from './CreateAccountScreen';
 import { captureInviteCode, takeInviteCode } from './credentials';
 
@@ -52,7 +63,7 @@ function fill({ name = 'Ada Obi', email = 'ada@kavrel.test', referral, consent =
 
 async function pressContinue() {
   fireEvent.press(continueButton());
-  await waitFor(() => expect(screen.queryByText('Continuing…', { includeHiddenElements: true })).toBeNull());
+  await until(notBusy('Continuing…'));
   await settle();
 }
 
@@ -81,10 +92,31 @@ describe('Continue', () => {
     expect(signupSession()).toMatchObject({ fullName: 'Ada Obi', email: 'ada@kavrel.test', started: true });
   });
 
+  it('moves from field to field on Enter and continues on Enter in the last one', async () => {
+    await renderCreateAccount();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fill();
+    fireEvent(field('Full name'), 'submitEditing');
+    fireEvent(field('Email address'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(calls('email_signup_status')).toHaveLength(0);
+
+    fireEvent(field('Referral code (optional)'), 'submitEditing');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Welcome', 'CreateAccount', 'CreatePassword']));
+    focus.mockRestore();
+  });
+
+  it('tells the platform what each field holds', async () => {
+    await renderCreateAccount();
+    expect(field('Full name').props).toMatchObject({ autoComplete: 'name', autoCorrect: false, spellCheck: false });
+    expect(field('Email address').props).toMatchObject({ autoComplete: 'email', autoCapitalize: 'none', spellCheck: false });
+    expect(field('Referral code (optional)').props).toMatchObject({ autoComplete: 'off', autoCapitalize: 'none', spellCheck: false });
+  });
+
   it('toggles consent from the words "Terms & Conditions"', async () => {
     await renderCreateAccount();
     fireEvent.press(screen.getByText('Terms & Conditions'));
-    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { checked: true })).toBeOnTheScreen();
   });
 });
 
@@ -95,7 +127,7 @@ describe('the e-mail check', () => {
     fill();
     await pressContinue();
 
-    expect(screen.getByText(EMAIL_TAKEN)).toBeTruthy();
+    expect(screen.getByText(EMAIL_TAKEN)).toBeOnTheScreen();
     expect(continueButton()).toBeDisabled();
     expect(stackRoutes()).toEqual(['Welcome', 'CreateAccount']);
 
@@ -104,7 +136,7 @@ describe('the e-mail check', () => {
     expect(continueButton()).toBeEnabled();
 
     type('Email address', 'ada@kavrel.test');
-    expect(screen.getByText(EMAIL_TAKEN)).toBeTruthy();
+    expect(screen.getByText(EMAIL_TAKEN)).toBeOnTheScreen();
     expect(continueButton()).toBeDisabled();
     expect(calls('email_signup_status')).toHaveLength(1);
   });
@@ -119,8 +151,8 @@ describe('the e-mail check', () => {
     fill();
     await pressContinue();
 
-    expect(screen.getByText(/^That email belonged to a deleted account\. It can be used again /)).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(/^That email belonged to a deleted account\. It can be used again /)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(continueButton()).toBeDisabled();
   });
 
@@ -152,12 +184,12 @@ describe('the referral code', () => {
     await pressContinue();
 
     expect(calls('referral_code_exists').map((request) => request.body)).toEqual([{ p_code: 'NOBODY1' }]);
-    expect(screen.getByText(REFERRAL_UNKNOWN)).toBeTruthy();
+    expect(screen.getByText(REFERRAL_UNKNOWN)).toBeOnTheScreen();
     expect(continueButton()).toBeDisabled();
     expect(signupSession().started).toBe(false);
 
     type('Referral code (optional)', 'NOBODY1 ');
-    expect(screen.getByText(REFERRAL_UNKNOWN)).toBeTruthy();
+    expect(screen.getByText(REFERRAL_UNKNOWN)).toBeOnTheScreen();
     expect(continueButton()).toBeDisabled();
 
     type('Referral code (optional)', 'NOBODY');

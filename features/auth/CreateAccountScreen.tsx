@@ -1,14 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { auth } from '@/api/authClient';
 import { toAuthMessage } from '@/api/authErrors';
 import { referralCodeExists } from '@/api/profile';
 import { Text } from '@/components/Text';
-import { useUIStore } from '@/store/uiStore';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import type { AuthStackParamList } from '@/navigation/types';
+import { useAuthColors } from '@/theme/palettes/auth';
 
-import type { AuthStackParamList } from './AuthStack';
 import { isValidEmail, isValidName, peekInviteCode } from './credentials';
 import {
   AuthContent,
@@ -50,17 +52,18 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'CreateAccount'>;
 export function CreateAccountScreen({ navigation }: Props) {
   const { begin } = useSignupSession();
   const social = useSocialSignIn();
-  const showToast = useUIStore((state) => state.showToast);
+  const submit = useSubmitGuard({ errorMessage: toAuthMessage });
+  const { c } = useAuthColors();
 
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [referral, setReferral] = useState(() => peekInviteCode() ?? '');
   const [consent, setConsent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [emailError, setEmailError] = useState<Refusal<'email'> | null>(null);
   const [referralError, setReferralError] = useState<Refusal<'code'> | null>(null);
-  // Guards against a second press landing before the busy state has re-rendered the button.
-  const running = useRef(false);
+  const emailField = useRef<TextInput>(null);
+  const referralField = useRef<TextInput>(null);
+  const busy = submit.busy;
 
   // A refusal stays remembered but shows only while the field still holds what was refused.
   const shownEmailError = emailError && emailError.email === email ? emailError.message : undefined;
@@ -69,12 +72,9 @@ export function CreateAccountScreen({ navigation }: Props) {
   const canContinue =
     isValidName(fullName) && isValidEmail(email) && consent && !busy && !shownEmailError && !shownReferralError;
 
-  const onContinue = async () => {
-    if (!canContinue || running.current) return;
-    running.current = true;
-    Keyboard.dismiss();
-    setBusy(true);
-    try {
+  const onContinue = () => {
+    if (!canContinue) return;
+    void submit.run(async () => {
       const answer = await auth.emailSignupStatus({ email });
       if (answer.status === 'taken') {
         setEmailError({ email, message: EMAIL_TAKEN });
@@ -91,12 +91,7 @@ export function CreateAccountScreen({ navigation }: Props) {
       }
       await begin({ fullName, email, ...(code ? { referralCode: code } : {}) });
       navigation.navigate('CreatePassword');
-    } catch (error) {
-      showToast(toAuthMessage(error), 'error');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -110,6 +105,9 @@ export function CreateAccountScreen({ navigation }: Props) {
           icon={authIcons.user}
           value={fullName}
           onChangeText={setFullName}
+          autoComplete="name"
+          returnKeyType="next"
+          onSubmitEditing={() => emailField.current?.focus()}
           autoFocus
           style={styles.first}
         />
@@ -122,6 +120,10 @@ export function CreateAccountScreen({ navigation }: Props) {
           error={shownEmailError}
           value={email}
           onChangeText={setEmail}
+          autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => referralField.current?.focus()}
+          ref={emailField}
           style={styles.next}
         />
         <AuthField
@@ -131,16 +133,21 @@ export function CreateAccountScreen({ navigation }: Props) {
           error={shownReferralError}
           value={referral}
           onChangeText={(text) => setReferral(text.toUpperCase())}
+          autoComplete="off"
+          autoCapitalize="none"
+          returnKeyType="done"
+          onSubmitEditing={onContinue}
+          ref={referralField}
           style={styles.next}
         />
         <ConsentCard checked={consent} onToggle={() => setConsent((given) => !given)}>
-          I confirm I&apos;m at least 18 and agree to Kavrel&apos;s <Text style={styles.named}>Terms & Conditions</Text> and{' '}
-          <Text style={styles.named}>Privacy Policy.</Text>
+          I confirm I&apos;m at least 18 and agree to Kavrel&apos;s <Text style={[styles.named, { color: c.cardStrong }]}>Terms & Conditions</Text> and{' '}
+          <Text style={[styles.named, { color: c.cardStrong }]}>Privacy Policy.</Text>
         </ConsentCard>
         <AuthPrimary
           label={busy ? 'Continuing…' : 'Continue'}
           disabled={!canContinue}
-          onPress={() => void onContinue()}
+          onPress={onContinue}
           style={styles.continue}
         />
         <SocialDivider style={styles.tight} />
@@ -166,7 +173,7 @@ export function CreateAccountScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   first: { marginTop: 16 },
   next: { marginTop: 11 },
-  named: { color: '#ffffff', fontFamily: 'Aeonik-Medium' },
+  named: { fontFamily: 'Aeonik-Medium' },
   continue: { marginTop: 12 },
   tight: { marginTop: 10 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { auth } from '@/api/authClient';
 import { authCopy } from '@/api/authErrors';
@@ -60,7 +60,7 @@ describe('CreatePasswordScreen rules', () => {
     expect(submit()).toBeDisabled();
 
     type('Confirm password', 'Kavrel!202');
-    expect(hint()).toBeTruthy();
+    expect(hint()).toBeOnTheScreen();
     expect(submit()).toBeDisabled();
 
     type('Confirm password', STRONG);
@@ -89,6 +89,22 @@ describe('CreatePasswordScreen sign-up', () => {
     expect(backends.hosted!.auth.lastCode('ada@kavrel.test', 'signup')).toMatch(/^\d{6}$/);
   });
 
+  it('moves on to the confirmation on Enter and creates the account on Enter there; both ask for a new password', async () => {
+    await renderPassword();
+    await beginSignup();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    type('Password', STRONG);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    type('Confirm password', STRONG);
+    for (const label of ['Password', 'Confirm password']) {
+      expect(screen.getByLabelText(label).props).toMatchObject({ autoComplete: 'new-password', autoCapitalize: 'none', spellCheck: false });
+    }
+    fireEvent(screen.getByLabelText('Confirm password'), 'submitEditing');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Welcome', 'VerifyEmail']));
+    focus.mockRestore();
+  });
+
   it('sends an expired sign-up back to Welcome', async () => {
     await renderPassword();
     type('Password', STRONG);
@@ -103,6 +119,8 @@ describe('CreatePasswordScreen sign-up', () => {
 
   it('keeps both fields and the screen after a failure', async () => {
     backends.hosted!.faults.add({ kind: 'drop', method: 'POST', path: '/auth/v1/signup' });
+    // The hosted client logs the dropped request itself.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderPassword();
     await beginSignup();
     type('Password', STRONG);
@@ -113,6 +131,8 @@ describe('CreatePasswordScreen sign-up', () => {
     expect(screen.getByLabelText('Password').props.value).toBe(STRONG);
     expect(screen.getByRole('button', { name: 'Create account' })).toBeEnabled();
     expect(stackRoutes()).toEqual(['Welcome', 'CreateAccount', 'CreatePassword']);
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'Network request failed' }));
+    logged.mockRestore();
   });
 
   it('goes back one screen', async () => {
@@ -131,8 +151,8 @@ describe('CreatePasswordScreen reset', () => {
     await auth.signIn({ email: 'tunde@kavrel.test', password: 'Old!pass1' });
 
     await renderPassword({ mode: 'reset' });
-    expect(screen.getByText('Set a new password')).toBeTruthy();
-    expect(screen.getByText('Protect your account')).toBeTruthy();
+    expect(screen.getByText('Set a new password')).toBeOnTheScreen();
+    expect(screen.getByText('Protect your account')).toBeOnTheScreen();
     type('Password', STRONG);
     type('Confirm password', STRONG);
     fireEvent.press(screen.getByRole('button', { name: 'Save new password' }));

@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { auth } from '@/api/authClient';
 import { toAuthMessage } from '@/api/authErrors';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import type { AuthStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
 
-import type { AuthStackParamList } from './AuthStack';
 import { checkPasswordRules, passwordRulesMet } from './credentials';
 import {
   AuthContent,
@@ -31,21 +33,19 @@ export function CreatePasswordScreen({ navigation, route }: Props) {
   const isReset = route.params?.mode === 'reset';
   const session = useSignupSession();
   const showToast = useUIStore((state) => state.showToast);
+  const submit = useSubmitGuard({ errorMessage: toAuthMessage });
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const confirmationField = useRef<TextInput>(null);
+  const busy = submit.busy;
 
   const rules = checkPasswordRules(password);
   const isMismatch = confirmation !== '' && confirmation !== password;
   const canSubmit = passwordRulesMet(rules) && confirmation !== '' && !isMismatch && !busy;
 
-  const onSubmit = async () => {
-    if (!canSubmit || running.current) return;
-    running.current = true;
-    Keyboard.dismiss();
-    setBusy(true);
-    try {
+  const onSubmit = () => {
+    if (!canSubmit) return;
+    void submit.run(async () => {
       if (isReset) {
         await auth.setNewPassword({ password });
         showToast(PASSWORD_UPDATED, 'success');
@@ -58,12 +58,7 @@ export function CreatePasswordScreen({ navigation, route }: Props) {
         showToast(SIGNUP_EXPIRED, 'error');
         navigation.reset({ index: 0, routes: [{ name: 'Welcome' }] });
       }
-    } catch (error) {
-      showToast(toAuthMessage(error), 'error');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -78,6 +73,9 @@ export function CreatePasswordScreen({ navigation, route }: Props) {
           type="password"
           value={password}
           onChangeText={setPassword}
+          autoComplete="new-password"
+          returnKeyType="next"
+          onSubmitEditing={() => confirmationField.current?.focus()}
           autoFocus
           style={styles.first}
         />
@@ -89,6 +87,10 @@ export function CreatePasswordScreen({ navigation, route }: Props) {
           helper={isMismatch ? MISMATCH_HINT : undefined}
           value={confirmation}
           onChangeText={setConfirmation}
+          autoComplete="new-password"
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          ref={confirmationField}
           style={styles.next}
         />
         <RequirementsCard
@@ -102,7 +104,7 @@ export function CreatePasswordScreen({ navigation, route }: Props) {
         <AuthPrimary
           label={busy ? 'Saving…' : isReset ? 'Save new password' : 'Create account'}
           disabled={!canSubmit}
-          onPress={() => void onSubmit()}
+          onPress={onSubmit}
           style={styles.submit}
         />
       </AuthContent>

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { secureStoreControl } from '@/platform/secureStore/memory';
 import { hasDevicePin, verifyDevicePin } from '@/security/devicePin';
@@ -18,10 +19,12 @@ async function openPinScreen() {
   await renderStack([{ name: 'Login' }, { name: 'VerifyDevice' }, { name: 'CreatePin' }], { CreatePin: CreatePinScreen });
 }
 
+const pinInput = () => screen.getByLabelText('Enter 4-digit PIN');
+const confirmInput = () => screen.getByLabelText('Confirm 4-digit PIN');
+
 function typePins(pin: string, confirm: string) {
-  const [first, second] = screen.getAllByTestId('code-input');
-  fireEvent.changeText(first!, pin);
-  fireEvent.changeText(second!, confirm);
+  fireEvent.changeText(pinInput(), pin);
+  fireEvent.changeText(confirmInput(), confirm);
 }
 
 beforeEach(() => {
@@ -33,7 +36,7 @@ beforeEach(() => {
 describe('CreatePinScreen entry rules', () => {
   it('starts with the general advice and the button off', async () => {
     await openPinScreen();
-    expect(screen.getByText(DEFAULT_HELP)).toBeTruthy();
+    expect(screen.getByText(DEFAULT_HELP)).toBeOnTheScreen();
     expect(button('Create PIN')).toBeDisabled();
   });
 
@@ -46,16 +49,36 @@ describe('CreatePinScreen entry rules', () => {
   ])('refuses %s', async (_case, pin, confirm, help) => {
     await openPinScreen();
     typePins(pin, confirm);
-    expect(screen.getByText(help)).toBeTruthy();
+    expect(screen.getByText(help)).toBeOnTheScreen();
     expect(button('Create PIN')).toBeDisabled();
   });
 
   it('masks the digits and offers no paste', async () => {
     await openPinScreen();
     typePins('258', '');
-    expect(screen.getAllByText('●')).toHaveLength(3);
-    expect(screen.queryByText('2')).toBeNull();
+    expect(screen.getAllByText('●', { includeHiddenElements: true })).toHaveLength(3);
+    expect(screen.queryByText('2', { includeHiddenElements: true })).toBeNull();
+    // Each hidden input is named after its caption and is no password for a manager to fill.
+    for (const input of [pinInput(), confirmInput()]) {
+      expect(input.props).toMatchObject({ secureTextEntry: true, autoComplete: 'off', autoCorrect: false, spellCheck: false });
+    }
     expect(screen.queryByRole('button', { name: 'Paste code' })).toBeNull();
+  });
+});
+
+describe('CreatePinScreen on a hardware keyboard', () => {
+  it('moves on to the confirmation on Enter and creates the PIN on Enter there', async () => {
+    await openPinScreen();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent.changeText(pinInput(), '2580');
+    fireEvent(pinInput(), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(confirmInput(), '2580');
+    fireEvent(confirmInput(), 'submitEditing');
+    await settle();
+    expect(await hasDevicePin(ADA.id)).toBe(true);
+    expect(stackRoutes()).toEqual(['Login', 'VerifyDevice', 'Biometric']);
+    focus.mockRestore();
   });
 });
 

@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import type { TextInput } from 'react-native';
 
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import type { AuthStackParamList } from '@/navigation/types';
 import { setDevicePin } from '@/security/devicePin';
 import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
 
-import type { AuthStackParamList } from './AuthStack';
 import { isWeakPin } from './credentials';
 import {
   AuthCaption,
@@ -24,6 +26,7 @@ import { holdPendingPin } from './pendingPin';
 export type CreatePinScreenProps = NativeStackScreenProps<AuthStackParamList, 'CreatePin'>;
 
 const PIN_LENGTH = 4;
+const SAVE_FAILED = "Couldn't save your PIN on this device. Try again.";
 
 function pinHelpText(pin: string, confirm: string): string {
   if (pin.length === PIN_LENGTH && isWeakPin(pin)) return 'Choose a less predictable PIN.';
@@ -36,9 +39,11 @@ export function CreatePinScreen({ navigation }: CreatePinScreenProps) {
   const showToast = useUIStore((state) => state.showToast);
   const [pin, setPin] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
+  const submit = useSubmitGuard({ errorMessage: () => SAVE_FAILED });
+  const busy = submit.busy;
   // Read by the removal check, which must see the value of this very press.
   const saved = useRef(false);
+  const confirmField = useRef<TextInput>(null);
 
   useEffect(
     () =>
@@ -53,24 +58,19 @@ export function CreatePinScreen({ navigation }: CreatePinScreenProps) {
   const matches = pin.length === PIN_LENGTH && confirm.length === PIN_LENGTH && pin === confirm;
   const canSubmit = matches && !isWeak && !busy;
 
-  const submit = async () => {
+  const create = () => {
     if (!canSubmit) return;
     const user = useSessionStore.getState().user;
     if (!user) {
       showToast('Your session expired. Log in to continue.', 'error');
       return;
     }
-    setBusy(true);
-    try {
+    void submit.run(async () => {
       await setDevicePin(pin, user.id);
       saved.current = true;
       holdPendingPin(pin);
       navigation.replace('Biometric');
-    } catch {
-      showToast("Couldn't save your PIN on this device. Try again.", 'error');
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -79,13 +79,29 @@ export function CreatePinScreen({ navigation }: CreatePinScreenProps) {
         <AuthTitle>Create your login PIN</AuthTitle>
         <AuthSubtitle>Choose a 4-digit PIN for faster access on this device.</AuthSubtitle>
         <AuthCaption style={styles.firstCaption}>Enter 4-digit PIN</AuthCaption>
-        <AuthOtp value={pin} onChangeText={setPin} length={PIN_LENGTH} masked autoFocus />
+        <AuthOtp
+          value={pin}
+          onChangeText={setPin}
+          length={PIN_LENGTH}
+          masked
+          accessibilityLabel="Enter 4-digit PIN"
+          onSubmitEditing={() => confirmField.current?.focus()}
+          autoFocus
+        />
         <AuthCaption style={styles.secondCaption}>Confirm 4-digit PIN</AuthCaption>
-        <AuthOtp value={confirm} onChangeText={setConfirm} length={PIN_LENGTH} masked />
+        <AuthOtp
+          value={confirm}
+          onChangeText={setConfirm}
+          length={PIN_LENGTH}
+          masked
+          accessibilityLabel="Confirm 4-digit PIN"
+          onSubmitEditing={create}
+          inputRef={confirmField}
+        />
         <FieldHelp style={styles.help}>{pinHelpText(pin, confirm)}</FieldHelp>
         <AuthPrimary
           label={busy ? 'Saving…' : 'Create PIN'}
-          onPress={() => void submit()}
+          onPress={create}
           disabled={!canSubmit}
           style={styles.primary}
         />

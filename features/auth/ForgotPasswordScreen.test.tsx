@@ -71,11 +71,20 @@ describe('ForgotPasswordScreen', () => {
     expect(currentRoute()).toEqual({ name: 'RecoveryEmail', params: { email: ADA } });
   });
 
+  it('sends the code on Enter in the address field', async () => {
+    await openForgotPassword();
+    fireEvent.changeText(emailField(), ADA);
+    fireEvent(emailField(), 'submitEditing');
+    await until(notBusy('Sending…'));
+    expect(currentRoute()).toEqual({ name: 'RecoveryEmail', params: { email: ADA } });
+    expect(lookups()).toHaveLength(1);
+  });
+
   it('shows the no-account message under the field for an unknown address, and mails nothing', async () => {
     await openForgotPassword();
     await sendCodeFor('tunde@kavrel.test');
 
-    expect(screen.getByText(NO_ACCOUNT)).toBeTruthy();
+    expect(screen.getByText(NO_ACCOUNT)).toBeOnTheScreen();
     expect(button('Send verification code')).toBeDisabled();
     expect(stackRoutes()).toEqual(['Login', 'ForgotPassword']);
     expect(double.auth.outbox()).toEqual([]);
@@ -92,7 +101,7 @@ describe('ForgotPasswordScreen', () => {
 
     // The same address in another spelling is still the same address.
     fireEvent.changeText(emailField(), ' Tunde@kavrel.test');
-    expect(screen.getByText(NO_ACCOUNT)).toBeTruthy();
+    expect(screen.getByText(NO_ACCOUNT)).toBeOnTheScreen();
     expect(button('Send verification code')).toBeDisabled();
     expect(lookups()).toHaveLength(1);
   });

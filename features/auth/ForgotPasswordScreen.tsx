@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { auth } from '@/api/authClient';
 import { toAuthMessage } from '@/api/authErrors';
-import { useUIStore } from '@/store/uiStore';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import type { AuthStackParamList } from '@/navigation/types';
 
-import type { AuthStackParamList } from './AuthStack';
 import { isValidEmail } from './credentials';
 import {
   AuthContent,
@@ -30,32 +30,23 @@ const normalise = (email: string) => email.trim().toLowerCase();
 
 /** First recovery step: the address that should receive a reset code. */
 export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) {
-  const showToast = useUIStore((state) => state.showToast);
+  const submit = useSubmitGuard({ errorMessage: toAuthMessage });
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
   // Kept with the address it was about, so returning to that address shows it again without asking.
   const [noAccount, setNoAccount] = useState<NoAccount | null>(null);
-  const running = useRef(false);
+  const busy = submit.busy;
 
   const address = normalise(email);
   const error = noAccount !== null && noAccount.email === address ? noAccount.message : undefined;
   const canSend = isValidEmail(email) && !busy && error === undefined;
 
-  const send = async () => {
-    if (!canSend || running.current) return;
-    running.current = true;
-    Keyboard.dismiss();
-    setBusy(true);
-    try {
+  const send = () => {
+    if (!canSend) return;
+    void submit.run(async () => {
       const { registered } = await auth.requestPasswordReset({ email: address });
       if (registered) navigation.navigate('RecoveryEmail', { email: address });
       else setNoAccount({ email: address, message: NO_ACCOUNT });
-    } catch (failure) {
-      showToast(toAuthMessage(failure), 'error');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -73,12 +64,15 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
           value={email}
           onChangeText={setEmail}
           error={error}
+          autoComplete="email"
+          returnKeyType="send"
+          onSubmitEditing={send}
           autoFocus
           style={styles.field}
         />
         <AuthPrimary
           label={busy ? 'Sending…' : 'Send verification code'}
-          onPress={() => void send()}
+          onPress={send}
           disabled={!canSend}
           style={styles.primary}
         />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 
 import { SESSION_QUERY_KEY } from '@/api/authClient';
 import { queryClient } from '@/api/queryClient';
@@ -120,6 +120,47 @@ describe('LoginScreen form', () => {
     expect(passwordSignIns()).toHaveLength(1);
   });
 
+  it('moves from the address to the password on Enter, and logs in on Enter in the password', async () => {
+    await openLogin();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fillForm(ADA, PASSWORD);
+    fireEvent(screen.getByLabelText('Email address'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(passwordSignIns()).toHaveLength(0);
+
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await until(notBusy('Logging in…'));
+    expect(passwordSignIns()).toHaveLength(1);
+    focus.mockRestore();
+  });
+
+  it('does nothing on Enter while the form is not complete', async () => {
+    await openLogin();
+    fillForm(ADA, '');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    expect(passwordSignIns()).toHaveLength(0);
+  });
+
+  it('tells the platform what each field holds, with no capitals or spelling help', async () => {
+    await openLogin();
+    expect(screen.getByLabelText('Email address').props).toMatchObject({
+      autoComplete: 'email',
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      returnKeyType: 'next',
+    });
+    expect(screen.getByLabelText('Password').props).toMatchObject({
+      autoComplete: 'current-password',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      secureTextEntry: true,
+    });
+  });
+
   it('shows the provider buttons disabled in this build', async () => {
     await openLogin();
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeDisabled();
@@ -154,7 +195,7 @@ describe('LoginScreen routing by device state', () => {
     expect(queryClient.getQueryData(SESSION_QUERY_KEY)).toMatchObject({ id: ada.id });
     expect(stackRoutes()).toEqual(['Welcome', 'Login']);
     // The screen is about to leave with the auth stack, so it stays busy.
-    expect(button('Logging in…')).toBeTruthy();
+    expect(button('Logging in…')).toBeDisabled();
     expect(lastToast()).toBeNull();
   });
 
@@ -227,7 +268,7 @@ describe('provider sign-in with no provider enabled', () => {
   it('only says the provider is not available yet', async () => {
     await openLogin();
     fireEvent.press(screen.getByText('Create account'));
-    expect(screen.getByText('google off, apple off')).toBeTruthy();
+    expect(screen.getByText('google off, apple off')).toBeOnTheScreen();
 
     fireEvent.press(button('call onGoogle'));
     await settle();

@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { auth } from '@/api/authClient';
 import { toAuthMessage } from '@/api/authErrors';
 import { Text } from '@/components/Text';
-import { useUIStore } from '@/store/uiStore';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import type { AuthStackParamList } from '@/navigation/types';
+import { useAuthColors } from '@/theme/palettes/auth';
 
-import type { AuthStackParamList } from './AuthStack';
 import { isValidEmail } from './credentials';
 import {
   AuthContent,
@@ -18,7 +20,6 @@ import {
   AuthSubtitle,
   AuthTitle,
   authIcons,
-  kitColors,
   SocialDivider,
   SocialRow,
 } from './kit';
@@ -29,32 +30,31 @@ export type LoginScreenProps = NativeStackScreenProps<AuthStackParamList, 'Login
 
 /** E-mail and password log-in; the device is checked before the app opens. */
 export function LoginScreen({ navigation }: LoginScreenProps) {
+  const { c } = useAuthColors();
   const social = useSocialSignIn();
-  const showToast = useUIStore((state) => state.showToast);
+  const submit = useSubmitGuard({ errorMessage: toAuthMessage });
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  const busy = submit.busy;
 
   // The password goes as typed: blanks may be part of it.
   const canLogIn = isValidEmail(email) && password !== '' && !busy && social.busy === null;
 
-  const logIn = async () => {
+  const logIn = () => {
+    // The claim is shared with the provider buttons: one sign-in of any kind at a time.
     if (!canLogIn || !social.claim()) return;
-    Keyboard.dismiss();
-    setBusy(true);
-    const stayHere = () => {
-      social.release();
-      setBusy(false);
-    };
-    try {
-      const user = await auth.signIn({ email, password });
-      const outcome = await routeAfterSignIn(user, navigation);
-      // Signed in, the auth stack is about to go; otherwise the form must work when the user comes back.
-      if (outcome !== 'signedIn') stayHere();
-    } catch (error) {
-      showToast(toAuthMessage(error), 'error');
-      stayHere();
-    }
+    void submit.run(
+      async () => {
+        const user = await auth.signIn({ email, password });
+        const outcome = await routeAfterSignIn(user, navigation);
+        // Signed in, the auth stack is about to go; otherwise the form must work when the user comes back.
+        if (outcome === 'signedIn') return 'stayBusy';
+        social.release();
+        return 'done';
+      },
+      () => social.release(),
+    );
   };
 
   return (
@@ -69,6 +69,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           type="email"
           value={email}
           onChangeText={setEmail}
+          autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
           autoFocus
           style={styles.email}
         />
@@ -79,6 +82,10 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           type="password"
           value={password}
           onChangeText={setPassword}
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={logIn}
+          ref={passwordField}
           style={styles.password}
         />
         <Pressable
@@ -88,11 +95,11 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
           accessibilityLabel="Forgot password?"
           style={styles.forgot}
         >
-          <Text style={styles.forgotText}>Forgot password?</Text>
+          <Text style={[styles.forgotText, { color: c.onBrand }]}>Forgot password?</Text>
         </Pressable>
         <AuthPrimary
           label={busy ? 'Logging in…' : 'Log in'}
-          onPress={() => void logIn()}
+          onPress={logIn}
           disabled={!canLogIn}
           style={styles.primary}
         />
@@ -121,7 +128,7 @@ const styles = StyleSheet.create({
   email: { marginTop: 24 },
   password: { marginTop: 16 },
   forgot: { alignSelf: 'flex-end', marginTop: 12 },
-  forgotText: { color: kitColors.white, fontFamily: 'Aeonik-Medium', fontSize: 14, lineHeight: 20 },
+  forgotText: { fontFamily: 'Aeonik-Medium', fontSize: 14, lineHeight: 20 },
   primary: { marginTop: 20 },
   divider: { marginTop: 22 },
   social: { marginTop: 16 },

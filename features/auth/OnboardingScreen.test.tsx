@@ -56,7 +56,7 @@ describe('OnboardingScreen', () => {
     const rounds = screen.getAllByRole('button', { name: /^(Next slide|Done)$/ });
     expect(rounds.map((button) => button.props.accessibilityLabel)).toEqual(['Next slide', 'Next slide', 'Done']);
     expect(screen.getAllByText('Next')).toHaveLength(2);
-    expect(screen.getByText('Done')).toBeTruthy();
+    expect(screen.getByText('Done')).toBeOnTheScreen();
   });
 
   it('"Done" on the last slide records "1" and moves on to Welcome', async () => {

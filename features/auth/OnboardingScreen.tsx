@@ -10,18 +10,20 @@ import type { FloatVariant } from '@/components/FloatingAsset';
 import { Pagination } from '@/components/Pagination';
 import { SoftBlob } from '@/components/SoftBlob';
 import { Text } from '@/components/Text';
+import type { AuthStackParamList } from '@/navigation/types';
 import { preferences, PreferenceKeys } from '@/store/preferences';
+import { useAuthColors } from '@/theme/palettes/auth';
+import type { AuthColor } from '@/theme/palettes/auth';
 import { useWindowMetrics } from '@/theme/scale';
 import { brand } from '@/theme/tokens';
 
-import type { AuthStackParamList } from './AuthStack';
 import { VerticalGradient } from './art';
 import { PRESS_GLOW } from './kit';
 
 export const CARD_W = 326;
 export const CARD_H = 363;
 
-type Blob = { x: number; y: number; w: number; h: number; blur: number; color?: string; opacity?: number };
+type Blob = { x: number; y: number; w: number; h: number; blur: number; color?: AuthColor; opacity?: number };
 
 type FloatingItem = { picture: ImageSourcePropType; variant: FloatVariant; x: number; y: number; size: number; label: string };
 
@@ -29,9 +31,10 @@ type HeroCardProps = { blobs: readonly Blob[]; items: readonly FloatingItem[] };
 
 /** The framed card of a slide's picture: an inner edge, soft glows, then the floating pictures. */
 function HeroCard({ blobs, items }: HeroCardProps) {
+  const { c } = useAuthColors();
   return (
-    <View style={styles.heroCard}>
-      <View style={styles.innerEdge} />
+    <View style={[styles.heroCard, { borderColor: c.heroRing, backgroundColor: c.heroFill }]}>
+      <View style={[styles.innerEdge, { borderColor: c.heroEdge }]} />
       {blobs.map(({ x, y, w, h, blur, color, opacity }, index) => {
         const width = w + 2 * blur;
         return (
@@ -42,7 +45,7 @@ function HeroCard({ blobs, items }: HeroCardProps) {
             width={width}
             height={h + 2 * blur}
             core={Math.max(0.12, 0.5 - blur / width)}
-            {...(color !== undefined ? { color } : {})}
+            {...(color !== undefined ? { color: c[color] } : {})}
             {...(opacity !== undefined ? { opacity } : {})}
           />
         );
@@ -112,7 +115,7 @@ export function GiftCardHero() {
 export function BillsHero() {
   return (
     <HeroCard
-      blobs={[{ x: 27, y: 71, w: 280, h: 183, blur: 40, color: 'rgb(255,255,255)', opacity: 0.13 }]}
+      blobs={[{ x: 27, y: 71, w: 280, h: 183, blur: 40, color: 'heroGlow', opacity: 0.13 }]}
       items={[
         { picture: PICTURES.invoice, label: 'Invoice', variant: 'a', x: 12, y: 12, size: 301 },
         { picture: PICTURES.billFolder, label: 'Bill folder', variant: 'd', x: 50, y: 82, size: 209 },
@@ -123,8 +126,8 @@ export function BillsHero() {
 
 export type OnboardingSlide = {
   id: string;
-  gradient: readonly [top: string, bottom: string];
-  accent: string;
+  gradient: readonly [top: AuthColor, bottom: AuthColor];
+  accent: AuthColor;
   title: string;
   body: string;
   hero: ComponentType;
@@ -134,8 +137,8 @@ export type OnboardingSlide = {
 export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
   {
     id: 'onboarding-crypto',
-    gradient: ['#072666', '#041333'],
-    accent: '#e73f3f',
+    gradient: ['cryptoTop', 'cryptoBottom'],
+    accent: 'cryptoAccent',
     title: 'Crypto exchange in easy taps',
     body: 'Buy and sell your cryptocurrencies and withdraw them to your bank at high rates.',
     hero: CryptoHero,
@@ -143,8 +146,8 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
   },
   {
     id: 'onboarding-giftcards',
-    gradient: ['#09642b', '#053216'],
-    accent: '#f4a118',
+    gradient: ['giftTop', 'giftBottom'],
+    accent: 'giftAccent',
     title: 'Trade gift cards at high rates',
     body: 'Kavrel gives you access to the best instant exchange rates.',
     hero: GiftCardHero,
@@ -152,8 +155,8 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
   },
   {
     id: 'onboarding-bills',
-    gradient: ['#6f4604', '#382302'],
-    accent: '#01a63e',
+    gradient: ['billsTop', 'billsBottom'],
+    accent: 'billsAccent',
     title: 'Pay your bills in minutes',
     body: 'Settle your pending bills and complete purchases in minutes, not hours, at little to no cost.',
     hero: BillsHero,
@@ -176,15 +179,12 @@ type SlideViewProps = {
   onFinish: () => void;
 };
 
-const DARKEN = [
-  { offset: 0, color: 'rgba(0,0,0,0)' },
-  { offset: 0.31, color: 'rgba(0,0,0,0.22)' },
-];
-
 function SlideView({ slide, index, width, height, onNext, onFinish }: SlideViewProps) {
+  const { c } = useAuthColors();
   const Hero = slide.hero;
   const isLast = index === ONBOARDING_SLIDES.length - 1;
-  const [top, bottom] = slide.gradient;
+  const [top, bottom] = slide.gradient.map((key) => c[key]) as [string, string];
+  const onSlide = { color: c.onSlide };
   return (
     <View testID={slide.id} style={{ width, height }}>
       <DesignCanvas
@@ -197,16 +197,21 @@ function SlideView({ slide, index, width, height, onNext, onFinish }: SlideViewP
                 { offset: 0.58, color: bottom },
               ]}
             />
-            <VerticalGradient stops={DARKEN} />
+            <VerticalGradient
+              stops={[
+                { offset: 0, color: c.slideDarkenFrom },
+                { offset: 0.31, color: c.slideDarkenTo },
+              ]}
+            />
           </>
         }
       >
         <View style={styles.hero}>
           <Hero />
         </View>
-        <Pagination count={ONBOARDING_SLIDES.length} activeIndex={index} accent={slide.accent} style={styles.pagination} />
-        <Text style={styles.title}>{slide.title}</Text>
-        <Text style={styles.body}>{slide.body}</Text>
+        <Pagination count={ONBOARDING_SLIDES.length} activeIndex={index} accent={c[slide.accent]} style={styles.pagination} />
+        <Text style={[styles.title, onSlide]}>{slide.title}</Text>
+        <Text style={[styles.body, onSlide]}>{slide.body}</Text>
         <Pressable
           onPress={onFinish}
           hitSlop={12}
@@ -214,7 +219,7 @@ function SlideView({ slide, index, width, height, onNext, onFinish }: SlideViewP
           accessibilityLabel="Skip onboarding"
           style={styles.skip}
         >
-          <Text style={styles.skipText}>Skip</Text>
+          <Text style={[styles.skipText, onSlide]}>Skip</Text>
         </Pressable>
         <Pressable
           onPress={() => (isLast ? onFinish() : onNext(index))}
@@ -222,7 +227,7 @@ function SlideView({ slide, index, width, height, onNext, onFinish }: SlideViewP
           accessibilityLabel={isLast ? 'Done' : 'Next slide'}
           style={({ pressed }) => [styles.round, pressed ? PRESS_GLOW : undefined]}
         >
-          <Text style={styles.roundText}>{slide.cta}</Text>
+          <Text style={[styles.roundText, { color: c.onBrand }]}>{slide.cta}</Text>
         </Pressable>
       </DesignCanvas>
     </View>
@@ -235,6 +240,7 @@ type Size = { width: number; height: number };
 
 /** Three introductory slides; Skip or Done records that they were seen and moves on to Welcome. */
 export function OnboardingScreen({ navigation, route }: Props) {
+  const { c } = useAuthColors();
   const window = useWindowMetrics();
   const [measured, setMeasured] = useState<Size | null>(null);
   const list = useRef<FlatList<OnboardingSlide>>(null);
@@ -263,7 +269,7 @@ export function OnboardingScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.root} onLayout={onLayout}>
+    <View style={[styles.root, { backgroundColor: c.onboardingBg }]} onLayout={onLayout}>
       <FlatList
         ref={list}
         data={ONBOARDING_SLIDES}
@@ -276,25 +282,21 @@ export function OnboardingScreen({ navigation, route }: Props) {
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={initialIndex}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        style={styles.list}
+        style={[styles.list, { backgroundColor: c.onboardingBg }]}
       />
     </View>
   );
 }
 
-const onSlide = '#e4e9f1';
-
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#041333' },
-  list: { flex: 1, backgroundColor: '#041333' },
+  root: { flex: 1 },
+  list: { flex: 1 },
   hero: { position: 'absolute', top: 56, left: 24, width: CARD_W, height: CARD_H },
   heroCard: {
     width: CARD_W,
     height: CARD_H,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.055)',
-    backgroundColor: 'rgba(9,27,65,0.06)',
     overflow: 'hidden',
   },
   innerEdge: {
@@ -303,7 +305,6 @@ const styles = StyleSheet.create({
     left: 18,
     right: 18,
     bottom: 0,
-    borderColor: 'rgba(255,255,255,0.04)',
     borderTopWidth: 1,
     borderLeftWidth: 1,
     borderRightWidth: 1,
@@ -317,7 +318,6 @@ const styles = StyleSheet.create({
     top: 507,
     left: 28,
     width: 310,
-    color: onSlide,
     fontFamily: 'Aeonik-Bold',
     fontSize: 36,
     lineHeight: 44,
@@ -328,7 +328,6 @@ const styles = StyleSheet.create({
     top: 613,
     left: 28,
     width: 305,
-    color: onSlide,
     opacity: 0.92,
     fontFamily: 'Aeonik-Regular',
     fontSize: 16,
@@ -336,7 +335,6 @@ const styles = StyleSheet.create({
   },
   skip: { position: 'absolute', top: 712, left: 28, minHeight: 24, justifyContent: 'center' },
   skipText: {
-    color: onSlide,
     fontFamily: 'Aeonik-Medium',
     fontSize: 16,
     lineHeight: 24,
@@ -353,5 +351,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  roundText: { color: '#ffffff', fontFamily: 'Aeonik-Bold', fontSize: 16, lineHeight: 20, textAlign: 'center' },
+  roundText: { fontFamily: 'Aeonik-Bold', fontSize: 16, lineHeight: 20, textAlign: 'center' },
 });

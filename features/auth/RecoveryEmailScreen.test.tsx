@@ -26,7 +26,7 @@ let double: HostedDouble;
 
 const recoveryMails = () => double.auth.outbox().filter((mail) => mail.kind === 'recovery');
 const codeInput = () => screen.getByTestId('code-input');
-const boxText = (index: number) => screen.getByTestId(`code-box-${index}`);
+const boxText = (index: number) => screen.getByTestId(`code-box-${index}`, { includeHiddenElements: true });
 
 async function openRecovery(params?: { email: string }) {
   await renderStack([{ name: 'Login' }, { name: 'ForgotPassword' }, { name: 'RecoveryEmail', params }], {
@@ -66,9 +66,9 @@ afterEach(async () => {
 describe('RecoveryEmailScreen', () => {
   it('names the address and counts the code down', async () => {
     await openRecovery({ email: ADA });
-    expect(screen.getByText(`Enter the 6-digit code sent to ${ADA} to reset your password.`)).toBeTruthy();
-    expect(screen.getByText('Code expires in 10:00')).toBeTruthy();
-    expect(screen.getByText('Resend in 00:45')).toBeTruthy();
+    expect(screen.getByText(`Enter the 6-digit code sent to ${ADA} to reset your password.`)).toBeOnTheScreen();
+    expect(screen.getByText('Code expires in 10:00')).toBeOnTheScreen();
+    expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
     expect(button('Verify code')).toBeDisabled();
   });
 
@@ -101,8 +101,8 @@ describe('RecoveryEmailScreen', () => {
 
     expect(recoveryMails()).toHaveLength(2);
     expect(lastToast()).toEqual({ message: 'We sent a new code to your email', tone: 'success' });
-    expect(screen.getByText('Resend in 00:45')).toBeTruthy();
-    expect(screen.getByText('Code expires in 10:00')).toBeTruthy();
+    expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
+    expect(screen.getByText('Code expires in 10:00')).toBeOnTheScreen();
   });
 
   it('"Go back" returns to the address screen', async () => {
@@ -115,7 +115,7 @@ describe('RecoveryEmailScreen', () => {
 describe('RecoveryEmailScreen without an address', () => {
   it('says "your email address", and neither verifies nor resends', async () => {
     await openRecovery();
-    expect(screen.getByText('Enter the 6-digit code sent to your email address to reset your password.')).toBeTruthy();
+    expect(screen.getByText('Enter the 6-digit code sent to your email address to reset your password.')).toBeOnTheScreen();
     const before = backends.sent.length;
 
     await enterCode('123456');
@@ -127,6 +127,6 @@ describe('RecoveryEmailScreen without an address', () => {
     expect(currentRoute().name).toBe('RecoveryEmail');
     expect(lastToast()).toBeNull();
     // The line restarts its counters whatever happens to the resend.
-    expect(screen.getByText('Resend in 00:45')).toBeTruthy();
+    expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
   });
 });

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { auth } from '@/api/authClient';
 import { toAuthMessage } from '@/api/authErrors';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import type { AuthStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
 
-import type { AuthStackParamList } from './AuthStack';
 import {
   AuthCaption,
   AuthContent,
@@ -28,28 +29,22 @@ const CODE_LENGTH = 6;
 export function RecoveryEmailScreen({ navigation, route }: RecoveryEmailScreenProps) {
   const email = route.params?.email ?? '';
   const showToast = useUIStore((state) => state.showToast);
+  const submit = useSubmitGuard({ errorMessage: toAuthMessage });
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const busy = submit.busy;
 
   const canVerify = code.length === CODE_LENGTH && !busy;
 
-  const verify = async () => {
+  const verify = () => {
     // Opened without an address (a bare deep link) there is nothing to check the code against.
-    if (!canVerify || !email || running.current) return;
-    running.current = true;
-    Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await auth.verifyRecoveryOtp({ email, code });
-      navigation.navigate('CreatePassword', { mode: 'reset' });
-    } catch (error) {
-      showToast(toAuthMessage(error), 'error');
-      setCode('');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!canVerify || !email) return;
+    void submit.run(
+      async () => {
+        await auth.verifyRecoveryOtp({ email, code });
+        navigation.navigate('CreatePassword', { mode: 'reset' });
+      },
+      () => setCode(''),
+    );
   };
 
   const resend = async () => {
@@ -70,11 +65,11 @@ export function RecoveryEmailScreen({ navigation, route }: RecoveryEmailScreenPr
           Enter the 6-digit code sent to {email || 'your email address'} to reset your password.
         </AuthSubtitle>
         <AuthCaption style={styles.caption}>Verification code</AuthCaption>
-        <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} autoFocus />
+        <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} onSubmitEditing={verify} autoFocus />
         <OtpMeta onResend={() => void resend()} />
         <AuthPrimary
           label={busy ? 'Verifying…' : 'Verify code'}
-          onPress={() => void verify()}
+          onPress={verify}
           disabled={!canVerify}
           style={styles.primary}
         />

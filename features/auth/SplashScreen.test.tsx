@@ -162,8 +162,8 @@ describe('SplashScreen content', () => {
   ])('version %p reads %p under the wordmark', async (version, line) => {
     deviceControl.setApp({ version });
     await renderSignedOut();
-    expect(screen.getByText('Kavrel')).toBeTruthy();
-    expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.getByLabelText('Kavrel logo')).toBeTruthy();
+    expect(screen.getByText('Kavrel')).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kavrel logo')).toBeOnTheScreen();
   });
 });

@@ -6,9 +6,9 @@ import { BrandMark } from '@/components/BrandMark';
 import { DesignCanvas } from '@/components/DesignCanvas';
 import { Text } from '@/components/Text';
 import { device } from '@/platform/device';
+import type { AuthStackParamList } from '@/navigation/types';
 import { preferences, PreferenceKeys } from '@/store/preferences';
-
-import type { AuthStackParamList } from './AuthStack';
+import { useAuthColors } from '@/theme/palettes/auth';
 
 /** The brand stays up at least this long, however fast the preference answers. */
 export const SPLASH_MIN_MS = 3000;
@@ -24,6 +24,7 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'Splash'>;
 
 /** Shows the brand, then sends a first-time user to the onboarding and a returning one to the welcome screen. */
 export function SplashScreen({ navigation }: Props) {
+  const { c } = useAuthColors();
   useEffect(() => {
     const mountedAt = Date.now();
     let left = false;
@@ -48,12 +49,12 @@ export function SplashScreen({ navigation }: Props) {
   }, [navigation]);
 
   return (
-    <DesignCanvas backgroundColor="#072666">
+    <DesignCanvas backgroundColor={c.splashBg}>
       <View style={styles.mark}>
         <BrandMark size={42} animated />
       </View>
-      <Text style={styles.wordmark}>Kavrel</Text>
-      <Text style={styles.version}>{versionLine(device.appInfo().version)}</Text>
+      <Text style={[styles.wordmark, { color: c.title }]}>Kavrel</Text>
+      <Text style={[styles.version, { color: c.version }]}>{versionLine(device.appInfo().version)}</Text>
     </DesignCanvas>
   );
 }
@@ -66,7 +67,6 @@ const styles = StyleSheet.create({
     top: 676,
     width: 375,
     textAlign: 'center',
-    color: '#ffffff',
     fontFamily: 'Aeonik-Bold',
     fontSize: 36,
     lineHeight: 44,
@@ -77,7 +77,6 @@ const styles = StyleSheet.create({
     top: 725,
     width: 375,
     textAlign: 'center',
-    color: '#a4b3d0',
     fontFamily: 'Aeonik-Regular',
     fontSize: 12,
     lineHeight: 20,

@@ -87,7 +87,7 @@ describe('VerifyDeviceScreen sending the code', () => {
       screen.getByText(
         `This is the first time you have logged in on this device. Enter the 6-digit code sent to ${ADA}.`,
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(button('Verify device')).toBeDisabled();
   });
 
@@ -98,7 +98,7 @@ describe('VerifyDeviceScreen sending the code', () => {
       screen.getByText(
         'This is the first time you have logged in on this device. Enter the 6-digit code sent to your email address.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('shows a failed send as an error toast', async () => {
@@ -115,18 +115,18 @@ describe('VerifyDeviceScreen sending the code', () => {
     expect(resendLink()).toBeDisabled();
 
     passTime(599_000);
-    expect(screen.getByText('Code expires in 00:01')).toBeTruthy();
+    expect(screen.getByText('Code expires in 00:01')).toBeOnTheScreen();
     fireEvent.press(resendLink());
     expect(codeMails()).toHaveLength(1);
 
     passTime(1_000);
-    expect(screen.getByText('Code expires in 00:00')).toBeTruthy();
+    expect(screen.getByText('Code expires in 00:00')).toBeOnTheScreen();
     fireEvent.press(resendLink());
     await until(() => lastToast() !== null);
 
     expect(codeMails()).toHaveLength(2);
     expect(lastToast()).toEqual({ message: 'Code resent', tone: 'info' });
-    expect(screen.getByText('Code expires in 10:00')).toBeTruthy();
+    expect(screen.getByText('Code expires in 10:00')).toBeOnTheScreen();
     expect(resendLink()).toBeDisabled();
   });
 });
@@ -140,7 +140,7 @@ describe('VerifyDeviceScreen checking the code', () => {
     expect((await thisPhone())?.trusted_at).not.toBeNull();
     expect(lastToast()).toEqual({ message: 'Device verified. Withdrawals unlock in 24 hours.', tone: 'success' });
     expect(useSessionStore.getState().status).toBe('signedIn');
-    expect(button('Verifying…')).toBeTruthy();
+    expect(button('Verifying…')).toBeDisabled();
   });
 
   it('asks for a PIN when the phone holds none of this user, leaving another user’s record for the PIN step', async () => {

@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { toAuthMessage } from '@/api/authErrors';
 import { devices } from '@/api/devices';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import type { AuthStackParamList } from '@/navigation/types';
 import { hasDevicePin } from '@/security/devicePin';
 import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
 
-import type { AuthStackParamList } from './AuthStack';
 import {
   AuthCaption,
   AuthContent,
@@ -29,9 +30,9 @@ const CODE_LENGTH = 6;
 export function VerifyDeviceScreen({ navigation }: VerifyDeviceScreenProps) {
   const user = useSessionStore((state) => state.user);
   const showToast = useUIStore((state) => state.showToast);
+  const submit = useSubmitGuard({ errorMessage: toAuthMessage });
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const busy = submit.busy;
   const started = useRef(false);
 
   const sendCode = useCallback(() => devices.startVerification(), []);
@@ -45,32 +46,22 @@ export function VerifyDeviceScreen({ navigation }: VerifyDeviceScreenProps) {
 
   const canVerify = code.length === CODE_LENGTH && !busy;
 
-  const verify = async () => {
-    if (!canVerify || running.current) return;
-    running.current = true;
-    Keyboard.dismiss();
-    setBusy(true);
-    const stop = () => {
-      running.current = false;
-      setBusy(false);
-    };
-    try {
+  const verify = () => {
+    if (!canVerify) return;
+    void submit.run(async () => {
       await devices.trust(code);
       const userId = useSessionStore.getState().user?.id ?? '';
       if (await hasDevicePin(userId)) {
         showToast('Device verified. Withdrawals unlock in 24 hours.', 'success');
         // The auth stack leaves with the status change; busy stays until it has gone.
         useSessionStore.getState().setStatus('signedIn');
-        return;
+        return 'stayBusy';
       }
       // Any PIN record of someone else stays until the new PIN replaces it.
       showToast('Device verified — set your login PIN.', 'info');
       navigation.navigate('CreatePin');
-      stop();
-    } catch (error) {
-      showToast(toAuthMessage(error), 'error');
-      stop();
-    }
+      return 'done';
+    });
   };
 
   const resend = async () => {
@@ -91,11 +82,11 @@ export function VerifyDeviceScreen({ navigation }: VerifyDeviceScreenProps) {
           {user?.email || 'your email address'}.
         </AuthSubtitle>
         <AuthCaption style={styles.caption}>Verification code</AuthCaption>
-        <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} autoFocus />
+        <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} onSubmitEditing={verify} autoFocus />
         <OtpMeta onResend={() => void resend()} resendAfterExpiry />
         <AuthPrimary
           label={busy ? 'Verifying…' : 'Verify device'}
-          onPress={() => void verify()}
+          onPress={verify}
           disabled={!canVerify}
           style={styles.primary}
         />

@@ -41,9 +41,9 @@ const verifyButton = () => screen.getByRole('button', { name: /^(Verify email|Ve
 describe('VerifyEmailScreen', () => {
   it('names the address the code went to', async () => {
     await renderVerify();
-    expect(screen.getByText('Enter the 6-digit code sent to your email address.')).toBeTruthy();
+    expect(screen.getByText('Enter the 6-digit code sent to your email address.')).toBeOnTheScreen();
     await signUpUntilTheCode();
-    expect(screen.getByText(`Enter the 6-digit code sent to ${EMAIL}.`)).toBeTruthy();
+    expect(screen.getByText(`Enter the 6-digit code sent to ${EMAIL}.`)).toBeOnTheScreen();
   });
 
   it('waits for all six digits', async () => {
@@ -66,6 +66,19 @@ describe('VerifyEmailScreen', () => {
     expect(status).toBe('signedOut');
     expect(user).toMatchObject({ email: EMAIL, firstName: 'Ada', lastName: 'Obi' });
     expect(queryClient.getQueryData(SESSION_QUERY_KEY)).toEqual(user);
+  });
+
+  it('verifies on Enter once all six digits are in, and not before', async () => {
+    await renderVerify();
+    const code = await signUpUntilTheCode();
+    enterCode(code.slice(0, 5));
+    fireEvent(screen.getByTestId('code-input'), 'submitEditing');
+    await settle();
+    expect(stackRoutes()).toEqual(['Welcome', 'VerifyEmail']);
+
+    enterCode(code);
+    fireEvent(screen.getByTestId('code-input'), 'submitEditing');
+    await waitFor(() => expect(stackRoutes()).toEqual(['Welcome', 'CreatePin']));
   });
 
   it('empties the boxes and stays after a wrong code', async () => {
@@ -103,7 +116,7 @@ describe('VerifyEmailScreen', () => {
     async function openResend() {
       await renderVerify();
       await signUpUntilTheCode();
-      expect(screen.getByText('Resend in 00:45')).toBeTruthy();
+      expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(45_000));
       fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
     }
@@ -112,13 +125,17 @@ describe('VerifyEmailScreen', () => {
       await openResend();
       await waitFor(() => expect(lastToast()).toEqual({ message: 'We sent a new code to your email', tone: 'success' }));
       expect(backends.hosted!.auth.outbox().filter((mail) => mail.kind === 'signup')).toHaveLength(2);
-      expect(screen.getByText('Resend in 00:45')).toBeTruthy();
+      expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
     });
 
     it('shows why a new code could not be sent', async () => {
       backends.hosted!.faults.add({ kind: 'drop', method: 'POST', path: '/auth/v1/resend' });
+      // The hosted client logs the dropped request itself.
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       await openResend();
       await waitFor(() => expect(lastToast()).toEqual({ message: authCopy('offline'), tone: 'error' }));
+      expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'Network request failed' }));
+      logged.mockRestore();
     });
   });
 });

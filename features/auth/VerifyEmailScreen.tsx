@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { auth, seedSessionCache } from '@/api/authClient';
 import { toAuthMessage } from '@/api/authErrors';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
+import type { AuthStackParamList } from '@/navigation/types';
 import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
 
-import type { AuthStackParamList } from './AuthStack';
 import { AuthCaption, AuthContent, AuthOtp, AuthPrimary, AuthScreen, AuthSubtitle, AuthTitle, InfoCard, OtpMeta } from './kit';
 import { SIGNUP_EXPIRED, useSignupSession } from './SignupSession';
 
@@ -20,35 +21,29 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'VerifyEmail'>;
 export function VerifyEmailScreen({ navigation }: Props) {
   const session = useSignupSession();
   const showToast = useUIStore((state) => state.showToast);
+  const submit = useSubmitGuard({ errorMessage: toAuthMessage });
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const busy = submit.busy;
 
   const canVerify = code.length === CODE_LENGTH && !busy;
 
-  const onVerify = async () => {
-    if (!canVerify || running.current) return;
-    Keyboard.dismiss();
-    if (!session.started) {
-      session.clear();
-      showToast(SIGNUP_EXPIRED, 'error');
-      navigation.reset({ index: 0, routes: [{ name: 'Welcome' }] });
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      const user = await auth.verifySignupOtp({ code });
-      await seedSessionCache(user);
-      useSessionStore.getState().setUser(user);
-      navigation.replace('CreatePin');
-    } catch (error) {
-      showToast(toAuthMessage(error), 'error');
-      setCode('');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+  const onVerify = () => {
+    if (!canVerify) return;
+    void submit.run(
+      async () => {
+        if (!session.started) {
+          session.clear();
+          showToast(SIGNUP_EXPIRED, 'error');
+          navigation.reset({ index: 0, routes: [{ name: 'Welcome' }] });
+          return;
+        }
+        const user = await auth.verifySignupOtp({ code });
+        await seedSessionCache(user);
+        useSessionStore.getState().setUser(user);
+        navigation.replace('CreatePin');
+      },
+      () => setCode(''),
+    );
   };
 
   const onResend = async () => {
@@ -66,12 +61,12 @@ export function VerifyEmailScreen({ navigation }: Props) {
         <AuthTitle>Verify your email</AuthTitle>
         <AuthSubtitle>Enter the 6-digit code sent to {session.email || 'your email address'}.</AuthSubtitle>
         <AuthCaption style={styles.caption}>Verification code</AuthCaption>
-        <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} autoFocus />
+        <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} onSubmitEditing={onVerify} autoFocus />
         <OtpMeta onResend={() => void onResend()} />
         <AuthPrimary
           label={busy ? 'Verifying…' : 'Verify email'}
           disabled={!canVerify}
-          onPress={() => void onVerify()}
+          onPress={onVerify}
           style={styles.submit}
         />
       </AuthContent>

@@ -7,11 +7,12 @@ import { BrandMark } from '@/components/BrandMark';
 import { DesignCanvas } from '@/components/DesignCanvas';
 import { FloatingAsset } from '@/components/FloatingAsset';
 import { Text } from '@/components/Text';
+import type { AuthStackParamList } from '@/navigation/types';
 import { linking } from '@/platform/linking';
 import { useUIStore } from '@/store/uiStore';
+import { useAuthColors } from '@/theme/palettes/auth';
 import { brand } from '@/theme/tokens';
 
-import type { AuthStackParamList } from './AuthStack';
 import { Globe, OrbitRing, VerticalGradient } from './art';
 import { kitImages, PRESS_GLOW } from './kit';
 
@@ -48,21 +49,27 @@ export const WELCOME_COINS: readonly WelcomeCoin[] = [
   { picture: coin.dot, x: 268, y: 152, size: 30, delay: 850 },
 ];
 
-const BACKDROP = [
-  { offset: 0, color: '#072666' },
-  { offset: 0.72, color: '#041333' },
-];
-
 type Props = NativeStackScreenProps<AuthStackParamList, 'Welcome'>;
 
 /** The first signed-out choice: log in or create an account; social sign-in is only announced here. */
 export function WelcomeScreen({ navigation }: Props) {
+  const { c } = useAuthColors();
   const showToast = useUIStore((state) => state.showToast);
   const socialSoon = () => showToast(SOCIAL_SOON, 'info');
   const open = (path: string) => void linking.openURL(`${WEB_ORIGIN}${path}`);
 
   return (
-    <DesignCanvas backgroundColor="#072666" background={<VerticalGradient stops={BACKDROP} />}>
+    <DesignCanvas
+      backgroundColor={c.backdropTop}
+      background={
+        <VerticalGradient
+          stops={[
+            { offset: 0, color: c.backdropTop },
+            { offset: 0.72, color: c.backdropBottom },
+          ]}
+        />
+      }
+    >
       <Globe style={styles.globe} />
       <OrbitRing style={[styles.ring, { top: 62, left: -236, width: 848, height: 848 }]} />
       <OrbitRing style={[styles.ring, { top: 136, left: -162, width: 700, height: 700 }]} />
@@ -75,23 +82,23 @@ export function WelcomeScreen({ navigation }: Props) {
           <BrandMark size={42} />
         </View>
       </View>
-      <Text style={styles.title}>Welcome to Kavrel</Text>
-      <Text style={styles.tagline}>Exchange your gift cards and cryptocurrencies and get paid in naira.</Text>
+      <Text style={[styles.title, { color: c.title }]}>Welcome to Kavrel</Text>
+      <Text style={[styles.tagline, { color: c.tagline }]}>Exchange your gift cards and cryptocurrencies and get paid in naira.</Text>
       <Pressable
         onPress={() => navigation.navigate('Login')}
         accessibilityRole="button"
         accessibilityLabel="Log in"
         style={({ pressed }) => [styles.button, styles.login, pressed ? PRESS_GLOW : undefined]}
       >
-        <Text style={styles.buttonText}>Log in</Text>
+        <Text style={[styles.buttonText, { color: c.onBrand }]}>Log in</Text>
       </Pressable>
       <Pressable
         onPress={() => navigation.navigate('CreateAccount')}
         accessibilityRole="button"
         accessibilityLabel="Create account"
-        style={[styles.button, styles.create]}
+        style={[styles.button, styles.create, { borderColor: c.createRing, backgroundColor: c.createFill }]}
       >
-        <Text style={styles.buttonText}>Create account</Text>
+        <Text style={[styles.buttonText, { color: c.onBrand }]}>Create account</Text>
       </Pressable>
       <Pressable
         onPress={socialSoon}
@@ -111,13 +118,13 @@ export function WelcomeScreen({ navigation }: Props) {
         <Image source={kitImages.apple} resizeMode="contain" style={styles.brandPicture} />
         <Text style={styles.socialText}>Apple</Text>
       </Pressable>
-      <Text style={styles.legal}>
+      <Text style={[styles.legal, { color: c.legal }]}>
         By using Kavrel, you agree to accept our{' '}
-        <Text accessibilityRole="link" onPress={() => open('/terms')} style={styles.legalLink}>
+        <Text accessibilityRole="link" onPress={() => open('/terms')} style={{ color: c.legalLink }}>
           Terms of Use
         </Text>{' '}
         and{' '}
-        <Text accessibilityRole="link" onPress={() => open('/privacy')} style={styles.legalLink}>
+        <Text accessibilityRole="link" onPress={() => open('/privacy')} style={{ color: c.legalLink }}>
           Privacy Policy
         </Text>
       </Text>
@@ -136,7 +143,6 @@ const styles = StyleSheet.create({
     left: 20,
     width: 335,
     textAlign: 'center',
-    color: '#ffffff',
     fontFamily: 'Aeonik-Bold',
     fontSize: 34,
     lineHeight: 44,
@@ -147,7 +153,6 @@ const styles = StyleSheet.create({
     left: 34,
     width: 307,
     textAlign: 'center',
-    color: '#bec8da',
     fontFamily: 'Aeonik-Regular',
     fontSize: 18,
     lineHeight: 22,
@@ -165,11 +170,9 @@ const styles = StyleSheet.create({
     left: 32,
     width: 311,
     borderWidth: 1,
-    borderColor: 'rgba(228,233,241,0.45)',
-    backgroundColor: '#0c1c3c',
   },
   social: { top: 606, width: 149.5, flexDirection: 'row', gap: 8, backgroundColor: brand.pillLight },
-  buttonText: { color: '#ffffff', fontFamily: 'Aeonik-Bold', fontSize: 16, lineHeight: 20, textAlign: 'center' },
+  buttonText: { fontFamily: 'Aeonik-Bold', fontSize: 16, lineHeight: 20, textAlign: 'center' },
   brandPicture: { width: 22, height: 22 },
   socialText: { color: brand.pillLightText, fontFamily: 'Aeonik-Bold', fontSize: 16, lineHeight: 20 },
   legal: {
@@ -178,10 +181,8 @@ const styles = StyleSheet.create({
     left: 65,
     width: 245,
     textAlign: 'center',
-    color: '#9199a1',
     fontFamily: 'Aeonik-Regular',
     fontSize: 10,
     lineHeight: 17,
   },
-  legalLink: { color: '#e4e9f1' },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, Line, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { useAuthColors } from '@/theme/palettes/auth';
+
 export type GradientStop = { offset: number; color: string };
 
 export type VerticalGradientProps = { stops: readonly GradientStop[]; style?: StyleProp<ViewStyle> };
@@ -38,26 +40,27 @@ const MERIDIAN_WIDTHS = [0.18, 0.5, 0.8];
 /** A wire globe, lit from the top. */
 export function Globe({ style }: ArtBoxProps) {
   const id = `globe-${svgId(useId())}`;
+  const { c } = useAuthColors();
   return (
     <View style={[styles.passive, style]}>
       <Svg width="100%" height="100%" viewBox="0 0 200 200" preserveAspectRatio="none">
         <Defs>
           <RadialGradient id={id} cx="50%" cy="22%" rx="70%" ry="70%">
-            <Stop offset={0} stopColor="#6f9bff" stopOpacity={0.9} />
-            <Stop offset={1} stopColor="#0b2a73" stopOpacity={0.2} />
+            <Stop offset={0} stopColor={c.globeLight} stopOpacity={0.9} />
+            <Stop offset={1} stopColor={c.globeShade} stopOpacity={0.2} />
           </RadialGradient>
         </Defs>
-        <Circle cx={100} cy={100} r={98} fill={`url(#${id})`} stroke="#9fbaf5" strokeWidth={1.2} />
+        <Circle cx={100} cy={100} r={98} fill={`url(#${id})`} stroke={c.globeLine} strokeWidth={1.2} />
         {LATITUDES.map((y) => {
           const half = 98 * Math.sqrt(1 - y * y);
           return (
-            <Line key={y} x1={100 - half} x2={100 + half} y1={100 + y * 98} y2={100 + y * 98} stroke="#9fbaf5" strokeWidth={0.8} />
+            <Line key={y} x1={100 - half} x2={100 + half} y1={100 + y * 98} y2={100 + y * 98} stroke={c.globeLine} strokeWidth={0.8} />
           );
         })}
         {MERIDIAN_WIDTHS.map((w) => (
-          <Ellipse key={w} cx={100} cy={100} rx={98 * w} ry={98} fill="none" stroke="#9fbaf5" strokeWidth={0.8} />
+          <Ellipse key={w} cx={100} cy={100} rx={98 * w} ry={98} fill="none" stroke={c.globeLine} strokeWidth={0.8} />
         ))}
-        <Line x1={100} x2={100} y1={2} y2={198} stroke="#9fbaf5" strokeWidth={0.8} />
+        <Line x1={100} x2={100} y1={2} y2={198} stroke={c.globeLine} strokeWidth={0.8} />
       </Svg>
     </View>
   );
@@ -65,12 +68,13 @@ export function Globe({ style }: ArtBoxProps) {
 
 /** A thin orbit circle with two small planets on it. */
 export function OrbitRing({ style }: ArtBoxProps) {
+  const { c } = useAuthColors();
   return (
     <View style={[styles.passive, style]}>
       <Svg width="100%" height="100%" viewBox="0 0 200 200">
-        <Circle cx={100} cy={100} r={99.5} fill="none" stroke="#a9c0ef" strokeWidth={0.35} />
-        <Circle cx={100 + 99.5 * Math.cos(-2.3)} cy={100 + 99.5 * Math.sin(-2.3)} r={1.1} fill="#cfdcf7" />
-        <Circle cx={100 + 99.5 * Math.cos(-0.6)} cy={100 + 99.5 * Math.sin(-0.6)} r={0.8} fill="#cfdcf7" />
+        <Circle cx={100} cy={100} r={99.5} fill="none" stroke={c.orbit} strokeWidth={0.35} />
+        <Circle cx={100 + 99.5 * Math.cos(-2.3)} cy={100 + 99.5 * Math.sin(-2.3)} r={1.1} fill={c.planet} />
+        <Circle cx={100 + 99.5 * Math.cos(-0.6)} cy={100 + 99.5 * Math.sin(-0.6)} r={0.8} fill={c.planet} />
       </Svg>
     </View>
   );

@@ -2,12 +2,11 @@ import type { NavigationProp } from '@react-navigation/native';
 
 import { seedSessionCache } from '@/api/authClient';
 import { devices } from '@/api/devices';
+import type { AuthStackParamList } from '@/navigation/types';
 import { clearDevicePin, hasDevicePin } from '@/security/devicePin';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
-
-import type { AuthStackParamList } from './AuthStack';
 
 /** Where a sign-in ended up: signed in, or the auth screen it opened next. */
 export type SignInOutcome = 'signedIn' | 'VerifyDevice' | 'CreatePin';

@@ -92,7 +92,7 @@ describe('provider sign-in', () => {
     fireEvent.press(google());
     await settle();
 
-    expect(screen.getByText('Logging in…')).toBeTruthy();
+    expect(screen.getByText('Logging in…')).toBeOnTheScreen();
     expect(google()).toBeDisabled();
     expect(button('Log in')).toBeDisabled();
     fireEvent.press(google());
@@ -113,7 +113,7 @@ describe('provider sign-in', () => {
 
     expect(lastToast()).toBeNull();
     expect(google()).toBeEnabled();
-    expect(screen.getByText('Google')).toBeTruthy();
+    expect(screen.getByText('Google')).toBeOnTheScreen();
     expect(currentRoute().name).toBe('Login');
   });
 

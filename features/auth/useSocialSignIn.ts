@@ -7,9 +7,9 @@ import { toAuthMessage } from '@/api/authErrors';
 import { isOAuthCancelled } from '@/api/oauth';
 import { isSocialEnabled } from '@/api/settings';
 import type { SocialProvider } from '@/api/settings';
+import type { AuthStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
 
-import type { AuthStackParamList } from './AuthStack';
 import { routeAfterSignIn } from './postSignIn';
 
 export type SocialSignIn = {

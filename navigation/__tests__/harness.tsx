@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { RootTabs } from '@/navigation/RootTabs';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionStatus } from '@/store/sessionStore';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -26,6 +27,8 @@ export function open(name: string, params?: object) {
 
 /** The whole screen tree in the given session state, once the container has its first state. */
 export async function renderRoot(status: SessionStatus = 'signedOut') {
+  // The tab navigator loads on demand; loaded first, it mounts with the tree, as the tests expect.
+  await RootTabs.preload();
   useSessionStore.setState({ status });
   const view = render(
     <SafeAreaProvider>

@@ -1,3 +1,5 @@
+export { AUTH_DARK, AUTH_LIGHT, useAuthColors } from './auth';
+export type { AuthColor, AuthColors } from './auth';
 export { ACCOUNT_DARK, ACCOUNT_LIGHT, useAccountColors } from './account';
 export type { AccountColors } from './account';
 export { PROFILE_DARK, PROFILE_LIGHT, useProfileColors } from './profile';

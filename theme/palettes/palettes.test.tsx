@@ -5,6 +5,8 @@ import { colorSchemeControl } from '@/platform/colorScheme/memory';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import {
+  AUTH_DARK,
+  AUTH_LIGHT,
   ACCOUNT_DARK,
   ACCOUNT_LIGHT,
   PROFILE_DARK,
@@ -14,6 +16,7 @@ import {
   VERIFY_DARK,
   VERIFY_LIGHT,
   useAccountColors,
+  useAuthColors,
   useProfileColors,
   useStatusColors,
   useVerifyColors,
@@ -27,6 +30,7 @@ const FAMILIES: Family[] = [
   ['account', useAccountColors, ACCOUNT_LIGHT, ACCOUNT_DARK],
   ['verification', useVerifyColors, VERIFY_LIGHT, VERIFY_DARK],
   ['status', useStatusColors, STATUS_LIGHT, STATUS_DARK],
+  ['auth', useAuthColors, AUTH_LIGHT, AUTH_DARK],
 ];
 
 const COLOUR = /^(#[0-9a-fA-F]{6}|rgba\(\d{1,3},\d{1,3},\d{1,3},(0|1|0?\.\d+)\))$/;
@@ -68,5 +72,9 @@ describe('light and dark differ', () => {
     expect(sameInBoth(PROFILE_LIGHT, PROFILE_DARK).sort()).toEqual(['referBannerFrom', 'referBannerTo', 'switchThumb']);
     expect(sameInBoth(ACCOUNT_LIGHT, ACCOUNT_DARK)).toEqual([]);
     expect(sameInBoth(VERIFY_LIGHT, VERIFY_DARK)).toEqual([]);
+  });
+
+  it('nowhere in the auth palette: the signed-out stage keeps its colours in either theme', () => {
+    expect(AUTH_DARK).toEqual(AUTH_LIGHT);
   });
 });

@@ -6,6 +6,7 @@ import { installSecurityFixture } from '../security';
 import type { SecurityFixture } from '../security';
 import type { HostedDouble } from '../types';
 import { ensureAccount, installAccount } from './account';
+import { installBuyVerification } from './buyVerification';
 import type { World } from './context';
 import { settleDue } from './ledger';
 import { installMoney } from './money';
@@ -83,6 +84,7 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
   seedWorld(ready);
   installWallets(ready);
   installMoney(ready);
+  installBuyVerification(ready);
   installAccount(ready);
   installChat(double);
   world = ready;

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SignupSessionProvider, useSignupSession } from '@/features/auth/SignupSession';
 import type { SignupSession } from '@/features/auth/SignupSession';
-import type { AuthStackParamList } from '@/features/auth/AuthStack';
+import type { AuthStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
 import type { ToastMessage } from '@/store/uiStore';
 import { ThemeProvider } from '@/theme/ThemeProvider';

@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextInput, TextInputProps, ViewStyle } from 'react-native';
 
+import { Field } from '@/components/controls/Field';
+import type { FieldLook, FieldState } from '@/components/controls/Field';
 import { Text } from '@/components/Text';
+import { useAuthColors } from '@/theme/palettes/auth';
 
-import { kitColors } from './constants';
-import { captionStyle } from './frame';
+import { captionLook } from './frame';
 
 export type AuthFieldType = 'text' | 'email' | 'password';
 
@@ -20,9 +23,16 @@ export type AuthFieldProps = {
   error?: string;
   autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** What the platform may fill in: "email", "name", "current-password" on sign-in, "new-password" for a new one. */
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The keyboard's Enter key: "next" moves on to the next field, "done" or "go" submits. */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  ref?: Ref<TextInput>;
 };
 
-const ERROR_BORDER = '#f04438';
+const inputText = { fontFamily: 'Aeonik-Regular', fontSize: 16, lineHeight: 24 } as const;
 
 /** A controlled one-line input with its label, icon, overlay placeholder and, for passwords, a reveal toggle. */
 export function AuthField({
@@ -36,50 +46,59 @@ export function AuthField({
   error,
   autoFocus,
   style,
+  autoComplete,
+  autoCapitalize,
+  returnKeyType,
+  onSubmitEditing,
+  ref,
 }: AuthFieldProps) {
-  const [isFocused, setFocused] = useState(false);
+  const { c } = useAuthColors();
   const [isRevealed, setRevealed] = useState(false);
   const isPassword = type === 'password';
-  const hasError = Boolean(error);
 
-  const shellLook = hasError
-    ? { borderColor: ERROR_BORDER, backgroundColor: 'rgba(240,68,56,0.08)' }
-    : isFocused
-      ? { borderColor: kitColors.brand }
-      : null;
+  const look = ({ isFocused, hasError }: FieldState): FieldLook => ({
+    labelRow: {},
+    label: captionLook(c),
+    required: captionLook(c),
+    shell: {
+      ...styles.shell,
+      borderColor: c.outline,
+      backgroundColor: c.fieldFill,
+      // The error look wins over the focus look.
+      ...(hasError ? { borderColor: c.errorBorder, backgroundColor: c.errorFill } : isFocused ? { borderColor: c.brand } : {}),
+    },
+    input: { ...inputText, color: c.fieldText },
+    placeholder: { overlay: { ...inputText, color: c.muted } },
+    error: { ...styles.under, color: c.errorText, fontFamily: 'Aeonik-Medium' },
+    hint: { ...styles.under, color: c.note, fontFamily: 'Aeonik-Regular' },
+  });
 
   return (
-    <View style={style}>
-      {label ? (
-        <Text aria-hidden style={captionStyle}>
-          {label}
-        </Text>
-      ) : null}
-      <View testID="auth-field-shell" style={[styles.shell, shellLook]}>
-        {icon ? <Image source={icon} resizeMode="contain" style={styles.icon} /> : null}
-        <View style={styles.inputBox}>
-          <TextInput
-            value={value}
-            onChangeText={onChangeText}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            autoFocus={autoFocus}
-            autoCorrect={false}
-            allowFontScaling={false}
-            keyboardType={type === 'email' ? 'email-address' : 'default'}
-            autoCapitalize={type === 'email' ? 'none' : 'sentences'}
-            secureTextEntry={isPassword && !isRevealed}
-            accessibilityLabel={label}
-            accessibilityHint={error || helper || placeholder}
-            style={styles.input}
-          />
-          {value === '' && placeholder ? (
-            <Text aria-hidden numberOfLines={1} style={styles.placeholder}>
-              {placeholder}
-            </Text>
-          ) : null}
-        </View>
-        {isPassword ? (
+    <Field
+      look={look}
+      ref={ref}
+      label={label}
+      placeholder={placeholder}
+      hint={helper}
+      error={error}
+      value={value}
+      onChangeText={onChangeText}
+      autoFocus={autoFocus}
+      autoCorrect={false}
+      spellCheck={false}
+      keyboardType={type === 'email' ? 'email-address' : 'default'}
+      autoCapitalize={autoCapitalize ?? (type === 'text' ? 'sentences' : 'none')}
+      autoComplete={autoComplete ?? (type === 'email' ? 'email' : undefined)}
+      secureTextEntry={isPassword && !isRevealed}
+      returnKeyType={returnKeyType}
+      // Moving on to the next field keeps the keyboard open.
+      submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      onSubmitEditing={onSubmitEditing}
+      shellTestID="auth-field-shell"
+      style={style}
+      leading={icon ? <Image source={icon} resizeMode="contain" style={styles.icon} /> : null}
+      trailing={
+        isPassword ? (
           <Pressable
             onPress={() => setRevealed((revealed) => !revealed)}
             hitSlop={10}
@@ -87,52 +106,18 @@ export function AuthField({
             accessibilityLabel={isRevealed ? 'Hide password' : 'Show password'}
             style={styles.reveal}
           >
-            <Text style={styles.revealText}>{isRevealed ? 'Hide' : 'Show'}</Text>
+            <Text style={[styles.revealText, { color: c.muted }]}>{isRevealed ? 'Hide' : 'Show'}</Text>
           </Pressable>
-        ) : null}
-      </View>
-      {error ? (
-        <Text aria-live="polite" style={[styles.under, styles.error]}>
-          {error}
-        </Text>
-      ) : helper ? (
-        <Text aria-hidden style={[styles.under, styles.helper]}>
-          {helper}
-        </Text>
-      ) : null}
-    </View>
+        ) : null
+      }
+    />
   );
 }
 
-const inputText = { fontFamily: 'Aeonik-Regular', fontSize: 16, lineHeight: 24 } as const;
-
 const styles = StyleSheet.create({
-  shell: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    borderWidth: 1,
-    borderColor: kitColors.border,
-    borderRadius: 15,
-    backgroundColor: 'rgba(5,23,57,0.15)',
-  },
+  shell: { height: 56, gap: 14, paddingHorizontal: 16, borderWidth: 1, borderRadius: 15 },
   icon: { width: 20, height: 20 },
-  inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  // The field's own border shows focus; a browser ring on top of it would be a second one.
-  input: { ...inputText, color: kitColors.white, padding: 0, margin: 0, outlineStyle: 'solid', outlineWidth: 0 },
-  placeholder: {
-    ...inputText,
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    color: kitColors.muted,
-    pointerEvents: 'none',
-  },
   reveal: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
-  revealText: { color: kitColors.muted, fontFamily: 'Aeonik-Medium', fontSize: 14, textAlign: 'right' },
+  revealText: { fontFamily: 'Aeonik-Medium', fontSize: 14, textAlign: 'right' },
   under: { marginTop: 7, fontSize: 12, lineHeight: 18 },
-  error: { color: '#ff6b66', fontFamily: 'Aeonik-Medium' },
-  helper: { color: kitColors.note, fontFamily: 'Aeonik-Regular' },
 });

@@ -32,8 +32,11 @@ describe('AuthOtp', () => {
   }
 
   const input = () => screen.getByTestId('code-input');
-  const boxText = (index: number) => screen.getByTestId(`code-box-${index}`).children.length;
-  const boxStyle = (index: number) => StyleSheet.flatten(screen.getByTestId(`code-box-${index}`).props.style) as ViewStyle;
+  // The boxes are drawn for the eye; the input speaks the code.
+  const hidden = { includeHiddenElements: true } as const;
+  const box = (index: number) => screen.getByTestId(`code-box-${index}`, hidden);
+  const boxText = (index: number) => box(index).children.length;
+  const boxStyle = (index: number) => StyleSheet.flatten(box(index).props.style) as ViewStyle;
 
   /** Lets the clipboard read finish. */
   const afterPaste = () => act(async () => undefined);
@@ -63,7 +66,7 @@ describe('AuthOtp', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Paste code' }));
     await afterPaste();
     expect(changes).toEqual([pasted]);
-    expect(screen.getByText(pasted[5]!)).toBeTruthy();
+    expect(box(5)).toHaveTextContent(pasted[5]!);
   });
 
   it.each([
@@ -81,7 +84,7 @@ describe('AuthOtp', () => {
   it('pastes on a long press on the boxes', async () => {
     clipboardControl.setText('Your code is 654321');
     renderKit(<Boxes />);
-    fireEvent(screen.getByTestId('code-box-0'), 'longPress');
+    fireEvent(box(0), 'longPress');
     await afterPaste();
     expect(changes).toEqual(['654321']);
   });
@@ -89,7 +92,7 @@ describe('AuthOtp', () => {
   it('masks four boxes, highlights the next one while focused and offers no paste', async () => {
     clipboardControl.setText('1234');
     renderKit(<Boxes initial="123" length={4} masked />);
-    expect(screen.getAllByText('●')).toHaveLength(3);
+    expect(screen.getAllByText('●', hidden)).toHaveLength(3);
     expect(boxText(3)).toBe(0);
     expect(boxStyle(3).borderWidth).toBe(1);
 
@@ -99,7 +102,7 @@ describe('AuthOtp', () => {
     expect(input().props.secureTextEntry).toBe(true);
     expect(screen.queryByRole('button', { name: 'Paste code' })).toBeNull();
 
-    fireEvent(screen.getByTestId('code-box-0'), 'longPress');
+    fireEvent(box(0), 'longPress');
     await afterPaste();
     expect(changes).toEqual([]);
   });
@@ -137,27 +140,27 @@ describe('OtpMeta', () => {
   it('counts down from 10:00 with a 00:45 wait, then offers a resend that starts both again', () => {
     const onResend = jest.fn();
     renderKit(<OtpMeta onResend={onResend} />);
-    expect(expiry('10:00')).toBeTruthy();
-    expect(screen.getByText('Resend in 00:45')).toBeTruthy();
+    expect(expiry('10:00')).toBeOnTheScreen();
+    expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
     expect(screen.queryByText('Resend code')).toBeNull();
 
     advance(44_000);
-    expect(screen.getByText('Resend in 00:01')).toBeTruthy();
+    expect(screen.getByText('Resend in 00:01')).toBeOnTheScreen();
     advance(1_000);
-    expect(expiry('09:15')).toBeTruthy();
+    expect(expiry('09:15')).toBeOnTheScreen();
     fireEvent.press(resendLink());
 
     expect(onResend).toHaveBeenCalledTimes(1);
-    expect(expiry('10:00')).toBeTruthy();
-    expect(screen.getByText('Resend in 00:45')).toBeTruthy();
+    expect(expiry('10:00')).toBeOnTheScreen();
+    expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
   });
 
   it('rests at 00:00 once the ten minutes are over', () => {
     renderKit(<OtpMeta />);
     advance(600_000);
-    expect(expiry('00:00')).toBeTruthy();
+    expect(expiry('00:00')).toBeOnTheScreen();
     advance(5_000);
-    expect(expiry('00:00')).toBeTruthy();
+    expect(expiry('00:00')).toBeOnTheScreen();
   });
 
   it('with resendAfterExpiry keeps "Resend code" unavailable for the full ten minutes', () => {
@@ -168,10 +171,10 @@ describe('OtpMeta', () => {
     advance(599_000);
     fireEvent.press(resendLink());
     expect(onResend).not.toHaveBeenCalled();
-    expect(expiry('00:01')).toBeTruthy();
+    expect(expiry('00:01')).toBeOnTheScreen();
 
     advance(1_000);
-    expect(expiry('00:00')).toBeTruthy();
+    expect(expiry('00:00')).toBeOnTheScreen();
     expect(resendLink()).toBeEnabled();
     fireEvent.press(resendLink());
     expect(onResend).toHaveBeenCalledTimes(1);
@@ -181,20 +184,20 @@ describe('OtpMeta', () => {
     const onResend = jest.fn();
     renderKit(<CallerTimed onResend={onResend} />);
     advance(30_000);
-    expect(expiry('10:00')).toBeTruthy();
+    expect(expiry('10:00')).toBeOnTheScreen();
     fireEvent.press(resendLink());
     // The caller restarts the timer by raising its count, not the press.
     expect(onResend).toHaveBeenCalledTimes(1);
-    expect(expiry('10:00')).toBeTruthy();
+    expect(expiry('10:00')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('code sent'));
-    expect(screen.getByText('Resend in 00:45')).toBeTruthy();
+    expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
     advance(5_000);
-    expect(expiry('09:55')).toBeTruthy();
-    expect(screen.getByText('Resend in 00:40')).toBeTruthy();
+    expect(expiry('09:55')).toBeOnTheScreen();
+    expect(screen.getByText('Resend in 00:40')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('code sent'));
-    expect(expiry('10:00')).toBeTruthy();
+    expect(expiry('10:00')).toBeOnTheScreen();
   });
 
   it('catches up at once with time spent in the background', () => {
@@ -203,8 +206,8 @@ describe('OtpMeta', () => {
     // The clock moves without the interval firing, as while the app is suspended.
     jest.setSystemTime(Date.now() + 180_000);
     act(() => appStateControl.set('active'));
-    expect(expiry('07:00')).toBeTruthy();
-    expect(resendLink()).toBeTruthy();
+    expect(expiry('07:00')).toBeOnTheScreen();
+    expect(resendLink()).toBeOnTheScreen();
   });
 
   it('stops ticking and listening when it goes away', () => {

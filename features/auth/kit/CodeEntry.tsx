@@ -1,16 +1,15 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, TextInput, ViewStyle } from 'react-native';
 
+import { CodeEntry, codeDigits } from '@/components/controls/CodeEntry';
+import type { CodeLook } from '@/components/controls/CodeEntry';
 import { Text } from '@/components/Text';
 import { clipboard } from '@/platform/clipboard';
+import { useAuthColors } from '@/theme/palettes/auth';
+import type { AuthColors } from '@/theme/palettes/auth';
 
-import { kitColors } from './constants';
 import { CODE_VALID_MS, formatClock, useCodeTimer } from './useCodeTimer';
-
-export function onlyDigits(text: string, length: number): string {
-  return text.replace(/\D/g, '').slice(0, length);
-}
 
 export type AuthOtpProps = {
   value: string;
@@ -19,54 +18,64 @@ export type AuthOtpProps = {
   masked?: boolean;
   autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The hidden input's name for screen readers: "Verification code" for codes, "PIN" when masked, unless given. */
+  accessibilityLabel?: string;
+  /** Enter on a hardware keyboard. */
+  onSubmitEditing?: () => void;
+  /** The hidden input, for moving the focus to it. */
+  inputRef?: RefObject<TextInput | null>;
 };
 
+function boxesLook(c: AuthColors, masked: boolean): CodeLook {
+  return {
+    row: masked ? styles.maskedRow : styles.row,
+    box: ({ isCursor, isFocused }) => ({
+      ...styles.box,
+      borderColor: c.outline,
+      backgroundColor: c.codeBoxFill,
+      ...(isFocused && isCursor ? { borderWidth: 2, borderColor: c.brand } : {}),
+    }),
+    char: { ...styles.digit, color: c.onBrand },
+  };
+}
+
 /** Digit boxes over one hidden number-pad input; the caller owns the digits and only ever receives digits. */
-export function AuthOtp({ value, onChangeText, length = 6, masked = false, autoFocus = false, style }: AuthOtpProps) {
-  const input = useRef<TextInput>(null);
-  const [isFocused, setFocused] = useState(false);
-  const digits = onlyDigits(value, length);
-  const active = Math.min(digits.length, length - 1);
+export function AuthOtp({
+  value,
+  onChangeText,
+  length = 6,
+  masked = false,
+  autoFocus = false,
+  style,
+  accessibilityLabel,
+  onSubmitEditing,
+  inputRef,
+}: AuthOtpProps) {
+  const { c } = useAuthColors();
 
   const paste = async () => {
     // An unreadable clipboard counts as an empty one.
     const text = await clipboard.getString().catch(() => '');
-    const pasted = onlyDigits(text, length);
+    const pasted = codeDigits(text, length);
     if (pasted) onChangeText(pasted);
   };
 
   return (
     <View style={style}>
-      <Pressable
-        onPress={() => input.current?.focus()}
-        onLongPress={masked ? undefined : () => void paste()}
-        style={[styles.row, masked ? styles.maskedRow : undefined]}
-      >
-        <TextInput
-          ref={input}
-          testID="code-input"
-          value={digits}
-          onChangeText={(text) => onChangeText(onlyDigits(text, length))}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          keyboardType="number-pad"
-          maxLength={length}
-          secureTextEntry={masked}
-          autoFocus={autoFocus}
-          caretHidden
-          allowFontScaling={false}
-          style={styles.hiddenInput}
-        />
-        {Array.from({ length }, (_, index) => (
-          <View
-            key={index}
-            testID={`code-box-${index}`}
-            style={[styles.box, isFocused && index === active ? styles.activeBox : undefined]}
-          >
-            {index < digits.length ? <Text style={styles.digit}>{masked ? '●' : digits[index]}</Text> : null}
-          </View>
-        ))}
-      </Pressable>
+      <CodeEntry
+        value={value}
+        onChange={onChangeText}
+        length={length}
+        look={boxesLook(c, masked)}
+        masked={masked}
+        autoFocus={autoFocus}
+        accessibilityLabel={accessibilityLabel ?? (masked ? 'PIN' : 'Verification code')}
+        onSubmitEditing={onSubmitEditing}
+        {...(inputRef ? { inputRef } : {})}
+        {...(masked ? {} : { onLongPress: () => void paste() })}
+        inputTestID="code-input"
+        boxTestID="code-box-"
+      />
       {masked ? null : (
         <Pressable
           onPress={() => void paste()}
@@ -75,7 +84,7 @@ export function AuthOtp({ value, onChangeText, length = 6, masked = false, autoF
           accessibilityLabel="Paste code"
           style={styles.pasteButton}
         >
-          <Text style={styles.pasteText}>Paste code</Text>
+          <Text style={[styles.pasteText, { color: c.brand }]}>Paste code</Text>
         </Pressable>
       )}
     </View>
@@ -92,6 +101,7 @@ export type OtpMetaProps = {
 type ResendLinkProps = { isAvailable: boolean; onPress: () => void };
 
 function ResendLink({ isAvailable, onPress }: ResendLinkProps) {
+  const { c } = useAuthColors();
   return (
     <Pressable
       onPress={isAvailable ? onPress : undefined}
@@ -99,7 +109,7 @@ function ResendLink({ isAvailable, onPress }: ResendLinkProps) {
       accessibilityRole="button"
       aria-disabled={!isAvailable}
     >
-      <Text style={isAvailable ? styles.link : styles.plain}>Resend code</Text>
+      <Text style={isAvailable ? [styles.link, { color: c.onBrand }] : [styles.plain, { color: c.note }]}>Resend code</Text>
     </Pressable>
   );
 }
@@ -107,6 +117,8 @@ function ResendLink({ isAvailable, onPress }: ResendLinkProps) {
 type TimerLineProps = { onResend?: () => void; resendAfterExpiry: boolean; isSelfTimed: boolean; startsAtMount: boolean };
 
 function TimerLine({ onResend, resendAfterExpiry, isSelfTimed, startsAtMount }: TimerLineProps) {
+  const { c } = useAuthColors();
+  const plain = [styles.plain, { color: c.note }];
   const { expirySeconds, resendSeconds, restart } = useCodeTimer(startsAtMount);
 
   const resend = () => {
@@ -121,14 +133,14 @@ function TimerLine({ onResend, resendAfterExpiry, isSelfTimed, startsAtMount }: 
   if (resendAfterExpiry) {
     right = <ResendLink isAvailable={expirySeconds === null || expirySeconds === 0} onPress={resend} />;
   } else if (resendSeconds !== null && resendSeconds > 0) {
-    right = <Text style={styles.plain}>Resend in {formatClock(resendSeconds)}</Text>;
+    right = <Text style={plain}>Resend in {formatClock(resendSeconds)}</Text>;
   } else {
     right = <ResendLink isAvailable onPress={resend} />;
   }
 
   return (
     <View style={styles.meta}>
-      <Text style={styles.plain}>Code expires in {expiryText}</Text>
+      <Text style={plain}>Code expires in {expiryText}</Text>
       {right}
     </View>
   );
@@ -149,25 +161,21 @@ export function OtpMeta({ onResend, resendAfterExpiry = false, resetKey }: OtpMe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 7, alignSelf: 'stretch' },
+  row: { gap: 7, alignSelf: 'stretch' },
   maskedRow: { gap: 12, width: 261, marginLeft: 25, alignSelf: 'flex-start' },
-  hiddenInput: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0, padding: 0 },
   box: {
     flex: 1,
     height: 57,
     minWidth: 46,
     borderWidth: 1,
-    borderColor: kitColors.border,
     borderRadius: 14,
-    backgroundColor: '#0c1c3c',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  activeBox: { borderWidth: 2, borderColor: kitColors.brand },
-  digit: { color: kitColors.white, fontFamily: 'Aeonik-Regular', fontSize: 24, lineHeight: 32, textAlign: 'center' },
+  digit: { fontFamily: 'Aeonik-Regular', fontSize: 24, lineHeight: 32, textAlign: 'center' },
   pasteButton: { alignSelf: 'center', marginTop: 14, paddingVertical: 2, paddingHorizontal: 8 },
-  pasteText: { color: kitColors.brand, fontFamily: 'Aeonik-Medium', fontSize: 14, lineHeight: 18 },
+  pasteText: { fontFamily: 'Aeonik-Medium', fontSize: 14, lineHeight: 18 },
   meta: { marginTop: 17, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  plain: { color: kitColors.note, fontFamily: 'Aeonik-Regular', fontSize: 13, lineHeight: 18 },
-  link: { color: kitColors.white, fontFamily: 'Aeonik-Medium', fontSize: 13, lineHeight: 18 },
+  plain: { fontFamily: 'Aeonik-Regular', fontSize: 13, lineHeight: 18 },
+  link: { fontFamily: 'Aeonik-Medium', fontSize: 13, lineHeight: 18 },
 });

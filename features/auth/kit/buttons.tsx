@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { Button } from '@/components/controls/Button';
 import { Text } from '@/components/Text';
+import { useAuthColors } from '@/theme/palettes/auth';
 
-import { kitColors, PRESS_GLOW } from './constants';
+import { PRESS_GLOW } from './constants';
 
 export type AuthPrimaryProps = {
   label: string;
@@ -14,37 +16,36 @@ export type AuthPrimaryProps = {
 };
 
 export function AuthPrimary({ label, onPress, disabled = false, style }: AuthPrimaryProps) {
+  const { c } = useAuthColors();
   return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
+    <Button
+      label={label}
+      onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: disabled ? '#3d5579' : kitColors.brand },
-        pressed && !disabled ? PRESS_GLOW : undefined,
-        style,
-      ]}
-    >
-      <Text style={[styles.label, disabled ? styles.disabledLabel : undefined]}>{label}</Text>
-    </Pressable>
+      style={style}
+      look={{
+        frame: { ...styles.button, backgroundColor: disabled ? c.primaryDisabledBg : c.brand },
+        label: { ...styles.label, color: disabled ? c.muted : c.onBrand },
+        pressed: PRESS_GLOW,
+      }}
+    />
   );
 }
 
 export type AuthSecondaryProps = { label: string; onPress?: () => void; style?: StyleProp<ViewStyle> };
 
 export function AuthSecondary({ label, onPress, style }: AuthSecondaryProps) {
+  const { c } = useAuthColors();
   return (
-    <Pressable
+    <Button
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.button, styles.secondary, style]}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+      style={style}
+      look={{
+        frame: { ...styles.button, borderWidth: 1, borderColor: c.outline },
+        label: { ...styles.label, color: c.onBrand },
+      }}
+    />
   );
 }
 
@@ -57,10 +58,11 @@ export type AuthLinkRowProps = {
 
 /** "Prompt Action" on one centred line; only the action is pressable. */
 export function AuthLinkRow({ prompt, action, onPress, style }: AuthLinkRowProps) {
+  const { c } = useAuthColors();
   return (
-    <Text style={[styles.linkRow, style]}>
+    <Text style={[styles.linkRow, { color: c.muted }, style]}>
       {prompt}{' '}
-      <Text onPress={onPress} accessibilityRole="link" style={styles.linkAction}>
+      <Text onPress={onPress} accessibilityRole="link" style={[styles.linkAction, { color: c.onBrand }]}>
         {action}
       </Text>
     </Text>
@@ -70,22 +72,14 @@ export function AuthLinkRow({ prompt, action, onPress, style }: AuthLinkRowProps
 export type FieldHelpProps = { children?: ReactNode; style?: StyleProp<TextStyle> };
 
 export function FieldHelp({ children, style }: FieldHelpProps) {
-  return <Text style={[styles.help, style]}>{children}</Text>;
+  const { c } = useAuthColors();
+  return <Text style={[styles.help, { color: c.note }, style]}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({
-  button: { width: 311, height: 49, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  secondary: { borderWidth: 1, borderColor: kitColors.border },
-  label: {
-    width: '100%',
-    textAlign: 'center',
-    color: kitColors.white,
-    fontFamily: 'Aeonik-Medium',
-    fontSize: 16,
-    lineHeight: 20,
-  },
-  disabledLabel: { color: kitColors.muted },
-  linkRow: { textAlign: 'center', color: kitColors.muted, fontFamily: 'Aeonik-Regular', fontSize: 15, lineHeight: 22 },
-  linkAction: { color: kitColors.white, fontFamily: 'Aeonik-Medium' },
-  help: { textAlign: 'center', color: kitColors.note, fontFamily: 'Aeonik-Regular', fontSize: 12, lineHeight: 18 },
+  button: { width: 311, height: 49, borderRadius: 25 },
+  label: { width: '100%', textAlign: 'center', fontFamily: 'Aeonik-Medium', fontSize: 16, lineHeight: 20 },
+  linkRow: { textAlign: 'center', fontFamily: 'Aeonik-Regular', fontSize: 15, lineHeight: 22 },
+  linkAction: { fontFamily: 'Aeonik-Medium' },
+  help: { textAlign: 'center', fontFamily: 'Aeonik-Regular', fontSize: 12, lineHeight: 18 },
 });

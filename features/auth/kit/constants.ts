@@ -1,11 +1,13 @@
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 
+import { AUTH_LIGHT } from '@/theme/palettes/auth';
+
 /** Background of every signed-out screen; the kit's colours are fixed and never follow the theme. */
-export const AUTH_BG = '#071f52';
+export const AUTH_BG = AUTH_LIGHT.stage;
 
 /** The look a button adds while it is held down. */
 export const PRESS_GLOW = {
-  shadowColor: '#105dfb',
+  shadowColor: AUTH_LIGHT.brand,
   shadowOpacity: 0.32,
   shadowRadius: 18,
   shadowOffset: { width: 0, height: 8 },
@@ -20,17 +22,6 @@ export const authIcons: Readonly<Record<AuthIcon, ImageSourcePropType>> = {
   email: require('@/assets/images/auth/field-email.png'),
   lock: require('@/assets/images/auth/field-lock.png'),
 };
-
-export const kitColors = {
-  border: '#6d7e9f',
-  brand: '#105dfb',
-  muted: '#aab8d0',
-  caption: '#c6d0e2',
-  note: '#8d9aaf',
-  white: '#ffffff',
-  cardOutline: 'rgba(160,177,203,0.35)',
-  cardFill: 'rgba(6,25,59,0.5)',
-} as const;
 
 export const kitImages = {
   privacyShield: require('@/assets/images/auth/privacy-shield.png') as ImageSourcePropType,

@@ -5,15 +5,16 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { DesignCanvas } from '@/components/DesignCanvas';
 import { Back } from '@/components/icons';
 import { Text } from '@/components/Text';
-
-import { AUTH_BG, kitColors } from './constants';
+import { useAuthColors } from '@/theme/palettes/auth';
+import type { AuthColors } from '@/theme/palettes/auth';
 
 export type AuthScreenProps = { onBack?: () => void; children?: ReactNode };
 
 /** The dark 375 × 812 stage of every signed-out screen; it neither scrolls nor moves for the keyboard. */
 export function AuthScreen({ onBack, children }: AuthScreenProps) {
+  const { c } = useAuthColors();
   return (
-    <DesignCanvas backgroundColor={AUTH_BG}>
+    <DesignCanvas backgroundColor={c.stage}>
       {children}
       {onBack ? (
         <Pressable
@@ -21,9 +22,9 @@ export function AuthScreen({ onBack, children }: AuthScreenProps) {
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="Go back"
-          style={styles.back}
+          style={[styles.back, { borderColor: c.backRing }]}
         >
-          <Back size={22} color="#ffffff" />
+          <Back size={22} color={c.onBrand} />
         </Pressable>
       ) : null}
     </DesignCanvas>
@@ -39,26 +40,29 @@ export function AuthContent({ children, style }: AuthContentProps) {
 export type AuthTextProps = { children?: ReactNode; style?: StyleProp<TextStyle> };
 
 export function AuthTitle({ children }: Pick<AuthTextProps, 'children'>) {
-  return <Text style={styles.title}>{children}</Text>;
+  const { c } = useAuthColors();
+  return (
+    <Text accessibilityRole="header" style={[styles.title, { color: c.title }]}>
+      {children}
+    </Text>
+  );
 }
 
 export function AuthSubtitle({ children, style }: AuthTextProps) {
-  return <Text style={[styles.subtitle, style]}>{children}</Text>;
+  const { c } = useAuthColors();
+  return <Text style={[styles.subtitle, { color: c.subtitle }, style]}>{children}</Text>;
+}
+
+/** The look of a field label and of the caption over code boxes. */
+export function captionLook(c: AuthColors): TextStyle {
+  return { ...styles.caption, color: c.caption };
 }
 
 /** Upper-case caption over code boxes, in the look of a field label. */
 export function AuthCaption({ children, style }: AuthTextProps) {
-  return <Text style={[styles.caption, style]}>{children}</Text>;
+  const { c } = useAuthColors();
+  return <Text style={[captionLook(c), style]}>{children}</Text>;
 }
-
-export const captionStyle: TextStyle = {
-  color: kitColors.caption,
-  fontFamily: 'Aeonik-Medium',
-  fontSize: 12,
-  lineHeight: 18,
-  marginBottom: 10,
-  textTransform: 'uppercase',
-};
 
 const styles = StyleSheet.create({
   back: {
@@ -69,12 +73,11 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#e4e9f1',
     alignItems: 'center',
     justifyContent: 'center',
   },
   content: { position: 'absolute', top: 128, left: 32, width: 311 },
-  title: { color: '#ffffff', fontFamily: 'Aeonik-Bold', fontSize: 32, lineHeight: 40, letterSpacing: -0.2 },
-  subtitle: { marginTop: 8, color: '#b8c4d8', fontFamily: 'Aeonik-Regular', fontSize: 16, lineHeight: 23 },
-  caption: captionStyle,
+  title: { fontFamily: 'Aeonik-Bold', fontSize: 32, lineHeight: 40, letterSpacing: -0.2 },
+  subtitle: { marginTop: 8, fontFamily: 'Aeonik-Regular', fontSize: 16, lineHeight: 23 },
+  caption: { fontFamily: 'Aeonik-Medium', fontSize: 12, lineHeight: 18, marginBottom: 10, textTransform: 'uppercase' },
 });

@@ -1,6 +1,6 @@
-export { AUTH_BG, PRESS_GLOW, authIcons, kitColors, kitImages } from './constants';
+export { AUTH_BG, PRESS_GLOW, authIcons, kitImages } from './constants';
 export type { AuthIcon } from './constants';
-export { AuthCaption, AuthContent, AuthScreen, AuthSubtitle, AuthTitle } from './frame';
+export { AuthCaption, AuthContent, AuthScreen, AuthSubtitle, AuthTitle, captionLook } from './frame';
 export type { AuthContentProps, AuthScreenProps, AuthTextProps } from './frame';
 export { AuthLinkRow, AuthPrimary, AuthSecondary, FieldHelp } from './buttons';
 export type { AuthLinkRowProps, AuthPrimaryProps, AuthSecondaryProps, FieldHelpProps } from './buttons';
@@ -10,7 +10,7 @@ export { SocialDivider, SocialRow } from './social';
 export type { SocialDividerProps, SocialRowProps } from './social';
 export { BiometricCard, ConsentCard, InfoCard, RequirementsCard } from './cards';
 export type { ConsentCardProps, InfoCardProps, Requirement, RequirementsCardProps } from './cards';
-export { AuthOtp, OtpMeta, onlyDigits } from './CodeEntry';
+export { AuthOtp, OtpMeta } from './CodeEntry';
 export type { AuthOtpProps, OtpMetaProps } from './CodeEntry';
 export { CODE_VALID_MS, RESEND_SECONDS, formatClock, secondsLeft, useCodeTimer } from './useCodeTimer';
 export type { CodeTimer } from './useCodeTimer';

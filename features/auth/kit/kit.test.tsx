@@ -94,7 +94,7 @@ describe('AuthField', () => {
         <AuthField {...props} />
       </ThemeProvider>,
     );
-    expect(screen.getByText(props.helper, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(props.helper, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByLabelText('Email address').props.accessibilityHint).toBe(props.helper);
   });
 
@@ -130,12 +130,12 @@ describe('AuthField', () => {
   it('starts a password masked behind "Show" and reveals it with one press', () => {
     renderKit(<AuthField label="Password" type="password" value="Secret1!" onChangeText={() => undefined} />);
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    expect(screen.getByText('Show')).toBeTruthy();
+    expect(screen.getByText('Show')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
-    expect(screen.getByText('Hide')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
+    expect(screen.getByText('Hide')).toBeOnTheScreen();
   });
 });
 
@@ -157,8 +157,8 @@ describe('SocialRow', () => {
 
   it('names the busy provider "Logging in…" and dims both', () => {
     renderKit(<SocialRow googleEnabled appleEnabled busy="google" />);
-    expect(screen.getByText('Logging in…')).toBeTruthy();
-    expect(screen.getByText('Apple')).toBeTruthy();
+    expect(screen.getByText('Logging in…')).toBeOnTheScreen();
+    expect(screen.getByText('Apple')).toBeOnTheScreen();
     expect(looks('Continue with Google').rest).toMatchObject({ opacity: 0.45 });
     expect(looks('Continue with Apple').rest).toMatchObject({ opacity: 0.45 });
   });
@@ -183,14 +183,14 @@ describe('ConsentCard', () => {
       );
     }
     renderKit(<Consent />);
-    expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { checked: false })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Terms & Conditions'));
-    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { checked: true })).toBeOnTheScreen();
     expect(flat(screen.getByTestId('consent-box'))).toMatchObject({ backgroundColor: '#105dfb' });
 
     fireEvent.press(screen.getByRole('checkbox'));
-    expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { checked: false })).toBeOnTheScreen();
   });
 });
 

@@ -3,17 +3,20 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import type { SocialProvider } from '@/api/settings';
 import { Text } from '@/components/Text';
+import { useAuthColors } from '@/theme/palettes/auth';
 
 import { kitImages } from './constants';
 
 export type SocialDividerProps = { style?: StyleProp<ViewStyle> };
 
 export function SocialDivider({ style }: SocialDividerProps) {
+  const { c } = useAuthColors();
+  const line = [styles.line, { backgroundColor: c.dividerLine }];
   return (
     <View style={[styles.divider, style]}>
-      <View style={styles.line} />
-      <Text style={styles.dividerText}>or continue with</Text>
-      <View style={styles.line} />
+      <View style={line} />
+      <Text style={[styles.dividerText, { color: c.note }]}>or continue with</Text>
+      <View style={line} />
     </View>
   );
 }
@@ -37,6 +40,7 @@ type SocialButtonProps = {
 };
 
 function SocialButton({ label, accessibilityLabel, picture, isOff, onPress }: SocialButtonProps) {
+  const { c } = useAuthColors();
   return (
     <Pressable
       onPress={isOff ? undefined : onPress}
@@ -44,10 +48,10 @@ function SocialButton({ label, accessibilityLabel, picture, isOff, onPress }: So
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-disabled={isOff}
-      style={({ pressed }) => [styles.button, { opacity: isOff ? 0.45 : pressed ? 0.7 : 1 }]}
+      style={({ pressed }) => [styles.button, { backgroundColor: c.socialBg, opacity: isOff ? 0.45 : pressed ? 0.7 : 1 }]}
     >
       <Image source={picture} resizeMode="contain" style={styles.picture} />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: c.socialText }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -85,19 +89,18 @@ export function SocialRow({
 
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: '#4c6285' },
-  dividerText: { color: '#8d9aaf', fontFamily: 'Aeonik-Regular', fontSize: 13, lineHeight: 18 },
+  line: { flex: 1, height: 1 },
+  dividerText: { fontFamily: 'Aeonik-Regular', fontSize: 13, lineHeight: 18 },
   row: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#ebf1fd',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
   picture: { width: 22, height: 22 },
-  label: { color: '#071d4a', fontFamily: 'Aeonik-Medium', fontSize: 16, lineHeight: 20 },
+  label: { fontFamily: 'Aeonik-Medium', fontSize: 16, lineHeight: 20 },
 });

@@ -76,7 +76,7 @@ async function newPinTwice(pin: string) {
 describe('LockFlow', () => {
   it('starts on the lock screen and unlocks with the PIN', async () => {
     await show();
-    expect(screen.getByText('Welcome back, Ada')).toBeTruthy();
+    expect(screen.getByText('Welcome back, Ada')).toBeOnTheScreen();
     pressKeys(OLD_PIN);
     await settle();
     await wait(VERDICT_DELAY_MS);
@@ -86,11 +86,11 @@ describe('LockFlow', () => {
   it('opens on PIN recovery when the recovery flag is set; its back shows the lock screen', async () => {
     useSessionStore.setState({ pinRecovery: true });
     await show();
-    expect(screen.getByText('Verification code')).toBeTruthy();
+    expect(screen.getByText('Verification code')).toBeOnTheScreen();
     expect(mailedCodes(hosted.double)).toHaveLength(1);
 
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(screen.getByText('Enter your PIN to unlock')).toBeTruthy();
+    expect(screen.getByText('Enter your PIN to unlock')).toBeOnTheScreen();
   });
 
   it('recovers the PIN by e-mailed code, resets it, and unlocks on the PIN-updated screen', async () => {
@@ -99,7 +99,7 @@ describe('LockFlow', () => {
     expect(freshAuthActions(hosted.backends)).toEqual(['begin']);
 
     await enterCode(hosted.double.auth.lastCode(ADA_EMAIL, 'email'));
-    expect(screen.getByText('Create new PIN')).toBeTruthy();
+    expect(screen.getByText('Create new PIN')).toBeOnTheScreen();
 
     await newPinTwice(NEW_PIN);
     expect(freshAuthActions(hosted.backends)).toEqual(['begin', 'complete', 'reset_pin']);
@@ -127,7 +127,7 @@ describe('LockFlow', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
 
-    expect(screen.getByText('Verification code')).toBeTruthy();
+    expect(screen.getByText('Verification code')).toBeOnTheScreen();
     expect(mailedCodes(hosted.double)).toHaveLength(2);
     expect(freshAuthActions(hosted.backends)).toEqual(['begin', 'complete', 'begin']);
     expect(status()).toBe('locked');
@@ -141,7 +141,7 @@ describe('LockFlow', () => {
     await newPinTwice(NEW_PIN);
 
     expect(toast()).toMatchObject({ message: "Couldn't reset your PIN. Verify your email and try again.", tone: 'error' });
-    expect(screen.getByText('Verification code')).toBeTruthy();
+    expect(screen.getByText('Verification code')).toBeOnTheScreen();
     expect(status()).toBe('locked');
     expect(await verifyDevicePin(OLD_PIN)).toBe(true);
 
@@ -174,7 +174,7 @@ describe('LockFlow', () => {
       expect(await verifyDevicePin(NEW_PIN)).toBe(true);
       expect(navigate).not.toHaveBeenCalled();
       expect(status()).toBe('signedOut');
-      expect(screen.getByText('Enter your PIN to unlock')).toBeTruthy();
+      expect(screen.getByText('Enter your PIN to unlock')).toBeOnTheScreen();
     });
   });
 });

@@ -2,7 +2,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { useState } from 'react';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/RootNavigator';
+import type { RootStackParamList } from '@/navigation/types';
 import { useSessionStore } from '@/store/sessionStore';
 
 import { LockScreen } from './LockScreen';

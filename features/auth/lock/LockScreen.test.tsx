@@ -7,9 +7,12 @@ import { checkDevicePin, pinLockState, setDevicePin } from '@/security/devicePin
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
+import { keyboardControl } from '@/platform/keyboard/memory';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { LockScreen, VERDICT_DELAY_MS } from './LockScreen';
+
+jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/memory'));
 
 const PIN = '2580';
 const NOW = Date.UTC(2026, 4, 4, 9, 0, 0);
@@ -57,6 +60,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  keyboardControl.reset();
 });
 
 describe('LockScreen', () => {
@@ -67,8 +71,8 @@ describe('LockScreen', () => {
   ])('greets the first name %j as %j', async (firstName, heading) => {
     useSessionStore.setState({ user: { ...ada, firstName } });
     await show();
-    expect(screen.getByText(heading)).toBeTruthy();
-    expect(screen.getByText('Enter your PIN to unlock')).toBeTruthy();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByText('Enter your PIN to unlock')).toBeOnTheScreen();
   });
 
   it('unlocks 200 ms after the fourth digit of the right PIN, keeping the dots filled', async () => {
@@ -113,14 +117,14 @@ describe('LockScreen', () => {
       'That PIN is incorrect. One attempt left.',
       PAUSED_30_MIN,
     ]);
-    expect(screen.getByText('PIN paused — try again in 30 minutes')).toBeTruthy();
+    expect(screen.getByText('PIN paused — try again in 30 minutes')).toBeOnTheScreen();
     expect(status()).toBe('locked');
   });
 
   it('while paused, a digit shows the pause and types nothing; the keys but biometrics read as disabled', async () => {
     for (let attempt = 0; attempt < 5; attempt += 1) await checkDevicePin('1111');
     await show();
-    expect(screen.getByText('PIN paused — try again in 30 minutes')).toBeTruthy();
+    expect(screen.getByText('PIN paused — try again in 30 minutes')).toBeOnTheScreen();
     expect(screen.getByLabelText('7')).toBeDisabled();
     expect(screen.getByLabelText('Unlock with biometrics')).not.toBeDisabled();
 
@@ -133,12 +137,12 @@ describe('LockScreen', () => {
     for (let attempt = 0; attempt < 5; attempt += 1) await checkDevicePin('1111');
     jest.setSystemTime(NOW + 1_800_000 - 90_000);
     await show();
-    expect(screen.getByText('PIN paused — try again in 2 minutes')).toBeTruthy();
+    expect(screen.getByText('PIN paused — try again in 2 minutes')).toBeOnTheScreen();
 
     await wait(30_000);
-    expect(screen.getByText('PIN paused — try again in 60 seconds')).toBeTruthy();
+    expect(screen.getByText('PIN paused — try again in 60 seconds')).toBeOnTheScreen();
     await wait(60_000);
-    expect(screen.getByText('Enter your PIN to unlock')).toBeTruthy();
+    expect(screen.getByText('Enter your PIN to unlock')).toBeOnTheScreen();
     expect(screen.getByLabelText('7')).not.toBeDisabled();
   });
 
@@ -177,7 +181,32 @@ describe('LockScreen', () => {
     const onForgotPin = await show();
     fireEvent.press(screen.getByLabelText('Forgot PIN'));
     expect(onForgotPin).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Forgot PIN?')).toBeTruthy();
+    expect(screen.getByText('Forgot PIN?')).toBeOnTheScreen();
+  });
+});
+
+describe('LockScreen on a hardware keyboard', () => {
+  it('takes typed digits as key presses: Backspace deletes, and the right PIN unlocks', async () => {
+    await show();
+    act(() => keyboardControl.type('25'));
+    expect(filledDots()).toBe(2);
+    act(() => {
+      keyboardControl.press('Backspace');
+      keyboardControl.press('x');
+    });
+    expect(filledDots()).toBe(1);
+    act(() => keyboardControl.type('580'));
+    await settle();
+    await wait(VERDICT_DELAY_MS);
+    expect(status()).toBe('signedIn');
+  });
+
+  it('shows the pause for a typed digit while paused, as for a pressed one', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) await checkDevicePin('1111');
+    await show();
+    act(() => keyboardControl.type('7'));
+    expect(toast()).toEqual({ message: PAUSED_30_MIN, tone: 'error', actionLabel: undefined });
+    expect(filledDots()).toBe(0);
   });
 });
 
@@ -188,9 +217,11 @@ describe('LockScreen biometric unlock', () => {
   };
 
   it.each([
-    [true, 'Biometric unlock is off for Kavrel. Enter your PIN, then turn it on in Security.'],
-    [false, 'No fingerprint or face unlock set up on this device. Use your PIN.'],
-  ])('while it is off (enrolled: %s) only explains', async (enrolled, message) => {
+    ['enrolled', true, true, 'Biometric unlock is off for Kavrel. Enter your PIN, then turn it on in Security.'],
+    ['nothing enrolled', true, false, 'No fingerprint or face unlock set up on this device. Use your PIN.'],
+    ['no hardware at all, as in a browser', false, false, 'No fingerprint or face unlock set up on this device. Use your PIN.'],
+  ])('while it is off (%s) only explains, never as an error', async (_case, hardware, enrolled, message) => {
+    biometricsControl.setHardware(hardware);
     biometricsControl.setEnrolled(enrolled);
     await show();
     await pressBiometric();
@@ -202,7 +233,7 @@ describe('LockScreen biometric unlock', () => {
     await enableBiometricUnlock(PIN);
     for (let attempt = 0; attempt < 5; attempt += 1) await checkDevicePin('1111');
     await show();
-    expect(screen.getByText('PIN paused — try again in 30 minutes')).toBeTruthy();
+    expect(screen.getByText('PIN paused — try again in 30 minutes')).toBeOnTheScreen();
 
     await pressBiometric();
     expect(status()).toBe('signedIn');

@@ -188,7 +188,7 @@ export function LockScreen({ onForgotPin }: LockScreenProps) {
             ? undefined
             : {
                 backgroundColor: c.screenBg,
-                shadowColor: '#0c1c3c',
+                shadowColor: c.avatarShadow,
                 shadowOpacity: 0.12,
                 shadowRadius: 16 * s,
                 shadowOffset: { width: 0, height: 6 * s },

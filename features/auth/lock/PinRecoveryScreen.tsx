@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AuthStackParamList } from '@/features/auth/AuthStack';
+import type { AuthStackParamList } from '@/navigation/types';
 
 import { PinRecoveryView } from './PinRecoveryView';
 

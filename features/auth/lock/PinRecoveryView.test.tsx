@@ -66,11 +66,11 @@ describe('PinRecoveryView on the hosted backend', () => {
       expect.objectContaining({ purpose: 'TRANSACTION_PIN_RESET' }),
     ]);
     expect(mailedCodes(hosted.double)).toHaveLength(1);
-    expect(screen.getByText('a***@kavrel.test')).toBeTruthy();
-    expect(screen.getByText(/^Enter the 6-digit code sent to /)).toBeTruthy();
-    expect(screen.getByText('We’ll send a one-time code before you can create a new PIN.')).toBeTruthy();
+    expect(screen.getByText('a***@kavrel.test')).toBeOnTheScreen();
+    expect(screen.getByText(/^Enter the 6-digit code sent to /)).toBeOnTheScreen();
+    expect(screen.getByText('We’ll send a one-time code before you can create a new PIN.')).toBeOnTheScreen();
     // The sent count started the resend wait.
-    expect(screen.getByText('Resend in 00:45')).toBeTruthy();
+    expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
   });
 
   it('verifies the code, replaces the session user, trades the challenge for a grant, then reports', async () => {
@@ -99,7 +99,8 @@ describe('PinRecoveryView on the hosted backend', () => {
     expect(toast()?.message).toBe('That code has expired. Request a new one to continue.');
     expect(screen.getByTestId('code-input').props.value).toBe('');
     expect(onVerified).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Verify code' })).toBeTruthy();
+    // Emptied, so the button is off again until six digits are in.
+    expect(screen.getByRole('button', { name: 'Verify code' })).toBeDisabled();
 
     await enterCode(code);
     expect(onVerified).toHaveBeenCalledTimes(1);
@@ -125,7 +126,7 @@ describe('PinRecoveryView on the hosted backend', () => {
     expect(freshAuthActions(hosted.backends)).toEqual(['begin', 'begin']);
     expect(mailedCodes(hosted.double)).toHaveLength(2);
     expect(toast()).toMatchObject({ message: 'We sent a new code to your email', tone: 'success' });
-    expect(screen.getByText('Resend in 00:45')).toBeTruthy();
+    expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
   });
 
   it('lets a resend start while the first request runs; the latest challenge is the one held', async () => {
@@ -149,14 +150,15 @@ describe('PinRecoveryView on the hosted backend', () => {
       message: 'Email code limit reached. Wait up to an hour before requesting another code.',
       tone: 'error',
     });
-    expect(screen.getByText('Code expires in 10:00')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
+    expect(screen.getByText('Code expires in 10:00')).toBeOnTheScreen();
+    // No code went out, so a new one may be asked for at once.
+    expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
   });
 
   it('without a user sends nothing, keeps Verify disabled and ignores resend', async () => {
     useSessionStore.setState({ user: null });
     await show();
-    expect(screen.getByText('Log in first — there is no account logged in on this device.')).toBeTruthy();
+    expect(screen.getByText('Log in first — there is no account logged in on this device.')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     expect(verifyButton()).toBeDisabled();
@@ -171,6 +173,6 @@ describe('PinRecoveryView on the hosted backend', () => {
     await show();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Reset PIN')).toBeTruthy();
+    expect(screen.getByText('Reset PIN')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { auth, seedSessionCache } from '@/api/authClient';
@@ -9,6 +9,7 @@ import { ApiError } from '@/api/problem';
 import { isSupabaseBackend } from '@/api/settings';
 import { AccountRoot, ShieldIcon, TitleHeader, VBtn } from '@/components/account';
 import { Text } from '@/components/Text';
+import { useSubmitGuard } from '@/components/useSubmitGuard';
 import { AUTH_BG, AuthCaption, AuthOtp, OtpMeta } from '@/features/auth/kit';
 import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
@@ -50,12 +51,12 @@ export function PinRecoveryView({ onBack, onVerified }: PinRecoveryViewProps) {
   const setUser = useSessionStore((state) => state.setUser);
   const showToast = useUIStore((state) => state.showToast);
 
+  const submit = useSubmitGuard({ errorMessage: userMessage });
   const [code, setCode] = useState('');
-  const [verifying, setVerifying] = useState(false);
   const [sent, setSent] = useState(0);
   const autoRequested = useRef(false);
   const resending = useRef(false);
-  const verifyingNow = useRef(false);
+  const verifying = submit.busy;
 
   useEffect(() => {
     if (!email || autoRequested.current) return;
@@ -67,7 +68,7 @@ export function PinRecoveryView({ onBack, onVerified }: PinRecoveryViewProps) {
   }, [email, showToast]);
 
   const resend = async () => {
-    if (!email || verifyingNow.current || resending.current) return;
+    if (!email || submit.isRunning() || resending.current) return;
     resending.current = true;
     try {
       await requestCode();
@@ -82,24 +83,18 @@ export function PinRecoveryView({ onBack, onVerified }: PinRecoveryViewProps) {
 
   const canVerify = code.length === CODE_LENGTH && !verifying && email !== '';
 
-  const verify = async () => {
-    if (!canVerify || verifyingNow.current) return;
-    verifyingNow.current = true;
-    Keyboard.dismiss();
-    setVerifying(true);
-    try {
-      const user = await auth.verifyEmailOtp({ code });
-      await seedSessionCache(user);
-      setUser(user);
-      if (isSupabaseBackend) await completeTransactionPinResetProof();
-      onVerified();
-    } catch (error) {
-      showToast(userMessage(error), 'error');
-      setCode('');
-    } finally {
-      verifyingNow.current = false;
-      setVerifying(false);
-    }
+  const verify = () => {
+    if (!canVerify) return;
+    void submit.run(
+      async () => {
+        const user = await auth.verifyEmailOtp({ code });
+        await seedSessionCache(user);
+        setUser(user);
+        if (isSupabaseBackend) await completeTransactionPinResetProof();
+        onVerified();
+      },
+      () => setCode(''),
+    );
   };
 
   const leadStyle = { fontFamily: 'Aeonik-Regular', fontSize: 15 * s, lineHeight: 22 * s, color: c.lead } as const;
@@ -142,12 +137,12 @@ export function PinRecoveryView({ onBack, onVerified }: PinRecoveryViewProps) {
           ]}
         >
           <AuthCaption>Verification code</AuthCaption>
-          <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} autoFocus />
+          <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} onSubmitEditing={verify} autoFocus />
           <OtpMeta resetKey={sent} onResend={() => void resend()} />
         </View>
         <VBtn
           label={verifying ? 'Verifying…' : 'Verify code'}
-          onPress={() => void verify()}
+          onPress={verify}
           disabled={!canVerify}
           style={{ marginTop: 24 * s }}
         />

@@ -65,14 +65,14 @@ const resetActions = () => freshAuthActions(hosted.backends).filter((action) => 
 describe('PinResetView', () => {
   it('takes the new PIN twice, writes the server copy and the device copy, and finishes', async () => {
     show();
-    expect(screen.getByText('Create new PIN')).toBeTruthy();
+    expect(screen.getByText('Create new PIN')).toBeOnTheScreen();
     expect(
       screen.getByText('Choose a new 4-digit PIN. Avoid sequences or repeated digits such as 1234 or 0000.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     await enter(NEW_PIN);
-    expect(screen.getByText('Confirm new PIN')).toBeTruthy();
-    expect(screen.getByText('Re-enter your new PIN to confirm the change.')).toBeTruthy();
+    expect(screen.getByText('Confirm new PIN')).toBeOnTheScreen();
+    expect(screen.getByText('Re-enter your new PIN to confirm the change.')).toBeOnTheScreen();
     expect(filledDots()).toBe(0);
 
     await enter(NEW_PIN);
@@ -92,9 +92,9 @@ describe('PinResetView', () => {
     expect(filledDots()).toBe(4);
 
     await act(() => jest.advanceTimersByTime(DECISION_DELAY_MS - 1));
-    expect(screen.getByText('Create new PIN')).toBeTruthy();
+    expect(screen.getByText('Create new PIN')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByText('Confirm new PIN')).toBeTruthy();
+    expect(screen.getByText('Confirm new PIN')).toBeOnTheScreen();
   });
 
   it('offers delete only while digits are shown', async () => {
@@ -109,7 +109,7 @@ describe('PinResetView', () => {
     show();
     await enter(pin);
     expect(toast()).toMatchObject({ message: 'Choose a less predictable PIN.', tone: 'error' });
-    expect(screen.getByText('Create new PIN')).toBeTruthy();
+    expect(screen.getByText('Create new PIN')).toBeOnTheScreen();
     expect(filledDots()).toBe(0);
   });
 
@@ -118,7 +118,7 @@ describe('PinResetView', () => {
     await enter(NEW_PIN);
     await enter('1358');
     expect(toast()).toMatchObject({ message: "PINs didn't match — try again", tone: 'error' });
-    expect(screen.getByText('Create new PIN')).toBeTruthy();
+    expect(screen.getByText('Create new PIN')).toBeOnTheScreen();
 
     // The held PIN went with the restart: the next pair starts over.
     await enter('2468');
@@ -133,7 +133,7 @@ describe('PinResetView', () => {
     useSessionStore.setState({ user: null });
     await enter(NEW_PIN);
     expect(toast()).toMatchObject({ message: 'Log in again to finish resetting your PIN.', tone: 'error' });
-    expect(screen.getByText('Create new PIN')).toBeTruthy();
+    expect(screen.getByText('Create new PIN')).toBeOnTheScreen();
     expect(resetActions()).toEqual([]);
   });
 

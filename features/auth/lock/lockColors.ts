@@ -6,6 +6,7 @@ export const LOCK_LIGHT = {
   textPrimary: '#0c1c3c',
   textMuted: '#64748b',
   avatarBorder: '#dbe2ee',
+  avatarShadow: '#0c1c3c',
   dotBorder: '#b7cdf7',
   dotFill: '#105dfb',
   keyBg: '#ffffff',
@@ -24,6 +25,8 @@ export const LOCK_DARK: LockColors = {
   textPrimary: '#f4f7ff',
   textMuted: '#8ea0c4',
   avatarBorder: 'rgba(255,255,255,0.14)',
+  // The dark page draws no avatar shadow.
+  avatarShadow: '#000000',
   dotBorder: 'rgba(255,255,255,0.28)',
   dotFill: '#3384f7',
   keyBg: 'rgba(255,255,255,0.06)',

@@ -1,0 +1,30 @@
+import { ApiError } from './problem';
+import { supabase } from './supabase';
+
+const DETAILS: readonly (readonly [needle: string, detail: string])[] = [
+  ['current pin is not correct', 'That current PIN is not correct.'],
+  ['4 to 6 digits', 'A PIN must be 4 to 6 digits.'],
+];
+const DEFAULT_DETAIL = 'Could not save your PIN for withdrawals. Try again.';
+
+/** The refusal of a server PIN change, its detail chosen from the server's message. */
+export function pinNotSaved(message: string | null | undefined): ApiError {
+  const text = (message ?? '').toLowerCase();
+  const detail = DETAILS.find(([needle]) => text.includes(needle))?.[1] ?? DEFAULT_DETAIL;
+  return new ApiError({ type: 'about:blank', title: 'PIN not saved', status: 400, code: 'PIN_SET_FAILED', detail });
+}
+
+/**
+ * Sets the hosted backend's transaction PIN, which withdrawals are checked against. The current
+ * PIN is null for an account that has none on the server yet.
+ */
+export async function setServerTransactionPin(pin: string, currentPin: string | null): Promise<void> {
+  let failure: { message?: string } | null = null;
+  try {
+    const { error } = await supabase.rpc('set_transaction_pin', { p_pin: pin, p_current_pin: currentPin });
+    failure = error;
+  } catch (error) {
+    failure = { message: error instanceof Error ? error.message : '' };
+  }
+  if (failure) throw pinNotSaved(failure.message);
+}

@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { openPhonePage } from './support/browser';
+import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { stackPerFile } from './support/stack';
+
+// Screenshots go outside the repository; set ACTIVITY_SHOTS to a folder to keep them.
+const shot = screenshots(process.env.ACTIVITY_SHOTS, 'activity-');
+
+const ADA = 'ada@kavrel.test';
+const PASSWORD = 'Passw0rd!';
+const PIN = '2580';
+
+const stack = stackPerFile({ resetDevState: true });
+
+type Json = Record<string, unknown>;
+
+async function api(path: string, init: { method?: string; token?: string; body?: Json; key?: string } = {}): Promise<Json> {
+  const response = await fetch(`${stack.apiUrl}/v1${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+      ...(init.key ? { 'Idempotency-Key': init.key } : {}),
+    },
+    body: init.body ? JSON.stringify(init.body) : undefined,
+  });
+  assert.ok(response.ok, `${path} answered ${response.status}`);
+  return (await response.json()) as Json;
+}
+
+/** Ada sells a little Bitcoin through the server, so that today has a row of its own. */
+async function sellToday(): Promise<string> {
+  const { access_token: token } = (await api('/__dev/session', { method: 'POST', body: { email: ADA } })) as { access_token: string };
+  const quote = await api('/quotes', { method: 'POST', token, body: { flow: 'swap', from: { asset: 'btc', amount: 0.001 } } });
+  await api('/transactions/swap', {
+    method: 'POST',
+    token,
+    key: 'activity-journey-sale',
+    body: { quote_id: String(quote.quote_id), auth: { pin: PIN } },
+  });
+  return token;
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto(`${stack.appUrl}/login`);
+  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await submitLogIn(page, ADA, PASSWORD);
+  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
+  await page.getByTestId('code-input').fill(await waitForCode(stack, ADA));
+  await button(page, 'Verify device').click();
+  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await page.getByTestId('code-input').nth(0).fill(PIN);
+  await page.getByTestId('code-input').nth(1).fill(PIN);
+  await button(page, 'Create PIN').click();
+  await button(page, 'Not now').click();
+  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+}
+
+/** The titles of the listed rows: each row's name starts with its title. */
+const rowTitles = (page: Page) =>
+  page
+    .getByTestId('history-row')
+    .evaluateAll((rows) => rows.map((row) => (row.getAttribute('aria-label') ?? '').split(', ')[0] ?? ''));
+
+const settled = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+test('Ada reads her history by kind, opens a transaction, and goes through her notifications and assets', async () => {
+  const token = await sellToday();
+  const { page, errors } = await openPhonePage(stack.browser);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.appUrl });
+  const marks: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'POST' && /^\/v1\/notifications\/[^/]+\/read$/.test(path)) marks.push(path);
+  });
+  await logIn(page);
+
+  // History: today's sale, then the earlier days.
+  await page.getByTestId('tab-item-History').click();
+  await page.getByTestId('history-row').first().waitFor({ timeout: 10_000 });
+  await page.getByRole('heading', { name: 'Today', exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Yesterday', exact: true }).waitFor();
+  const all = await rowTitles(page);
+  assert.equal(all[0], 'Sold Bitcoin');
+  await settled(page);
+  await shot(page, '01-history');
+  await expectAccessible(page, 'the history');
+
+  const kept: Record<string, RegExp> = {
+    Crypto: /^(Sold|Received|Sent|Bought) /,
+    'Gift cards': /^Sold .+ card$/,
+    Bills: /(Electricity|Cable TV)$/,
+    Airtime: /airtime$/,
+    Bank: /Bank withdrawal$/,
+  };
+  for (const [chip, pattern] of Object.entries(kept)) {
+    await button(page, chip).click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="history-row"]').length < count,
+      all.length,
+    );
+    const titles = await rowTitles(page);
+    assert.ok(titles.length > 0, `${chip} kept nothing`);
+    for (const title of titles) assert.match(title, pattern, `${chip} kept ${title}`);
+  }
+  await shot(page, '02-history-bank');
+  await button(page, 'All').click();
+  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="history-row"]').length === count, all.length);
+  assert.deepEqual(await rowTitles(page), all);
+
+  // The sale's detail: its live status and its reference, which the copy action puts on the clipboard.
+  await page.getByRole('button', { name: /^Sold Bitcoin, / }).first().click();
+  await page.getByTestId('txn-detail-screen').waitFor();
+  await page.getByText('Crypto sent').waitFor();
+  await page.getByTestId('status-pill').waitFor();
+  const reference = (await page.getByTestId('detail-row:Reference').innerText()).replace('Reference', '').trim();
+  assert.match(reference, /^KVR-SWP-\d{8}-\d+$/);
+  await page.getByText('Completed', { exact: true }).waitFor({ timeout: 20_000 });
+  await button(page, 'Copy reference').click();
+  await page.getByText('Reference copied', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), reference);
+  await settled(page);
+  await shot(page, '03-detail');
+  await expectAccessible(page, 'the transaction detail');
+
+  // Notifications from Home's bell: the unread ones tinted and marked read once.
+  await button(page, 'Back').click();
+  await page.getByTestId('history-screen').waitFor();
+  await button(page, 'Back').click();
+  await button(page, 'Notifications, unread').click();
+  await page.getByTestId('notifications-screen').waitFor();
+  await page.getByTestId('notification-row-tinted').first().waitFor();
+  const tinted = await page.getByTestId('notification-row-tinted').count();
+  assert.ok(tinted >= 3, `only ${tinted} unread rows`);
+  await settled(page);
+  await shot(page, '04-notifications');
+  await expectAccessible(page, 'the notifications');
+  for (let tries = 0; tries < 50 && marks.length < tinted; tries += 1) await page.waitForTimeout(100);
+  assert.equal(marks.length, tinted);
+  assert.equal(new Set(marks).size, tinted);
+
+  await button(page, 'Back').click();
+  await button(page, 'Notifications').click();
+  await page.getByTestId('notifications-screen').waitFor();
+  await page.getByText('Earlier', { exact: true }).waitFor();
+  assert.equal(await page.getByText('New', { exact: true }).count(), 0);
+  assert.equal(await page.getByTestId('notification-row-tinted').count(), 0);
+  const after = (await api('/notifications', { token })) as unknown as { read: boolean }[];
+  assert.ok(after.every((row) => row.read));
+  assert.equal(marks.length, tinted);
+
+  // Assets: the total follows the currency switch.
+  await button(page, 'Back').click();
+  await button(page, 'View all').click();
+  await page.getByTestId('assets-screen').waitFor();
+  const total = page.getByTestId('assets-total');
+  await page.waitForFunction(() => /^\$/.test(document.querySelector('[data-testid="assets-total"]')?.textContent ?? ''));
+  const usd = await total.innerText();
+  await button(page, 'Switch currency').click();
+  await page.waitForFunction(() => /^₦/.test(document.querySelector('[data-testid="assets-total"]')?.textContent ?? ''));
+  await settled(page);
+  await shot(page, '05-assets-naira');
+  await expectAccessible(page, 'the assets');
+  await button(page, 'Switch currency').click();
+  assert.equal(await total.innerText(), usd);
+
+  assert.deepEqual(errors, []);
+});

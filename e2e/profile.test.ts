@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { openPhonePage } from './support/browser';
+import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { stackPerFile } from './support/stack';
+
+// Screenshots go outside the repository; set PROFILE_SHOTS to a folder to keep them.
+const shot = screenshots(process.env.PROFILE_SHOTS, 'profile-');
+
+const PASSWORD = 'Passw0rd!';
+const ADA = { email: 'ada@kavrel.test', name: 'Ada Obi', pin: '2580', phone: 'Samsung Galaxy S23' };
+const TUNDE = { email: 'tunde@kavrel.test', pin: '4826', phones: ['Tecno Camon 20 Pro', 'Infinix Hot 40i'] };
+const NEW_PIN = '1357';
+
+const stack = stackPerFile({ resetDevState: true });
+
+async function typePin(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await button(page, digit).click();
+}
+
+/** A sign-in on this browser for a user new to it: the device check by e-mailed code, then the login PIN. */
+async function signIn(page: Page, email: string, pin: string): Promise<void> {
+  await page.goto(`${stack.appUrl}/login`);
+  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await submitLogIn(page, email, PASSWORD);
+  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
+  await page.getByTestId('code-input').fill(await waitForCode(stack, email));
+  await button(page, 'Verify device').click();
+  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await page.getByTestId('code-input').nth(0).fill(pin);
+  await page.getByTestId('code-input').nth(1).fill(pin);
+  await button(page, 'Create PIN').click();
+  await button(page, 'Not now').click();
+  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Loads the app afresh at a path: the session comes back locked and the PIN opens it. */
+async function reloadAndUnlock(page: Page, path: string, pin: string): Promise<void> {
+  await page.goto(`${stack.appUrl}${path}`);
+  await page.getByText('Enter your PIN to unlock').waitFor({ timeout: 20_000 });
+  await typePin(page, pin);
+  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForLoadState('networkidle');
+}
+
+async function openHub(page: Page, pin: string): Promise<void> {
+  await reloadAndUnlock(page, '/profile', pin);
+  await page.getByTestId('profile-hub').waitFor({ timeout: 10_000 });
+}
+
+const deviceCards = (page: Page) => page.getByTestId('device-card');
+
+test('profile: the hub, a PIN change that outlives a reload, devices, log-out, and nothing left for the next user', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await page.addInitScript(() => localStorage.setItem('kavrel.onboarding.seen', '1'));
+
+  await signIn(page, ADA.email, ADA.pin);
+  await openHub(page, ADA.pin);
+  await page.getByTestId('hub-name').getByText(ADA.name).waitFor({ timeout: 10_000 });
+  await settled(page);
+  await shot(page, '01-hub');
+  await expectAccessible(page, 'the profile hub');
+
+  // Change the PIN: current, new, confirm.
+  await button(page, 'Kavrel pin').click();
+  await page.getByText('Enter current PIN').waitFor();
+  await settled(page);
+  await expectAccessible(page, 'change PIN');
+  await typePin(page, ADA.pin);
+  await page.getByText('Create new PIN').waitFor();
+  await typePin(page, NEW_PIN);
+  await page.getByText('Confirm new PIN').waitFor();
+  await typePin(page, NEW_PIN);
+  await page.getByText('PIN updated').waitFor({ timeout: 10_000 });
+  await settled(page);
+  await shot(page, '02-pin-updated');
+  await expectAccessible(page, 'the PIN confirmation');
+  await button(page, 'Done').click();
+  await page.getByTestId('profile-hub').waitFor();
+
+  // After a reload the old PIN is refused and the new one unlocks.
+  await page.goto(`${stack.appUrl}/profile`);
+  await page.getByText('Enter your PIN to unlock').waitFor({ timeout: 20_000 });
+  await typePin(page, ADA.pin);
+  await page.getByText('That PIN is incorrect. 4 attempts left.').waitFor();
+  await page.getByTestId('pin-dot-filled').first().waitFor({ state: 'detached' });
+  await typePin(page, NEW_PIN);
+  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('profile-hub').waitFor({ timeout: 10_000 });
+
+  // Devices: this phone is marked; removing another asks first, in a dialog the app draws.
+  await button(page, 'Devices').click();
+  await deviceCards(page).first().getByText('This device').waitFor({ timeout: 10_000 });
+  assert.equal(await deviceCards(page).first().getByRole('button').count(), 0);
+  await settled(page);
+  await shot(page, '03-devices');
+  await expectAccessible(page, 'devices');
+  await button(page, `Remove ${ADA.phone}`).click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('Remove this device?').waitFor();
+  await shot(page, '04-remove-dialog');
+  await expectAccessible(page, 'the remove dialog');
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await deviceCards(page).count(), 2);
+  await button(page, 'Back').click();
+
+  // Log out through the sheet.
+  await page.getByTestId('profile-hub').waitFor();
+  await button(page, 'Log out').click();
+  await page.getByText('Log out?').waitFor();
+  await settled(page);
+  await shot(page, '05-logout-sheet');
+  await expectAccessible(page, 'the log-out sheet');
+  await page.getByTestId('logout-sheet').getByRole('button', { name: 'Log out', exact: true }).click();
+  await button(page, 'Log in').waitFor({ timeout: 10_000 });
+  assert.equal(await page.evaluate(() => localStorage.getItem('secure:kavrel.auth.accessToken')), null);
+
+  // The other demo user finds nothing of Ada's.
+  await signIn(page, TUNDE.email, TUNDE.pin);
+  await openHub(page, TUNDE.pin);
+  await page.getByTestId('hub-name').getByText(/^Tunde /).waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByText(ADA.name).count(), 0);
+  await button(page, 'Devices').click();
+  await deviceCards(page).first().getByText('This device').waitFor({ timeout: 10_000 });
+  for (const phone of TUNDE.phones) await page.getByText(phone, { exact: true }).waitFor();
+  assert.equal(await page.getByText(ADA.phone).count(), 0);
+  await shot(page, '06-next-user-devices');
+  assert.deepEqual(errors, []);
+});

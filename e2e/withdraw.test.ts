@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { openPhonePage } from './support/browser';
+import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { stackPerFile } from './support/stack';
+
+// Screenshots go outside the repository; set WITHDRAW_SHOTS to a folder to keep them.
+const shot = screenshots(process.env.WITHDRAW_SHOTS, 'withdraw-');
+
+const look = async (page: Page, name: string) => {
+  await shot(page, name);
+  await expectAccessible(page, name);
+};
+
+const ADA = 'ada@kavrel.test';
+const PASSWORD = 'Passw0rd!';
+const PIN = '2580';
+
+const stack = stackPerFile({ resetDevState: true });
+const downloads = mkdtempSync(join(tmpdir(), 'kavrel-withdraw-'));
+after(() => rmSync(downloads, { recursive: true, force: true }));
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto(`${stack.appUrl}/login`);
+  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await submitLogIn(page, ADA, PASSWORD);
+  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
+  await page.getByTestId('code-input').fill(await waitForCode(stack, ADA));
+  await button(page, 'Verify device').click();
+  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await page.getByTestId('code-input').nth(0).fill(PIN);
+  await page.getByTestId('code-input').nth(1).fill(PIN);
+  await button(page, 'Create PIN').click();
+  await button(page, 'Not now').click();
+  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+}
+
+/** The development route that ends this phone's 24-hour pause at once, as if a day had passed. */
+async function trustThisPhone(page: Page): Promise<void> {
+  const deviceId = await page.evaluate(() => window.localStorage.getItem('secure:kavrel.device.id'));
+  assert.ok(deviceId, 'the phone has a device id once signed in');
+  const response = await fetch(`${stack.apiUrl}/v1/__dev/devices/trust`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ADA, device_id: deviceId }),
+  });
+  assert.equal(response.status, 200);
+}
+
+async function typeOnPad(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await button(page, digit).click();
+}
+
+type Json = Record<string, unknown>;
+
+async function api(path: string, init: { method?: string; token?: string; body?: Json; key?: string } = {}): Promise<Json> {
+  const response = await fetch(`${stack.apiUrl}/v1${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+      ...(init.key ? { 'Idempotency-Key': init.key } : {}),
+    },
+    body: init.body ? JSON.stringify(init.body) : undefined,
+  });
+  assert.ok(response.ok, `${path} answered ${response.status}`);
+  return (await response.json()) as Json;
+}
+
+const adaToken = async () => String((await api('/__dev/session', { method: 'POST', body: { email: ADA } })).access_token);
+
+/** The number of withdrawals in the server's list for Ada. */
+async function withdrawalCount(): Promise<number> {
+  const { data } = (await api('/transactions?limit=200', { token: await adaToken() })) as { data: { type: string }[] };
+  return data.filter((row) => row.type === 'withdraw').length;
+}
+
+/** The server takes the first PIN a money request carries as the user's; a small sale sets it. */
+async function teachPin(): Promise<void> {
+  const token = await adaToken();
+  const quote = await api('/quotes', { method: 'POST', token, body: { flow: 'swap', from: { asset: 'btc', amount: 0.0001 } } });
+  await api('/transactions/swap', { method: 'POST', token, key: `teach-${Date.now()}`, body: { quote_id: String(quote.quote_id), auth: { pin: PIN } } });
+}
+
+test('Ada withdraws ₦5,000 to a saved account, follows it to completed and keeps the receipt PDF', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await logIn(page);
+  await trustThisPhone(page);
+
+  await button(page, 'Withdraw').click();
+  await page.getByText('Amount to withdraw').waitFor({ timeout: 10_000 });
+  await page.getByText(/^Naira balance ₦/).waitFor();
+  assert.equal(await button(page, 'Continue').getAttribute('aria-disabled'), 'true');
+  await typeOnPad(page, '5000');
+  await page.getByText('₦5,100').waitFor();
+  await look(page, '01-amount');
+  await button(page, 'Continue').click();
+
+  await page.getByText('Withdraw to bank').waitFor();
+  await page.getByText('This includes a ₦100 withdrawal fee.').waitFor();
+  await page.getByRole('radio', { name: /^GTBank/ }).waitFor();
+  await look(page, '02-bank');
+  await button(page, 'Select bank').click();
+  await shot(page, 'debug-after-select');
+  await page.getByLabel('Search banks').fill('pay');
+  await button(page, 'PalmPay').waitFor();
+  await look(page, '03-bank-sheet');
+  await button(page, 'Close').click();
+  await page.getByTestId('bank-sheet').waitFor({ state: 'detached' });
+  await button(page, 'Withdraw ₦5,100').click();
+
+  await page.getByText('Enter your PIN code').waitFor();
+  await page.getByText('Authorize your ₦5,100 withdrawal to GTBank •••• 6789').waitFor();
+  await look(page, '04-pin');
+  const before = await withdrawalCount();
+  // The keyboard types on the PIN pad as well.
+  await page.keyboard.type(PIN);
+
+  await page.getByText('Withdrawal processing').waitFor({ timeout: 10_000 });
+  await page.getByText('Checking for updates').waitFor();
+  assert.equal(await withdrawalCount(), before + 1);
+  await look(page, '05-pending');
+  // The development server completes a move 6 seconds on; the page reads it every 10.
+  await page.getByText('Withdrawal sent').waitFor({ timeout: 20_000 });
+  await page.getByText('Sent to your bank').waitFor();
+  assert.equal(await page.getByText('Checking for updates').count(), 0);
+  await look(page, '06-completed');
+
+  await button(page, 'View receipt').click();
+  await page.getByText('Amount sent').waitFor();
+  const reference = (await page.getByTestId('receipt-reference').textContent()) ?? '';
+  assert.match(reference, /^KVR-WDR-\d{8}-\d+$/);
+  await look(page, '07-receipt');
+
+  const download = page.waitForEvent('download');
+  await button(page, 'Share receipt').click();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), `Kavrel-receipt-${reference}.pdf`);
+  const path = join(downloads, file.suggestedFilename());
+  await file.saveAs(path);
+  const bytes = readFileSync(path);
+  assert.equal(bytes.subarray(0, 8).toString('latin1'), '%PDF-1.4');
+  assert.ok(bytes.toString('latin1').includes(`(${reference}) Tj`));
+  execFileSync('qpdf', ['--check', path], { stdio: 'pipe' });
+
+  await button(page, 'Done').click();
+  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+});
+
+test('a wrong PIN shows its message and moves no money', async () => {
+  await teachPin();
+  const { page, errors } = await openPhonePage(stack.browser);
+  await logIn(page);
+  await trustThisPhone(page);
+  await button(page, 'Withdraw').click();
+  await typeOnPad(page, '1000');
+  await button(page, 'Continue').click();
+  await button(page, 'Withdraw ₦1,100').click();
+  await page.getByText('Enter your PIN code').waitFor();
+  const before = await withdrawalCount();
+  await typeOnPad(page, '1111');
+  await page.getByText('Incorrect PIN — try again').waitFor({ timeout: 10_000 });
+  await page.getByText('Enter your PIN code').waitFor();
+  await look(page, '08-wrong-pin');
+  assert.equal(await withdrawalCount(), before);
+  assert.deepEqual(errors, []);
+});

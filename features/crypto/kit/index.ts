@@ -1,0 +1,17 @@
+export { AmountKeypad } from './AmountKeypad';
+export type { AmountKey, AmountKeypadProps } from './AmountKeypad';
+export { FlowButton } from './FlowButton';
+export type { FlowButtonColors, FlowButtonProps } from './FlowButton';
+export { FlowHeader } from './FlowHeader';
+export type { FlowHeaderColors, FlowHeaderProps } from './FlowHeader';
+export { PinEntry } from './PinEntry';
+export type { PinEntryColors, PinEntryProps } from './PinEntry';
+export { SUBMIT_DELAY_MS, usePinSubmission } from './usePinSubmission';
+export type { PinSubmission } from './usePinSubmission';
+export { useSendColors } from './sendColors';
+export type { SendColors } from './sendColors';
+export { useSwapColors } from './swapColors';
+export type { SwapColors } from './swapColors';
+export { useBuyColors } from './buyColors';
+export type { BuyColors } from './buyColors';
+export { asSentence, readAmount, shortAddress, twoPlaces, typedAmountText, upTo } from './format';

@@ -1,0 +1,135 @@
+import { screen } from '@testing-library/react-native';
+
+import { advance, settle, settleUntil, signInRest } from '@/api/__tests__/queryHarness';
+import { queryClient } from '@/api/queryClient';
+import { createState } from '@/devserver/seed';
+import type { State } from '@/devserver/state';
+import { installBackends } from '@/testing/backends';
+import type { Backends } from '@/testing/backends';
+
+import { inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
+import { SwapStack } from './SwapStack';
+import { useSwapStore } from './swapStore';
+
+jest.mock('@/api/settings', () => ({ ...jest.requireActual('@/api/settings'), BACKEND: 'mock' }));
+
+const first = useSwapStore.getState();
+let state: State;
+let backends: Backends;
+let seeded: Set<string>;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  useSwapStore.setState(first, true);
+  state = createState();
+  backends = installBackends({ devServer: { state } });
+  await signInRest();
+  seeded = new Set(state.transactions.keys());
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await backends.restore();
+});
+
+const adaId = () => [...state.users.values()].find((user) => user.email === 'ada@kavrel.test')!.id;
+const sales = () => [...state.transactions.values()].filter((row) => !seeded.has(row.id) && row.type === 'swap');
+const saleKeys = () =>
+  backends.sent
+    .filter((sent) => sent.url.endsWith('/v1/transactions/swap'))
+    .map((sent) => (sent.body as { idempotency_key: string }).idempotency_key);
+
+async function openForm() {
+  renderFlow(SwapStack);
+  await settleUntil(() => queryClient.getQueryData(['wallets']) !== undefined && queryClient.getQueryData(['assets']) !== undefined);
+  await settle();
+  return inScreen('swap-screen');
+}
+
+async function type(keys: string, on = inScreen('swap-screen')) {
+  for (const key of keys) await tap(on.getByRole('button', { name: key === '.' ? '.' : key }));
+}
+
+async function typePin(pin: string) {
+  const pad = inScreen('swap-auth-screen');
+  for (const digit of pin) await tap(pad.getByRole('button', { name: digit }));
+  await advance(240);
+  await settle(30);
+}
+
+describe('selling on the development server', () => {
+  it('refuses less than the minimum with the minimum shown, then sells and says what was credited', async () => {
+    const form = await openForm();
+    await type('0.00005', form);
+    expect(form.getByText('Minimum sale 0.0001 BTC · $1 = ₦1,550 · paid to your Naira balance')).toBeOnTheScreen();
+    expect(form.getByRole('button', { name: 'Review sale' })).toBeDisabled();
+    await tap(form.getByRole('button', { name: 'Delete' }));
+    await type('1', form);
+    expect(form.getByTestId('swap-amount')).toHaveTextContent('0.0001');
+    await tap(form.getByRole('button', { name: 'Review sale' }));
+
+    const review = inScreen('swap-confirm-screen');
+    expect(review.getByTestId('sale-estimate')).toHaveTextContent('₦15,073.75');
+    expect(review.getByText('1 BTC ≈ ₦150,737,500')).toBeOnTheScreen();
+    await tap(review.getByRole('button', { name: 'Confirm sale' }));
+    expect(inScreen('swap-auth-screen').getByText('0.0001 BTC')).toBeOnTheScreen();
+    await typePin('2580');
+
+    await settleUntil(() => screen.queryByTestId('swap-success-screen') !== null);
+    const outcome = inScreen('swap-success-screen');
+    // The server's figure, not the estimate; its sale is still "processing".
+    const credited = sales()[0]!.counterparty.ngn_amount as number;
+    expect(outcome.getByTestId('sale-credited')).toHaveTextContent(`₦${credited.toLocaleString('en-US', { minimumFractionDigits: 2 })}`);
+    expect(outcome.getByText('Sale processing')).toBeOnTheScreen();
+    expect(outcome.getByText('Processing')).toBeOnTheScreen();
+    expect(sales()).toHaveLength(1);
+  });
+
+  it('refuses a key that would pass the balance, and says what is held', async () => {
+    const form = await openForm();
+    await type('1', form);
+    expect(form.getByTestId('swap-amount')).toHaveTextContent('0');
+    expect(form.getByText("You have 0.04215 BTC — you can't sell more than that")).toBeOnTheScreen();
+    await tap(form.getByRole('button', { name: 'Max, 0.04215 BTC' }));
+    expect(form.getByTestId('swap-amount')).toHaveTextContent('0.04215');
+    expect(form.getByRole('button', { name: 'Review sale' })).toBeEnabled();
+  });
+
+  it('keeps the sale key through a wrong PIN and a server failure, and sells once', async () => {
+    state.pins.set(adaId(), '2580');
+    const form = await openForm();
+    await type('0.001', form);
+    const key = useSwapStore.getState().saleKey;
+    await tap(form.getByRole('button', { name: 'Review sale' }));
+    await tap(inScreen('swap-confirm-screen').getByRole('button', { name: 'Confirm sale' }));
+
+    await typePin('1111');
+    expect(toastText()).toBe('Incorrect PIN — try again');
+    expect(screen.getByTestId('swap-auth-screen')).toBeOnTheScreen();
+
+    backends.faults.add({ kind: 'replace', path: '/v1/transactions/swap', status: 503 });
+    await typePin('2580');
+    expect(toastText()).toBe("We couldn't confirm the sale. Check your balance — trying again won't sell twice.");
+    await settleUntil(() => screen.queryByTestId('swap-auth-screen') === null);
+
+    await tap(inScreen('swap-confirm-screen').getByRole('button', { name: 'Confirm sale' }));
+    await typePin('2580');
+    await settleUntil(() => screen.queryByTestId('swap-success-screen') !== null);
+    expect(new Set(saleKeys())).toEqual(new Set([key]));
+    expect(sales()).toHaveLength(1);
+  });
+
+  it('changes the coin from the sheet with a new key', async () => {
+    const form = await openForm();
+    const key = useSwapStore.getState().saleKey;
+    await tap(form.getByRole('button', { name: 'Change coin, BTC' }));
+    expect(screen.getByTestId('asset-sheet')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Dogecoin' })).toBeOnTheScreen();
+    await tap(screen.getByRole('button', { name: 'Tether' }));
+    await advance(300);
+    expect(useSwapStore.getState()).toMatchObject({ from: 'usdt', sheetOpen: false });
+    expect(useSwapStore.getState().saleKey).not.toBe(key);
+    expect(screen.queryByTestId('asset-sheet')).toBeNull();
+    expect(form.getByText('Minimum sale 5 USDT · $1 = ₦1,550 · paid to your Naira balance')).toBeOnTheScreen();
+  });
+});

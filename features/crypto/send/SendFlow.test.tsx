@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { advance, settle, settleUntil, signInRest } from '@/api/__tests__/queryHarness';
+import { queryClient } from '@/api/queryClient';
+import { createState } from '@/devserver/seed';
+import type { State } from '@/devserver/state';
+import { installBackends } from '@/testing/backends';
+import type { Backends } from '@/testing/backends';
+
+import { flowNav, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
+import { SendStack } from './SendStack';
+import { useSendStore } from './sendStore';
+
+jest.mock('@/api/settings', () => ({ ...jest.requireActual('@/api/settings'), BACKEND: 'mock' }));
+
+const ADDRESS = 'TXpw8xTqY6pCrE3rQzB4mGdnqPnZ5a1Jks';
+const first = useSendStore.getState();
+
+let state: State;
+let backends: Backends;
+let seeded: Set<string>;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  useSendStore.setState(first, true);
+  state = createState();
+  backends = installBackends({ devServer: { state } });
+  await signInRest();
+  seeded = new Set(state.transactions.keys());
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await backends.restore();
+});
+
+const adaId = () => [...state.users.values()].find((user) => user.email === 'ada@kavrel.test')!.id;
+const sends = () =>
+  [...state.transactions.values()].filter((row) => !seeded.has(row.id) && row.type === 'send' && row.user_id === adaId());
+const sendRequests = () => backends.sent.filter((sent) => sent.url.endsWith('/v1/transactions/send'));
+
+/** From the picker to the PIN pad: 25 USDT to the address. */
+async function reachPin(): Promise<void> {
+  renderFlow(SendStack);
+  await settleUntil(() => queryClient.getQueryData(['wallets']) !== undefined && queryClient.getQueryData(['assets']) !== undefined);
+  await settle();
+  await tap(inScreen('select-asset-screen').getByRole('button', { name: 'Tether' }));
+  const form = inScreen('send-screen');
+  fireEvent.changeText(form.getByLabelText('To'), ` ${ADDRESS}\n`);
+  await tap(form.getByRole('button', { name: '2' }));
+  await tap(form.getByRole('button', { name: '5' }));
+  await tap(form.getByRole('button', { name: 'Continue' }));
+  await settleUntil(() => screen.queryByText('≈ $1.00') !== null);
+  await tap(inScreen('confirm-screen').getByRole('button', { name: 'Confirm transfer' }));
+}
+
+async function typePin(pin: string): Promise<void> {
+  const pad = inScreen('authorize-screen');
+  for (const digit of pin) await tap(pad.getByRole('button', { name: digit }));
+  await advance(240);
+  await settle(30);
+}
+
+describe('sending crypto on the development server', () => {
+  it('reviews, authorises and follows the send from pending to done', async () => {
+    await reachPin();
+    expect(useSendStore.getState().toAddress).toBe(ADDRESS);
+    await typePin('2580');
+    await settleUntil(() => screen.queryByTestId('send-success-screen') !== null);
+    const outcome = inScreen('send-success-screen');
+    await settleUntil(() => outcome.queryAllByText('Awaiting approval').length === 2);
+    expect(outcome.getByTestId('send-outcome-amount')).toHaveTextContent('25 USDT');
+    expect(outcome.getByText('$25.00')).toBeOnTheScreen();
+
+    // The server completes it 6 s later; the next 10-second read sees that.
+    await advance(10_000);
+    await settleUntil(() => outcome.queryByText('Sent successfully') !== null);
+    expect(outcome.getByText('Completed')).toBeOnTheScreen();
+
+    const [request] = sendRequests();
+    expect(request!.headers['idempotency-key']).toBe((request!.body as { client_request_id: string }).client_request_id);
+    expect(request!.body).toMatchObject({ address: ADDRESS, network: 'Tron (TRC20)', auth: { pin: '2580' } });
+    expect(sends()).toHaveLength(1);
+  });
+
+  it('keeps the user on the pad after a wrong PIN, and the next attempt carries the same request id', async () => {
+    state.pins.set(adaId(), '2580');
+    await reachPin();
+    await typePin('1111');
+    expect(toastText()).toBe('Incorrect PIN — try again');
+    expect(inScreen('authorize-screen').queryAllByTestId(/-filled$/)).toHaveLength(0);
+    expect(sends()).toHaveLength(0);
+
+    await typePin('2580');
+    await settleUntil(() => screen.queryByTestId('send-success-screen') !== null);
+    const [wrong, right] = sendRequests().map((sent) => (sent.body as { client_request_id: string }).client_request_id);
+    expect(right).toBe(wrong);
+    expect(sends()).toHaveLength(1);
+  });
+
+  it('says a send whose answer was lost may have gone through, and its retry moves the money once', async () => {
+    backends.faults.add({ kind: 'drop', path: '/v1/transactions/send' });
+    await reachPin();
+    await typePin('2580');
+    await settleUntil(() => screen.queryByText(/^opened Failure/) !== null);
+    const page = flowNav.getCurrentRoute()?.params as { detail: { pending: boolean; rows: [string, string][] } };
+    expect(page.detail.pending).toBe(true);
+    expect(page.detail.rows).toContainEqual(['Status', 'Awaiting confirmation']);
+    expect(sends()).toHaveLength(1);
+
+    // Back on the pad, the same send again.
+    act(() => flowNav.goBack());
+    await settle();
+    await typePin('2580');
+    await settleUntil(() => screen.queryByTestId('send-success-screen') !== null);
+    const ids = sendRequests().map((sent) => sent.headers['idempotency-key']);
+    expect(new Set(ids).size).toBe(1);
+    expect(sends()).toHaveLength(1);
+  });
+
+  it('shows an unavailable fee and tries the quote again on request', async () => {
+    renderFlow(SendStack);
+    await settleUntil(() => queryClient.getQueryData(['assets']) !== undefined && queryClient.getQueryData(['wallets']) !== undefined);
+    await settle();
+    await tap(inScreen('select-asset-screen').getByRole('button', { name: 'Tether' }));
+    const form = inScreen('send-screen');
+    fireEvent.changeText(form.getByLabelText('To'), ADDRESS);
+    await tap(form.getByRole('button', { name: '9' }));
+    backends.faults.add({ kind: 'replace', path: '/v1/quotes' });
+    await tap(form.getByRole('button', { name: 'Continue' }));
+    const review = inScreen('confirm-screen');
+    await settleUntil(() => review.queryByText('Unavailable') !== null);
+    await tap(review.getByRole('button', { name: 'Try again' }));
+    await settleUntil(() => review.queryByText('≈ $1.00') !== null);
+    expect(review.getByText('$9.00')).toBeOnTheScreen();
+    expect(review.getAllByText('9 USDT')).toHaveLength(2);
+    expect(review.getByRole('button', { name: 'Confirm transfer' })).toBeEnabled();
+  });
+});

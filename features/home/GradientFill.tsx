@@ -1,0 +1,28 @@
+import { useId } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+export type GradientFillProps = { colors: readonly [string, string] };
+
+/** Fills its parent from the top-left corner to the bottom-right one; the parent clips the corners. */
+export function GradientFill({ colors }: GradientFillProps) {
+  // One gradient per instance: a shared id would paint every fill with the first one defined.
+  const id = `fill-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+      <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset={0} stopColor={colors[0]} />
+            <Stop offset={1} stopColor={colors[1]} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={100} height={100} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
+});

@@ -1,0 +1,103 @@
+import type { Ref } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import type { TextInput, TextInputProps } from 'react-native';
+
+import { Button } from '@/components/controls/Button';
+import { Field } from '@/components/controls/Field';
+import type { FieldLook } from '@/components/controls/Field';
+import { Text } from '@/components/Text';
+import { useVerifyColors } from '@/theme/palettes/verify';
+import { useScale } from '@/theme/scale';
+
+import { useSecurityColors } from './securityColors';
+
+export type SecretFieldProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing' | 'returnKeyType'> & {
+  label: string;
+  placeholder: string;
+  ref?: Ref<TextInput>;
+};
+
+/** A hidden-text field of the security pages; its border lights up while it has the focus. */
+export function SecretField({ label, placeholder, ref, ...input }: SecretFieldProps) {
+  const s = useScale();
+  const { c } = useVerifyColors();
+  const look = ({ isFocused }: { isFocused: boolean }): FieldLook => ({
+    labelRow: { marginBottom: 8 * s },
+    label: { fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 19 * s, color: c.inputLabel },
+    required: {},
+    shell: {
+      minHeight: 54 * s,
+      paddingHorizontal: 16 * s,
+      borderRadius: 14 * s,
+      borderWidth: 1.5,
+      borderColor: isFocused ? c.inputFocus : c.inputBorder,
+      backgroundColor: c.inputBg,
+    },
+    input: { fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 21 * s, color: c.inputText, minHeight: 50 * s },
+    placeholder: { color: c.placeholder },
+    error: {},
+    hint: {},
+  });
+  return (
+    <Field
+      {...input}
+      ref={ref}
+      look={look}
+      label={label}
+      placeholder={placeholder}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      autoComplete="new-password"
+      textContentType="newPassword"
+    />
+  );
+}
+
+export type OutlineButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** A spinner in place of the label; the button ignores presses meanwhile. */
+  busy?: boolean;
+};
+
+/** The outlined "Send code" button of the security pages. */
+export function OutlineButton({ label, onPress, busy = false }: OutlineButtonProps) {
+  const s = useScale();
+  const { c } = useSecurityColors();
+  return (
+    <Button
+      label={label}
+      onPress={onPress}
+      loading={busy}
+      look={{
+        frame: { minHeight: 48 * s, borderRadius: 24 * s, borderWidth: 1.5, borderColor: c.outline, paddingHorizontal: 18 * s },
+        label: { fontFamily: 'Aeonik-Bold', fontSize: 15 * s, lineHeight: 20 * s, color: c.outlineText },
+        pressed: { opacity: 0.7 },
+        singleLine: true,
+      }}
+    />
+  );
+}
+
+/** A small spinner in the page's link colour. */
+export function Busy() {
+  const { c } = useSecurityColors();
+  return (
+    <View>
+      <ActivityIndicator color={c.link} />
+    </View>
+  );
+}
+
+export type GroupLabelProps = { children: string };
+
+/** The label over a group of a security page. */
+export function GroupLabel({ children }: GroupLabelProps) {
+  const s = useScale();
+  const { c } = useVerifyColors();
+  return (
+    <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.groupLabel }}>{children}</Text>
+  );
+}

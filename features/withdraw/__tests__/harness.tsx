@@ -1,0 +1,98 @@
+// Test-only: the withdrawal flow and the profile's bank pages inside a slice of the signed-in tree,
+// whose other screens only say that they opened.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { NavigationState, ParamListBase, PartialState, RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Text } from '@/components/Text';
+import { useSessionStore } from '@/store/sessionStore';
+import type { SessionUser } from '@/store/sessionStore';
+import { useUIStore } from '@/store/uiStore';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { useBanksStore } from '../banksStore';
+import { AddBankScreen, BankAddedScreen, PaymentsScreen } from '../payments';
+import { WithdrawStack } from '../WithdrawStack';
+import { useWithdrawStore } from '../withdrawStore';
+
+const Root = createNativeStackNavigator();
+const Profile = createNativeStackNavigator();
+
+export const testNav = createNavigationContainerRef<ParamListBase>();
+
+function Opened({ route }: { route: RouteProp<ParamListBase> }) {
+  return <Text>{`opened ${route.name}`}</Text>;
+}
+
+function ProfileTree() {
+  return (
+    <Profile.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Profile.Screen name="ProfileHub" component={Opened} />
+      <Profile.Screen name="Payments" component={PaymentsScreen} />
+      <Profile.Screen name="AddBank" component={AddBankScreen} />
+      <Profile.Screen name="BankAdded" component={BankAddedScreen} />
+    </Profile.Navigator>
+  );
+}
+
+export type Entry = { name: string; params?: object };
+
+const FIRST_WITHDRAW = useWithdrawStore.getState();
+const FIRST_BANKS = useBanksStore.getState();
+
+/** Both stores as a fresh app has them. */
+export function resetStores(): void {
+  useWithdrawStore.setState(FIRST_WITHDRAW, true);
+  useBanksStore.setState(FIRST_BANKS, true);
+  useUIStore.setState({ toast: null });
+}
+
+function nested(name: string, entries: readonly Entry[]) {
+  return { name, state: { index: entries.length - 1, routes: entries.map(({ name: route, params }) => ({ name: route, params })) } };
+}
+
+/** Mounts the tree with the withdrawal flow (or the profile's pages) at `entries`, the last one on show. */
+export async function renderTree(client: QueryClient, user: SessionUser, flow: 'WithdrawFlow' | 'Profile', entries: readonly Entry[]) {
+  act(() => useSessionStore.setState({ status: 'signedIn', user }));
+  const routes = [{ name: 'Tabs' }, nested(flow, entries)];
+  const initialState = { index: 1, routes } as PartialState<NavigationState>;
+  const view = render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}
+    >
+      <QueryClientProvider client={client}>
+        <ThemeProvider>
+          <NavigationContainer ref={testNav} initialState={initialState}>
+            <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Root.Screen name="Tabs" component={Opened} />
+              <Root.Screen name="WithdrawFlow" component={WithdrawStack} />
+              <Root.Screen name="Profile" component={ProfileTree} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+/** The innermost route on show. */
+export function shownRoute(): string {
+  return testNav.getCurrentRoute()?.name ?? '';
+}
+
+/** The routes of the withdrawal flow's stack, bottom first. */
+export function flowRoutes(): string[] {
+  const root = testNav.getRootState();
+  const flow = root?.routes.find((route) => route.name === 'WithdrawFlow');
+  return (flow?.state?.routes ?? []).map((route) => route.name);
+}
+
+export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+export const toast = () => useUIStore.getState().toast;

@@ -1,0 +1,30 @@
+import { Camera, CameraView } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
+import { Linking } from 'react-native';
+
+import type { CameraPermission, CameraService, QrScannerProps } from './types';
+
+export type { CameraPermission, CameraService, QrScannerProps } from './types';
+
+const QR_ONLY = { barcodeTypes: ['qr' as const] };
+
+function QrScanner({ onCode, style }: QrScannerProps) {
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      barcodeScannerSettings={QR_ONLY}
+      onBarcodeScanned={(result: BarcodeScanningResult) => onCode(result.data)}
+    />
+  );
+}
+
+const toPermission = ({ granted, canAskAgain }: CameraPermission): CameraPermission => ({ granted, canAskAgain });
+
+export const camera: CameraService = {
+  permission: async () => toPermission(await Camera.getCameraPermissionsAsync()),
+  requestPermission: async () => toPermission(await Camera.requestCameraPermissionsAsync()),
+  openAppSettings: () => Linking.openSettings(),
+  canReadQr: () => true,
+  QrScanner,
+};

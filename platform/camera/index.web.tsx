@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { CameraPermission, CameraService, QrScannerProps } from './types';
+
+export type { CameraPermission, CameraService, QrScannerProps } from './types';
+
+// The browser's own decoder only: no decoder code is fetched from elsewhere at run time.
+type DetectedCode = { rawValue: string };
+type Detector = { detect(source: HTMLVideoElement): Promise<DetectedCode[]> };
+type DetectorClass = new (options: { formats: string[] }) => Detector;
+
+const SCAN_EVERY_MS = 250;
+const BACK_CAMERA: MediaStreamConstraints = { video: { facingMode: 'environment' }, audio: false };
+
+function detectorClass(): DetectorClass | null {
+  const found = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+  return typeof found === 'function' ? found : null;
+}
+
+async function permission(): Promise<CameraPermission> {
+  try {
+    const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    return { granted: status.state === 'granted', canAskAgain: status.state !== 'denied' };
+  } catch {
+    // No permissions API for the camera: the browser asks when the camera is opened.
+    return { granted: false, canAskAgain: true };
+  }
+}
+
+async function requestPermission(): Promise<CameraPermission> {
+  if (!navigator.mediaDevices?.getUserMedia) return { granted: false, canAskAgain: false };
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(BACK_CAMERA);
+    for (const track of stream.getTracks()) track.stop();
+    return { granted: true, canAskAgain: true };
+  } catch {
+    return { granted: false, canAskAgain: (await permission()).canAskAgain };
+  }
+}
+
+function QrScanner({ onCode, style }: QrScannerProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const latest = useRef(onCode);
+  useEffect(() => {
+    latest.current = onCode;
+  });
+
+  useEffect(() => {
+    let stopped = false;
+    let stream: MediaStream | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const Decoder = detectorClass();
+
+    const scan = async (detector: Detector, element: HTMLVideoElement) => {
+      if (stopped) return;
+      try {
+        const [first] = await detector.detect(element);
+        if (!stopped && first?.rawValue) latest.current(first.rawValue);
+      } catch {
+        // A frame that cannot be read yet (the video is still starting).
+      }
+      if (!stopped) timer = setTimeout(() => void scan(detector, element), SCAN_EVERY_MS);
+    };
+
+    const start = async () => {
+      const element = video.current;
+      if (!element || !navigator.mediaDevices?.getUserMedia) return;
+      const opened = await navigator.mediaDevices.getUserMedia(BACK_CAMERA);
+      if (stopped) {
+        for (const track of opened.getTracks()) track.stop();
+        return;
+      }
+      stream = opened;
+      element.srcObject = opened;
+      await element.play().catch(() => undefined);
+      if (Decoder) void scan(new Decoder({ formats: ['qr_code'] }), element);
+    };
+    start().catch(() => undefined);
+
+    return () => {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+      for (const track of stream?.getTracks() ?? []) track.stop();
+    };
+  }, []);
+
+  return (
+    <View style={style}>
+      <video ref={video} muted playsInline aria-label="Camera" style={videoStyle} />
+    </View>
+  );
+}
+
+const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+export const camera: CameraService = {
+  permission,
+  requestPermission,
+  // A page cannot open the browser's settings; the sheet's button then only asks again.
+  openAppSettings: async () => undefined,
+  canReadQr: () => detectorClass() !== null,
+  QrScanner,
+};

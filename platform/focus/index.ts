@@ -1,0 +1,9 @@
+import type { FocusService } from './types';
+
+export type { FocusService } from './types';
+
+// Hidden descendants are out of TalkBack's reach, and no hardware key moves the focus to them.
+export const focus: FocusService = {
+  contain: () => () => undefined,
+  inertProps: { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' },
+};

@@ -1,0 +1,13 @@
+import type { ViewProps } from 'react-native';
+
+export type FocusService = {
+  /**
+   * Keeps the keyboard focus inside `container` (a mounted host view) until the returned release
+   * is called: Tab and Shift+Tab go round within it, focus landing outside it is brought back, and
+   * the focus moves into it at once. Where the platform keeps focus to what screen readers reach,
+   * it does nothing.
+   */
+  contain(container: unknown): () => void;
+  /** Props that take a view and all it holds out of reach: never read out, focused or pressed. */
+  inertProps: ViewProps;
+};
