@@ -1,9 +1,49 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's layers, top to bottom: a layer imports only from the layers below it.
+const LAYERS = [
+  ['./app'],
+  ['./navigation'],
+  ['./features'],
+  ['./components', './theme'],
+  ['./api'],
+  ['./store'],
+  ['./security'],
+  ['./platform', './modules'],
+];
+
+// Feature stacks share the route table, the route types and the navigation handle with the navigators.
+const SHARED_WITH_FEATURES = ['./types.ts', './navigationRef.ts', './screens.ts'];
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, depth) => {
+    const above = LAYERS.slice(0, depth).flat();
+    for (const target of layer) {
+      for (const from of above) {
+        const except = target === './features' && from === './navigation' ? SHARED_WITH_FEATURES : [];
+        zones.push({ target, from, except, message: 'Imports run one way: app → navigation → features → components → api → store → security → platform.' });
+      }
+    }
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'dist-hosted/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**'] },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    // A lazy import() back into the table that lists it runs after the table has loaded, so it is no cycle.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    // Tests and the tooling around the app may reach across layers to set a scene up.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'jest.setup.ts', 'devserver/**', 'e2e/**', 'scripts/**', 'testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
   {
     // Tests reload modules on purpose to model a fresh start of the app.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
