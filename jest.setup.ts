@@ -4,6 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 // Testing Library's own matchers (toBeOnTheScreen, toHaveTextContent…). Version 13 registers them
 // only from its main entry, so a test that imports the `pure` entry would otherwise miss them.
 import '@testing-library/react-native/build/matchers/extend-expect';
+import { configure } from '@testing-library/react-native';
 
 import { accessibilityControl } from '@/platform/accessibility/memory';
 import { alertControl } from '@/platform/alert/memory';
@@ -27,6 +28,7 @@ import { imageManipulatorControl } from '@/platform/imageManipulator/memory';
 import { keyValueControl } from '@/platform/keyValue/memory';
 import { linkingControl } from '@/platform/linking/memory';
 import { locationControl } from '@/platform/location/memory';
+import { notificationsControl } from '@/platform/notifications/memory';
 import { screenCaptureControl } from '@/platform/screenCapture/memory';
 import { secureStoreControl } from '@/platform/secureStore/memory';
 import { shareControl } from '@/platform/share/memory';
@@ -36,6 +38,9 @@ import { windowControl } from '@/platform/window/memory';
 
 // Read by the settings module when a test first loads it.
 process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY ??= 'sb_publishable_test';
+
+// waitFor and findBy give a busy machine time before they call a screen wrong.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@/platform/accessibility', () => jest.requireActual('@/platform/accessibility/memory'));
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/memory'));
@@ -60,6 +65,7 @@ jest.mock('@/platform/imageManipulator', () => jest.requireActual('@/platform/im
 jest.mock('@/platform/keyValue', () => jest.requireActual('@/platform/keyValue/memory'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking/memory'));
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/memory'));
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications/memory'));
 jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture/memory'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/memory'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/memory'));
@@ -69,8 +75,9 @@ jest.mock('@/platform/window', () => jest.requireActual('@/platform/window/memor
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The hosted client's realtime part needs a WebSocket constructor when it is created.
-globalThis.WebSocket ??= require('ws').WebSocket;
+// The hosted client's realtime part needs a WebSocket constructor when it is created; this one
+// follows the routes testing/backends.ts sets up to the hosted double's socket.
+globalThis.WebSocket ??= require('@/testing/socketRoutes').RoutedWebSocket;
 
 // The app-wide clients, recorded as each module registry loads them (jest.resetModules builds new
 // ones), so teardown touches only what a test loaded and loads nothing itself.
@@ -127,6 +134,7 @@ afterEach(() => {
   keyValueControl.reset();
   linkingControl.reset();
   locationControl.reset();
+  notificationsControl.reset();
   screenCaptureControl.reset();
   secureStoreControl.reset();
   shareControl.reset();

@@ -1,3 +1,5 @@
+import { lazy, Suspense } from 'react';
+
 import { location } from '@/platform/location';
 
 // The component gallery is a development tool: it opens only at /__gallery, in a
@@ -8,9 +10,13 @@ export function isGalleryRequested(): boolean {
   return isGalleryBuild && location.webPath() === '/__gallery';
 }
 
+// Fetched only when asked for, with the signed-in screens' chunk, so a normal start neither loads nor evaluates it.
+const GalleryScreen = lazy(() => import('@/navigation/signedIn').then((module) => ({ default: module.GalleryScreen })));
+
 export function DevGallery() {
-  // Loaded only when asked for, so a normal start never evaluates the gallery.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { GalleryScreen } = require('@/features/gallery/GalleryScreen') as typeof import('@/features/gallery/GalleryScreen');
-  return <GalleryScreen />;
+  return (
+    <Suspense fallback={null}>
+      <GalleryScreen />
+    </Suspense>
+  );
 }

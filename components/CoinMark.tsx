@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-import { Text } from './Text';
+import { LineDrawing } from './icons/lineDrawing';
+import type { Shape } from './icons/lineDrawing';
 
 export type CoinMarkProps = {
   /** Lower-case asset key, as "btc". */
@@ -23,11 +24,26 @@ const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
   dot: require('@/assets/images/coins/dot.png') as ImageSourcePropType,
 };
 
-// Coins without a picture get their brand colour and initial; the colours are the coins' own, in every theme.
-const DISCS: Readonly<Record<string, { bg: string; letter: string }>> = {
-  usdc: { bg: '#2775ca', letter: 'U' },
-  matic: { bg: '#8247e5', letter: 'M' },
-  pol: { bg: '#8247e5', letter: 'P' },
+// Coins without a picture get their brand colour and a line drawing; the colours are the coins' own,
+// in every theme. Drawn rather than lettered, so a row that shows the mark reads only its own words.
+const USD_COIN: readonly Shape[] = [
+  { path: 'M9.2 5.8A7 7 0 0 0 9.2 18.2' },
+  { path: 'M14.8 5.8A7 7 0 0 1 14.8 18.2' },
+  { path: 'M14.2 9.6c-.4-1-1.2-1.6-2.3-1.6-1.3 0-2.3.7-2.3 1.8 0 2.6 4.8 1.4 4.8 4.1 0 1.1-1 1.9-2.5 1.9-1.1 0-2-.6-2.4-1.6' },
+  { path: 'M12 6.6v1.4' },
+  { path: 'M12 16v1.4' },
+];
+const POLYGON: readonly Shape[] = [
+  { path: 'M13.6 8.2 11.2 6.8 8.8 8.2v2.8l2.4 1.4 2.4-1.4z' },
+  { path: 'M15.2 11.6 12.8 13 12.8 15.8 15.2 17.2 17.6 15.8V13z' },
+  { path: 'M13.6 11 15.2 11.6' },
+];
+const PLAIN: readonly Shape[] = [{ circle: [12, 12, 5] }];
+
+const DISCS: Readonly<Record<string, { bg: string; shapes: readonly Shape[] }>> = {
+  usdc: { bg: '#2775ca', shapes: USD_COIN },
+  matic: { bg: '#8247e5', shapes: POLYGON },
+  pol: { bg: '#8247e5', shapes: POLYGON },
 };
 
 const FALLBACK_DISC = '#64748b';
@@ -39,15 +55,15 @@ export function CoinMark({ coin, size, style }: CoinMarkProps) {
   const picture = PICTURES[key];
   if (picture) {
     return (
-      <View style={[styles.clip, frame, style]} accessible={false}>
+      <View style={[styles.clip, frame, style]} accessible={false} aria-hidden>
         <Image source={picture} style={frame} resizeMode="cover" />
       </View>
     );
   }
-  const disc = DISCS[key] ?? { bg: FALLBACK_DISC, letter: key.slice(0, 1).toUpperCase() };
+  const disc = DISCS[key] ?? { bg: FALLBACK_DISC, shapes: PLAIN };
   return (
-    <View style={[styles.clip, styles.center, frame, { backgroundColor: disc.bg }, style]} accessible={false}>
-      <Text style={[styles.letter, { fontSize: size * 0.46, lineHeight: size * 0.56 }]}>{disc.letter}</Text>
+    <View style={[styles.clip, styles.center, frame, { backgroundColor: disc.bg }, style]} accessible={false} aria-hidden>
+      <LineDrawing size={size * 0.8} color="#ffffff" strokeWidth={1.6} shapes={disc.shapes} />
     </View>
   );
 }
@@ -55,5 +71,4 @@ export function CoinMark({ coin, size, style }: CoinMarkProps) {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#ffffff', fontFamily: 'Aeonik-Bold' },
 });

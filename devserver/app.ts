@@ -10,6 +10,7 @@ import { authRoutes } from './routes/auth';
 import { buyRoutes } from './routes/buy';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/devices';
+import { giftcardRoutes } from './routes/giftcards';
 import { healthRoutes } from './routes/health';
 import { meRoutes } from './routes/me';
 import { moneyRoutes } from './routes/money';
@@ -30,6 +31,7 @@ const ROUTES: readonly RouteModule[] = [
   moneyRoutes,
   deviceRoutes,
   buyRoutes,
+  giftcardRoutes,
 ];
 
 const DEV_ROUTES: readonly RouteModule[] = [devRoutes];

@@ -164,6 +164,40 @@ export function networkCode(label: string): string {
   return NETWORK_CODES[wanted] ?? wanted;
 }
 
+const BASE58 = '[1-9A-HJ-NP-Za-km-z]';
+const EVM = /^0x[0-9a-fA-F]{40}$/;
+
+/** What an address looks like on each network; the server judges a destination by it. */
+const ADDRESS_SHAPES: Readonly<Record<string, RegExp>> = {
+  bitcoin: new RegExp(`^(bc1[02-9ac-hj-np-z]{8,87}|[13]${BASE58}{25,34})$`),
+  erc20: EVM,
+  bep20: EVM,
+  polygon: EVM,
+  trc20: new RegExp(`^T${BASE58}{33}$`),
+  solana: new RegExp(`^${BASE58}{32,44}$`),
+  // The address, and optionally ":" and the destination tag.
+  xrpl: new RegExp(`^r${BASE58}{24,34}(:[0-9]{1,10})?$`),
+  dogecoin: new RegExp(`^D${BASE58}{25,34}$`),
+};
+
+const NETWORK_NAMES: Readonly<Record<string, string>> = {
+  bitcoin: 'Bitcoin',
+  erc20: 'Ethereum',
+  bep20: 'BNB Smart Chain',
+  polygon: 'Polygon',
+  trc20: 'Tron',
+  solana: 'Solana',
+  xrpl: 'XRP Ledger',
+  dogecoin: 'Dogecoin',
+};
+
+/** Why a destination cannot be sent to on a network (by its code), or null when it can. */
+export function addressProblem(network: string, address: string): string | null {
+  const shape = ADDRESS_SHAPES[network];
+  if (!shape || shape.test(address)) return null;
+  return `That is not a valid ${NETWORK_NAMES[network] ?? network} address. Check it and try again.`;
+}
+
 /** The holding a move draws on: the named network's when the user has it, else the largest. */
 function sourceWallet(state: State, userId: string, asset: string, network: string | null): WalletRow {
   const rows = walletsOf(state, userId).filter((row) => row.asset === asset);
@@ -279,6 +313,8 @@ export function sendCrypto(state: State, user: UserRow, body: SendBody) {
   const quote = liveQuote(state, user.id, body.quote_id, 'send');
   const label = body.network?.trim() ?? '';
   const wallet = sourceWallet(state, user.id, quote.asset, quote.network ?? (label === '' ? null : networkCode(label)));
+  const invalid = addressProblem(wallet.network, body.address.trim());
+  if (invalid) throw new ProblemError(422, 'INVALID_ADDRESS', invalid, 'Invalid address');
   const total = roundTo(quote.amount + quote.fee, catalogueRow(state, quote.asset)?.decimals ?? 8);
   if (wallet.balance < total) {
     throw insufficient(

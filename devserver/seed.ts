@@ -9,7 +9,7 @@ import { seedAnchor, seedCatalogue, seedPortfolio, seedUserPortfolio } from './p
 import { hashPassword, nextId } from './state';
 import type { Clock, DeviceRow, State, UserRow } from './state';
 
-export const SCENARIOS = ['default', 'long-history'] as const;
+export const SCENARIOS = ['default', 'long-history', 'verified-buyer'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export function isScenario(name: string): name is Scenario {
@@ -67,9 +67,16 @@ function seedLongHistory(state: State): void {
   for (const user of longHistoryUsers()) seedUserPortfolio(state, seedUser(state, user).id, user);
 }
 
+/** The demo users with Tunde fully verified (level 3), which the screens that gate buying by level let buy. */
+function seedVerifiedBuyer(state: State): void {
+  seedDefault(state);
+  for (const user of state.users.values()) if (user.email === 'tunde@kavrel.test') user.kyc_level = 3;
+}
+
 const SEEDS: Record<Scenario, (state: State) => void> = {
   default: seedDefault,
   'long-history': seedLongHistory,
+  'verified-buyer': seedVerifiedBuyer,
 };
 
 function emptyState(now: Clock): State {

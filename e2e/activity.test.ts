@@ -69,6 +69,18 @@ const rowTitles = (page: Page) =>
 
 const settled = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => undefined));
 
+/** The list draws its rows in batches: the titles once their number has held still for a moment. */
+async function listedTitles(page: Page): Promise<string[]> {
+  let last = -1;
+  for (let still = 0; still < 3; ) {
+    await page.waitForTimeout(200);
+    const count = await page.getByTestId('history-row').count();
+    still = count === last ? still + 1 : 0;
+    last = count;
+  }
+  return rowTitles(page);
+}
+
 test('Ada reads her history by kind, opens a transaction, and goes through her notifications and assets', async () => {
   const token = await sellToday();
   const { page, errors } = await openPhonePage(stack.browser);
@@ -85,7 +97,7 @@ test('Ada reads her history by kind, opens a transaction, and goes through her n
   await page.getByTestId('history-row').first().waitFor({ timeout: 10_000 });
   await page.getByRole('heading', { name: 'Today', exact: true }).waitFor();
   await page.getByRole('heading', { name: 'Yesterday', exact: true }).waitFor();
-  const all = await rowTitles(page);
+  const all = await listedTitles(page);
   assert.equal(all[0], 'Sold Bitcoin');
   await settled(page);
   await shot(page, '01-history');
@@ -98,20 +110,18 @@ test('Ada reads her history by kind, opens a transaction, and goes through her n
     Airtime: /airtime$/,
     Bank: /Bank withdrawal$/,
   };
+  const history = page.getByTestId('history-screen');
+  const chipButton = (name: string) => history.getByRole('button', { name, exact: true });
   for (const [chip, pattern] of Object.entries(kept)) {
-    await button(page, chip).click();
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-testid="history-row"]').length < count,
-      all.length,
-    );
-    const titles = await rowTitles(page);
+    await chipButton(chip).click();
+    const titles = await listedTitles(page);
+    assert.ok(titles.length < all.length, `${chip} kept every row`);
     assert.ok(titles.length > 0, `${chip} kept nothing`);
     for (const title of titles) assert.match(title, pattern, `${chip} kept ${title}`);
   }
   await shot(page, '02-history-bank');
-  await button(page, 'All').click();
-  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="history-row"]').length === count, all.length);
-  assert.deepEqual(await rowTitles(page), all);
+  await chipButton('All').click();
+  assert.deepEqual(await listedTitles(page), all);
 
   // The sale's detail: its live status and its reference, which the copy action puts on the clipboard.
   await page.getByRole('button', { name: /^Sold Bitcoin, / }).first().click();
@@ -144,15 +154,23 @@ test('Ada reads her history by kind, opens a transaction, and goes through her n
   assert.equal(marks.length, tinted);
   assert.equal(new Set(marks).size, tinted);
 
+  // Back again: what this visit marked is read now and is not marked a second time (a notice
+  // that came in since is new, untinted, and marked on this visit).
   await button(page, 'Back').click();
   await button(page, 'Notifications').click();
   await page.getByTestId('notifications-screen').waitFor();
   await page.getByText('Earlier', { exact: true }).waitFor();
-  assert.equal(await page.getByText('New', { exact: true }).count(), 0);
+  await settled(page);
+  await shot(page, '05-notifications-again');
   assert.equal(await page.getByTestId('notification-row-tinted').count(), 0);
-  const after = (await api('/notifications', { token })) as unknown as { read: boolean }[];
+  let after: { read: boolean }[] = [];
+  for (let tries = 0; tries < 50; tries += 1) {
+    after = (await api('/notifications', { token })) as unknown as { read: boolean }[];
+    if (after.every((row) => row.read)) break;
+    await page.waitForTimeout(100);
+  }
   assert.ok(after.every((row) => row.read));
-  assert.equal(marks.length, tinted);
+  assert.equal(new Set(marks).size, marks.length, `marked twice: ${marks.join(', ')}`);
 
   // Assets: the total follows the currency switch.
   await button(page, 'Back').click();
@@ -161,12 +179,12 @@ test('Ada reads her history by kind, opens a transaction, and goes through her n
   const total = page.getByTestId('assets-total');
   await page.waitForFunction(() => /^\$/.test(document.querySelector('[data-testid="assets-total"]')?.textContent ?? ''));
   const usd = await total.innerText();
-  await button(page, 'Switch currency').click();
+  await page.getByRole('button', { name: /Switch currency$/ }).click();
   await page.waitForFunction(() => /^₦/.test(document.querySelector('[data-testid="assets-total"]')?.textContent ?? ''));
   await settled(page);
-  await shot(page, '05-assets-naira');
+  await shot(page, '06-assets-naira');
   await expectAccessible(page, 'the assets');
-  await button(page, 'Switch currency').click();
+  await page.getByRole('button', { name: /Switch currency$/ }).click();
   assert.equal(await total.innerText(), usd);
 
   assert.deepEqual(errors, []);

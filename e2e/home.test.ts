@@ -127,7 +127,10 @@ test('Ada signs in to her Home: one request per resource, her balance, ads, asse
   assert.match((await amount.textContent()) ?? '', /^₦[\d,]+\.\d{2}$/);
   await button(page, 'NGN, showing naira. Switch currency').click();
 
-  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  // The column scrolls, not the page.
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 1200);
+  await page.waitForTimeout(300);
   await shot(page, '03-home-lower');
   assert.deepEqual(errors, []);
 });

@@ -53,7 +53,8 @@ async function settled(page: Page): Promise<void> {
 
 async function openHub(page: Page, pin: string): Promise<void> {
   await reloadAndUnlock(page, '/profile', pin);
-  await page.getByTestId('profile-hub').waitFor({ timeout: 10_000 });
+  // The tab's code loads on first use.
+  await page.getByTestId('profile-hub').waitFor({ timeout: 20_000 });
 }
 
 const deviceCards = (page: Page) => page.getByTestId('device-card');
@@ -103,9 +104,10 @@ test('profile: the hub, a PIN change that outlives a reload, devices, log-out, a
   await settled(page);
   await shot(page, '03-devices');
   await expectAccessible(page, 'devices');
-  await button(page, `Remove ${ADA.phone}`).click();
+  await button(page, `Remove device ${ADA.phone}`).click();
+  // Named and modal once it has faded in.
+  await page.getByRole('dialog', { name: 'Remove this device?' }).waitFor();
   const dialog = page.getByTestId('dialog');
-  await dialog.getByText('Remove this device?').waitFor();
   await shot(page, '04-remove-dialog');
   await expectAccessible(page, 'the remove dialog');
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -116,7 +118,7 @@ test('profile: the hub, a PIN change that outlives a reload, devices, log-out, a
   // Log out through the sheet.
   await page.getByTestId('profile-hub').waitFor();
   await button(page, 'Log out').click();
-  await page.getByText('Log out?').waitFor();
+  await page.getByRole('dialog', { name: 'Log out?' }).waitFor();
   await settled(page);
   await shot(page, '05-logout-sheet');
   await expectAccessible(page, 'the log-out sheet');

@@ -5,6 +5,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthStack } from '@/features/auth/AuthStack';
+import { useMessagingConnection, useOutboxHydration } from '@/features/messaging/connection';
+import { LiveChatProbe } from '@/features/messaging/devtools/LiveChatProbe';
 import { focus } from '@/platform/focus';
 import { useSessionStore } from '@/store/sessionStore';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -63,7 +65,9 @@ export function RootNavigator() {
   const { isDark, colors } = useTheme();
   const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
 
-  // Messaging attaches here, in this order: useOutboxHydration(), then useMessagingConnection().
+  // The stored outbox loads once per run; the messaging connection runs while signed in or locked.
+  useOutboxHydration();
+  useMessagingConnection();
 
   // Locking keeps this tree, and every stack in it, mounted: the lock screen is an overlay, not a route.
   const signedIn = status === 'signedIn' || status === 'locked';
@@ -98,6 +102,7 @@ export function RootNavigator() {
           )}
         </Stack.Navigator>
       </NavigationContainer>
+      <LiveChatProbe />
     </View>
   );
 }

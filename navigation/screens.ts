@@ -1,11 +1,12 @@
 // Every screen the navigators mount. A route whose screen is not built yet shows the shared
 // interim screen under its name; each line is replaced by the real screen when it lands.
-// The signed-in tree loads on demand, so a signed-in screen lands as a lazy screen of its own:
-//   export const HomeScreen = lazyScreen(() => import('@/features/home/HomeScreen').then((m) => m.HomeScreen));
-// which the web export puts in a chunk outside the start-up bundle. (The tab navigator itself is
-// lazy too: see RootTabs.)
+// The signed-in tree loads on demand: a signed-in screen is exported from signedIn.ts and lands as
+//   export const HomeScreen = lazyScreen(() => signedIn().then((m) => m.HomeScreen));
+// so the whole tree is one chunk outside the start-up bundle (the tab navigator too: see RootTabs).
 import { comingSoon } from './ComingSoonScreen';
 import { lazyScreen } from './lazyScreen';
+
+const signedIn = () => import('./signedIn');
 
 // Signed-out journey.
 export { SplashScreen } from '@/features/auth/SplashScreen';
@@ -26,36 +27,31 @@ export { PinResetScreen } from '@/features/auth/lock/PinResetScreen';
 export const AccountDeletedScreen = comingSoon('AccountClosed');
 
 // Tabs.
-export const HomeScreen = lazyScreen(() => import('@/features/home/HomeScreen').then((module) => module.HomeScreen));
-export const GiftcardStack = comingSoon('GiftCards');
+export const HomeScreen = lazyScreen(() => signedIn().then((m) => m.HomeScreen));
+export const GiftcardStack = lazyScreen(() => signedIn().then((m) => m.GiftcardStack));
 export const BillStack = comingSoon('Bills');
-export const HistoryScreen = lazyScreen(() => import('@/features/home/HistoryScreen').then((m) => m.HistoryScreen));
-export const ProfileStack = lazyScreen(() => import('./ProfileStack').then((module) => module.ProfileStack));
+export const HistoryScreen = lazyScreen(() => signedIn().then((m) => m.HistoryScreen));
+export const ProfileStack = lazyScreen(() => signedIn().then((m) => m.ProfileStack));
 
 // Pushed over the tabs.
-export const NotificationsScreen = lazyScreen(() =>
-  import('@/features/home/NotificationsScreen').then((m) => m.NotificationsScreen),
-);
-export const AssetsScreen = lazyScreen(() => import('@/features/home/AssetsScreen').then((m) => m.AssetsScreen));
-export const TxnDetailScreen = lazyScreen(() => import('@/features/home/TxnDetailScreen').then((m) => m.TxnDetailScreen));
-export const SupportChatScreen = comingSoon('SupportChat');
+export const NotificationsScreen = lazyScreen(() => signedIn().then((m) => m.NotificationsScreen));
+export const AssetsScreen = lazyScreen(() => signedIn().then((m) => m.AssetsScreen));
+export const TxnDetailScreen = lazyScreen(() => signedIn().then((m) => m.TxnDetailScreen));
+export const SupportChatScreen = lazyScreen(() => signedIn().then((m) => m.SupportChatScreen));
 export const AppUpdateScreen = comingSoon('AppUpdate');
-export const SendStack = lazyScreen(() => import('@/features/crypto/send/SendStack').then((m) => m.SendStack));
-export const ReceiveStack = lazyScreen(() => import('@/features/crypto/receive/ReceiveStack').then((m) => m.ReceiveStack));
-export const SwapStack = lazyScreen(() => import('@/features/crypto/sell/SwapStack').then((m) => m.SwapStack));
-export const BuyStack = lazyScreen(() => import('@/features/crypto/buy/BuyStack').then((m) => m.BuyStack));
-export const BuyGateScreen = lazyScreen(() => import('@/features/crypto/buy').then((m) => m.BuyGateScreen));
-export const WithdrawStack = lazyScreen(() => import('@/features/withdraw/WithdrawStack').then((module) => module.WithdrawStack));
-export const FailureScreen = lazyScreen(() =>
-  import('@/components/outcome/FailureScreen').then((module) => module.FailureScreen),
-);
+export const SendStack = lazyScreen(() => signedIn().then((m) => m.SendStack));
+export const ReceiveStack = lazyScreen(() => signedIn().then((m) => m.ReceiveStack));
+export const SwapStack = lazyScreen(() => signedIn().then((m) => m.SwapStack));
+export const BuyStack = lazyScreen(() => signedIn().then((m) => m.BuyStack));
+export const BuyGateScreen = lazyScreen(() => signedIn().then((m) => m.BuyGateScreen));
+export const WithdrawStack = lazyScreen(() => signedIn().then((m) => m.WithdrawStack));
+export const FailureScreen = lazyScreen(() => signedIn().then((m) => m.FailureScreen));
 
 // The Profile stack (see ProfileStack), in its route order. The five security screens share one chunk.
-export const ProfileHubScreen = lazyScreen(() =>
-  import('@/features/profile/ProfileHubScreen').then((module) => module.ProfileHubScreen),
-);
+export const ProfileHubScreen = lazyScreen(() => signedIn().then((m) => m.ProfileHubScreen));
 export const FaqsScreen = comingSoon('Faqs');
-export const SupportScreen = comingSoon('Support');
+// Until the contact-support page lands, its route leads into the support chat.
+export const SupportScreen = lazyScreen(() => signedIn().then((m) => m.SupportChatStartScreen));
 export const PrivacyScreen = comingSoon('Privacy');
 export const TermsScreen = comingSoon('Terms');
 export const AmlScreen = comingSoon('Aml');
@@ -71,30 +67,18 @@ export const ProfileInfoScreen = comingSoon('ProfileInfo');
 export const EditInfoScreen = comingSoon('EditInfo');
 export const EditSavedScreen = comingSoon('EditSaved');
 export const DeleteAccountScreen = comingSoon('DeleteAccount');
-// The three bank-account pages share one chunk.
-export const PaymentsScreen = lazyScreen(() => import('@/features/withdraw/payments').then((module) => module.PaymentsScreen));
-export const AddBankScreen = lazyScreen(() => import('@/features/withdraw/payments').then((module) => module.AddBankScreen));
-export const BankAddedScreen = lazyScreen(() => import('@/features/withdraw/payments').then((module) => module.BankAddedScreen));
+// The three bank-account pages share the withdrawal flow's chunk.
+export const PaymentsScreen = lazyScreen(() => signedIn().then((m) => m.PaymentsScreen));
+export const AddBankScreen = lazyScreen(() => signedIn().then((m) => m.AddBankScreen));
+export const BankAddedScreen = lazyScreen(() => signedIn().then((m) => m.BankAddedScreen));
 export const VerificationScreen = comingSoon('Verification');
 export const LimitsScreen = comingSoon('Limits');
 export const VerifyPhoneScreen = comingSoon('VerifyPhone');
 export const VerifyBvnScreen = comingSoon('VerifyBvn');
 export const VerifyIdScreen = comingSoon('VerifyId');
-export const ChangePasswordScreen = lazyScreen(() =>
-  import('@/features/profile/security').then((module) => module.ChangePasswordScreen),
-);
-export const ChangePinScreen = lazyScreen(() =>
-  import('@/features/profile/security').then((module) => module.ChangePinScreen),
-);
-export const PinStatusScreen = lazyScreen(() =>
-  import('@/features/profile/security').then((module) => module.PinStatusScreen),
-);
-export const BiometricSettingsScreen = lazyScreen(() =>
-  import('@/features/profile/security').then((module) => module.BiometricSettingsScreen),
-);
-export const DevicesScreen = lazyScreen(() =>
-  import('@/features/profile/security').then((module) => module.DevicesScreen),
-);
-export const StatusScreen = lazyScreen(() =>
-  import('@/components/outcome/StatusScreen').then((module) => module.StatusScreen),
-);
+export const ChangePasswordScreen = lazyScreen(() => signedIn().then((m) => m.ChangePasswordScreen));
+export const ChangePinScreen = lazyScreen(() => signedIn().then((m) => m.ChangePinScreen));
+export const PinStatusScreen = lazyScreen(() => signedIn().then((m) => m.PinStatusScreen));
+export const BiometricSettingsScreen = lazyScreen(() => signedIn().then((m) => m.BiometricSettingsScreen));
+export const DevicesScreen = lazyScreen(() => signedIn().then((m) => m.DevicesScreen));
+export const StatusScreen = lazyScreen(() => signedIn().then((m) => m.StatusScreen));

@@ -64,9 +64,17 @@ export type ProfileStackParamList = {
   Status: StatusParams;
 };
 
+/** The stack of the tab "GiftCards"; the brand, the draft and the trade on show travel in the gift-card store. */
+export type GiftcardStackParamList = {
+  GiftcardsBrowse: undefined;
+  GiftcardSell: undefined;
+  GcChat: undefined;
+  GcTrades: undefined;
+};
+
 export type RootTabParamList = {
   Home: undefined;
-  GiftCards: NavigatorScreenParams<ParamListBase> | undefined;
+  GiftCards: NavigatorScreenParams<GiftcardStackParamList> | undefined;
   Bills: NavigatorScreenParams<ParamListBase> | undefined;
   History: undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;

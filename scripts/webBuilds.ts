@@ -61,6 +61,8 @@ export function buildSettings(build: WebBuild, publishableKey = ''): Record<stri
   }
   return {
     EXPO_PUBLIC_BACKEND: 'supabase',
+    // The live-chat journey watches the messaging layer through the development tool at /__live-chat.
+    EXPO_PUBLIC_GALLERY: '1',
     EXPO_PUBLIC_SUPABASE_URL: HOSTED_PLACEHOLDER_ORIGIN,
     EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: publishableKey,
   };

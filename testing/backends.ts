@@ -5,9 +5,11 @@ import type { FastifyInstance } from 'fastify';
 import { API_BASE_URL, SUPABASE_PUBLISHABLE_KEY, SUPABASE_URL } from '@/api/settings';
 import { buildServer } from '@/devserver/app';
 import type { ServerOptions } from '@/devserver/app';
-import { createHostedDouble } from '@/devserver/hosted';
-import type { HostedDouble } from '@/devserver/hosted';
+import { createHostedDouble, serveHosted } from '@/devserver/hosted';
+import type { HostedDouble, ServedDouble } from '@/devserver/hosted';
 import { createDemoWorld } from '@/devserver/hosted/world';
+
+import { routeSockets } from './socketRoutes';
 
 type Fetch = typeof fetch;
 
@@ -80,6 +82,8 @@ export type Backends = {
   devServer: FastifyInstance | null;
   /** The hosted double, when one was asked for. */
   hosted: HostedDouble | null;
+  /** Resolves once the hosted double's realtime socket takes connections, when it was asked for. */
+  realtime: Promise<void> | null;
   restore: () => Promise<void>;
 };
 
@@ -88,6 +92,11 @@ export type BackendOptions = {
   hosted?: boolean | Parameters<typeof createHostedDouble>[0];
   /** The hosted double as the seeded demo world, in place of an empty one. */
   world?: boolean;
+  /**
+   * Serves the hosted double's realtime socket on a free loopback port, where the app's realtime
+   * connections to the hosted project URL go; without it they fail like a dead network.
+   */
+  realtime?: boolean;
 };
 
 /**
@@ -108,6 +117,15 @@ export function installBackends(options: BackendOptions): Backends {
         ...(typeof options.hosted === 'object' ? options.hosted : {}),
       })
     : null;
+  let served: ServedDouble | null = null;
+  let unroute: (() => void) | null = null;
+  const realtime =
+    hosted && options.realtime
+      ? serveHosted(hosted, 0).then((server) => {
+          served = server;
+          unroute = routeSockets(SUPABASE_URL, server.url);
+        })
+      : null;
   const toDevServer = devServer ? injectFetch(devServer) : null;
   const restOrigin = new URL(API_BASE_URL).origin;
   const sent: SentRequest[] = [];
@@ -174,9 +192,13 @@ export function installBackends(options: BackendOptions): Backends {
     },
     devServer,
     hosted,
+    realtime,
     restore: async () => {
       globalThis.fetch = original;
       await devServer?.close();
+      await realtime?.catch(() => undefined);
+      unroute?.();
+      await served?.close();
     },
   };
 }

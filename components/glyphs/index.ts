@@ -17,6 +17,4 @@ export { AnimatedBillGlyph } from './AnimatedBillGlyph';
 export type { AnimatedBillGlyphProps } from './AnimatedBillGlyph';
 export { BankGlyph, BellGlyph, CardsGlyph, ClockGlyph, CoinsGlyph, EMPTY_GLYPH } from './emptyGlyphs';
 export type { EmptyKind } from './emptyGlyphs';
-export { GiftcardGlyph, InfoCircle, KIND_GLYPH } from './categoryGlyphs';
-export type { NotificationCategoryKey } from './categoryGlyphs';
 export type { DrawnGlyphProps, GlyphProps } from './types';

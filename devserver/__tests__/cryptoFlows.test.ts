@@ -102,3 +102,30 @@ describe('GET /v1/transactions/buy/intent/:id/stage', () => {
     expect((await server.app.inject({ method: 'GET', url: `/v1/transactions/buy/intent/${id}/stage` })).statusCode).toBe(401);
   });
 });
+
+describe('the "verified-buyer" scenario', () => {
+  it('seeds the demo users with Tunde at verification level 3', async () => {
+    const reset = await server.app.inject({ method: 'POST', url: '/v1/__dev/reset', payload: { scenario: 'verified-buyer' } });
+    expect(reset.json()).toEqual({ scenario: 'verified-buyer' });
+    const tunde = await signIn(server.app, 'tunde@kavrel.test');
+    expect(tunde.user.kyc_level).toBe(3);
+    expect((await signIn(server.app)).user.kyc_level).toBe(1);
+  });
+});
+
+describe('the destination of a send', () => {
+  it.each([
+    ['a Tron address on Tron', 'usdt', 'Tron (TRC20)', ADDRESS, 201],
+    ['an Ethereum address on Tron', 'usdt', 'Tron (TRC20)', '0x8f3a21c4b97d5e60a1f2b3c4d5e6f708192a3b4c', 422],
+    ['an Ethereum address on Ethereum', 'usdt', 'Ethereum (ERC20)', '0x8f3a21c4b97d5e60a1f2b3c4d5e6f708192a3b4c', 201],
+    ['a word', 'btc', 'Bitcoin', 'not-an-address', 422],
+    ['an XRP address with its tag', 'xrp', 'XRP Ledger', 'rKavre1DepositXRP5Lq8wN3zVbHs4Tc:123456', 422],
+  ])('is judged by its network: %s', async (_case, asset, network, address, status) => {
+    const amounts: Record<string, number> = { usdt: 10, btc: 0.001, xrp: 5 };
+    const quote_id = await quote('send', { asset, network, amount: amounts[asset] });
+    const response = await post('/v1/transactions/send', { quote_id, address, network, auth: PIN }, `send-${asset}-${status}-${address}`);
+    if (status === 201) expect(response.statusCode).toBe(201);
+    else if (asset === 'xrp') expectProblem(response, 422, 'INSUFFICIENT_BALANCE');
+    else expectProblem(response, 422, 'INVALID_ADDRESS');
+  });
+});

@@ -17,3 +17,13 @@ export type {
   DemoTransactionType,
   DemoUser,
 } from './users';
+export {
+  DEMO_GIFT_OFFERS,
+  DEMO_GIFT_TRADES,
+  GIFT_BRAND_NAMES,
+  GIFT_REVIEW,
+  GIFT_REVIEW_TEXTS,
+  giftCardValueText,
+  giftReviewRefusal,
+} from './giftcards';
+export type { DemoGiftMessage, DemoGiftOffer, DemoGiftTrade, GiftChatAuthor, GiftTradeStatus } from './giftcards';

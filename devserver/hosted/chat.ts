@@ -1,8 +1,11 @@
 // The hosted project's chat: the `conversations` table, the chat procedures and the private "chat"
 // bucket, as small stateful handlers on a double. Chat failures are raised as the bare code in the
-// error message, the way the project's procedures raise them.
+// error message, the way the project's procedures raise them. Every change of a message or a
+// conversation is broadcast on the conversation's private realtime topic (and conversation changes
+// on the staff inbox) in the shape of the project's `broadcast_changes` trigger.
 import { randomUUID } from 'node:crypto';
 
+import { realtimeOf } from './realtime';
 import { RpcError } from './rpc';
 import type { RpcContext } from './rpc';
 import { hostedStorage } from './storage';
@@ -14,6 +17,13 @@ export const CHAT_FILE_SIZE_LIMIT = 10485760;
 export const MAX_ATTACHMENTS_PER_MESSAGE = 10;
 const DEFAULT_PAGE = 30;
 const MAX_PAGE = 100;
+/** A viewing mark lapses unless renewed; the app renews it every 45 seconds. */
+export const VIEWING_TTL_MS = 90_000;
+export const STAFF_INBOX_TOPIC = 'staff:inbox';
+
+export function conversationTopic(conversationId: string): string {
+  return `conversation:${conversationId}`;
+}
 
 export const CONVERSATION_TABLE_COLUMNS = [
   'id',
@@ -78,6 +88,8 @@ export type ChatPost = {
   clientId?: string | null;
 };
 
+export type PushTokenRow = { token: string; userId: string; platform: string };
+
 export type ChatHelpers = {
   /** The conversation rows, copies in storage order. */
   conversations(): Row[];
@@ -89,6 +101,15 @@ export type ChatHelpers = {
   post(message: ChatPost): ChatMessageRow;
   /** Sets a conversation's status, e.g. "closed". */
   setStatus(conversationId: string, status: string): void;
+  /** Makes a user staff: they may join every conversation's topic and the staff inbox. */
+  addStaff(userId: string): void;
+  isStaff(userId: string): boolean;
+  /** Whether the user marked the conversation as on screen within the last 90 seconds. */
+  isViewing(userId: string, conversationId: string): boolean;
+  /** The registered push tokens, of one user when given. */
+  pushTokens(userId?: string): PushTokenRow[];
+  /** Broadcasts a typing signal on the conversation's topic, as that user's client would. */
+  typing(conversationId: string, userId: string, isTyping: boolean): void;
 };
 
 const CODES = {
@@ -151,6 +172,11 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
   // The message each sender's client id made, so a repeated send answers the first message.
   const byClientId = new Map<string, string>();
   const lastAt = new Map<string, number>();
+  const staff = new Set<string>();
+  /** "<user id>:<conversation id>" → when the user last said the conversation is on screen. */
+  const viewing = new Map<string, number>();
+  const pushTokens = new Map<string, PushTokenRow>();
+  const realtime = realtimeOf(double);
 
   double.tables.define('conversations', {
     ownerColumn: 'user_id',
@@ -179,11 +205,36 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
     return new Date(at).toISOString();
   }
 
+  /** The payload of the project's change trigger: the row, what it was, the table and the operation. */
+  function change(table: string, operation: 'INSERT' | 'UPDATE', record: Json, oldRecord: Json): JsonObject {
+    return { id: randomUUID(), schema: 'public', table, operation, record, old_record: oldRecord };
+  }
+
+  /** A message row alone: its photos live in a table of their own, so a change carries none. */
+  function messageRecord(row: ChatMessageRow): Json {
+    const { attachments: _attachments, ...record } = row;
+    return structuredClone(record) as unknown as Json;
+  }
+
+  function announceMessage(operation: 'INSERT' | 'UPDATE', row: ChatMessageRow, old: Json = null): void {
+    realtime.broadcast(conversationTopic(row.conversation_id), operation, change('messages', operation, messageRecord(row), old));
+  }
+
+  function announceConversation(operation: 'INSERT' | 'UPDATE', row: Row, old: Row | null): void {
+    const payload = change('conversations', operation, structuredClone(row), old);
+    realtime.broadcast(conversationTopic(String(row.id)), operation, payload);
+    realtime.broadcast(STAFF_INBOX_TOPIC, operation, payload);
+  }
+
   function touch(conversationId: string, patch: Row): void {
+    const before = conversationOf(conversationId);
+    const old = before ? structuredClone(before) : null;
     double.tables.update('conversations', (row) => row.id === conversationId, {
       ...patch,
       updated_at: new Date(double.now()).toISOString(),
     });
+    const after = conversationOf(conversationId);
+    if (after) announceConversation('UPDATE', after, old);
   }
 
   function open(userId: string, type: ChatConversationType, tradeId: string | null = null): Row {
@@ -210,6 +261,7 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
       created_at: at,
       updated_at: at,
     });
+    announceConversation('INSERT', row as Row, null);
     return row as Row;
   }
 
@@ -221,6 +273,7 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
     };
     messages.set(row.conversation_id, [...(messages.get(row.conversation_id) ?? []), row]);
     if (row.client_id !== null && row.sender_id !== null) byClientId.set(`${row.sender_id}:${row.client_id}`, row.id);
+    announceMessage('INSERT', row);
     const conversation = conversationOf(row.conversation_id);
     const unreadColumn = row.sender_type === 'user' ? 'unread_admin' : 'unread_user';
     touch(row.conversation_id, {
@@ -315,7 +368,10 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
   /** Moves the other side's messages on to `status`, from any of `from`. */
   function markOthers(conversationId: string, from: readonly string[], status: string): void {
     for (const row of messages.get(conversationId) ?? []) {
-      if (row.sender_type !== 'user' && from.includes(row.status)) row.status = status;
+      if (row.sender_type === 'user' || !from.includes(row.status)) continue;
+      const old = messageRecord(row);
+      row.status = status;
+      announceMessage('UPDATE', row, old);
     }
   }
 
@@ -330,6 +386,38 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
     const { conversation } = reach(context);
     markOthers(String(conversation.id), ['sent'], 'delivered');
   });
+
+  double.rpc.define('chat_set_viewing', (context) => {
+    const { user, conversation } = reach(context);
+    const isViewing = context.body.p_viewing;
+    if (typeof isViewing !== 'boolean') throw new RpcError('p_viewing must be true or false');
+    const key = `${user.id}:${String(conversation.id)}`;
+    if (isViewing) viewing.set(key, double.now());
+    else viewing.delete(key);
+  });
+
+  double.rpc.define('register_push_token', ({ user, body }) => {
+    if (!user) return raise(CODES.notAuthenticated);
+    const token = textOf(body.p_token)?.trim() ?? '';
+    const platform = textOf(body.p_platform);
+    if (token === '') throw new RpcError('p_token must be a push token');
+    if (platform !== 'android' && platform !== 'ios') throw new RpcError('p_platform must be "android" or "ios"');
+    // A token belongs to one phone: registering it again moves it to whoever is signed in there now.
+    pushTokens.set(token, { token, userId: user.id, platform });
+  });
+
+  double.rpc.define('remove_push_token', ({ user, body }) => {
+    if (!user) return raise(CODES.notAuthenticated);
+    const token = textOf(body.p_token) ?? '';
+    if (pushTokens.get(token)?.userId === user.id) pushTokens.delete(token);
+  });
+
+  // Customers join only their own conversation's topic; staff join any, and the inbox.
+  realtime.allow('conversation:', (user, topic) => {
+    const conversation = conversationOf(topic.slice('conversation:'.length));
+    return conversation !== undefined && (conversation.user_id === user.id || staff.has(user.id));
+  });
+  realtime.allow(STAFF_INBOX_TOPIC, (user) => staff.has(user.id));
 
   hostedStorage(double).defineBucket(CHAT_BUCKET, {
     public: false,
@@ -364,6 +452,19 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
     },
     setStatus(conversationId, status) {
       touch(conversationId, { status });
+    },
+    addStaff(userId) {
+      staff.add(userId);
+    },
+    isStaff: (userId) => staff.has(userId),
+    isViewing(userId, conversationId) {
+      const at = viewing.get(`${userId}:${conversationId}`);
+      return at !== undefined && double.now() - at < VIEWING_TTL_MS;
+    },
+    pushTokens: (userId) =>
+      [...pushTokens.values()].filter((row) => userId === undefined || row.userId === userId).map((row) => ({ ...row })),
+    typing(conversationId, userId, isTyping) {
+      realtime.broadcast(conversationTopic(conversationId), 'typing', { userId, isTyping });
     },
   };
   helpersOf.set(double, helpers);

@@ -8,14 +8,14 @@ export type TestClientOptions = {
   storage?: SupportedStorage;
   /** Merged over the defaults: no persistence without storage, no auto refresh, no URL detection. */
   auth?: SupabaseClientOptions<'public'>['auth'];
-  /** The double serves no realtime; by default opening a socket throws. */
+  /** Realtime goes over a socket (`serveHosted` serves it); without a constructor here, opening one throws. */
   webSocket?: WebSocketLikeConstructor;
 };
 
 // The realtime client needs a constructor at creation (Node 20 has none) but only uses it on connect.
 class RealtimeNotServed {
   constructor() {
-    throw new Error('The hosted double does not serve realtime.');
+    throw new Error('This test client has no WebSocket: pass `webSocket` to reach the served realtime socket.');
   }
 }
 

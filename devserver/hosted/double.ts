@@ -219,6 +219,10 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
     auth: auth.helpers,
     faults,
     log,
+    userForToken(token) {
+      const caller = auth.resolveCaller(new Request(url, { headers: { authorization: `Bearer ${token}` } }));
+      return caller.kind === 'user' ? caller.user : null;
+    },
   };
   return double;
 }

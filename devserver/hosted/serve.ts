@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { attachRealtime } from './realtimeSocket';
 import type { HostedDouble } from './types';
 
 export type ServedDouble = {
@@ -73,12 +74,23 @@ async function serveOne(double: HostedDouble, origin: string, request: IncomingM
   reply.end(Buffer.from(await response.arrayBuffer()));
 }
 
-/** Serves the double over HTTP, e.g. for a browser build; port 0 picks a free one. */
-export function serveHosted(double: HostedDouble, port: number, host = '127.0.0.1'): Promise<ServedDouble> {
+export type ServeOptions = {
+  /** The double whose realtime service takes the sockets, looked up per connection; `double` by default. */
+  realtime?: () => HostedDouble;
+};
+
+/** Serves the double over HTTP and its realtime socket, e.g. for a browser build; port 0 picks a free one. */
+export function serveHosted(
+  double: HostedDouble,
+  port: number,
+  host = '127.0.0.1',
+  options: ServeOptions = {},
+): Promise<ServedDouble> {
   const server = createServer((request, reply) => {
     const origin = `http://${request.headers.host ?? `${host}:${port}`}`;
     serveOne(double, origin, request, reply).catch(() => request.socket.destroy());
   });
+  const realtime = attachRealtime(server, options.realtime ?? (() => double));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -88,6 +100,7 @@ export function serveHosted(double: HostedDouble, port: number, host = '127.0.0.
         port: bound,
         close: () =>
           new Promise<void>((done, fail) => {
+            realtime.close();
             server.closeAllConnections();
             server.close((error) => (error ? fail(error) : done()));
           }),

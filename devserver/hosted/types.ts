@@ -76,4 +76,6 @@ export type HostedDouble = {
   auth: AuthHelpers;
   faults: Faults;
   log: LogEntry[];
+  /** The user a bearer token stands for, checked as the data API checks it (signature and expiry), or null. */
+  userForToken(token: string): HostedUser | null;
 };

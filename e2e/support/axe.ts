@@ -32,6 +32,16 @@ export const ALLOWED_CONTRAST: readonly FixedPair[] = [
     reason: `the ${tone} toast: white text on the tone's colour, as the toast's tone table fixes it`,
   })),
   {
+    foreground: '#0a7f47',
+    background: '#e4f3ea',
+    reason: 'the gift-card trades\' green "Paid" and "Approved" badges: the status green on its tint, both fixed by the gift-card palette',
+  },
+  {
+    foreground: '#64748b',
+    background: '#eef1f6',
+    reason: 'the gift-card trades\' grey "Cancelled" badge and closed chat bar: both colours fixed by the gift-card palette',
+  },
+  {
     foreground: '#ffffff',
     background: '#3384f7',
     reason: "the dark theme's call-to-action: a white label on royal 400, as the design tokens and the account kit fix it",

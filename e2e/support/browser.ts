@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 
 /** Debian's chromium from CHROMIUM_PATH or PATH; browser tests never download one. */
 export function findChromium(): string {
@@ -28,9 +28,68 @@ export function findChromium(): string {
  */
 export type Reroute = { from: string; to: () => string };
 
+// `ws` ships without type declarations here; these are the members the socket relay uses.
+type NodeSocket = {
+  readyState: number;
+  send(data: string | Buffer): void;
+  close(): void;
+  on(event: 'open' | 'close', listener: () => void): void;
+  on(event: 'error', listener: (error: Error) => void): void;
+  on(event: 'message', listener: (data: Buffer, isBinary: boolean) => void): void;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { WebSocket: NodeWebSocket } = require('ws') as { WebSocket: new (url: string) => NodeSocket };
+const OPEN = 1;
+
+/** The page side and the server side of each relayed socket of a context, so they can be cut. */
+const relays = new WeakMap<BrowserContext, Set<() => void>>();
+const cutOff = new WeakSet<BrowserContext>();
+
+/** Relays a page's WebSocket to `url`, frame for frame, text and binary alike. */
+function relay(context: BrowserContext, socket: WebSocketRoute, url: string): void {
+  if (cutOff.has(context)) {
+    socket.close({ code: 1011, reason: 'offline' });
+    return;
+  }
+  const server = new NodeWebSocket(url);
+  const early: (string | Buffer)[] = [];
+  const open = relays.get(context) ?? new Set<() => void>();
+  relays.set(context, open);
+  let isCut = false;
+  const cut = () => {
+    if (isCut) return;
+    isCut = true;
+    open.delete(cut);
+    server.close();
+    socket.close({ code: 1011, reason: 'connection lost' }).catch(() => undefined);
+  };
+  open.add(cut);
+  server.on('open', () => {
+    for (const frame of early.splice(0)) server.send(frame);
+  });
+  server.on('message', (data, isBinary) => socket.send(isBinary ? data : data.toString('utf8')));
+  server.on('close', cut);
+  server.on('error', cut);
+  socket.onMessage((frame) => (server.readyState === OPEN ? server.send(frame) : early.push(frame)));
+  socket.onClose(cut);
+}
+
+/**
+ * Cuts a context's WebSockets as a lost network would, and refuses new ones until called again
+ * with `isOffline` false. Pair it with `context.setOffline`, which reaches HTTP only.
+ */
+export function setSocketsOffline(context: BrowserContext, isOffline: boolean): void {
+  if (!isOffline) {
+    cutOff.delete(context);
+    return;
+  }
+  cutOff.add(context);
+  for (const cut of [...(relays.get(context) ?? [])]) cut();
+}
+
 async function reroute(context: BrowserContext, rules: readonly Reroute[]): Promise<void> {
   for (const rule of rules) {
-    const { origin } = new URL(rule.from);
+    const { origin, host } = new URL(rule.from);
     await context.route(
       (url) => url.origin === origin,
       (route) => {
@@ -39,6 +98,17 @@ async function reroute(context: BrowserContext, rules: readonly Reroute[]): Prom
         target.protocol = to.protocol;
         target.host = to.host;
         return route.continue({ url: target.href });
+      },
+    );
+    // WebSockets to the same host (the hosted project's realtime socket) go to the same port.
+    await context.routeWebSocket(
+      (url) => url.host === host,
+      (socket) => {
+        const target = new URL(socket.url());
+        const to = new URL(rule.to());
+        target.protocol = to.protocol === 'https:' ? 'wss:' : 'ws:';
+        target.host = to.host;
+        relay(context, socket, target.href);
       },
     );
   }

@@ -72,3 +72,19 @@ describe('retries of one move whose answers are lost, on the hosted backend', ()
     expect(useSwapStore.getState().settled).toEqual({ soldAmount: 0.001, creditedNgn: expect.any(Number) });
   });
 });
+
+describe('a sale refused on the phone', () => {
+  it('keeps the pad for a wrong PIN, then after the fifth says the PIN is paused, keeping the sale key', async () => {
+    useSwapStore.getState().reset();
+    const { saleKey } = useSwapStore.getState();
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      expect(await submitSale('1111', 'btc', '0.001')).toEqual({ kind: 'wrongPin' });
+    }
+    expect(await submitSale('1111', 'btc', '0.001')).toEqual({
+      kind: 'failed',
+      message: 'Too many PIN attempts. Try again in 30 minutes, or reset your PIN with your password.',
+    });
+    expect(useSwapStore.getState().saleKey).toBe(saleKey);
+    expect(backends.sent.filter((sent) => sent.url.endsWith('/functions/v1/swap'))).toHaveLength(0);
+  });
+});

@@ -118,6 +118,7 @@ describe('static rates and payouts', () => {
     ['25.5 × 1240 × 3, nothing to round', '25.5', 3, 1240, 94860],
     ['1.15 × 10 is 11.5 despite binary fractions', '1.15', 1, 10, 12],
     ['a fraction below one half rounds down', '1.04', 1, 10, 10],
+    ['a payout past twelve digits keeps its last naira', '123456789012', 1, 1240, 153086418374880],
   ])('giftOfferReceive: %s', (_case, amt, qty, rate, payout) => {
     expect(giftOfferReceive(offer({ rate_ngn: rate }), sel({ amt, qty }))).toBe(payout);
   });

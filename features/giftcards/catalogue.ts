@@ -150,9 +150,12 @@ const labelOf = (table: readonly GiftOption[] | null | undefined, position: numb
 const multiplierOf = (table: readonly GiftOption[] | null | undefined, position: number): number =>
   table?.[position]?.[1] ?? 1;
 
-/** Rounding products of binary fractions: 1.15 × 10 must still reach 12. */
+/**
+ * Rounding products of binary fractions: 1.15 × 10 must still reach 12. Fifteen significant
+ * digits clear the binary noise and keep every whole naira of a large payout.
+ */
 function roundHalfUp(value: number): number {
-  return Math.round(Number(value.toPrecision(12)));
+  return Math.round(Number(value.toPrecision(15)));
 }
 
 export function giftCodeOpts(brandIndex: number): readonly GiftOption[] | null {

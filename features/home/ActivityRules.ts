@@ -14,16 +14,3 @@ export function hasFailedWithoutData(query: { data: unknown; errorUpdateCount: n
   return query.data === undefined && query.errorUpdateCount > 0;
 }
 
-/**
- * A list row's accessible name: its title first, then the rest of what it shows, so that the
- * name holds every visible word of the row.
- */
-export function rowName(...parts: readonly (string | null | undefined)[]): string {
-  return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(', ');
-}
-
-/**
- * Ends each text of a row: the web joins a row's texts without a space, and page readers (and
- * accessibility checks) would run the last word of one into the first of the next.
- */
-export const WORD_BREAK = '\u200b';

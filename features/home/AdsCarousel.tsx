@@ -174,7 +174,10 @@ function AdSlide({ slide, onOpen }: { slide: Campaign; onOpen: (target: string) 
       >
         <View style={[styles.tile, { borderRadius: 14 * s }]}>
           <GradientFill colors={slide.gradient} />
-          <AdIcon slideKey={slide.key} size={22 * s} color={slide.accent ?? c.heroText} />
+          {/* In a view of its own: on the web a bare drawing would sit under the fill. */}
+          <View>
+            <AdIcon slideKey={slide.key} size={22 * s} color={slide.accent ?? c.heroText} />
+          </View>
         </View>
       </View>
       <View style={styles.middle}>

@@ -71,8 +71,8 @@ export function AssetRow({ item, last }: AssetRowProps) {
       accessibilityRole="button"
       accessibilityLabel={spokenName(
         item.name,
-        item.holding,
         hidden ? HIDDEN_VALUE : item.value,
+        item.holding,
         item.naira ? null : changeText(item.changePercent),
       )}
       onPress={open}
@@ -89,37 +89,43 @@ export function AssetRow({ item, last }: AssetRowProps) {
       ]}
     >
       {item.naira || !item.coin ? <NairaBadge size={40 * s} /> : <CoinMark coin={item.coin} size={40 * s} />}
+      {/* Line by line (name and value, then holding and change), so the texts run in the order they are read. */}
       <View style={styles.middle}>
-        <Text
-          numberOfLines={1}
-          style={{ fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 21 * s, color: c.textPrimary }}
-        >
-          {item.name}
-          {TEXT_END}
-        </Text>
-        <Text numberOfLines={1} style={{ fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 19 * s, color: c.textMuted }}>
-          {item.holding}
-          {TEXT_END}
-        </Text>
-      </View>
-      <View style={styles.right}>
-        <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 21 * s, color: c.textPrimary }}>
-          {hidden ? HIDDEN_VALUE : item.value}
-          {TEXT_END}
-        </Text>
-        {item.naira ? null : (
+        <View style={[styles.line, { gap: 8 * s }]}>
           <Text
-            style={{
-              fontFamily: 'Aeonik-Medium',
-              fontSize: 13 * s,
-              lineHeight: 18 * s,
-              color: changeColor(item.changePercent, c),
-            }}
+            numberOfLines={1}
+            style={[styles.shrink, { fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 21 * s, color: c.textPrimary }]}
           >
-            {changeText(item.changePercent)}
+            {item.name}
             {TEXT_END}
           </Text>
-        )}
+          <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 21 * s, color: c.textPrimary }}>
+            {hidden ? HIDDEN_VALUE : item.value}
+            {TEXT_END}
+          </Text>
+        </View>
+        <View style={[styles.line, { gap: 8 * s }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.shrink, { fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 19 * s, color: c.textMuted }]}
+          >
+            {item.holding}
+            {TEXT_END}
+          </Text>
+          {item.naira ? null : (
+            <Text
+              style={{
+                fontFamily: 'Aeonik-Medium',
+                fontSize: 13 * s,
+                lineHeight: 18 * s,
+                color: changeColor(item.changePercent, c),
+              }}
+            >
+              {changeText(item.changePercent)}
+              {TEXT_END}
+            </Text>
+          )}
+        </View>
       </View>
     </Pressable>
   );
@@ -128,6 +134,7 @@ export function AssetRow({ item, last }: AssetRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, minWidth: 0 },
-  right: { alignItems: 'flex-end' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shrink: { flexShrink: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,6 +17,7 @@ import { useScale } from '@/theme/scale';
 
 import { buyTargetFor, hasFailedWithoutData } from './ActivityRules';
 import { AssetRow } from './AssetRow';
+import { spokenName } from './spokenName';
 import { useLivePortfolio } from './viewModels';
 import type { PortfolioView } from './viewModels';
 
@@ -65,6 +66,8 @@ export function AssetsScreen() {
     if (wallets.data === undefined) void wallets.refetch();
     if (assets.data === undefined) void assets.refetch();
   };
+
+  const totalText = assetsTotalText({ portfolio, currency, isHidden, isZeroData });
 
   let card: React.JSX.Element | null = null;
   if (isFailed && !isZeroData) {
@@ -136,7 +139,7 @@ export function AssetsScreen() {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Switch currency"
+            accessibilityLabel={totalText === HIDDEN_TOTAL ? 'Switch currency' : spokenName(totalText, 'Switch currency')}
             onPress={() => setCurrency((now) => (now === 'usd' ? 'ngn' : 'usd'))}
             style={{ alignSelf: 'stretch', marginTop: 6 * s }}
           >
@@ -153,7 +156,7 @@ export function AssetsScreen() {
                 fontVariant: ['tabular-nums'],
               }}
             >
-              {assetsTotalText({ portfolio, currency, isHidden, isZeroData })}
+              {totalText}
             </Text>
           </Pressable>
         </View>

@@ -60,36 +60,39 @@ export function CampaignBanner({ item, onOpen, onClose }: CampaignBannerProps) {
         <View style={[styles.glow, { top: -70 * s, right: -60 * s, width: 170 * s, height: 170 * s }]}>
           <SoftBlob left={0} top={0} width={170 * s} height={170 * s} color={white} opacity={0.22} core={0.1} />
         </View>
-        {item.tag ? (
-          <Text
-            style={{ fontFamily: 'Aeonik-Bold', fontSize: 11 * s, lineHeight: 14 * s, letterSpacing: 1.2, color: white }}
-          >
-            {item.tag.toUpperCase()}
-            {TEXT_END}
-          </Text>
-        ) : null}
-        <Text
-          numberOfLines={2}
-          style={{ marginTop: 4 * s, fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 23 * s, color: white }}
-        >
-          {item.title}
-          {TEXT_END}
-        </Text>
-        {item.sub ? (
+        {/* Its own view, above the fill on the web too. */}
+        <View>
+          {item.tag ? (
+            <Text
+              style={{ fontFamily: 'Aeonik-Bold', fontSize: 11 * s, lineHeight: 14 * s, letterSpacing: 1.2, color: white }}
+            >
+              {item.tag.toUpperCase()}
+              {TEXT_END}
+            </Text>
+          ) : null}
           <Text
             numberOfLines={2}
-            style={{ marginTop: 4 * s, fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 18 * s, color: p.onGradientSoft }}
+            style={{ marginTop: 4 * s, fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 23 * s, color: white }}
           >
-            {item.sub}
+            {item.title}
             {TEXT_END}
           </Text>
-        ) : null}
-        <View style={[styles.row, { marginTop: 12 * s, gap: 4 * s }]}>
-          <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 14 * s, lineHeight: 18 * s, color: white }}>
-            {item.cta}
-            {TEXT_END}
-          </Text>
-          <ChevronRightIcon size={14 * s} color={white} />
+          {item.sub ? (
+            <Text
+              numberOfLines={2}
+              style={{ marginTop: 4 * s, fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 18 * s, color: p.onGradientSoft }}
+            >
+              {item.sub}
+              {TEXT_END}
+            </Text>
+          ) : null}
+          <View style={[styles.row, { marginTop: 12 * s, gap: 4 * s }]}>
+            <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 14 * s, lineHeight: 18 * s, color: white }}>
+              {item.cta}
+              {TEXT_END}
+            </Text>
+            <ChevronRightIcon size={14 * s} color={white} />
+          </View>
         </View>
       </Pressable>
       {/* A sibling over the card, not inside it: a button may not hold another button. */}

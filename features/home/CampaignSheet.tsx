@@ -48,7 +48,14 @@ export function CampaignSheet({ item, onOpen, onClose }: CampaignSheetProps) {
   const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [420 * s, 0] });
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={item.title}
+    >
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: entrance, backgroundColor: p.scrim }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.fill} />
@@ -74,11 +81,13 @@ export function CampaignSheet({ item, onOpen, onClose }: CampaignSheetProps) {
               <SoftBlob left={0} top={0} width={160 * s} height={160 * s} color={p.onGradient} opacity={0.2} core={0.1} />
             </View>
             {item.tag ? (
-              <Text
-                style={{ fontFamily: 'Aeonik-Bold', fontSize: 12 * s, lineHeight: 16 * s, letterSpacing: 1.2, color: p.onGradient }}
-              >
-                {item.tag.toUpperCase()}
-              </Text>
+              <View>
+                <Text
+                  style={{ fontFamily: 'Aeonik-Bold', fontSize: 12 * s, lineHeight: 16 * s, letterSpacing: 1.2, color: p.onGradient }}
+                >
+                  {item.tag.toUpperCase()}
+                </Text>
+              </View>
             ) : null}
           </View>
           <Text

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/Text';
 
 import { ActivityMark } from './ActivityKit';
-import { WORD_BREAK, rowName } from './ActivityRules';
 import type { HistoryColors } from './HistoryColors';
+import { TEXT_END, spokenName } from './spokenName';
 import type { HistoryRow } from './viewModels';
 
 export type TxnRowViewProps = {
@@ -28,7 +28,7 @@ export const TxnRowView = memo(function TxnRowView({ row, isLast, onPress, s, c 
     <Pressable
       testID="history-row"
       accessibilityRole="button"
-      accessibilityLabel={rowName(row.title, row.subtitle, row.amount, row.clock)}
+      accessibilityLabel={spokenName(row.title, row.subtitle, row.amount, row.clock)}
       onPress={() => onPress(row)}
       style={({ pressed }) => [
         styles.row,
@@ -61,21 +61,21 @@ export const TxnRowView = memo(function TxnRowView({ row, isLast, onPress, s, c 
           style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: isFailed ? c.amountMuted : c.rowTitle }}
         >
           {row.title}
-          {WORD_BREAK}
+          {TEXT_END}
         </Text>
         <Text numberOfLines={1} style={{ fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 18 * s, color: c.rowSub }}>
           {row.subtitle}
-          {WORD_BREAK}
+          {TEXT_END}
         </Text>
       </View>
       <View style={styles.right}>
         <Text numberOfLines={1} style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: amountColor }}>
           {row.amount}
-          {WORD_BREAK}
+          {TEXT_END}
         </Text>
         <Text style={{ fontFamily: 'Aeonik-Regular', fontSize: 12 * s, lineHeight: 17 * s, color: c.time }}>
           {row.clock}
-          {WORD_BREAK}
+          {TEXT_END}
         </Text>
       </View>
     </Pressable>

@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createTestQueryClient } from '@/api/__tests__/queryHarness';
 import { supabase } from '@/api/supabase';
 import * as wallet from '@/api/wallet';
 import { accessibilityControl } from '@/platform/accessibility/memory';
+import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
 import { useWalletStore } from '@/store/walletStore';
 import { installBackends } from '@/testing/backends';
@@ -13,6 +14,7 @@ import type { Backends } from '@/testing/backends';
 import {
   ADA,
   backHome,
+  homeNav,
   layOutCarousel,
   press,
   pullToRefresh,
@@ -64,6 +66,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // Home goes before its cache, so clearing the cache redraws nothing.
+  cleanup();
   jest.restoreAllMocks();
   client.clear();
   await supabase.auth.signOut({ scope: 'local' });
@@ -99,6 +103,21 @@ describe('Home on the hosted backend', () => {
     expect(screen.getByRole('button', { name: startingWith('Sell USDT instantly') })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: startingWith('Pay bills in seconds') })).toBeNull();
     expect(within(screen.getByTestId('campaign-banner')).getByText(/^EARN/)).toBeOnTheScreen();
+  });
+
+  it('keeps the sheet off the lock screen and off screens pushed over Home', async () => {
+    await openHome();
+    act(() => useSessionStore.setState({ status: 'locked' }));
+    expect(screen.queryByTestId('campaign-sheet')).toBeNull();
+    act(() => useSessionStore.setState({ status: 'signedIn' }));
+    expect(screen.getByTestId('campaign-sheet')).toBeOnTheScreen();
+
+    act(() => homeNav.navigate('Notifications'));
+    expect(screen.queryByTestId('campaign-sheet')).toBeNull();
+    backHome();
+    expect(screen.getByTestId('campaign-sheet')).toBeOnTheScreen();
+    // Nothing was dismissed on the way.
+    expect(rpcSent('dismiss_campaign')).toHaveLength(0);
   });
 
   it("opens the sheet's target after dismissing it", async () => {

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createTestQueryClient, signInRest } from '@/api/__tests__/queryHarness';
 import { formatNgnBalance, formatUsd } from '@/api/formatters';
@@ -62,6 +62,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Home goes before its cache, so clearing the cache redraws nothing.
+  cleanup();
   client.clear();
   await backends.restore();
 });
@@ -162,7 +164,7 @@ describe('Home on the development server', () => {
     await openHome();
     press('Hide balance');
     // Hidden, the row's name carries the mask, not the value.
-    press(/^Tether, [\d.,]+ USDT, ••••, [+-][\d.]+%$/);
+    press(/^Tether, ••••, [\d.,]+ USDT, [+-][\d.]+%$/);
     expect(shownRoute()).toMatchObject({
       name: 'TxnDetail',
       params: { variant: 'asset', name: 'Tether', ticker: 'USDT', coin: 'usdt', value: expect.stringMatching(/^\$/) },
@@ -210,6 +212,7 @@ describe('headerName', () => {
   it('shows the avatar picture instead of initials without a name', async () => {
     await renderHome(client, null);
     expect(screen.getByTestId('dash-avatar-picture')).toBeOnTheScreen();
+    await screen.findByRole('button', { name: startingWith('Received Tether') });
     await waitFor(() => expect(client.isFetching()).toBe(0));
   });
 });

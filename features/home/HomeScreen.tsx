@@ -1,4 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
@@ -67,6 +68,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const showToast = useUIStore((state) => state.showToast);
   const isZeroData = useDemoStore((state) => state.zeroData);
   const user = useSessionStore((state) => state.user);
+  // A sheet is a window of its own: it must not cover the lock screen, nor a screen pushed over Home.
+  const isUnlocked = useSessionStore((state) => state.status === 'signedIn');
+  const isFocused = useIsFocused();
   const markCreated = useWalletStore((state) => state.markCreated);
   const limits = useMyLimitsQuery().data;
   const creator = useCreatorQuery().data;
@@ -156,7 +160,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         <AssetsSection onViewAll={() => navigation.navigate('Assets')} onCreateWallet={() => void onCreateWallet()} />
         <HistorySection onSeeAll={() => navigation.navigate('History')} />
       </ScrollView>
-      {modal ? (
+      {modal && isUnlocked && isFocused ? (
         <CampaignSheet
           item={modal}
           onOpen={(target) => {

@@ -64,7 +64,7 @@ export const NOTIF_LIGHT: NotifColors = {
   cardDivider: '#eef2f7',
   rowTitle: '#0c1c3c',
   message: '#52607a',
-  time: '#64748b',
+  time: '#5b6b86',
   unreadTint: '#f2f7ff',
   pill: {
     pending: { bg: '#fff4e0', text: '#8a5300' },

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { KIND_GLYPH } from '@/components/glyphs/categoryGlyphs';
 import { Text } from '@/components/Text';
 
-import { WORD_BREAK, rowName } from './ActivityRules';
 import { STATUS_LABEL, TILE_COLOR } from './NotificationsColors';
 import type { NotifColors } from './NotificationsColors';
+import { TEXT_END, spokenName } from './spokenName';
 import type { NotificationRow } from './viewModels';
 
 export type NotifRowViewProps = {
@@ -28,7 +28,7 @@ export function NotifRowView({ row, isLast, isTinted, onPress, s, c }: NotifRowV
     <Pressable
       testID={isTinted ? 'notification-row-tinted' : 'notification-row'}
       accessibilityRole="button"
-      accessibilityLabel={rowName(row.title, row.body, row.time, pill ? STATUS_LABEL[row.tone] : null)}
+      accessibilityLabel={spokenName(row.title, row.body, row.time, pill ? STATUS_LABEL[row.tone] : null)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -54,26 +54,26 @@ export function NotifRowView({ row, isLast, isTinted, onPress, s, c }: NotifRowV
       <View style={styles.middle}>
         <Text numberOfLines={1} style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: c.rowTitle }}>
           {row.title}
-          {WORD_BREAK}
+          {TEXT_END}
         </Text>
         <Text
           numberOfLines={2}
           style={{ marginTop: 2 * s, fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 18 * s, color: c.message }}
         >
           {row.body}
-          {WORD_BREAK}
+          {TEXT_END}
         </Text>
       </View>
       <View style={[styles.right, { gap: 6 * s }]}>
         <Text style={{ fontFamily: 'Aeonik-Regular', fontSize: 12 * s, lineHeight: 17 * s, color: c.time }}>
           {row.time}
-          {WORD_BREAK}
+          {TEXT_END}
         </Text>
         {pill && row.tone !== 'success' ? (
           <View style={{ paddingHorizontal: 8 * s, paddingVertical: 2 * s, borderRadius: 360, backgroundColor: pill.bg }}>
             <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 11 * s, lineHeight: 15 * s, color: pill.text }}>
               {STATUS_LABEL[row.tone]}
-              {WORD_BREAK}
+              {TEXT_END}
             </Text>
           </View>
         ) : null}

@@ -54,7 +54,7 @@ export function TxnRow({ item, last }: TxnRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenName(item.title, item.subtitle, item.amount, item.time)}
+      accessibilityLabel={spokenName(item.title, item.amount, item.subtitle, item.time)}
       onPress={() => openRecentRow(navigation, item, cached)}
       style={({ pressed }) => [
         styles.row,
@@ -81,28 +81,37 @@ export function TxnRow({ item, last }: TxnRowProps) {
         badgeInColor={c.changeUp}
         badgeOutColor={c.changeDown}
       />
+      {/* Line by line (title and amount, then subtitle and time), so the texts run in the order they are read. */}
       <View style={styles.middle}>
-        <Text
-          numberOfLines={1}
-          style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: isFailed ? c.textMuted : c.textPrimary }}
-        >
-          {item.title}
-          {TEXT_END}
-        </Text>
-        <Text numberOfLines={1} style={{ fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 18 * s, color: c.textMuted }}>
-          {item.subtitle}
-          {TEXT_END}
-        </Text>
-      </View>
-      <View style={styles.right}>
-        <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: amountColor }}>
-          {item.amount}
-          {TEXT_END}
-        </Text>
-        <Text style={{ fontFamily: 'Aeonik-Regular', fontSize: 12 * s, lineHeight: 17 * s, color: c.textMuted }}>
-          {item.time}
-          {TEXT_END}
-        </Text>
+        <View style={[styles.line, { gap: 8 * s }]}>
+          <Text
+            numberOfLines={1}
+            style={[
+              styles.shrink,
+              { fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: isFailed ? c.textMuted : c.textPrimary },
+            ]}
+          >
+            {item.title}
+            {TEXT_END}
+          </Text>
+          <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: amountColor }}>
+            {item.amount}
+            {TEXT_END}
+          </Text>
+        </View>
+        <View style={[styles.line, { gap: 8 * s }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.shrink, { fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 18 * s, color: c.textMuted }]}
+          >
+            {item.subtitle}
+            {TEXT_END}
+          </Text>
+          <Text style={{ fontFamily: 'Aeonik-Regular', fontSize: 12 * s, lineHeight: 17 * s, color: c.textMuted }}>
+            {item.time}
+            {TEXT_END}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -111,5 +120,6 @@ export function TxnRow({ item, last }: TxnRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, minWidth: 0 },
-  right: { alignItems: 'flex-end' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shrink: { flexShrink: 1 },
 });

@@ -8,6 +8,7 @@ import type { PickedAsset } from '@/platform/imagePicker';
 import { upload } from '@/platform/upload';
 import { whileAway } from '@/store/away';
 
+import { CHAT_BUCKET } from './attachmentUrls';
 import { currentAccessToken } from './chatApi';
 import { attachmentTooLargeError } from './chatErrors';
 import { useOutboxStore } from './outboxStore';
@@ -20,9 +21,6 @@ export const MAX_ATTACHMENT_BYTES = 10485760;
 export const MAX_SIDE_PX = 1600;
 export const JPEG_QUALITY = 0.8;
 export const PNG_QUALITY = 1;
-export const CHAT_BUCKET = 'chat';
-export const SIGNED_URL_SECONDS = 3600;
-export const SIGNED_URL_REUSE_MS = 3300000;
 export const UNREADABLE_TEXT = 'Compressed image could not be read back.';
 export const NOT_SIGNED_IN_TEXT = 'Not signed in';
 
@@ -170,46 +168,13 @@ export function registerChatStorage(): void {
   registerAttachmentRemover(removeChatObjects);
 }
 
-type CachedUrl = { url: string; freshUntil: number };
-
-const signedUrls = new Map<string, CachedUrl>();
-// Bumped by every clear, so a signing answer that was under way then is not cached for the next user.
-let generation = 0;
-
-/** Signed links for the paths, cached ones reused for 55 minutes; all others signed in one call. */
-export async function signAttachmentPaths(paths: readonly string[]): Promise<Record<string, string>> {
-  const now = Date.now();
-  const result: Record<string, string> = {};
-  const unsigned: string[] = [];
-  for (const path of paths) {
-    const cached = signedUrls.get(path);
-    if (cached && cached.freshUntil > now) result[path] = cached.url;
-    else if (!unsigned.includes(path)) unsigned.push(path);
-  }
-  if (unsigned.length === 0) return result;
-  const started = generation;
-  const { data, error } = await supabase.storage.from(CHAT_BUCKET).createSignedUrls(unsigned, SIGNED_URL_SECONDS);
-  if (error) throw error;
-  for (const item of data ?? []) {
-    if (!item.signedUrl || !item.path) continue;
-    if (started === generation) signedUrls.set(item.path, { url: item.signedUrl, freshUntil: now + SIGNED_URL_REUSE_MS });
-    result[item.path] = item.signedUrl;
-  }
-  return result;
-}
-
-export async function getAttachmentUrl(path: string): Promise<string | null> {
-  return (await signAttachmentPaths([path]))[path] ?? null;
-}
-
-// The web build's picked photos are blob: (or data:) URLs; they are local too.
-const LOCAL_PREFIXES = ['file:', 'content:', 'ph:', 'blob:', 'data:'];
-
-export function isLocalAttachment(value: string): boolean {
-  return LOCAL_PREFIXES.some((prefix) => value.startsWith(prefix));
-}
-
-export function clearAttachmentUrlCache(): void {
-  generation += 1;
-  signedUrls.clear();
-}
+// The signed-link cache lives apart from the picker and the upload, so the app's start needs only it.
+export {
+  CHAT_BUCKET,
+  clearAttachmentUrlCache,
+  getAttachmentUrl,
+  isLocalAttachment,
+  SIGNED_URL_REUSE_MS,
+  SIGNED_URL_SECONDS,
+  signAttachmentPaths,
+} from './attachmentUrls';

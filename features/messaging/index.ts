@@ -1,7 +1,44 @@
 // The messaging layer's entry module: what screens and other features use of it.
-export { chatErrorCode, isPermanentChatError, toChatError } from './chatErrors';
-export { clearChatQueries } from './threadCache';
-export { clearMessageCache } from './snapshots';
+export {
+  MESSAGING_LIVE,
+  startMessagingConnection,
+  stopMessagingConnection,
+  useMessagingConnection,
+  useOutboxHydration,
+} from './connection';
+export {
+  useChatThread,
+  useConversation,
+  useConversationHandle,
+  useConversationRealtime,
+  useConversations,
+  useMessages,
+  useReadReceipts,
+  useSendMessage,
+  useTypingBroadcast,
+  useUploadProgress,
+} from './threadHooks';
+export { hasFailedMessages, totalUnread, trailingReceipt } from './thread';
+export {
+  clearAttachmentUrlCache,
+  getAttachmentUrl,
+  isLocalAttachment,
+  MAX_ATTACHMENT_BYTES,
+  MAX_IMAGES_PER_MESSAGE,
+  pickChatImages,
+  registerChatStorage,
+  signAttachmentPaths,
+} from './attachments';
+export { uploadProgressFor, useUploadProgressStore } from './uploadProgress';
+export { useAttachmentUrl } from './useAttachmentUrl';
+export {
+  isViewingConversation,
+  refreshRealtimeAuth,
+  sendTyping,
+  subscribeToConversation,
+  subscribeToStaffInbox,
+  teardownRealtime,
+} from './realtime';
 export {
   discardMessage,
   flushOutbox,
@@ -16,18 +53,12 @@ export {
   sendMessage,
 } from './sendPipeline';
 export { useOutboxStore } from './outboxStore';
-export {
-  clearAttachmentUrlCache,
-  getAttachmentUrl,
-  isLocalAttachment,
-  MAX_ATTACHMENT_BYTES,
-  MAX_IMAGES_PER_MESSAGE,
-  pickChatImages,
-  registerChatStorage,
-  signAttachmentPaths,
-} from './attachments';
-export { uploadProgressFor, useUploadProgressStore } from './uploadProgress';
-export { useAttachmentUrl } from './useAttachmentUrl';
+export { initPushNotifications, unregisterPushToken } from './push';
+export { clearChatQueries } from './threadCache';
+export { clearMessageCache } from './snapshots';
+export { chatErrorCode, isPermanentChatError, toChatError } from './chatErrors';
+export type { ChatPushData } from './push';
+export type { ConversationListener } from './realtime';
 export type {
   Attachment,
   Conversation,

@@ -3,13 +3,19 @@ import './session';
 
 import { hostedStorage } from '@/devserver/hosted/storage';
 import { keyValueControl } from '@/platform/keyValue/memory';
+import { notificationsControl } from '@/platform/notifications/memory';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
 
-import { chatRig, closeRig, message } from './__tests__/fixtures';
+import { supabase } from '@/api/supabase';
+import { realtimeOf } from '@/devserver/hosted';
+
+import { chatRig, closeRig, message, until } from './__tests__/fixtures';
 import type { ChatRig } from './__tests__/fixtures';
 import { getAttachmentUrl } from './attachments';
 import { OUTBOX_STORAGE_KEY, outboxWritesSettled, useOutboxStore } from './outboxStore';
+import { startMessagingConnection } from './connection';
+import { channelsClosed, isViewingConversation, subscribeToConversation } from './realtime';
 import { SNAPSHOT_INDEX_KEY, snapshotKey, writeCachedMessages } from './snapshots';
 
 const person = (id: string): SessionUser => ({ id, email: `${id}@kavrel.test`, firstName: 'A', lastName: 'B', verificationLevel: 1 });
@@ -57,6 +63,30 @@ describe('sign-out', () => {
     const before = signed();
     await getAttachmentUrl(path).catch(() => null);
     expect(signed()).toBe(before + 1);
+  });
+});
+
+describe('sign-out with live messaging', () => {
+  it('asks the backend to forget the push token before leaving the auth layer, and leaves no channel open', async () => {
+    rig = await chatRig('ada@kavrel.test', { realtime: true });
+    notificationsControl.setPermission(true);
+    const stop = startMessagingConnection();
+    await until(() => rig!.chat.pushTokens().length === 1, 'the push registration');
+    subscribeToConversation(rig.conversationId, rig.user.id);
+    await until(() => isViewingConversation(rig!.conversationId), 'the join');
+
+    await useSessionStore.getState().signOut();
+    const viewing = isViewingConversation(rig.conversationId);
+    await channelsClosed();
+    await until(() => realtimeOf(rig!.double).members(`conversation:${rig!.conversationId}`).length === 0, 'the leave');
+    stop();
+
+    const paths = rig.backends.sent.map((request) => new URL(request.url).pathname);
+    expect(paths.indexOf('/rest/v1/rpc/remove_push_token')).toBeGreaterThan(-1);
+    expect(paths.indexOf('/rest/v1/rpc/remove_push_token')).toBeLessThan(paths.indexOf('/auth/v1/logout'));
+    expect(rig.chat.pushTokens()).toEqual([]);
+    expect(viewing).toBe(false);
+    expect(supabase.getChannels()).toEqual([]);
   });
 });
 

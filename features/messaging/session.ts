@@ -2,14 +2,15 @@
 import { useSessionStore } from '@/store/sessionStore';
 import { registerMessagingTeardown } from '@/store/signOut';
 
-import { clearAttachmentUrlCache } from './attachments';
+import { clearAttachmentUrlCache } from './attachmentUrls';
 import { useOutboxStore } from './outboxStore';
+import { unregisterPushToken } from './push';
+import { teardownRealtime } from './realtime';
 import { clearMessageCache } from './snapshots';
 
 registerMessagingTeardown({
-  // Push registration and realtime channels are not built yet; their steps do nothing so far.
-  unregisterPushToken: async () => undefined,
-  teardownRealtime: () => undefined,
+  unregisterPushToken,
+  teardownRealtime,
   clearOutbox: () => useOutboxStore.getState().clear(),
   clearAttachmentUrlCache,
   clearMessageCache,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getAttachmentUrl, isLocalAttachment } from './attachments';
+import { getAttachmentUrl, isLocalAttachment } from './attachmentUrls';
 
 type Signed = { path: string; url: string | null };
 

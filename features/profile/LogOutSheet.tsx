@@ -25,6 +25,7 @@ export function LogOutSheet({ visible, onConfirm, onCancel }: LogOutSheetProps) 
       <View style={styles.fill}>
         <Pressable
           testID="logout-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onCancel}
           style={[StyleSheet.absoluteFill, { backgroundColor: hub.sheetBackdrop }]}

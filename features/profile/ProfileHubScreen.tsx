@@ -194,7 +194,6 @@ export function ProfileHubScreen({ navigation }: ProfileHubScreenProps) {
         <Pressable
           testID="refer-banner"
           accessibilityRole="button"
-          accessibilityLabel={`${referTitle(figures)}. See your invites and what you've earned`}
           onPress={() => navigation.navigate('Refer')}
           style={[styles.banner, styles.clip, { marginTop: 12 * s, gap: 12 * s, padding: 16 * s, borderRadius: 16 * s }]}
         >

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StatusBar, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -54,19 +54,21 @@ export function BankPickerSheet({ visible, current, onClose, onChoose, banks = D
   });
   const [mounted, setMounted] = useState(visible);
   const [query, setQuery] = useState('');
-  const [shownFor, setShownFor] = useState(visible);
   const [progress] = useState(() => new Animated.Value(0));
 
-  // Every opening starts mounted and with an empty search.
-  if (visible !== shownFor) {
-    setShownFor(visible);
-    if (visible) {
-      setMounted(true);
-      setQuery('');
-    }
-  }
+  // Every opening starts mounted and with an empty search, before the first frame of the slide.
+  useLayoutEffect(() => {
+    if (!visible) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the opening is an event of the caller's prop
+    setMounted(true);
+    setQuery('');
+  }, [visible]);
 
+  // Each change of `visible` starts one slide; only the latest may unmount the sheet.
+  const slides = useRef(0);
   useEffect(() => {
+    slides.current += 1;
+    const slide = slides.current;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: reduceNow.current ? 0 : visible ? OPEN_MS : CLOSE_MS,
@@ -74,12 +76,11 @@ export function BankPickerSheet({ visible, current, onClose, onChoose, banks = D
     });
     animation.start(({ finished }) => {
       // A close cut short by a new opening leaves the sheet mounted.
-      if (finished && !visible) setMounted(false);
+      if (finished && !visible && slide === slides.current) setMounted(false);
     });
     return () => animation.stop();
   }, [visible, progress]);
 
-  console.log('sheet render', visible, shownFor, mounted, reduce);
   const offered = useMemo(() => filterBanks(banks, query), [banks, query]);
 
   if (!mounted) return null;
@@ -87,7 +88,7 @@ export function BankPickerSheet({ visible, current, onClose, onChoose, banks = D
   const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [600 * s, 0] });
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label="Select bank">
       <StatusBar translucent backgroundColor="transparent" barStyle={isDark ? 'light-content' : 'dark-content'} />
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress, backgroundColor: fixed.scrim }]}>
@@ -95,7 +96,6 @@ export function BankPickerSheet({ visible, current, onClose, onChoose, banks = D
         </Animated.View>
         <Animated.View
           accessibilityViewIsModal
-          aria-modal
           testID="bank-sheet"
           style={[
             styles.panel,

@@ -118,6 +118,32 @@ describe('the step machine', () => {
     expect(state.txnId).toBe(String(withdrawals()[0]!.id));
   });
 
+  it('shows the request under way, and a refused request by its words, back at the first step', async () => {
+    await open();
+    backends.faults.add({ kind: 'hold', path: '/functions/v1/fresh-auth', ms: 5_000 });
+    press('Send verification code');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Sending code…' })).toBeDisabled();
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
+    await settleUntil(() => screen.queryByText(/Code verification expires in/) !== null);
+
+    backends.faults.add({
+      kind: 'replace',
+      path: '/functions/v1/fresh-auth',
+      status: 429,
+      text: JSON.stringify({ type: 'about:blank', title: 'Slow down', status: 429, detail: 'Too many codes. Wait a minute.' }),
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(600_000);
+    });
+    press('Request a new code');
+    await settleUntil(() => toast() !== null);
+    expect(toast()).toMatchObject({ message: 'Too many codes. Wait a minute.', tone: 'error' });
+    expect(screen.getByRole('button', { name: 'Send verification code' })).toBeEnabled();
+  });
+
   it('runs the countdown down and offers a new code once the first one is spent', async () => {
     await open();
     await requestCode();

@@ -160,7 +160,6 @@ export function WithdrawBankScreen() {
               placeholderTextColor={c.placeholder}
               accessibilityLabel="Account number"
               keyboardType="number-pad"
-              maxLength={10}
               allowFontScaling={false}
               style={[box, valueText, { color: c.inputText, borderColor: isNumberFocused ? c.inputFocus : c.inputBorder }]}
             />

@@ -206,17 +206,15 @@ export function WithdrawReceiptScreen() {
                 <View key={label} style={rowStyle}>
                   <Text style={{ fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 18 * s, color: c.wrRowL }}>{label}</Text>
                   {label === 'Reference' ? (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel="Copy reference"
-                      onPress={() => void copyReference()}
-                      style={[styles.rowCenter, { gap: 6 * s, flexShrink: 1 }]}
-                    >
+                    // The copy control is named for what it does; the reference beside it reads as itself.
+                    <View style={[styles.rowCenter, { gap: 6 * s, flexShrink: 1 }]}>
                       <Text testID="receipt-reference" numberOfLines={1} style={valueStyle}>
                         {value}
                       </Text>
-                      <CopyGlyph size={16 * s} color={c.wrCopy} />
-                    </Pressable>
+                      <Pressable accessibilityRole="button" accessibilityLabel="Copy reference" hitSlop={10} onPress={() => void copyReference()}>
+                        <CopyGlyph size={16 * s} color={c.wrCopy} />
+                      </Pressable>
+                    </View>
                   ) : (
                     <Text numberOfLines={1} style={valueStyle}>
                       {value}

@@ -99,7 +99,7 @@ export function WithdrawSuccessScreen() {
           <Row label="Status" value={WITHDRAW_STATUS_LABEL[outcome]} isDone={isDone} isLast={outcome !== 'pending'} />
           {outcome === 'pending' ? (
             <View style={[styles.strip, { paddingVertical: 12 * s, gap: 8 * s }]} accessibilityLiveRegion="polite">
-              <ActivityIndicator size="small" color={c.ssLabel} />
+              <ActivityIndicator size="small" color={c.ssLabel} accessibilityLabel="Checking status" />
               <Text style={{ fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 18 * s, color: c.ssLabel }}>
                 {live.isError ? "Couldn't refresh status · we'll keep trying" : 'Checking for updates'}
               </Text>

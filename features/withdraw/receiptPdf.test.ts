@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -175,7 +175,9 @@ describe('the file', () => {
     expect(text).toContain('/Title (Kavrel withdrawal receipt) /Producer (Kavrel app) /CreationDate (D:20260305090407)');
   });
 
-  describe('passes qpdf --check', () => {
+  // Without qpdf on the PATH the check is skipped, as the test set-up promises.
+  const hasQpdf = spawnSync('which', ['qpdf']).status === 0;
+  (hasQpdf ? describe : describe.skip)(`passes qpdf --check${hasQpdf ? '' : ' (skipped: qpdf is not on PATH)'}`, () => {
     let folder = '';
     beforeAll(() => {
       folder = mkdtempSync(join(tmpdir(), 'kavrel-receipt-'));

@@ -35,7 +35,8 @@ async function requestPermission(): Promise<CameraPermission> {
     for (const track of stream.getTracks()) track.stop();
     return { granted: true, canAskAgain: true };
   } catch {
-    return { granted: false, canAskAgain: (await permission()).canAskAgain };
+    // No camera to open is not a refusal: the answer is what the browser now says of the permission.
+    return permission();
   }
 }
 

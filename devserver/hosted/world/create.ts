@@ -8,9 +8,12 @@ import type { HostedDouble } from '../types';
 import { ensureAccount, installAccount } from './account';
 import { installBuyVerification } from './buyVerification';
 import type { World } from './context';
+import { installGiftcards, settleGiftTrades } from './giftcards';
 import { settleDue } from './ledger';
 import { installMoney } from './money';
 import { seedWorld } from './seed';
+import { installSupportDesk } from './supportDesk';
+import type { SupportDesk } from './supportDesk';
 import { installWallets } from './wallets';
 
 /** The demo world's publishable key; like every publishable key it is public by design. */
@@ -37,6 +40,8 @@ export type DemoWorldHelpers = {
   settle(): void;
   /** The last code mailed or texted to the address, newest first; null when none went out. */
   lastCode(address: string): string | null;
+  /** The staff account and its replies in the customers' support chats. */
+  supportDesk: SupportDesk;
 };
 
 const worlds = new WeakMap<HostedDouble, DemoWorldHelpers>();
@@ -55,6 +60,7 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
     beforeEach: ({ user }) => {
       if (!world) return;
       settleDue(world);
+      settleGiftTrades(world);
       if (user) ensureAccount(world, user);
     },
   });
@@ -86,11 +92,13 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
   installMoney(ready);
   installBuyVerification(ready);
   installAccount(ready);
-  installChat(double);
+  const supportDesk = installSupportDesk(ready, installChat(double));
+  installGiftcards(ready);
   world = ready;
 
   worlds.set(double, {
     security: ready.security,
+    supportDesk,
     settle: () => settleDue(ready),
     lastCode(address) {
       const wanted = address.trim().toLowerCase();

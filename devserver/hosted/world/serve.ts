@@ -1,5 +1,6 @@
 import { PROBLEM_CONTENT_TYPE, problemBody } from '@/devserver/problem';
 
+import { realtimeOf } from '../realtime';
 import { jsonResponse } from '../responses';
 import { serveHosted } from '../serve';
 import type { HostedDouble, Json } from '../types';
@@ -71,6 +72,7 @@ async function devRoute(request: Request, path: string, world: () => HostedDoubl
     return jsonResponse(200, { scenario: name });
   }
   if (path === '/__dev/devices/trust' && request.method === 'POST') return trustDevice(request, world());
+  if (path === '/__dev/chat/staff-reply' && request.method === 'POST') return staffReply(request, world());
   return problem(404, 'NOT_FOUND', `No route for ${request.method} ${path}.`);
 }
 
@@ -89,6 +91,20 @@ async function trustDevice(request: Request, double: HostedDouble): Promise<Resp
     return problem(404, 'NOT_FOUND', 'That phone has not signed in to that account.');
   }
   return jsonResponse(200, { device_id: trusted.device_id, trusted_at: new Date(trusted.trusted_at).toISOString() });
+}
+
+/** Staff answer in a customer's support chat, live on its realtime topic like any new message. */
+async function staffReply(request: Request, double: HostedDouble): Promise<Response> {
+  const body = await readJson(request);
+  const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {};
+  const { email, text } = fields;
+  if (typeof email !== 'string' || email === '' || typeof text !== 'string' || text.trim() === '') {
+    return problem(400, 'VALIDATION_FAILED', 'Send {"email": "<customer address>", "text": "<the reply>"}.');
+  }
+  const customer = double.auth.userByEmail(email);
+  if (!customer) return problem(404, 'NOT_FOUND', `No account has the address ${email}.`);
+  const message = demoWorldOf(double).supportDesk.reply(customer.id, text);
+  return jsonResponse(201, { id: message.id, conversation_id: message.conversation_id, created_at: message.created_at });
 }
 
 function isInUse(error: unknown): boolean {
@@ -110,6 +126,8 @@ export async function startHostedWorld(options: HostedWorldOptions): Promise<Hos
       const dev = DEV_PREFIX.exec(new URL(request.url).pathname)?.[1];
       if (dev !== undefined) {
         return devRoute(request, dev, () => current, () => {
+          // The seeded world ends every session, its realtime sockets too.
+          realtimeOf(current).dropAll();
           current = make();
         });
       }
@@ -118,7 +136,7 @@ export async function startHostedWorld(options: HostedWorldOptions): Promise<Hos
   };
   let served: Awaited<ReturnType<typeof serveHosted>>;
   try {
-    served = await serveHosted(front, options.port, host);
+    served = await serveHosted(front, options.port, host, { realtime: () => current });
   } catch (error) {
     if (isInUse(error)) {
       throw new Error(`Cannot start the hosted world: port ${options.port} on ${host} is already in use.`, {

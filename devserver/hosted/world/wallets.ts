@@ -1,5 +1,5 @@
 // The crypto wallets of the demo world: holdings, deposit addresses, the send quote and the send.
-import { MAX_COIN_AMOUNT, networkCode } from '@/devserver/money';
+import { addressProblem, MAX_COIN_AMOUNT, networkCode } from '@/devserver/money';
 import { roundTo, SETTLE_AFTER_MS } from '@/devserver/portfolio';
 import type { CatalogueRow } from '@/devserver/portfolio';
 
@@ -119,6 +119,8 @@ function walletWithdraw(world: World) {
       }
       checkPin(world, user.id, input.pin);
       const wallet = sourceWallet(world, user.id, asset, network);
+      const invalid = wallet ? addressProblem(String(wallet.network), input.destination.trim()) : null;
+      if (invalid) throw new FunctionProblem(422, 'INVALID_ADDRESS', invalid, 'Invalid address');
       const balance = wallet ? balanceOf(wallet) : 0;
       if (!wallet || balance < amountMinor + feeMinor) {
         throw new FunctionProblem(

@@ -40,6 +40,7 @@ export const ADA: SessionUser = {
  */
 export function renderFlow(Flow: ComponentType, initialParams?: object, { bridges = true }: { bridges?: boolean } = {}) {
   useSessionStore.setState({ status: 'signedIn', user: ADA });
+  useUIStore.setState({ toast: null });
   return render(
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>

@@ -13,7 +13,7 @@ import { clipboard } from '@/platform/clipboard';
 import { useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, useBuyColors } from '../kit';
+import { FlowButton, rowName, useBuyColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { buyUnitsText } from './BuyAmountScreen';
 import { isOpenStage, STAGE_VIEW } from './buyOutcome';
@@ -142,8 +142,8 @@ export function BuySuccessScreen() {
             <Text testID="buy-to-pay" style={value}>{toPay}</Text>
           </View>
           {reference !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Copy reference" onPress={() => void copyReference()} style={[styles.row, { paddingVertical: 13 * s }, divider]}>
-              <Text style={label}>Reference</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={rowName('Copy reference', `Reference ${reference} · Copy`)} onPress={() => void copyReference()} style={[styles.row, { paddingVertical: 13 * s }, divider]}>
+              <Text style={label}>Reference </Text>
               <Text numberOfLines={1} style={[value, { flexShrink: 1, marginLeft: 12 * s }]}>{`${reference} · Copy`}</Text>
             </Pressable>
           ) : null}
@@ -158,7 +158,7 @@ export function BuySuccessScreen() {
         {running > 0 || failed ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Check again"
+            accessibilityLabel={rowName('Check again', refreshLine)}
             disabled={running > 0}
             onPress={() => void check()}
             style={{ marginTop: 12 * s, alignSelf: 'center', padding: 6 * s }}

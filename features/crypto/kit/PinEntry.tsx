@@ -24,14 +24,14 @@ export type PinEntryProps = {
 export function PinEntry({ filled, colors, disabled, onDigit, onDelete, onBiometric }: PinEntryProps) {
   const s = useScale();
   return (
-    <View>
+    <View style={styles.fill}>
       <PinDotRow
         testID="pin-dots"
         filled={filled}
         length={4}
         dotTestID={(index, isFilled) => `pin-dot-${index}${isFilled ? '-filled' : ''}`}
         look={{
-          row: { gap: 18 * s, marginBottom: 36 * s },
+          row: { gap: 18 * s },
           dot: (isFilled) => ({
             width: (isFilled ? 16 : 14) * s,
             height: (isFilled ? 16 : 14) * s,
@@ -42,6 +42,7 @@ export function PinEntry({ filled, colors, disabled, onDigit, onDelete, onBiomet
           }),
         }}
       />
+      <View style={styles.fill} />
       <PinKeys
         look={{
           rows: { gap: 6 * s },
@@ -68,5 +69,6 @@ export function PinEntry({ filled, colors, disabled, onDigit, onDelete, onBiomet
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   dimmed: { opacity: 0.5 },
 });

@@ -48,3 +48,14 @@ export function asSentence(text: string): string {
 export function shortAddress(address: string): string {
   return address.length > 14 ? `${address.slice(0, 8)}…${address.slice(-6)}` : address;
 }
+
+/**
+ * Ends each text of a pressable row: the web joins a row's texts without a space, and readers (and
+ * accessibility checks) would run one into the next.
+ */
+export const WORD_BREAK = '\u200b';
+
+/** A pressable row's name: what it is first, then every text it shows, so no visible word is missing. */
+export function rowName(...parts: readonly string[]): string {
+  return parts.filter((part) => part.trim() !== '').join(', ');
+}

@@ -14,4 +14,4 @@ export { useSwapColors } from './swapColors';
 export type { SwapColors } from './swapColors';
 export { useBuyColors } from './buyColors';
 export type { BuyColors } from './buyColors';
-export { asSentence, readAmount, shortAddress, twoPlaces, typedAmountText, upTo } from './format';
+export { asSentence, readAmount, rowName, shortAddress, twoPlaces, typedAmountText, upTo, WORD_BREAK } from './format';

@@ -6,7 +6,7 @@ import { PickTickGlyph, Text } from '@/components';
 import { useReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
 
-import { useSendColors } from '../kit';
+import { rowName, useSendColors, WORD_BREAK } from '../kit';
 import type { NetworkOption } from './receiveModel';
 
 export type NetworkSheetProps = {
@@ -76,13 +76,14 @@ export function NetworkSheet({ visible, current, options, onClose, onChoose }: N
                 <Pressable
                   key={option.id}
                   accessibilityRole="button"
-                  accessibilityLabel={option.label}
+                  accessibilityLabel={rowName(option.label, option.address === '' ? 'Not ready' : '')}
                   accessibilityState={{ selected: isCurrent }}
                   onPress={() => onChoose(option.id)}
                   style={[styles.row, { paddingVertical: 14 * s }, index > 0 ? { borderTopWidth: 1, borderTopColor: c.sheetDivider } : null]}
                 >
                   <Text style={{ flex: 1, fontFamily: 'Aeonik-Bold', fontSize: 15 * s, color: isCurrent ? c.sheetRowActive : c.sheetRow }}>
                     {option.label}
+                    {WORD_BREAK}
                   </Text>
                   {option.address === '' ? (
                     <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.sheetMuted, marginRight: 8 * s }}>Not ready</Text>

@@ -28,11 +28,12 @@ const holdingsReads = () => backends.sent.filter((sent) => sent.url.endsWith('/r
 async function pick(name: string): Promise<void> {
   renderFlow(ReceiveStack);
   await settle();
-  await tap(inScreen('select-asset-screen').getByRole('button', { name }));
+  await tap(inScreen('select-asset-screen').getByRole('button', { name: new RegExp(`^${name}, `) }));
 }
 
 describe('receiving on the hosted backend', () => {
   it('says the address could not be loaded when issuing and reading both fail, and Retry brings it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     backends.faults.add({ kind: 'replace', path: '/functions/v1/wallet-address', status: 500 });
     backends.faults.add({ kind: 'replace', path: '/rest/v1/rpc/wallet_my_holdings', status: 400, times: 'always' });
     await pick('Bitcoin');
@@ -41,6 +42,8 @@ describe('receiving on the hosted backend', () => {
     for (let wait = 0; wait < 4 && receive.queryByText('Retry') === null; wait += 1) await advance(4_000);
     await settleUntil(() => receive.queryByText('Retry') !== null);
     expect(receive.getAllByText("Couldn't load address")).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith('[wallet-address] could not issue addresses:', expect.any(String));
+    warn.mockRestore();
 
     backends.faults.clear();
     await tap(receive.getByRole('button', { name: 'Retry loading address' }));

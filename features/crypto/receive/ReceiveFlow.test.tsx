@@ -37,7 +37,7 @@ const adaAddress = (asset: string, network: string) => {
 async function openReceive(name: string): Promise<ReturnType<typeof inScreen>> {
   renderFlow(ReceiveStack);
   await settle();
-  await tap(inScreen('select-asset-screen').getByRole('button', { name }));
+  await tap(inScreen('select-asset-screen').getByRole('button', { name: new RegExp(`^${name}, `) }));
   const receive = inScreen('receive-screen');
   await settleUntil(() => receive.queryByTestId('qr-code') !== null);
   return receive;
@@ -62,7 +62,7 @@ describe('receiving crypto on the development server', () => {
 
     await tap(receive.getByRole('button', { name: 'Switch' }));
     expect(screen.getByText('Choose network')).toBeOnTheScreen();
-    await tap(screen.getByRole('button', { name: 'Ethereum (ERC-20)' }));
+    await tap(screen.getByRole('button', { name: /^Ethereum \(ERC-20\)/ }));
     await settle();
     expect(toastText()).toBe('Network switched to Ethereum (ERC-20)');
     expect(receive.getByTestId('deposit-address')).toHaveTextContent(adaAddress('usdt', 'erc20'));
@@ -88,7 +88,7 @@ describe('receiving crypto on the development server', () => {
     const receive = await openReceive('Tether');
     await tap(receive.getByRole('button', { name: 'Switch' }));
     expect(screen.getByText('Not ready')).toBeOnTheScreen();
-    await tap(screen.getByRole('button', { name: 'Ethereum (ERC-20)' }));
+    await tap(screen.getByRole('button', { name: /^Ethereum \(ERC-20\)/ }));
     await settle();
     expect(receive.getByTestId('qr-placeholder')).toBeOnTheScreen();
     expect(receive.getByText('No Ethereum (ERC-20) address yet')).toBeOnTheScreen();

@@ -7,7 +7,7 @@ import { CoinMark, Text } from '@/components';
 import { useReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
 
-import { useSwapColors } from '../kit';
+import { rowName, useSwapColors, WORD_BREAK } from '../kit';
 import { CloseGlyph, PickTickGlyph } from './glyphs';
 import { useSwapStore } from './swapStore';
 
@@ -86,7 +86,7 @@ export function AssetSheet() {
                 <Pressable
                   key={key}
                   accessibilityRole="button"
-                  accessibilityLabel={meta.name}
+                  accessibilityLabel={rowName(meta.name, holdLabel(key))}
                   accessibilityState={{ selected: current }}
                   onPress={() => setFrom(key)}
                   style={({ pressed }) => [
@@ -97,7 +97,10 @@ export function AssetSheet() {
                 >
                   <CoinMark coin={key} size={36 * s} />
                   <View style={[styles.grow, { marginLeft: 12 * s }]}>
-                    <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, color: c.pickName }}>{meta.name}</Text>
+                    <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, color: c.pickName }}>
+                      {meta.name}
+                      {WORD_BREAK}
+                    </Text>
                     <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 12.5 * s, color: c.pickSub }}>{holdLabel(key)}</Text>
                   </View>
                   {current ? <PickTickGlyph size={18 * s} color={c.pickTick} /> : null}

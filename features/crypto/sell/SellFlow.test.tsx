@@ -64,6 +64,7 @@ describe('selling on the development server', () => {
     expect(form.getByText('Minimum sale 0.0001 BTC · $1 = ₦1,550 · paid to your Naira balance')).toBeOnTheScreen();
     expect(form.getByRole('button', { name: 'Review sale' })).toBeDisabled();
     await tap(form.getByRole('button', { name: 'Delete' }));
+    await tap(form.getByRole('button', { name: 'Delete' }));
     await type('1', form);
     expect(form.getByTestId('swap-amount')).toHaveTextContent('0.0001');
     await tap(form.getByRole('button', { name: 'Review sale' }));
@@ -83,6 +84,13 @@ describe('selling on the development server', () => {
     expect(outcome.getByText('Sale processing')).toBeOnTheScreen();
     expect(outcome.getByText('Processing')).toBeOnTheScreen();
     expect(sales()).toHaveLength(1);
+
+    // "Sell again" is a fresh form for the same coin under a new key.
+    const soldKey = useSwapStore.getState().saleKey;
+    await tap(outcome.getByRole('button', { name: 'Sell again' }));
+    expect(inScreen('swap-screen').getByTestId('swap-amount')).toHaveTextContent('0');
+    expect(useSwapStore.getState()).toMatchObject({ from: 'btc', raw: '0' });
+    expect(useSwapStore.getState().saleKey).not.toBe(soldKey);
   });
 
   it('refuses a key that would pass the balance, and says what is held', async () => {
@@ -90,7 +98,7 @@ describe('selling on the development server', () => {
     await type('1', form);
     expect(form.getByTestId('swap-amount')).toHaveTextContent('0');
     expect(form.getByText("You have 0.04215 BTC — you can't sell more than that")).toBeOnTheScreen();
-    await tap(form.getByRole('button', { name: 'Max, 0.04215 BTC' }));
+    await tap(form.getByRole('button', { name: '0.04215 BTC Max' }));
     expect(form.getByTestId('swap-amount')).toHaveTextContent('0.04215');
     expect(form.getByRole('button', { name: 'Review sale' })).toBeEnabled();
   });
@@ -124,8 +132,8 @@ describe('selling on the development server', () => {
     const key = useSwapStore.getState().saleKey;
     await tap(form.getByRole('button', { name: 'Change coin, BTC' }));
     expect(screen.getByTestId('asset-sheet')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Dogecoin' })).toBeOnTheScreen();
-    await tap(screen.getByRole('button', { name: 'Tether' }));
+    expect(screen.getByRole('button', { name: /^Dogecoin, / })).toBeOnTheScreen();
+    await tap(screen.getByRole('button', { name: /^Tether, / }));
     await advance(300);
     expect(useSwapStore.getState()).toMatchObject({ from: 'usdt', sheetOpen: false });
     expect(useSwapStore.getState().saleKey).not.toBe(key);

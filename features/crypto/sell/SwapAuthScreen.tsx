@@ -78,6 +78,6 @@ export function SwapAuthScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, justifyContent: 'space-between' },
+  body: { flex: 1 },
   center: { alignItems: 'center' },
 });

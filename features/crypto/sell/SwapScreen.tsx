@@ -26,6 +26,9 @@ export function rateLine(from: string): string {
   return `1 ${ticker} ≈ ₦${upTo(assetPrice(from) * ngnRate(), 0)}`;
 }
 
+/** Characters past which the message line is set smaller. */
+const LONG_LINE = 56;
+
 const cardRing = (c: SwapColors) => (c.cardShadow ? { borderWidth: 1, borderColor: '#e2e8f0' } : { borderWidth: 1, borderColor: c.cardBorder });
 
 /** The sell form: a coin amount against the balance held, with its naira estimate. */
@@ -107,7 +110,7 @@ export function SwapScreen() {
               <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.rate }}>≈ {formatUsd(figures.usd)}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Max, ${holdLabel(from)}`}
+                accessibilityLabel={`${holdLabel(from)} Max`}
                 onPress={fillMax}
                 style={({ pressed }) => [styles.chip, { paddingHorizontal: 10 * s, height: 28 * s, borderRadius: 14 * s, backgroundColor: c.maxBg, opacity: pressed ? 0.85 : 1 }]}
               >
@@ -158,7 +161,14 @@ export function SwapScreen() {
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.85}
-          style={{ marginBottom: 10 * s, fontFamily: 'Aeonik-Medium', fontSize: 12.5 * s, textAlign: 'center', color: lineIsError ? c.minError : c.label }}
+          style={{
+            marginBottom: 10 * s,
+            fontFamily: 'Aeonik-Medium',
+            // Where the platform cannot shrink a line to fit, a long one is set at 85 % from the start.
+            fontSize: (message.length > LONG_LINE ? 12 * 0.85 : 12) * s,
+            textAlign: 'center',
+            color: lineIsError ? c.minError : c.label,
+          }}
         >
           {message}
         </Text>

@@ -122,7 +122,11 @@ export function SwapSuccessScreen() {
         <FlowButton label="View wallet" onPress={() => navigation.navigate('Tabs', { screen: 'Home' })} colors={c} />
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigation.navigate('Swap')}
+          onPress={() => {
+            // The form under this screen stays mounted, so its fresh start is made here.
+            useSwapStore.getState().reset();
+            navigation.navigate('Swap');
+          }}
           style={({ pressed }) => [styles.center, { marginTop: 8 * s, paddingVertical: 12 * s }, pressed ? { opacity: 0.8 } : null]}
         >
           {({ pressed }) => (

@@ -77,6 +77,6 @@ export function AuthorizeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, justifyContent: 'space-between' },
+  body: { flex: 1 },
   center: { alignItems: 'center' },
 });

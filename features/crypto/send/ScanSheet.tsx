@@ -54,10 +54,16 @@ export function useCameraAccess(): CameraAccess {
     else request();
   }, [request]);
 
+  // Read afresh first: the permission may have changed outside the app since the last reading.
   const askIfPromptable = useCallback(() => {
-    const known = current.current;
-    if (known && !known.granted && known.canAskAgain) request();
-  }, [request]);
+    camera.permission().then(
+      (known) => {
+        take(known);
+        if (!known.granted && known.canAskAgain) request();
+      },
+      () => undefined,
+    );
+  }, [request, take]);
 
   return { permission, ask, askIfPromptable };
 }

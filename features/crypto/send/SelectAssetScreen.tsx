@@ -12,7 +12,7 @@ import { useLiveAssetBalances } from '@/features/home/viewModels';
 import type { AssetPickerFlow } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowHeader, useSendColors } from '../kit';
+import { FlowHeader, rowName, useSendColors, WORD_BREAK } from '../kit';
 import { useSendStore } from './sendStore';
 
 type PickerRoutes = {
@@ -113,7 +113,7 @@ export function SelectAssetScreen() {
               <Pressable
                 key={row.key}
                 accessibilityRole="button"
-                accessibilityLabel={row.name}
+                accessibilityLabel={rowName(row.name, row.ticker, texts.usd, texts.ngn)}
                 onPress={() => choose(row.key)}
                 style={({ pressed }) => [
                   styles.row,
@@ -125,17 +125,21 @@ export function SelectAssetScreen() {
                 <View style={[styles.names, { marginLeft: 12 * s }]}>
                   <Text numberOfLines={1} style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, color: c.saName }}>
                     {row.name}
+                    {WORD_BREAK}
                   </Text>
                   <Text numberOfLines={1} style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.saTicker }}>
                     {row.ticker}
+                    {WORD_BREAK}
                   </Text>
                 </View>
                 <View style={styles.values}>
                   <Text numberOfLines={1} style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, color: c.saValue }}>
                     {texts.usd}
+                    {WORD_BREAK}
                   </Text>
                   <Text numberOfLines={1} style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.saSub }}>
                     {texts.ngn}
+                    {WORD_BREAK}
                   </Text>
                 </View>
               </Pressable>

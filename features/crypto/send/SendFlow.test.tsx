@@ -44,7 +44,7 @@ async function reachPin(): Promise<void> {
   renderFlow(SendStack);
   await settleUntil(() => queryClient.getQueryData(['wallets']) !== undefined && queryClient.getQueryData(['assets']) !== undefined);
   await settle();
-  await tap(inScreen('select-asset-screen').getByRole('button', { name: 'Tether' }));
+  await tap(inScreen('select-asset-screen').getByRole('button', { name: /^Tether, / }));
   const form = inScreen('send-screen');
   fireEvent.changeText(form.getByLabelText('To'), ` ${ADDRESS}\n`);
   await tap(form.getByRole('button', { name: '2' }));
@@ -122,7 +122,7 @@ describe('sending crypto on the development server', () => {
     renderFlow(SendStack);
     await settleUntil(() => queryClient.getQueryData(['assets']) !== undefined && queryClient.getQueryData(['wallets']) !== undefined);
     await settle();
-    await tap(inScreen('select-asset-screen').getByRole('button', { name: 'Tether' }));
+    await tap(inScreen('select-asset-screen').getByRole('button', { name: /^Tether, / }));
     const form = inScreen('send-screen');
     fireEvent.changeText(form.getByLabelText('To'), ADDRESS);
     await tap(form.getByRole('button', { name: '9' }));

@@ -12,8 +12,13 @@ import { useSendStore } from './sendStore';
 const first = useSendStore.getState();
 
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   useSendStore.setState(first, true);
   clearLive();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function openForm(asset: string): Promise<void> {

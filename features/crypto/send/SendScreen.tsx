@@ -12,7 +12,7 @@ import { keyboard } from '@/platform/keyboard';
 import { useSessionStore, useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { AmountKeypad, FlowButton, FlowHeader, typedAmountText, useSendColors } from '../kit';
+import { AmountKeypad, FlowButton, FlowHeader, rowName, typedAmountText, useSendColors } from '../kit';
 import type { SendColors } from '../kit';
 import { continueDisabled, limitLine, sendFigures } from './limits';
 import { parseScannedAddress } from './scan';
@@ -183,7 +183,7 @@ export function SendScreen() {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Flip currency"
+            accessibilityLabel={rowName('Flip currency', coinEquivalent)}
             onPress={flip}
             style={({ pressed }) => [
               styles.flip,

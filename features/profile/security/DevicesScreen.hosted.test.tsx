@@ -108,7 +108,7 @@ describe('DevicesScreen and BindKeyCard on the hosted backend', () => {
     expect(screen.getByText('Withdrawals unlock in 21 hours.')).toBeOnTheScreen();
 
     world().security.setTrustedAt(ada.id, await getDeviceId(), null);
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Samsung Galaxy S23' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove device Samsung Galaxy S23' }));
     await settle();
     act(() => alertControl.press('Remove'));
     await settle();

@@ -57,14 +57,14 @@ describe('DevicesScreen on the development server', () => {
     const other = cardOf(OTHER);
     expect(within(other).getByText(/^android · last used (\d+[mhd] ago|yesterday)$/)).toBeOnTheScreen();
     expect(within(other).queryByText(/Withdrawals unlock/)).toBeNull();
-    expect(within(other).getByRole('button', { name: `Remove ${OTHER}` })).toBeOnTheScreen();
+    expect(within(other).getByRole('button', { name: `Remove device ${OTHER}` })).toBeOnTheScreen();
     // The server binds no keys: nothing to verify again.
     expect(screen.queryByTestId('bind-key-card')).toBeNull();
   });
 
   it('asks first; "Cancel" keeps the phone, "Remove" in the drawn dialog removes it and reloads', async () => {
     await renderProfile(ada, 'Devices');
-    fireEvent.press(screen.getByRole('button', { name: `Remove ${OTHER}` }));
+    fireEvent.press(screen.getByRole('button', { name: `Remove device ${OTHER}` }));
     await settle();
     expect(alertControl.open()).toEqual([
       expect.objectContaining({
@@ -81,7 +81,7 @@ describe('DevicesScreen on the development server', () => {
     expect(deletes()).toEqual([]);
     expect(cards()).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: `Remove ${OTHER}` }));
+    fireEvent.press(screen.getByRole('button', { name: `Remove device ${OTHER}` }));
     await settle();
     const dialog = screen.getByTestId('dialog');
     expect(within(dialog).getByText('Remove this device?')).toBeOnTheScreen();
@@ -98,13 +98,13 @@ describe('DevicesScreen on the development server', () => {
   it('a failed removal says why and keeps the list and the button', async () => {
     await renderProfile(ada, 'Devices');
     backends.faults.add({ kind: 'drop', method: 'DELETE', path: '/v1/devices/' });
-    fireEvent.press(screen.getByRole('button', { name: `Remove ${OTHER}` }));
+    fireEvent.press(screen.getByRole('button', { name: `Remove device ${OTHER}` }));
     await settle();
     act(() => alertControl.press('Remove'));
     await settle();
     expect(toast()).toMatchObject({ message: "Can't reach Kavrel — check your connection and try again.", tone: 'error' });
     expect(cards()).toHaveLength(2);
-    expect(within(cardOf(OTHER)).getByRole('button', { name: `Remove ${OTHER}` })).toBeEnabled();
+    expect(within(cardOf(OTHER)).getByRole('button', { name: `Remove device ${OTHER}` })).toBeEnabled();
   });
 
   it('a failed first load shows no loader but the retry line, which loads again', async () => {
@@ -114,10 +114,10 @@ describe('DevicesScreen on the development server', () => {
     expect(cards()).toHaveLength(0);
     expect(screen.queryByTestId('loader-tile-0')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry loading devices' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Retry loading devices\./ }));
     await settle();
     expect(cards()).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: 'Retry loading devices' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Retry loading devices\./ })).toBeNull();
   });
 
   it('loads again on every return to the page', async () => {

@@ -98,6 +98,7 @@ export function DevicesScreen({ navigation }: DevicesScreenProps) {
   };
 
   const now = loadedAt;
+  const retryText = loading ? 'Trying again…' : "Couldn't refresh devices · Tap to retry";
   const body = { fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 20 * s } as const;
 
   let listArea;
@@ -151,7 +152,8 @@ export function DevicesScreen({ navigation }: DevicesScreenProps) {
           {record.current ? null : (
             <Button
               label={isRemoving ? 'Removing…' : 'Remove device'}
-              accessibilityLabel={`Remove ${record.name}`}
+              // The words on the button come first, so the button answers to them too.
+              accessibilityLabel={`${isRemoving ? 'Removing…' : 'Remove device'} ${record.name}`}
               onPress={() => confirmRemove(record)}
               disabled={isRemoving}
               style={{ marginTop: 12 * s }}
@@ -180,13 +182,11 @@ export function DevicesScreen({ navigation }: DevicesScreenProps) {
         {loadFailed ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Retry loading devices"
+            accessibilityLabel={`Retry loading devices. ${retryText}`}
             onPress={loading ? undefined : () => void load()}
             style={{ marginTop: 16 * s, paddingVertical: 6 * s }}
           >
-            <Text style={[body, { textAlign: 'center', color: c.link }]}>
-              {loading ? 'Trying again…' : "Couldn't refresh devices · Tap to retry"}
-            </Text>
+            <Text style={[body, { textAlign: 'center', color: c.link }]}>{retryText}</Text>
           </Pressable>
         ) : null}
         {listArea}

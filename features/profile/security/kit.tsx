@@ -1,5 +1,4 @@
 import type { Ref } from 'react';
-import { ActivityIndicator, View } from 'react-native';
 import type { TextInput, TextInputProps } from 'react-native';
 
 import { Button } from '@/components/controls/Button';
@@ -78,16 +77,6 @@ export function OutlineButton({ label, onPress, busy = false }: OutlineButtonPro
         singleLine: true,
       }}
     />
-  );
-}
-
-/** A small spinner in the page's link colour. */
-export function Busy() {
-  const { c } = useSecurityColors();
-  return (
-    <View>
-      <ActivityIndicator color={c.link} />
-    </View>
   );
 }
 

@@ -158,7 +158,6 @@ export function AddBankScreen() {
             placeholderTextColor={c.placeholder}
             accessibilityLabel="Account number"
             keyboardType="number-pad"
-            maxLength={10}
             allowFontScaling={false}
             style={[field, value, { color: c.inputText, borderColor: isNumberFocused ? c.inputFocus : c.inputBorder }]}
           />
@@ -168,6 +167,9 @@ export function AddBankScreen() {
           <View
             accessible
             accessibilityLabel={`Account name, ${nameText}`}
+            // Dimmed while the account cannot be added, and reported so.
+            accessibilityState={{ disabled: !canAdd }}
+            aria-disabled={!canAdd}
             style={[field, styles.rowCenter, { height: undefined, minHeight: 52 * s, paddingVertical: 8 * s, opacity: canAdd ? 1 : 0.6 }]}
           >
             <Text style={[value, { flex: 1, color: !isBusy && holderName ? c.inputText : c.placeholder }]}>{nameText}</Text>

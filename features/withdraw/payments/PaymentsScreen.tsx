@@ -137,7 +137,7 @@ export function PaymentsScreen() {
   if (status === 'loading') {
     card = (
       <View style={[styles.center, { minHeight: 120 * s }]}>
-        <ActivityIndicator testID="payments-loading" color={c.moreIcon} />
+        <ActivityIndicator testID="payments-loading" color={c.moreIcon} accessibilityLabel="Loading bank accounts" />
       </View>
     );
   } else if (status === 'error') {
@@ -243,11 +243,11 @@ export function PaymentsScreen() {
         </Text>
       </ScrollView>
 
-      <Modal transparent visible={row !== null} animationType="fade" statusBarTranslucent onRequestClose={closeSheet}>
+      <Modal transparent visible={row !== null} animationType="fade" statusBarTranslucent onRequestClose={closeSheet} aria-label="Account options">
         <View style={styles.fill}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close options" onPress={closeSheet} style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]} />
           {row ? (
-            <View accessibilityViewIsModal aria-modal style={[styles.sheet, { paddingHorizontal: 12 * s, paddingBottom: bottom + 12 * s, gap: 10 * s }]}>
+            <View accessibilityViewIsModal style={[styles.sheet, { paddingHorizontal: 12 * s, paddingBottom: bottom + 12 * s, gap: 10 * s }]}>
               <View style={{ borderRadius: 18 * s, backgroundColor: c.sheetBg, overflow: 'hidden' }}>
                 <View style={{ padding: 16 * s, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.sheetDivider }}>
                   <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 16 * s, lineHeight: 21 * s, color: c.sheetTitle }}>{row.bank}</Text>
@@ -267,7 +267,7 @@ export function PaymentsScreen() {
                   <Text style={{ flex: 1, fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: isDefaultRow || isBusy ? c.sheetDisabled : c.sheetItem }}>
                     {isDefaultRow ? 'Already your default' : 'Set as default'}
                   </Text>
-                  {isBusy ? <ActivityIndicator size="small" color={c.sheetDisabled} /> : null}
+                  {isBusy ? <ActivityIndicator size="small" color={c.sheetDisabled} accessibilityLabel="Updating" /> : null}
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"

@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+
+import { button, submitLogIn, waitForCode } from './journey';
+import type { Stack } from './stack';
+
+export const PASSWORD = 'Passw0rd!';
+export const PIN = '2580';
+
+/** The first sign-in on this browser: the device check by e-mailed code, the login PIN, then Home. */
+export async function signInOnNewPhone(page: Page, stack: Pick<Stack, 'appUrl' | 'apiUrl'>, email: string): Promise<void> {
+  await page.goto(`${stack.appUrl}/login`);
+  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await submitLogIn(page, email, PASSWORD);
+  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
+  await page.getByTestId('code-input').fill(await waitForCode(stack, email));
+  await button(page, 'Verify device').click();
+  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await page.getByTestId('code-input').nth(0).fill(PIN);
+  await page.getByTestId('code-input').nth(1).fill(PIN);
+  await button(page, 'Create PIN').click();
+  await button(page, 'Not now').click();
+  await shown(page, 'home-screen').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * The shown screen with this test id: a stack keeps the screens under the top one in the page,
+ * and a flow opened again over itself leaves its old copy there too.
+ */
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Presses one of Home's quick actions ("Send", "Receive", "Buy", "Sell"); their icons may be mid-gesture. */
+export async function quickAction(page: Page, name: string): Promise<void> {
+  await shown(page, 'home-screen').getByRole('button', { name, exact: true }).first().click({ force: true });
+}
+
+/** Types digits on the keypad of the screen with this test id. */
+export async function typeKeys(page: Page, screen: string, keys: string): Promise<void> {
+  const on = shown(page, screen);
+  for (const key of keys) await on.getByRole('button', { name: key, exact: true }).click();
+}

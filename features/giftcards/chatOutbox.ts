@@ -1,0 +1,297 @@
+// The user's unsent messages in both chats. A message is shown by the state of its outbox entry:
+// "sending" until the entry is delivered, "failed" with its error (a retry sends that same entry
+// again), and gone from here once delivered. Before the entry exists (while the conversation is
+// being opened) the screen holds it itself; a send that never reaches the outbox fails there.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { chatProblem, isFinalSendCode } from '@/features/messaging/chatErrors';
+import { INTERRUPTED_TEXT, outboxFor, useOutboxStore } from '@/features/messaging/outboxStore';
+import { retryMessage, sendMessage } from '@/features/messaging/sendPipeline';
+import type { OutboxEntry, PickedImage } from '@/features/messaging/types';
+import { uploadProgressFor, useUploadProgressStore } from '@/features/messaging/uploadProgress';
+import { useUIStore } from '@/store/uiStore';
+
+import { gccNow } from './catalogue';
+import type { ChatBubble } from './types';
+
+/** One message of the user that is being sent or failed to send, held by the screen that made it. */
+export type PendingOutgoing = {
+  /** "out-" and the epoch milliseconds it was made at; the retry handle of its bubble. */
+  key: string;
+  /** The trimmed composer text; may be empty when photos go with it. */
+  text: string;
+  picked?: PickedImage[];
+  /** The clock label of when it was made. */
+  time: string;
+  /** "sent" only in the support chat, between delivery and the next read of the conversation. */
+  state: 'sending' | 'failed' | 'sent';
+  /** The outbox entry that carries it, once made: from then on the entry's state is the message's. */
+  clientId?: string;
+};
+
+export const MESSAGE_NOT_SENT_TOAST = 'Message not sent — tap it to retry.';
+export const PHOTOS_NOT_SENT_TOAST = 'Photos not sent — tap the message to retry.';
+
+/** The failure of a send that never reached the outbox (the conversation could not be opened). */
+const NOT_SENT_TEXT = chatProblem('UNKNOWN').detail ?? '';
+/** Failure texts that say no more than "not sent" itself. */
+const PLAIN_FAILURES: ReadonlySet<string> = new Set([NOT_SENT_TEXT, INTERRUPTED_TEXT]);
+
+// Entries claimed by a send in progress, so two sends of the same text each follow their own.
+const claimed = new Set<string>();
+
+function isSameMessage(entry: OutboxEntry, text: string | null, photos: readonly PickedImage[]): boolean {
+  return (
+    entry.text === text &&
+    entry.attachments.length === photos.length &&
+    entry.attachments.every((photo, index) => photo.uri === photos[index]?.uri)
+  );
+}
+
+/**
+ * The outbox's send, telling `onQueued` the entry's client id as soon as the entry is made
+ * rather than after its first attempt, so a screen can show the entry's state (and its upload
+ * progress) while that attempt runs. Resolves with the client id once the first attempt ends.
+ */
+export async function sendThroughOutbox(
+  conversationId: string,
+  text: string | null,
+  photos: PickedImage[] = [],
+  onQueued?: (clientId: string) => void,
+): Promise<string> {
+  const wanted = text?.trim() || null;
+  let queued: string | null = null;
+  const tell = (clientId: string) => {
+    if (queued !== null) return;
+    queued = clientId;
+    claimed.add(clientId);
+    onQueued?.(clientId);
+  };
+  const stop = onQueued
+    ? useOutboxStore.subscribe((state, previous) => {
+        if (queued !== null) return;
+        const made = outboxFor(state.entries, conversationId).find(
+          (entry) => !previous.entries[entry.clientId] && !claimed.has(entry.clientId) && isSameMessage(entry, wanted, photos),
+        );
+        if (made) tell(made.clientId);
+      })
+    : () => undefined;
+  try {
+    const clientId = await sendMessage(conversationId, wanted, photos);
+    tell(clientId);
+    return clientId;
+  } finally {
+    stop();
+    if (queued !== null) claimed.delete(queued);
+  }
+}
+
+/** The line under a user's bubble, and whether a tap sends it again. */
+export type DeliveryLine = { text: string; isError: boolean; canRetry: boolean };
+
+export function deliveryLine(bubble: ChatBubble): DeliveryLine {
+  if (bubble.delivery === 'sending') {
+    const text = bubble.progress !== undefined ? `Uploading photos · ${Math.round(bubble.progress * 100)}%` : 'Sending…';
+    return { text, isError: false, canRetry: false };
+  }
+  if (bubble.delivery === 'failed') {
+    const error = bubble.error?.trim() ?? '';
+    // A refusal for good says why, and is not offered again.
+    if (bubble.isFinal) return { text: `Not sent · ${error || NOT_SENT_TEXT}`, isError: true, canRetry: false };
+    const why = error && !PLAIN_FAILURES.has(error) ? error : 'Not sent';
+    return { text: `${why} · Tap to retry`, isError: true, canRetry: bubble.outboxKey !== undefined };
+  }
+  return { text: bubble.time, isError: false, canRetry: false };
+}
+
+/** What a delivered message was, for the screen to show until the conversation is read again. */
+export type DeliveredMessage = { text: string; images: string[]; time: string };
+
+export type ChatOutboxOptions = {
+  /** The conversation, once known: its unsent entries from earlier visits show too. */
+  conversationId: string | null;
+  /** Sends one message, telling `onQueued` its outbox entry once made; rejects when it cannot reach the outbox. */
+  send: (text: string, photos: PickedImage[], onQueued: (clientId: string) => void) => Promise<unknown>;
+  /** A message of this conversation reached the server. */
+  onDelivered?: (message: DeliveredMessage) => void;
+};
+
+export type ChatOutbox = {
+  /** The user's unsent messages as bubbles, oldest first. */
+  bubbles: ChatBubble[];
+  /** Sends a message; the text is trimmed by the caller and may be empty when photos go. */
+  dispatch: (text: string, photos?: PickedImage[]) => void;
+  /** A tap on a failed bubble: its outbox entry is sent again (never a new send of it). */
+  retry: (key: string) => void;
+};
+
+const clockOf = (iso: string) => {
+  const at = Date.parse(iso);
+  return Number.isNaN(at) ? gccNow() : gccNow(new Date(at));
+};
+
+function entryBubble(entry: OutboxEntry, byKey: Record<string, number>, time?: string): ChatBubble {
+  const progress = entry.status === 'sending' ? uploadProgressFor(byKey, entry.clientId) : null;
+  return {
+    who: 'user',
+    text: entry.text ?? '',
+    time: time ?? clockOf(entry.createdAt),
+    ...(entry.attachments.length > 0 ? { images: entry.attachments.map((photo) => photo.uri) } : {}),
+    delivery: entry.status,
+    outboxKey: entry.clientId,
+    ...(entry.status === 'failed'
+      ? { error: entry.error ?? NOT_SENT_TEXT, isFinal: isFinalSendCode(entry.errorCode) }
+      : {}),
+    ...(progress !== null ? { progress } : {}),
+  };
+}
+
+function pendingBubble(pending: PendingOutgoing): ChatBubble {
+  return {
+    who: 'user',
+    text: pending.text,
+    time: pending.time,
+    ...(pending.picked && pending.picked.length > 0 ? { images: pending.picked.map((photo) => photo.uri) } : {}),
+    ...(pending.state === 'sent' ? {} : { delivery: pending.state, outboxKey: pending.key }),
+    ...(pending.state === 'failed' ? { error: NOT_SENT_TEXT } : {}),
+  };
+}
+
+function deliveredOf(entry: Pick<OutboxEntry, 'text' | 'attachments' | 'createdAt'>, time?: string): DeliveredMessage {
+  return { text: entry.text ?? '', images: entry.attachments.map((photo) => photo.uri), time: time ?? clockOf(entry.createdAt) };
+}
+
+/**
+ * The unsent messages of one chat screen. Entries of this conversation left from earlier visits
+ * show as well; what this screen sent keeps its own time label.
+ */
+export function useChatOutbox({ conversationId, send, onDelivered }: ChatOutboxOptions): ChatOutbox {
+  const showToast = useUIStore((state) => state.showToast);
+  const entries = useOutboxStore((state) => state.entries);
+  const progress = useUploadProgressStore((state) => state.byKey);
+  const [pending, setPending] = useState<PendingOutgoing[]>([]);
+  const latest = useRef({ send, onDelivered, showToast });
+  useEffect(() => {
+    latest.current = { send, onDelivered, showToast };
+  });
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  /** Tells the user about a send the user started that ended failed. */
+  const reportIfFailed = useCallback((clientId: string, hasPhotos: boolean) => {
+    const entry = useOutboxStore.getState().entries[clientId];
+    if (!isMounted.current || entry?.status !== 'failed') return;
+    const { showToast: toast } = latest.current;
+    if (isFinalSendCode(entry.errorCode)) toast(entry.error ?? NOT_SENT_TEXT, 'error');
+    else toast(hasPhotos ? PHOTOS_NOT_SENT_TOAST : MESSAGE_NOT_SENT_TOAST, 'error');
+  }, []);
+
+  const start = useCallback(
+    (message: PendingOutgoing) => {
+      const photos = message.picked ?? [];
+      setPending((list) => [...list.filter((item) => item.key !== message.key), { ...message, state: 'sending' }]);
+      const onQueued = (clientId: string) => {
+        if (!isMounted.current) return;
+        setPending((list) => list.map((item) => (item.key === message.key ? { ...item, clientId } : item)));
+      };
+      let clientId: string | null = null;
+      latest.current
+        .send(message.text, photos, (id) => {
+          clientId = id;
+          onQueued(id);
+        })
+        .then(
+          () => {
+            if (clientId !== null) reportIfFailed(clientId, photos.length > 0);
+          },
+          () => {
+            if (!isMounted.current) return;
+            if (clientId !== null) {
+              reportIfFailed(clientId, photos.length > 0);
+              return;
+            }
+            setPending((list) => list.map((item) => (item.key === message.key ? { ...item, state: 'failed' } : item)));
+            latest.current.showToast(photos.length > 0 ? PHOTOS_NOT_SENT_TOAST : MESSAGE_NOT_SENT_TOAST, 'error');
+          },
+        );
+    },
+    [reportIfFailed],
+  );
+
+  const dispatch = useCallback(
+    (text: string, photos: PickedImage[] = []) => {
+      start({ key: `out-${Date.now()}`, text, ...(photos.length > 0 ? { picked: photos } : {}), time: gccNow(), state: 'sending' });
+    },
+    [start],
+  );
+
+  const retry = useCallback(
+    (key: string) => {
+      const entry = useOutboxStore.getState().entries[key];
+      if (entry) {
+        if (entry.status !== 'failed' || isFinalSendCode(entry.errorCode)) return;
+        void retryMessage(key).then(() => reportIfFailed(key, entry.attachments.length > 0));
+        return;
+      }
+      // Never reached the outbox: there is no entry to send again, so it is sent as it was made.
+      const failed = pending.find((item) => item.key === key && item.state === 'failed' && item.clientId === undefined);
+      if (failed) start(failed);
+    },
+    [pending, start, reportIfFailed],
+  );
+
+  // Delivered entries leave the outbox: each is reported once, and its pending record goes.
+  const seen = useRef(new Map<string, DeliveredMessage>());
+  useEffect(() => {
+    const gone: DeliveredMessage[] = [];
+    const deliveredKeys = new Set<string>();
+    const owned = new Set<string>();
+    for (const item of pending) {
+      if (item.clientId === undefined) continue;
+      owned.add(item.clientId);
+      const entry = entries[item.clientId];
+      if (entry) {
+        seen.current.set(item.clientId, deliveredOf(entry, item.time));
+        continue;
+      }
+      seen.current.delete(item.clientId);
+      deliveredKeys.add(item.key);
+      gone.push({ text: item.text, images: (item.picked ?? []).map((photo) => photo.uri), time: item.time });
+    }
+    for (const [clientId, message] of seen.current) {
+      if (owned.has(clientId) || entries[clientId]) continue;
+      seen.current.delete(clientId);
+      gone.push(message);
+    }
+    for (const entry of outboxFor(entries, conversationId)) {
+      if (!seen.current.has(entry.clientId)) seen.current.set(entry.clientId, deliveredOf(entry));
+    }
+    if (deliveredKeys.size > 0) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a delivery is an event of the outbox store
+      setPending((list) => list.filter((item) => !deliveredKeys.has(item.key)));
+    }
+    for (const message of gone) latest.current.onDelivered?.(message);
+  }, [entries, pending, conversationId]);
+
+  const bubbles = useMemo(() => {
+    const ownTimes = new Map(pending.flatMap((item) => (item.clientId ? [[item.clientId, item.time] as const] : [])));
+    const fromOutbox = new Map<string, OutboxEntry>();
+    for (const entry of outboxFor(entries, conversationId)) fromOutbox.set(entry.clientId, entry);
+    for (const clientId of ownTimes.keys()) {
+      const entry = entries[clientId];
+      if (entry) fromOutbox.set(clientId, entry);
+    }
+    const queued = [...fromOutbox.values()]
+      .sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0))
+      .map((entry) => entryBubble(entry, progress, ownTimes.get(entry.clientId)));
+    const unqueued = pending.filter((item) => item.clientId === undefined).map(pendingBubble);
+    return [...queued, ...unqueued];
+  }, [entries, pending, conversationId, progress]);
+
+  return { bubbles, dispatch, retry };
+}

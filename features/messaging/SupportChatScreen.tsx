@@ -1,0 +1,137 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '@/components/Text';
+import { useChatOutbox } from '@/features/giftcards/chatOutbox';
+import type { DeliveredMessage } from '@/features/giftcards/chatOutbox';
+import { AgentBubble, ChatComposer, UserBubble } from '@/features/giftcards/chatParts';
+import { useGiftColors } from '@/features/giftcards/colors';
+import { HeadsetMark } from '@/features/giftcards/glyphs';
+import { BackDisc } from '@/features/giftcards/kit';
+import type { ChatBubble } from '@/features/giftcards/types';
+import { useScale } from '@/theme/scale';
+
+import { SUPPORT_LIVE, invalidateSupportChat, sendSupportMessage, supportEntries, useSupportChatQuery } from './SupportChatData';
+import { SUPPORT_REPLY_MS, useSupportStore } from './SupportChatStore';
+
+type Sent = DeliveredMessage & { key: string };
+
+/** Root route "SupportChat": the user's conversation with support, or the demo chat on the development server. */
+export function SupportChatScreen() {
+  const navigation = useNavigation();
+  const s = useScale();
+  const { c, isDark } = useGiftColors();
+  const insets = useSafeAreaInsets();
+  const query = useSupportChatQuery();
+  const value = query.data;
+  const ticketId = value?.ticketId ?? null;
+  const demoChat = useSupportStore((state) => state.chat);
+  const [draft, setDraft] = useState('');
+  // Delivered messages the loaded conversation does not hold yet.
+  const [sent, setSent] = useState<Sent[]>([]);
+
+  const outbox = useChatOutbox({
+    conversationId: ticketId,
+    send: (text, _photos, onQueued) => sendSupportMessage(text, ticketId, onQueued),
+    onDelivered: (message) => {
+      setSent((list) => [...list, { ...message, key: `sent-${Date.now()}-${list.length}` }]);
+      invalidateSupportChat();
+    },
+  });
+
+  // A new read of the conversation holds the server's copies of what was delivered.
+  const count = value?.messages.length;
+  useEffect(() => {
+    if (count === undefined) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new read of the conversation is an event of the query
+    setSent([]);
+  }, [count]);
+
+  const sentBubbles: ChatBubble[] = sent.map((message) => ({ who: 'user', text: message.text, time: message.time }));
+  const entries = SUPPORT_LIVE ? supportEntries(value, [...sentBubbles, ...outbox.bubbles]) : demoChat;
+  const isLoading = SUPPORT_LIVE && !value && !query.isError;
+  const hasLoadError = SUPPORT_LIVE && !value && query.isError;
+
+  const list = useRef<ScrollView>(null);
+  const toEnd = useCallback(() => {
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+  }, []);
+  useEffect(toEnd, [toEnd, entries.length]);
+
+  const send = () => {
+    const text = draft.trim();
+    if (text === '') return;
+    if (SUPPORT_LIVE) {
+      outbox.dispatch(text);
+    } else {
+      useSupportStore.getState().sendMsg(text);
+      // Only the run's first message is answered; the timer outlives the screen on purpose.
+      setTimeout(() => useSupportStore.getState().agentReply(), SUPPORT_REPLY_MS);
+    }
+    setDraft('');
+    toEnd();
+  };
+
+  return (
+    <View testID="support-chat-screen" style={[styles.fill, { backgroundColor: c.chatBg }]}>
+      <StatusBar translucent backgroundColor="transparent" barStyle={isDark ? 'light-content' : 'dark-content'} />
+      <View style={[styles.row, { paddingTop: insets.top + 8 * s, paddingHorizontal: 16 * s, paddingBottom: 10 * s, gap: 10 * s }]}>
+        <BackDisc onPress={() => navigation.goBack()} glyph={22} hitSlop={6} />
+        <View style={styles.fill}>
+          <Text accessibilityRole="header" style={{ fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 22 * s, color: c.chatTitle }}>
+            Kavrel support
+          </Text>
+          <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 12 * s, lineHeight: 16 * s, color: c.chatStatus }}>
+            Replies from our team appear here
+          </Text>
+        </View>
+      </View>
+
+      <ScrollView
+        ref={list}
+        focusable
+        accessibilityLabel="Messages"
+        style={styles.fill}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={toEnd}
+        contentContainerStyle={{ paddingHorizontal: 16 * s, paddingTop: 14 * s, paddingBottom: 8 * s }}
+      >
+        {isLoading ? (
+          <Text style={[styles.centerText, { marginBottom: 12 * s, fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.time }]}>
+            Loading conversation…
+          </Text>
+        ) : null}
+        {hasLoadError ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reload conversation"
+            hitSlop={8}
+            onPress={() => void query.refetch()}
+            style={{ marginBottom: 12 * s }}
+          >
+            <Text style={[styles.centerText, { fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.time }]}>
+              {query.isFetching ? 'Trying again…' : "Couldn't load your conversation · Tap to reload"}
+            </Text>
+          </Pressable>
+        ) : null}
+        {entries.map((msg, at) =>
+          msg.who === 'user' ? (
+            <UserBubble key={msg.outboxKey ?? `at-${at}`} msg={msg} onRetry={outbox.retry} />
+          ) : msg.who === 'admin' ? (
+            <AgentBubble key={`at-${at}`} msg={msg} keepsEmptyBubble avatar={<HeadsetMark size={16 * s} color={c.chatStatus} />} />
+          ) : null,
+        )}
+      </ScrollView>
+
+      <ChatComposer value={draft} onChangeText={setDraft} onSend={send} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centerText: { textAlign: 'center' },
+});

@@ -1,0 +1,105 @@
+// Binds the chat layer to the session: while signed in or locked on the hosted backend it re-arms
+// realtime auth and re-sends the outbox on every return to the foreground, follows the hosted auth
+// events and owns the push listeners.
+import { useEffect } from 'react';
+
+import { isSupabaseBackend } from '@/api/settings';
+import { supabase } from '@/api/supabase';
+import { appState } from '@/platform/appState';
+import type { AppLifeState } from '@/platform/appState';
+import { useSessionStore } from '@/store/sessionStore';
+
+import { useOutboxStore } from './outboxStore';
+import { initPushNotifications } from './push';
+import { refreshRealtimeAuth, teardownRealtime } from './realtime';
+import { flushOutbox } from './sendPipeline';
+
+/** Chat runs only on the hosted backend. */
+export const MESSAGING_LIVE = isSupabaseBackend;
+
+type Connection = {
+  stopForeground: (() => void) | null;
+  stopAuthEvents: (() => void) | null;
+  detachPush: (() => void) | null;
+  /** Kept across stops and starts; set at app start and then only by the foreground listener. */
+  lastState: AppLifeState;
+};
+
+const connection: Connection = {
+  stopForeground: null,
+  stopAuthEvents: null,
+  detachPush: null,
+  lastState: appState.current(),
+};
+
+// Bumped by every stop, so a push set-up that resolves after it does not come back to life.
+let run = 0;
+
+const ignore = () => undefined;
+
+function isReturn(from: AppLifeState, to: AppLifeState): boolean {
+  return (from.includes('inactive') || from.includes('background')) && to === 'active';
+}
+
+export function stopMessagingConnection(): void {
+  run += 1;
+  connection.stopForeground?.();
+  connection.stopAuthEvents?.();
+  connection.detachPush?.();
+  connection.stopForeground = null;
+  connection.stopAuthEvents = null;
+  connection.detachPush = null;
+}
+
+/**
+ * Installs the chat bucket's uploader and remover into the send pipeline. The photo code loads on
+ * demand (it stays out of the app's start); a flush waits for it, so no photo goes out without it.
+ */
+function registerStorage(): Promise<void> {
+  return import('./attachments').then((attachments) => attachments.registerChatStorage());
+}
+
+export function startMessagingConnection(): () => void {
+  stopMessagingConnection();
+  const thisRun = run;
+  const storage = registerStorage();
+  connection.stopForeground = appState.onChange((next) => {
+    const from = connection.lastState;
+    connection.lastState = next;
+    if (!isReturn(from, next)) return;
+    refreshRealtimeAuth()
+      .then(() => storage)
+      .then(() => flushOutbox())
+      .catch(ignore);
+  });
+  const { data } = supabase.auth.onAuthStateChange((event) => {
+    if (event === 'TOKEN_REFRESHED') refreshRealtimeAuth().catch(ignore);
+    else if (event === 'SIGNED_OUT') teardownRealtime();
+  });
+  connection.stopAuthEvents = () => data.subscription.unsubscribe();
+  initPushNotifications().then((detach) => {
+    // A set-up that outlived its run detaches at once rather than wait for the next start.
+    if (thisRun === run) connection.detachPush = detach;
+    else detach();
+  }, ignore);
+  storage.then(() => flushOutbox()).catch(ignore);
+  return stopMessagingConnection;
+}
+
+/** Runs the connection while the session is signed in or locked, on the hosted backend. */
+export function useMessagingConnection(): void {
+  const isActive = useSessionStore((state) => state.status === 'signedIn' || state.status === 'locked');
+  useEffect(() => {
+    if (!isActive || !isSupabaseBackend) return undefined;
+    return startMessagingConnection();
+  }, [isActive]);
+}
+
+/** Loads the stored outbox once per run, on both backends and in every session status. */
+export function useOutboxHydration(): boolean {
+  const hydrated = useOutboxStore((state) => state.hydrated);
+  useEffect(() => {
+    void useOutboxStore.getState().hydrate();
+  }, []);
+  return hydrated;
+}

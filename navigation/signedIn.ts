@@ -1,0 +1,29 @@
+// The whole signed-in tree, loaded on demand as one chunk. The web export moves whatever two
+// on-demand chunks share into a common chunk that loads at start, so the signed-in screens are
+// kept together here rather than split per feature: what they share stays out of the first screen.
+// Every signed-in route of the route table loads through this module, and so does the development
+// gallery, which would otherwise share a common chunk with it.
+export { TabNavigator } from './TabNavigator';
+export { ProfileStack } from './ProfileStack';
+
+export { FailureScreen } from '@/components/outcome/FailureScreen';
+export { StatusScreen } from '@/components/outcome/StatusScreen';
+export { BuyGateScreen, BuyStack, ReceiveStack, SendStack, SwapStack } from '@/features/crypto/stacks';
+export { GalleryScreen } from '@/features/gallery/GalleryScreen';
+export { GiftcardStack } from '@/features/giftcards/GiftcardStack';
+export { AssetsScreen } from '@/features/home/AssetsScreen';
+export { HistoryScreen } from '@/features/home/HistoryScreen';
+export { HomeScreen } from '@/features/home/HomeScreen';
+export { NotificationsScreen } from '@/features/home/NotificationsScreen';
+export { TxnDetailScreen } from '@/features/home/TxnDetailScreen';
+export { SupportChatScreen } from '@/features/messaging/SupportChatScreen';
+export { SupportChatStartScreen } from '@/features/messaging/SupportChatStart';
+export { ProfileHubScreen } from '@/features/profile/ProfileHubScreen';
+export {
+  BiometricSettingsScreen,
+  ChangePasswordScreen,
+  ChangePinScreen,
+  DevicesScreen,
+  PinStatusScreen,
+} from '@/features/profile/security';
+export { AddBankScreen, BankAddedScreen, PaymentsScreen, WithdrawStack } from '@/features/withdraw/routes';
