@@ -125,3 +125,30 @@ export function EmptyState({ kind, title, sub, cta, tall = false }: EmptyStatePr
     </View>
   );
 }
+
+export type LoadFailedStateProps = {
+  kind: EmptyKind;
+  title: string;
+  /** A retry is running: the button says so and takes no second press. */
+  isRetrying: boolean;
+  onRetry: () => void;
+  tall?: boolean;
+};
+
+/** The error panel of a list that has never loaded, with one retry at a time. */
+export function LoadFailedState({ kind, title, isRetrying, onRetry, tall }: LoadFailedStateProps) {
+  return (
+    <EmptyState
+      kind={kind}
+      tall={tall}
+      title={title}
+      sub="Check your connection and try again."
+      cta={{
+        label: isRetrying ? 'Trying again…' : 'Try again',
+        onPress: () => {
+          if (!isRetrying) onRetry();
+        },
+      }}
+    />
+  );
+}

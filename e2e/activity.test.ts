@@ -5,33 +5,18 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { PIN, button, restCall, screenshots, signInToTabs } from './support/journey';
+import type { RestCall } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set ACTIVITY_SHOTS to a folder to keep them.
 const shot = screenshots(process.env.ACTIVITY_SHOTS, 'activity-');
 
 const ADA = 'ada@kavrel.test';
-const PASSWORD = 'Passw0rd!';
-const PIN = '2580';
 
 const stack = stackPerFile({ resetDevState: true });
 
-type Json = Record<string, unknown>;
-
-async function api(path: string, init: { method?: string; token?: string; body?: Json; key?: string } = {}): Promise<Json> {
-  const response = await fetch(`${stack.apiUrl}/v1${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-      ...(init.key ? { 'Idempotency-Key': init.key } : {}),
-    },
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as Json;
-}
+const api = (path: string, init?: RestCall) => restCall(stack, path, init);
 
 /** Ada sells a little Bitcoin through the server, so that today has a row of its own. */
 async function sellToday(): Promise<string> {
@@ -46,20 +31,7 @@ async function sellToday(): Promise<string> {
   return token;
 }
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await submitLogIn(page, ADA, PASSWORD);
-  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').fill(await waitForCode(stack, ADA));
-  await button(page, 'Verify device').click();
-  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').nth(0).fill(PIN);
-  await page.getByTestId('code-input').nth(1).fill(PIN);
-  await button(page, 'Create PIN').click();
-  await button(page, 'Not now').click();
-  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
-}
+const logIn = (page: Page) => signInToTabs(page, stack, ADA);
 
 /** The titles of the listed rows: each row's name starts with its title. */
 const rowTitles = (page: Page) =>

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { button, screenshots, signInToTabs } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set BANKS_SHOTS to a folder to keep them.
@@ -19,25 +19,10 @@ const look = async (page: Page, name: string) => {
 };
 
 const ADA = 'ada@kavrel.test';
-const PASSWORD = 'Passw0rd!';
-const PIN = '2580';
 
 const stack = stackPerFile({ resetDevState: true });
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await submitLogIn(page, ADA, PASSWORD);
-  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').fill(await waitForCode(stack, ADA));
-  await button(page, 'Verify device').click();
-  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').nth(0).fill(PIN);
-  await page.getByTestId('code-input').nth(1).fill(PIN);
-  await button(page, 'Create PIN').click();
-  await button(page, 'Not now').click();
-  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
-}
+const logIn = (page: Page) => signInToTabs(page, stack, ADA);
 
 const rows = (page: Page) => page.getByTestId('bank-row');
 const row = (page: Page, bank: string) => rows(page).filter({ hasText: bank });

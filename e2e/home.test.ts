@@ -5,15 +5,13 @@ import type { Page, Request } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { PASSWORD, button, firstSignIn, screenshots, submitLogIn } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set HOME_SHOTS to a folder to keep them.
 const shot = screenshots(process.env.HOME_SHOTS, 'home-');
 
 const ADA = 'ada@kavrel.test';
-const PASSWORD = 'Passw0rd!';
-const PIN = '2580';
 /** The development server as the build calls it; the test browser sends it on to the test's own port. */
 const API_ORIGIN = 'http://127.0.0.1:4000';
 const HOME_RESOURCES = ['GET /v1/wallets', 'GET /v1/assets', 'GET /v1/transactions?limit=50', 'GET /v1/notifications'];
@@ -53,18 +51,8 @@ async function waitForSettledHome(page: Page): Promise<void> {
 }
 
 /** The first sign-in on this browser: the device check by e-mailed code, then the login PIN. */
-async function firstSignIn(page: Page): Promise<void> {
-  await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await submitLogIn(page, ADA, PASSWORD);
-  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').fill(await waitForCode(stack, ADA));
-  await button(page, 'Verify device').click();
-  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').nth(0).fill(PIN);
-  await page.getByTestId('code-input').nth(1).fill(PIN);
-  await button(page, 'Create PIN').click();
-  await button(page, 'Not now').click();
+async function signInFirstTime(page: Page): Promise<void> {
+  await firstSignIn(page, stack, ADA);
   await waitForSettledHome(page);
 }
 
@@ -96,7 +84,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 test('Ada signs in to her Home: one request per resource, her balance, ads, assets and activity', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   await page.addInitScript(() => localStorage.setItem('kavrel.onboarding.seen', '1'));
-  await firstSignIn(page);
+  await signInFirstTime(page);
   await signInAgain(page);
 
   const recorded = recordRequests(page);
@@ -138,7 +126,7 @@ test('Ada signs in to her Home: one request per resource, her balance, ads, asse
 test('every control of Home leads to its screen, and a pull refreshes each resource once', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   await page.addInitScript(() => localStorage.setItem('kavrel.onboarding.seen', '1'));
-  await firstSignIn(page);
+  await signInFirstTime(page);
 
   // Quick actions open their flows, whether the flow is built yet or still the interim screen.
   await button(page, 'Send').click();

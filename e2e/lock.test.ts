@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { button, lastCode, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { button, lastCode, screenshots, submitLogIn, verifyPhoneAndSetPin } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set LOCK_SHOTS to a folder to keep them.
@@ -34,17 +34,7 @@ async function logInAndSetPin(page: Page): Promise<void> {
   // Each browser is a new phone, so every log-in here mails a new device code.
   const earlier = await lastCode(stack, EMAIL);
   await submitLogIn(page, EMAIL, PASSWORD);
-
-  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
-  const code = await waitForCode(stack, EMAIL, earlier);
-  await page.getByTestId('code-input').fill(code);
-  await button(page, 'Verify device').click();
-
-  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').nth(0).fill(PIN);
-  await page.getByTestId('code-input').nth(1).fill(PIN);
-  await button(page, 'Create PIN').click();
-  await button(page, 'Not now').click();
+  await verifyPhoneAndSetPin(page, stack, EMAIL, { pin: PIN, earlierCode: earlier });
   // Signed in: the lock layer is not there.
   await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
 }

@@ -5,13 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { button, firstSignIn, screenshots } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set PROFILE_SHOTS to a folder to keep them.
 const shot = screenshots(process.env.PROFILE_SHOTS, 'profile-');
 
-const PASSWORD = 'Passw0rd!';
 const ADA = { email: 'ada@kavrel.test', name: 'Ada Obi', pin: '2580', phone: 'Samsung Galaxy S23' };
 const TUNDE = { email: 'tunde@kavrel.test', pin: '4826', phones: ['Tecno Camon 20 Pro', 'Infinix Hot 40i'] };
 const NEW_PIN = '1357';
@@ -24,17 +23,7 @@ async function typePin(page: Page, digits: string): Promise<void> {
 
 /** A sign-in on this browser for a user new to it: the device check by e-mailed code, then the login PIN. */
 async function signIn(page: Page, email: string, pin: string): Promise<void> {
-  await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await submitLogIn(page, email, PASSWORD);
-  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').fill(await waitForCode(stack, email));
-  await button(page, 'Verify device').click();
-  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').nth(0).fill(pin);
-  await page.getByTestId('code-input').nth(1).fill(pin);
-  await button(page, 'Create PIN').click();
-  await button(page, 'Not now').click();
+  await firstSignIn(page, stack, email, { pin });
   await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
 }
 

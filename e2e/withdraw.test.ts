@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,8 +8,10 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { PIN, button, restCall, screenshots, signInToTabs } from './support/journey';
+import type { RestCall } from './support/journey';
 import { stackPerFile } from './support/stack';
+import { openReceipt, shareReceipt, trustThisPhone } from './support/withdrawJourney';
 
 // Screenshots go outside the repository; set WITHDRAW_SHOTS to a folder to keep them.
 const shot = screenshots(process.env.WITHDRAW_SHOTS, 'withdraw-');
@@ -21,59 +22,21 @@ const look = async (page: Page, name: string) => {
 };
 
 const ADA = 'ada@kavrel.test';
-const PASSWORD = 'Passw0rd!';
-const PIN = '2580';
 
 const stack = stackPerFile({ resetDevState: true });
 const downloads = mkdtempSync(join(tmpdir(), 'kavrel-withdraw-'));
 after(() => rmSync(downloads, { recursive: true, force: true }));
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await submitLogIn(page, ADA, PASSWORD);
-  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').fill(await waitForCode(stack, ADA));
-  await button(page, 'Verify device').click();
-  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').nth(0).fill(PIN);
-  await page.getByTestId('code-input').nth(1).fill(PIN);
-  await button(page, 'Create PIN').click();
-  await button(page, 'Not now').click();
-  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
-}
+const logIn = (page: Page) => signInToTabs(page, stack, ADA);
 
 /** The development route that ends this phone's 24-hour pause at once, as if a day had passed. */
-async function trustThisPhone(page: Page): Promise<void> {
-  const deviceId = await page.evaluate(() => window.localStorage.getItem('secure:kavrel.device.id'));
-  assert.ok(deviceId, 'the phone has a device id once signed in');
-  const response = await fetch(`${stack.apiUrl}/v1/__dev/devices/trust`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ADA, device_id: deviceId }),
-  });
-  assert.equal(response.status, 200);
-}
+const trustPhone = (page: Page) => trustThisPhone(page, `${stack.apiUrl}/v1/__dev/devices/trust`, ADA);
 
 async function typeOnPad(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await button(page, digit).click();
 }
 
-type Json = Record<string, unknown>;
-
-async function api(path: string, init: { method?: string; token?: string; body?: Json; key?: string } = {}): Promise<Json> {
-  const response = await fetch(`${stack.apiUrl}/v1${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-      ...(init.key ? { 'Idempotency-Key': init.key } : {}),
-    },
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as Json;
-}
+const api = (path: string, init?: RestCall) => restCall(stack, path, init);
 
 const adaToken = async () => String((await api('/__dev/session', { method: 'POST', body: { email: ADA } })).access_token);
 
@@ -93,7 +56,7 @@ async function teachPin(): Promise<void> {
 test('Ada withdraws ₦5,000 to a saved account, follows it to completed and keeps the receipt PDF', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   await logIn(page);
-  await trustThisPhone(page);
+  await trustPhone(page);
 
   await button(page, 'Withdraw').click();
   await page.getByText('Amount to withdraw').waitFor({ timeout: 10_000 });
@@ -133,23 +96,12 @@ test('Ada withdraws ₦5,000 to a saved account, follows it to completed and kee
   assert.equal(await page.getByText('Checking for updates').count(), 0);
   await look(page, '06-completed');
 
-  await button(page, 'View receipt').click();
-  await page.getByText('Amount sent').waitFor();
-  const reference = (await page.getByTestId('receipt-reference').textContent()) ?? '';
-  assert.match(reference, /^KVR-WDR-\d{8}-\d+$/);
+  const reference = await openReceipt(page);
   await look(page, '07-receipt');
 
-  const download = page.waitForEvent('download');
-  await button(page, 'Share receipt').click();
-  const file = await download;
-  assert.equal(file.suggestedFilename(), `Kavrel-receipt-${reference}.pdf`);
-  const path = join(downloads, file.suggestedFilename());
-  await file.saveAs(path);
-  const bytes = readFileSync(path);
+  const bytes = readFileSync(await shareReceipt(page, reference, downloads));
   assert.equal(bytes.subarray(0, 8).toString('latin1'), '%PDF-1.4');
   assert.ok(bytes.toString('latin1').includes(`(${reference}) Tj`));
-  // The test set-up installs qpdf where it can; without it the file is not checked.
-  if (spawnSync('which', ['qpdf']).status === 0) execFileSync('qpdf', ['--check', path], { stdio: 'pipe' });
 
   await button(page, 'Done').click();
   await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
@@ -160,7 +112,7 @@ test('a wrong PIN shows its message and moves no money', async () => {
   await teachPin();
   const { page, errors } = await openPhonePage(stack.browser);
   await logIn(page);
-  await trustThisPhone(page);
+  await trustPhone(page);
   await button(page, 'Withdraw').click();
   await typeOnPad(page, '1000');
   await button(page, 'Continue').click();

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthStack } from '@/features/auth/AuthStack';
-import { useMessagingConnection, useOutboxHydration } from '@/features/messaging/connection';
+import { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from '@/features/messaging/live';
 import { LiveChatProbe } from '@/features/messaging/devtools/LiveChatProbe';
 import { focus } from '@/platform/focus';
 import { useSessionStore } from '@/store/sessionStore';
@@ -23,6 +23,7 @@ import {
   BuyGateScreen,
   BuyStack,
   FailureScreen,
+  LiveThreadPanel,
   NotificationsScreen,
   ReceiveStack,
   SendStack,
@@ -57,6 +58,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const containerLinking = linking as LinkingOptions<ParamListBase>;
 
 const SLIDE = { animation: 'slide_from_right' } as const;
+
+// The messaging connection's code comes with the signed-in tree's chunk.
+provideMessagingConnection(() => import('./signedIn').then((module) => module.startMessagingConnection));
 
 /** The root of the screen tree: the signed-in tree while signed in or locked, else the signed-out one. */
 export function RootNavigator() {
@@ -102,7 +106,7 @@ export function RootNavigator() {
           )}
         </Stack.Navigator>
       </NavigationContainer>
-      <LiveChatProbe />
+      <LiveChatProbe Panel={LiveThreadPanel} />
     </View>
   );
 }

@@ -38,6 +38,8 @@ export const NotificationsScreen = lazyScreen(() => signedIn().then((m) => m.Not
 export const AssetsScreen = lazyScreen(() => signedIn().then((m) => m.AssetsScreen));
 export const TxnDetailScreen = lazyScreen(() => signedIn().then((m) => m.TxnDetailScreen));
 export const SupportChatScreen = lazyScreen(() => signedIn().then((m) => m.SupportChatScreen));
+// The development view of the live chat layer (features/messaging/devtools), laid over the app.
+export const LiveThreadPanel = lazyScreen(() => signedIn().then((m) => m.LiveThreadPanel));
 export const AppUpdateScreen = comingSoon('AppUpdate');
 export const SendStack = lazyScreen(() => signedIn().then((m) => m.SendStack));
 export const ReceiveStack = lazyScreen(() => signedIn().then((m) => m.ReceiveStack));

@@ -16,6 +16,8 @@ export { HistoryScreen } from '@/features/home/HistoryScreen';
 export { HomeScreen } from '@/features/home/HomeScreen';
 export { NotificationsScreen } from '@/features/home/NotificationsScreen';
 export { TxnDetailScreen } from '@/features/home/TxnDetailScreen';
+export { startMessagingConnection } from '@/features/messaging/connection';
+export { LiveThreadPanel } from '@/features/messaging/devtools/LiveThreadPanel';
 export { SupportChatScreen } from '@/features/messaging/SupportChatScreen';
 export { SupportChatStartScreen } from '@/features/messaging/SupportChatStart';
 export { ProfileHubScreen } from '@/features/profile/ProfileHubScreen';

@@ -171,7 +171,9 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
   const messages = new Map<string, ChatMessageRow[]>();
   // The message each sender's client id made, so a repeated send answers the first message.
   const byClientId = new Map<string, string>();
-  const lastAt = new Map<string, number>();
+  // Message times never repeat, also across conversations, as a database clock's microseconds would
+  // not: ordering conversations by their last message then follows the order of arrival.
+  let lastAt = -Infinity;
   const staff = new Set<string>();
   /** "<user id>:<conversation id>" → when the user last said the conversation is on screen. */
   const viewing = new Map<string, number>();
@@ -198,11 +200,10 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
     return row ? textOf(row.user_id) : null;
   }
 
-  /** Strictly later than the conversation's last message, so its order is its order of arrival. */
-  function stamp(conversationId: string): string {
-    const at = Math.max(double.now(), (lastAt.get(conversationId) ?? -Infinity) + 1);
-    lastAt.set(conversationId, at);
-    return new Date(at).toISOString();
+  /** Strictly later than any message before it, so a thread's order is its order of arrival. */
+  function stamp(): string {
+    lastAt = Math.max(double.now(), lastAt + 1);
+    return new Date(lastAt).toISOString();
   }
 
   /** The payload of the project's change trigger: the row, what it was, the table and the operation. */
@@ -269,7 +270,7 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
     const row: ChatMessageRow = {
       ...message,
       id: randomUUID(),
-      created_at: stamp(message.conversation_id),
+      created_at: stamp(),
     };
     messages.set(row.conversation_id, [...(messages.get(row.conversation_id) ?? []), row]);
     if (row.client_id !== null && row.sender_id !== null) byClientId.set(`${row.sender_id}:${row.client_id}`, row.id);

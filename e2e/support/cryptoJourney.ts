@@ -1,24 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { button, submitLogIn, waitForCode } from './journey';
+import { firstSignIn } from './journey';
 import type { Stack } from './stack';
 
-export const PASSWORD = 'Passw0rd!';
-export const PIN = '2580';
+export { PASSWORD, PIN } from './journey';
 
 /** The first sign-in on this browser: the device check by e-mailed code, the login PIN, then Home. */
 export async function signInOnNewPhone(page: Page, stack: Pick<Stack, 'appUrl' | 'apiUrl'>, email: string): Promise<void> {
-  await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
-  await submitLogIn(page, email, PASSWORD);
-  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').fill(await waitForCode(stack, email));
-  await button(page, 'Verify device').click();
-  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').nth(0).fill(PIN);
-  await page.getByTestId('code-input').nth(1).fill(PIN);
-  await button(page, 'Create PIN').click();
-  await button(page, 'Not now').click();
+  await firstSignIn(page, stack, email);
   await shown(page, 'home-screen').waitFor({ timeout: 20_000 });
 }
 

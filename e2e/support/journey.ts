@@ -48,3 +48,77 @@ export async function submitLogIn(page: Page, email: string, password: string): 
   await page.getByLabel('Password', { exact: true }).fill(password);
   await button(page, 'Log in').click();
 }
+
+/** The demo users' password, and the login PIN the journeys set. */
+export const PASSWORD = 'Passw0rd!';
+export const PIN = '2580';
+
+export type PhoneCheckOptions = {
+  /** The login PIN to set. */
+  pin?: string;
+  /** A code mailed before this sign-in, so only a fresh one is typed. */
+  earlierCode?: string | null;
+  /** Waits for the last code box to fill before "Verify device" (the hosted build's boxes fill late). */
+  waitForCodeBoxes?: boolean;
+};
+
+/** From "Verify this device" to the signed-in app: the e-mailed code, a new login PIN, "Not now" to biometrics. */
+export async function verifyPhoneAndSetPin(
+  page: Page,
+  stack: Pick<Stack, 'apiUrl'>,
+  email: string,
+  { pin = PIN, earlierCode = null, waitForCodeBoxes = false }: PhoneCheckOptions = {},
+): Promise<void> {
+  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
+  await page.getByTestId('code-input').fill(await waitForCode(stack, email, earlierCode));
+  if (waitForCodeBoxes) await page.getByTestId('code-box-5').getByText(/\d/).waitFor();
+  await button(page, 'Verify device').click();
+  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await page.getByTestId('code-input').nth(0).fill(pin);
+  await page.getByTestId('code-input').nth(1).fill(pin);
+  await button(page, 'Create PIN').click();
+  await button(page, 'Not now').click();
+}
+
+/** A demo user's first sign-in on this browser, from the login page up to the signed-in app. */
+export async function firstSignIn(
+  page: Page,
+  stack: Pick<Stack, 'appUrl' | 'apiUrl'>,
+  email: string,
+  options: PhoneCheckOptions = {},
+): Promise<void> {
+  await page.goto(`${stack.appUrl}/login`);
+  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await submitLogIn(page, email, PASSWORD);
+  await verifyPhoneAndSetPin(page, stack, email, options);
+}
+
+/** The first sign-in, until the signed-in tree's tab bar is on screen. */
+export async function signInToTabs(
+  page: Page,
+  stack: Pick<Stack, 'appUrl' | 'apiUrl'>,
+  email: string,
+  options: PhoneCheckOptions = {},
+): Promise<void> {
+  await firstSignIn(page, stack, email, options);
+  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+}
+
+export type Json = Record<string, unknown>;
+
+export type RestCall = { method?: string; token?: string; body?: Json; key?: string };
+
+/** One call to the development server's REST API, which must succeed; its JSON answer. */
+export async function restCall(stack: Pick<Stack, 'apiUrl'>, path: string, init: RestCall = {}): Promise<Json> {
+  const response = await fetch(`${stack.apiUrl}/v1${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+      ...(init.key ? { 'Idempotency-Key': init.key } : {}),
+    },
+    body: init.body ? JSON.stringify(init.body) : undefined,
+  });
+  assert.ok(response.ok, `${path} answered ${response.status}`);
+  return (await response.json()) as Json;
+}

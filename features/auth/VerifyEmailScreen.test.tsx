@@ -125,7 +125,8 @@ describe('VerifyEmailScreen', () => {
       await openResend();
       await waitFor(() => expect(lastToast()).toEqual({ message: 'We sent a new code to your email', tone: 'success' }));
       expect(backends.hosted!.auth.outbox().filter((mail) => mail.kind === 'signup')).toHaveLength(2);
-      expect(screen.getByText('Resend in 00:45')).toBeOnTheScreen();
+      // waitFor moves the fake clock on while it polls, so the new countdown may have begun to run.
+      expect(screen.getByText(/^Resend in 00:4\d$/)).toBeOnTheScreen();
     });
 
     it('shows why a new code could not be sent', async () => {

@@ -320,7 +320,7 @@ export function GcChatScreen() {
         isDotOpen={status.isDotOpen}
         canCancel={status.canCancel}
         isCancelling={isCancelling}
-        onBack={() => navigation.navigate('GcTrades')}
+        onBack={() => navigation.popTo('GcTrades')}
         onCancel={() => setSheetShown(true)}
       />
 
@@ -356,9 +356,9 @@ export function GcChatScreen() {
           accessibilityLabel="Trade details"
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ paddingHorizontal: 12 * s, paddingTop: 10 * s, gap: 6 * s }}>
-          {chips.map((chip) => (
+          {chips.map((chip, at) => (
             <View
-              key={chip.text}
+              key={`${at}-${chip.text}`}
               style={{ borderRadius: 999, paddingHorizontal: 10 * s, paddingVertical: 4 * s, backgroundColor: chip.isHighlighted ? c.chipHiBg : c.chipBg }}
             >
               <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 12 * s, lineHeight: 16 * s, color: chip.isHighlighted ? c.chipHiText : c.chipText }}>

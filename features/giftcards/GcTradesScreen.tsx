@@ -110,7 +110,8 @@ export function GcTradesScreen() {
   const query = useGcTradesQuery();
   const restoreTrade = useGiftStore((state) => state.restoreTrade);
 
-  const toBrowse = () => navigation.navigate('GiftcardsBrowse');
+  // The brand list, whatever lies below: back to it when it is in the stack, in place of this list otherwise.
+  const toBrowse = () => navigation.popTo('GiftcardsBrowse');
   const isEmpty = rows !== null && rows.length === 0;
 
   const open = (row: GiftTradeRow) => {

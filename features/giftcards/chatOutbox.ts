@@ -104,6 +104,14 @@ export function deliveryLine(bubble: ChatBubble): DeliveryLine {
   return { text: bubble.time, isError: false, canRetry: false };
 }
 
+let lastKeyAt = 0;
+
+/** "out-" and the epoch milliseconds; two made within one millisecond still differ. */
+export function pendingKey(now: number = Date.now()): string {
+  lastKeyAt = Math.max(now, lastKeyAt + 1);
+  return `out-${lastKeyAt}`;
+}
+
 /** What a delivered message was, for the screen to show until the conversation is read again. */
 export type DeliveredMessage = { text: string; images: string[]; time: string };
 
@@ -225,7 +233,7 @@ export function useChatOutbox({ conversationId, send, onDelivered }: ChatOutboxO
 
   const dispatch = useCallback(
     (text: string, photos: PickedImage[] = []) => {
-      start({ key: `out-${Date.now()}`, text, ...(photos.length > 0 ? { picked: photos } : {}), time: gccNow(), state: 'sending' });
+      start({ key: pendingKey(), text, ...(photos.length > 0 ? { picked: photos } : {}), time: gccNow(), state: 'sending' });
     },
     [start],
   );

@@ -3,10 +3,13 @@
 import { View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import type { BackTitleBarColors } from '@/components/BackTitleBar';
 import { CoinMark } from '@/components/CoinMark';
 import { BankGlyph } from '@/components/glyphs/emptyGlyphs';
 import { GiftcardGlyph } from '@/components/glyphs/categoryGlyphs';
 import type { DrawnGlyphProps, GlyphProps } from '@/components/glyphs/types';
+import { Text } from '@/components/Text';
+import { useScale } from '@/theme/scale';
 
 import type { ActivityKind } from './viewModels';
 
@@ -149,4 +152,32 @@ export function ActivityMark({
       </View>
     </View>
   );
+}
+
+/** The day heading over a card of rows, in the history and the notifications. */
+export function DayLabel({ label, color }: { label: string; color: string }) {
+  const s = useScale();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={{
+        marginTop: 18 * s,
+        marginBottom: 8 * s,
+        marginHorizontal: 4 * s,
+        fontFamily: 'Aeonik-Medium',
+        fontSize: 13 * s,
+        lineHeight: 18 * s,
+        color,
+      }}
+    >
+      {label}
+    </Text>
+  );
+}
+
+export type ActivityBarPalette = { title: string; backBg: string; backIcon: string; backBorder: boolean; backBorderColor: string };
+
+/** The back bar's colours out of the history's or the notifications' palette. */
+export function activityBarColors(c: ActivityBarPalette): BackTitleBarColors {
+  return { disc: c.backBg, icon: c.backIcon, title: c.title, ring: c.backBorder ? c.backBorderColor : null };
 }

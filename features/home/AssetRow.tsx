@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CoinMark } from '@/components/CoinMark';
 import { Text } from '@/components/Text';
@@ -10,6 +10,7 @@ import { useDashColors } from '@/theme/dashboard';
 import type { DashPalette } from '@/theme/dashboard';
 import { useScale } from '@/theme/scale';
 
+import { DashRow } from './DashRow';
 import { TEXT_END, spokenName } from './spokenName';
 import type { AssetItem } from './viewModels';
 
@@ -66,75 +67,31 @@ export function AssetRow({ item, last }: AssetRowProps) {
       naira: item.naira,
     });
 
+  const shown = hidden ? HIDDEN_VALUE : item.value;
+  const change = item.naira ? null : changeText(item.changePercent);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spokenName(
-        item.name,
-        hidden ? HIDDEN_VALUE : item.value,
-        item.holding,
-        item.naira ? null : changeText(item.changePercent),
-      )}
+    <DashRow
+      accessibilityLabel={spokenName(item.name, shown, item.holding, change)}
       onPress={open}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          gap: 12 * s,
-          paddingVertical: 14 * s,
-          paddingHorizontal: 16 * s,
-          backgroundColor: pressed ? c.rowActive : 'transparent',
-          borderBottomWidth: last ? 0 : 1,
-          borderBottomColor: c.cardDivider,
-        },
+      isLast={last}
+      mark={item.naira || !item.coin ? <NairaBadge size={40 * s} /> : <CoinMark coin={item.coin} size={40 * s} />}
+      top={[
+        { text: item.name, style: { fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 21 * s, color: c.textPrimary } },
+        { text: shown, style: { fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 21 * s, color: c.textPrimary } },
       ]}
-    >
-      {item.naira || !item.coin ? <NairaBadge size={40 * s} /> : <CoinMark coin={item.coin} size={40 * s} />}
-      {/* Line by line (name and value, then holding and change), so the texts run in the order they are read. */}
-      <View style={styles.middle}>
-        <View style={[styles.line, { gap: 8 * s }]}>
-          <Text
-            numberOfLines={1}
-            style={[styles.shrink, { fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 21 * s, color: c.textPrimary }]}
-          >
-            {item.name}
-            {TEXT_END}
-          </Text>
-          <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 21 * s, color: c.textPrimary }}>
-            {hidden ? HIDDEN_VALUE : item.value}
-            {TEXT_END}
-          </Text>
-        </View>
-        <View style={[styles.line, { gap: 8 * s }]}>
-          <Text
-            numberOfLines={1}
-            style={[styles.shrink, { fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 19 * s, color: c.textMuted }]}
-          >
-            {item.holding}
-            {TEXT_END}
-          </Text>
-          {item.naira ? null : (
-            <Text
-              style={{
-                fontFamily: 'Aeonik-Medium',
-                fontSize: 13 * s,
-                lineHeight: 18 * s,
-                color: changeColor(item.changePercent, c),
-              }}
-            >
-              {changeText(item.changePercent)}
-              {TEXT_END}
-            </Text>
-          )}
-        </View>
-      </View>
-    </Pressable>
+      bottom={[
+        { text: item.holding, style: { fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 19 * s, color: c.textMuted } },
+        change === null
+          ? null
+          : {
+              text: change,
+              style: { fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: changeColor(item.changePercent, c) },
+            },
+      ]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 1, minWidth: 0 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  shrink: { flexShrink: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

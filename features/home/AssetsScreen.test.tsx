@@ -1,18 +1,12 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, createTestQueryClient, settle, settleUntil, signInRest } from '@/api/__tests__/queryHarness';
-import { createState } from '@/devserver/seed';
+import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { findUserByEmail } from '@/devserver/state';
-import type { State } from '@/devserver/state';
 import { useDemoStore } from '@/store/demoStore';
-import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
 import { useWalletStore } from '@/store/walletStore';
-import { installBackends } from '@/testing/backends';
-import type { Backends } from '@/testing/backends';
 
-import { activityNav, adaAtLevel, press, renderActivity, requestsOf, shownRoute } from './__tests__/ActivityHarness';
+import { activityNav, activityWorldPerTest, adaAtLevel, press, renderActivity, requestsOf, shownRoute } from './__tests__/ActivityHarness';
 import { assetsTotalText } from './AssetsScreen';
 import type { PortfolioView } from './viewModels';
 
@@ -41,32 +35,14 @@ describe('the total', () => {
 });
 
 describe('the assets screen', () => {
-  let backends: Backends;
-  let client: QueryClient;
-  let state: State;
-
-  beforeEach(async () => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    state = createState();
-    backends = installBackends({ devServer: { state } });
-    client = createTestQueryClient();
-    await signInRest();
-  });
-
-  afterEach(async () => {
-    client.clear();
-    act(() => {
-      useSessionStore.setState({ status: 'signedOut', user: null });
-      useUIStore.setState({ balanceHidden: false });
-      useDemoStore.setState({ zeroData: false });
-      useWalletStore.setState({ created: false });
-    });
-    await backends.restore();
-    jest.useRealTimers();
+  const world = activityWorldPerTest(NOW, () => {
+    useUIStore.setState({ balanceHidden: false });
+    useDemoStore.setState({ zeroData: false });
+    useWalletStore.setState({ created: false });
   });
 
   async function openAssets(level = 1) {
-    await renderActivity(client, [{ name: 'Tabs', params: { screen: 'Home' } }, { name: 'Assets' }], adaAtLevel(level));
+    await renderActivity(world.client, [{ name: 'Tabs', params: { screen: 'Home' } }, { name: 'Assets' }], adaAtLevel(level));
     await settle();
   }
 
@@ -115,26 +91,26 @@ describe('the assets screen', () => {
   });
 
   it('shows the error panel when the catalogue fails before its first load, and retries only the catalogue', async () => {
-    backends.faults.add({ kind: 'drop', path: '/v1/assets', times: 3 });
+    world.backends.faults.add({ kind: 'drop', path: '/v1/assets', times: 3 });
     await openAssets();
     expect(total()).toHaveTextContent('••••••');
     await advance(1_000);
     await advance(2_000);
     await settleUntil(() => screen.queryByText("Couldn't load your assets") !== null);
-    const before = requestsOf(backends.sent).length;
+    const before = requestsOf(world.backends.sent).length;
     press('Try again');
     await settleUntil(() => assetRows().length > 0);
-    expect(requestsOf(backends.sent).slice(before)).toEqual(['GET /v1/assets']);
+    expect(requestsOf(world.backends.sent).slice(before)).toEqual(['GET /v1/assets']);
   });
 
   it.each([
     [2, 'BuyGate'],
     [3, 'BuyFlow'],
   ])('with nothing held and no wallet at level %i, "Buy crypto" opens %s', async (level, route) => {
-    const ada = findUserByEmail(state, 'ada@kavrel.test');
-    state.wallets = state.wallets.filter((row) => row.user_id !== ada?.id);
+    const ada = findUserByEmail(world.state, 'ada@kavrel.test');
+    world.state.wallets = world.state.wallets.filter((row) => row.user_id !== ada?.id);
     // A user without wallets gets empty ones on the first read; these have none at all.
-    backends.faults.add({ kind: 'replace', path: '/v1/wallets', status: 200, text: '[]', times: 'always' });
+    world.backends.faults.add({ kind: 'replace', path: '/v1/wallets', status: 200, text: '[]', times: 'always' });
     await openAssets(level);
     await settleUntil(() => screen.queryByText('No assets yet') !== null);
     expect(total()).toHaveTextContent('$0.00');

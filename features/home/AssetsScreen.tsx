@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAssetsQuery, useWalletsQuery } from '@/api/queries';
-import { EmptyState } from '@/components/EmptyState';
-import { ChevronLeft } from '@/components/glyphs/flowGlyphs';
+import { BackTitleScreen } from '@/components/BackTitleBar';
+import { EmptyState, LoadFailedState } from '@/components/EmptyState';
 import { Text } from '@/components/Text';
 import type { SignedInParamList } from '@/navigation/types';
 import { useDemoStore } from '@/store/demoStore';
@@ -61,7 +61,6 @@ export function AssetsScreen() {
   const isFetching = wallets.isFetching || assets.isFetching;
 
   const retry = () => {
-    if (isFetching) return;
     // Only what has never loaded is read again.
     if (wallets.data === undefined) void wallets.refetch();
     if (assets.data === undefined) void assets.refetch();
@@ -72,12 +71,7 @@ export function AssetsScreen() {
   let card: React.JSX.Element | null = null;
   if (isFailed && !isZeroData) {
     card = (
-      <EmptyState
-        kind="coins"
-        title="Couldn't load your assets"
-        sub="Check your connection and try again."
-        cta={{ label: isFetching ? 'Trying again…' : 'Try again', onPress: retry }}
-      />
+      <LoadFailedState kind="coins" title="Couldn't load your assets" isRetrying={isFetching} onRetry={retry} />
     );
   } else if (isLoading && !isZeroData) {
     card = null;
@@ -101,37 +95,21 @@ export function AssetsScreen() {
   }
 
   return (
-    <View testID="assets-screen" style={[styles.root, { backgroundColor: c.screenBg }]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle={isDark ? 'light-content' : 'dark-content'} />
-      <View style={[styles.topBar, { marginTop: insets.top + 6 * s, height: 52 * s, paddingHorizontal: 16 * s }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={6}
-          onPress={() => navigation.goBack()}
-          style={({ pressed }) => ({
-            width: 40 * s,
-            height: 40 * s,
-            borderRadius: 20 * s,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : c.cardBg,
-            borderWidth: isDark ? 0 : 1,
-            borderColor: c.cardBorder,
-            opacity: pressed ? 0.7 : 1,
-          })}
-        >
-          <ChevronLeft size={22 * s} color={c.textPrimary} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 24 * s, color: c.textPrimary }]}
-        >
-          Your assets
-        </Text>
-        <View style={{ width: 40 * s }} />
-      </View>
+    <BackTitleScreen
+      testID="assets-screen"
+      title="Your assets"
+      onBack={() => navigation.goBack()}
+      colors={{
+        disc: isDark ? 'rgba(255,255,255,0.08)' : c.cardBg,
+        icon: c.textPrimary,
+        title: c.textPrimary,
+        ring: isDark ? null : c.cardBorder,
+      }}
+      topGap={6}
+      hitSlop={6}
+      screenBg={c.screenBg}
+      isDark={isDark}
+    >
       <ScrollView contentContainerStyle={{ paddingHorizontal: 16 * s, paddingBottom: insets.bottom + 30 * s }}>
         <View style={{ alignItems: 'center', paddingTop: 18 * s, paddingBottom: 22 * s }}>
           <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 19 * s, color: c.textMuted }}>
@@ -172,12 +150,6 @@ export function AssetsScreen() {
           {card}
         </View>
       </ScrollView>
-    </View>
+    </BackTitleScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-});

@@ -1,17 +1,11 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, createTestQueryClient, settle, settleUntil, signInRest } from '@/api/__tests__/queryHarness';
+import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { addTransaction } from '@/devserver/portfolio';
-import { createState } from '@/devserver/seed';
-import type { State } from '@/devserver/state';
 import { findUserByEmail } from '@/devserver/state';
 import { useDemoStore } from '@/store/demoStore';
-import { useSessionStore } from '@/store/sessionStore';
-import { installBackends } from '@/testing/backends';
-import type { Backends } from '@/testing/backends';
 
-import { activityNav, adaAtLevel, press, renderActivity, shownRoute } from './__tests__/ActivityHarness';
+import { activityNav, activityWorldPerTest, adaAtLevel, press, renderActivity, shownRoute } from './__tests__/ActivityHarness';
 
 jest.mock('@/api/settings', () => ({
   ...jest.requireActual('@/api/settings'),
@@ -22,15 +16,15 @@ jest.mock('@/api/settings', () => ({
 // 11:00 in Lagos. The demo history counts back from midnight UTC, so its newest rows are yesterday's.
 const NOW = Date.UTC(2026, 6, 14, 10);
 
-let backends: Backends;
-let client: QueryClient;
-let state: State;
+const world = activityWorldPerTest(NOW, () => {
+  useDemoStore.setState({ zeroData: false });
+});
 
 /** A sale made an hour ago, so that today has a group of its own. */
 function sellToday(): void {
-  const ada = findUserByEmail(state, 'ada@kavrel.test');
+  const ada = findUserByEmail(world.state, 'ada@kavrel.test');
   if (!ada) throw new Error('no Ada');
-  addTransaction(state, {
+  addTransaction(world.state, {
     user_id: ada.id,
     type: 'swap',
     direction: 'out',
@@ -45,26 +39,8 @@ function sellToday(): void {
   });
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  state = createState();
-  backends = installBackends({ devServer: { state } });
-  client = createTestQueryClient();
-  await signInRest();
-});
-
-afterEach(async () => {
-  client.clear();
-  act(() => {
-    useSessionStore.setState({ status: 'signedOut', user: null });
-    useDemoStore.setState({ zeroData: false });
-  });
-  await backends.restore();
-  jest.useRealTimers();
-});
-
 async function openHistory(level = 1) {
-  await renderActivity(client, [{ name: 'Tabs', params: { screen: 'History' } }], adaAtLevel(level));
+  await renderActivity(world.client, [{ name: 'Tabs', params: { screen: 'History' } }], adaAtLevel(level));
   await settle();
 }
 
@@ -102,7 +78,7 @@ describe('the history list', () => {
   });
 
   it('says so when a chip keeps nothing', async () => {
-    state.transactions.clear();
+    world.state.transactions.clear();
     sellToday();
     await openHistory();
     await settleUntil(() => rowTitles().length > 0);
@@ -114,7 +90,7 @@ describe('the history list', () => {
 
 describe('the list before and without data', () => {
   it('shows nothing below the chips while loading, then the error panel whose retry is busy until it lands', async () => {
-    backends.faults.add({ kind: 'drop', path: '/v1/transactions', times: 3 });
+    world.backends.faults.add({ kind: 'drop', path: '/v1/transactions', times: 3 });
     await openHistory();
     expect(screen.queryByText("Couldn't load your history")).toBeNull();
     expect(rowTitles()).toEqual([]);
@@ -124,14 +100,14 @@ describe('the list before and without data', () => {
     await settleUntil(() => screen.queryByText("Couldn't load your history") !== null);
     expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
 
-    backends.faults.add({ kind: 'hold', path: '/v1/transactions', ms: 5_000 });
+    world.backends.faults.add({ kind: 'hold', path: '/v1/transactions', ms: 5_000 });
     press('Try again');
     await settle();
     expect(screen.getByRole('button', { name: 'Trying again…' })).toBeOnTheScreen();
-    const reads = backends.sent.filter((request) => request.url.includes('/v1/transactions')).length;
+    const reads = world.backends.sent.filter((request) => request.url.includes('/v1/transactions')).length;
     press('Trying again…');
     await settle();
-    expect(backends.sent.filter((request) => request.url.includes('/v1/transactions'))).toHaveLength(reads);
+    expect(world.backends.sent.filter((request) => request.url.includes('/v1/transactions'))).toHaveLength(reads);
 
     await advance(5_000);
     await settleUntil(() => rowTitles().length > 0);

@@ -1,19 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTransactionsQuery } from '@/api/queries';
-import { EmptyState } from '@/components/EmptyState';
+import { BackTitleScreen } from '@/components/BackTitleBar';
+import { EmptyState, LoadFailedState } from '@/components/EmptyState';
 import { Text } from '@/components/Text';
 import type { SignedInParamList } from '@/navigation/types';
 import { useSeed } from '@/store/demoStore';
 import { useVerificationStore } from '@/store/verificationStore';
 import { useScale } from '@/theme/scale';
 
-import { ChevronLeft } from './ActivityKit';
+import { DayLabel, activityBarColors } from './ActivityKit';
 import { buyTargetFor, hasFailedWithoutData } from './ActivityRules';
 import { useHistoryColors } from './HistoryColors';
 import type { HistoryColors } from './HistoryColors';
@@ -85,7 +85,6 @@ function Chip({ label, isActive, onPress, s, c }: ChipProps) {
 export function HistoryScreen() {
   const s = useScale();
   const { c, isDark } = useHistoryColors();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation<Navigation>();
   const level = useVerificationStore((state) => state.level);
   const [filter, setFilter] = useState<HistoryFilter>('All');
@@ -113,22 +112,7 @@ export function HistoryScreen() {
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item }) => {
       if (item.type === 'label') {
-        return (
-          <Text
-            accessibilityRole="header"
-            style={{
-              marginTop: 18 * s,
-              marginBottom: 8 * s,
-              marginHorizontal: 4 * s,
-              fontFamily: 'Aeonik-Medium',
-              fontSize: 13 * s,
-              lineHeight: 18 * s,
-              color: c.dayLabel,
-            }}
-          >
-            {item.label}
-          </Text>
-        );
+        return <DayLabel label={item.label} color={c.dayLabel} />;
       }
       const radius = 18 * s;
       return (
@@ -159,17 +143,12 @@ export function HistoryScreen() {
   let body: React.JSX.Element | null = null;
   if (state.kind === 'error') {
     body = (
-      <EmptyState
+      <LoadFailedState
         kind="clock"
         tall
         title="Couldn't load your history"
-        sub="Check your connection and try again."
-        cta={{
-          label: query.isFetching ? 'Trying again…' : 'Try again',
-          onPress: () => {
-            if (!query.isFetching) void query.refetch();
-          },
-        }}
+        isRetrying={query.isFetching}
+        onRetry={() => void query.refetch()}
       />
     );
   } else if (state.kind === 'empty') {
@@ -200,37 +179,15 @@ export function HistoryScreen() {
   }
 
   return (
-    <View testID="history-screen" style={[styles.root, { backgroundColor: c.screenBg }]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle={isDark ? 'light-content' : 'dark-content'} />
-      <View style={[styles.topBar, { marginTop: insets.top, height: 56 * s, paddingHorizontal: 16 * s }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigation.navigate('Tabs', { screen: 'Home' })}
-          style={({ pressed }) => ({
-            width: 40 * s,
-            height: 40 * s,
-            borderRadius: 20 * s,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: c.backBg,
-            borderWidth: c.backBorder ? 1 : 0,
-            borderColor: c.backBorderColor,
-            opacity: pressed ? 0.7 : 1,
-          })}
-        >
-          <ChevronLeft size={22 * s} color={c.backIcon} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 24 * s, color: c.title }]}
-        >
-          History
-        </Text>
-        <View style={{ width: 40 * s }} />
-      </View>
+    <BackTitleScreen
+      testID="history-screen"
+      title="History"
+      onBack={() => navigation.navigate('Tabs', { screen: 'Home' })}
+      colors={activityBarColors(c)}
+      height={56}
+      screenBg={c.screenBg}
+      isDark={isDark}
+    >
       <View>
         <ScrollView
           horizontal
@@ -257,12 +214,6 @@ export function HistoryScreen() {
       ) : (
         <ScrollView contentContainerStyle={{ paddingHorizontal: 16 * s, paddingBottom: 130 * s }}>{body}</ScrollView>
       )}
-    </View>
+    </BackTitleScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-});

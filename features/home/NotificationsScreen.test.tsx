@@ -1,18 +1,12 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, createTestQueryClient, settle, settleUntil, signInRest } from '@/api/__tests__/queryHarness';
+import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { addNotification } from '@/devserver/portfolio';
-import { createState } from '@/devserver/seed';
 import { findUserByEmail } from '@/devserver/state';
-import type { State } from '@/devserver/state';
 import { useDemoStore } from '@/store/demoStore';
-import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
-import { installBackends } from '@/testing/backends';
-import type { Backends } from '@/testing/backends';
 
-import { press, renderActivity, requestsOf, shownRoute } from './__tests__/ActivityHarness';
+import { activityWorldPerTest, press, renderActivity, requestsOf, shownRoute } from './__tests__/ActivityHarness';
 
 jest.mock('@/api/settings', () => ({
   ...jest.requireActual('@/api/settings'),
@@ -25,36 +19,18 @@ const NOW = Date.UTC(2026, 6, 14, 10);
 const UNREAD = ['USDT received', 'New sign-in', 'Withdrawal successful'];
 const READ = ['Gift card approved', 'Withdrawal failed', 'Identity verified'];
 
-let backends: Backends;
-let client: QueryClient;
-let state: State;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  state = createState();
-  backends = installBackends({ devServer: { state } });
-  client = createTestQueryClient();
-  await signInRest();
-});
-
-afterEach(async () => {
-  client.clear();
-  act(() => {
-    useSessionStore.setState({ status: 'signedOut', user: null });
-    useUIStore.setState({ notifSeen: false });
-    useDemoStore.setState({ zeroData: false });
-  });
-  await backends.restore();
-  jest.useRealTimers();
+const world = activityWorldPerTest(NOW, () => {
+  useUIStore.setState({ notifSeen: false });
+  useDemoStore.setState({ zeroData: false });
 });
 
 const ada = () => {
-  const user = findUserByEmail(state, 'ada@kavrel.test');
+  const user = findUserByEmail(world.state, 'ada@kavrel.test');
   if (!user) throw new Error('no Ada');
   return user;
 };
 
-const markCalls = () => requestsOf(backends.sent).filter((line) => line.startsWith('POST /v1/notifications/'));
+const markCalls = () => requestsOf(world.backends.sent).filter((line) => line.startsWith('POST /v1/notifications/'));
 // A row's name starts with its title.
 const titlesOf = (testID: string) =>
   screen.queryAllByTestId(testID).map((row) => String(row.props.accessibilityLabel).split(', ')[0]);
@@ -62,7 +38,7 @@ const rowNamed = (title: string) => screen.getByRole('button', { name: new RegEx
 
 /** Opens the screen, lets the first list and its read marking land. */
 async function visit() {
-  await renderActivity(client, [{ name: 'Tabs', params: { screen: 'Home' } }, { name: 'Notifications' }]);
+  await renderActivity(world.client, [{ name: 'Tabs', params: { screen: 'Home' } }, { name: 'Notifications' }]);
   await settleUntil(() => screen.queryByText('Earlier') !== null || screen.queryByText('New') !== null);
   await settle();
 }
@@ -70,7 +46,7 @@ async function visit() {
 async function leaveAndClear() {
   screen.unmount();
   // A new visit reads the server again, as a new screen over a warm cache would after 30 s.
-  client.clear();
+  world.client.clear();
 }
 
 describe('the snapshot of a visit', () => {
@@ -78,7 +54,7 @@ describe('the snapshot of a visit', () => {
     await visit();
     expect(titlesOf('notification-row-tinted')).toEqual(UNREAD);
     expect(titlesOf('notification-row')).toEqual(READ);
-    const stillUnread = [...state.notifications.values()].filter((row) => row.user_id === ada().id && !row.read);
+    const stillUnread = [...world.state.notifications.values()].filter((row) => row.user_id === ada().id && !row.read);
     expect(stillUnread).toEqual([]);
     expect(markCalls()).toHaveLength(3);
     expect(useUIStore.getState().notifSeen).toBe(true);
@@ -97,9 +73,9 @@ describe('the snapshot of a visit', () => {
 
   it('lists a later visit’s new unread rows under "New" without a tint and marks them once', async () => {
     act(() => useUIStore.setState({ notifSeen: true }));
-    for (const row of state.notifications.values()) row.read = true;
-    addNotification(state, ada().id, { kind: 'transaction.swap', title: 'Sale completed', body: 'Your naira is in.' }, NOW - 60_000);
-    addNotification(state, ada().id, { kind: 'buy.received', title: 'Payment received', body: 'We are processing it.' }, NOW - 30_000);
+    for (const row of world.state.notifications.values()) row.read = true;
+    addNotification(world.state, ada().id, { kind: 'transaction.swap', title: 'Sale completed', body: 'Your naira is in.' }, NOW - 60_000);
+    addNotification(world.state, ada().id, { kind: 'buy.received', title: 'Payment received', body: 'We are processing it.' }, NOW - 30_000);
 
     await visit();
     expect(titlesOf('notification-row-tinted')).toEqual([]);
@@ -109,14 +85,14 @@ describe('the snapshot of a visit', () => {
   });
 
   it('makes no read-marking call when nothing is unread', async () => {
-    for (const row of state.notifications.values()) row.read = true;
+    for (const row of world.state.notifications.values()) row.read = true;
     await visit();
     expect(markCalls()).toEqual([]);
   });
 
   it('does not show what arrives while the screen is open', async () => {
     await visit();
-    addNotification(state, ada().id, { kind: 'kyc.approved', title: 'Level 2 unlocked', body: 'Limits raised.' }, NOW);
+    addNotification(world.state, ada().id, { kind: 'kyc.approved', title: 'Level 2 unlocked', body: 'Limits raised.' }, NOW);
     await advance(30_000);
     expect(screen.queryByText('Level 2 unlocked')).toBeNull();
   });
@@ -136,7 +112,7 @@ describe('the snapshot of a visit', () => {
     await visit();
     globalThis.fetch = through;
     expect(refused).toBe(3);
-    const unread = [...state.notifications.values()].filter((row) => row.user_id === ada().id && !row.read);
+    const unread = [...world.state.notifications.values()].filter((row) => row.user_id === ada().id && !row.read);
     expect(unread).toHaveLength(3);
     // Nothing tells the user, and the list stays as it was.
     expect(useUIStore.getState().toast).toBeNull();
@@ -157,8 +133,8 @@ describe('the rows', () => {
     ['a title that says declined', 'Failed', 'transaction.send', 'Send declined', 'Nothing left your wallet.'],
     ['a body that says pending', 'Pending', 'transaction.withdraw', 'Withdrawal sent', 'Your payout is pending.'],
   ])('%s shows %s', async (_name, pill, kind, title, body) => {
-    state.notifications.clear();
-    addNotification(state, ada().id, { kind, title, body }, NOW - 60_000);
+    world.state.notifications.clear();
+    addNotification(world.state, ada().id, { kind, title, body }, NOW - 60_000);
     await visit();
     const row = rowNamed(title);
     for (const label of ['Completed', 'Failed', 'Pending']) {
@@ -168,7 +144,7 @@ describe('the rows', () => {
   });
 
   it('opens the History tab from any row, an announcement too', async () => {
-    addNotification(state, ada().id, { kind: 'promo.weekend', title: 'Weekend rates', body: 'Better rates all weekend.' }, NOW);
+    addNotification(world.state, ada().id, { kind: 'promo.weekend', title: 'Weekend rates', body: 'Better rates all weekend.' }, NOW);
     await visit();
     fireEvent.press(rowNamed('Weekend rates'));
     expect(shownRoute().name).toBe('History');
@@ -177,14 +153,14 @@ describe('the rows', () => {
 
 describe('the list without rows', () => {
   it('shows the error panel after a failed first load, busy while its retry runs', async () => {
-    backends.faults.add({ kind: 'drop', path: '/v1/notifications', method: 'GET', times: 3 });
-    await renderActivity(client, [{ name: 'Notifications' }]);
+    world.backends.faults.add({ kind: 'drop', path: '/v1/notifications', method: 'GET', times: 3 });
+    await renderActivity(world.client, [{ name: 'Notifications' }]);
     expect(screen.queryByText("Couldn't load notifications")).toBeNull();
     await advance(1_000);
     await advance(2_000);
     await settleUntil(() => screen.queryByText("Couldn't load notifications") !== null);
 
-    backends.faults.add({ kind: 'hold', path: '/v1/notifications', method: 'GET', ms: 4_000 });
+    world.backends.faults.add({ kind: 'hold', path: '/v1/notifications', method: 'GET', ms: 4_000 });
     press('Try again');
     await settle();
     expect(screen.getByRole('button', { name: 'Trying again…' })).toBeOnTheScreen();
@@ -195,7 +171,7 @@ describe('the list without rows', () => {
 
   it('is all caught up while the zero-data switch is on, and still marks the unread rows', async () => {
     act(() => useDemoStore.setState({ zeroData: true }));
-    await renderActivity(client, [{ name: 'Notifications' }]);
+    await renderActivity(world.client, [{ name: 'Notifications' }]);
     await settleUntil(() => screen.queryByText("You're all caught up") !== null);
     expect(screen.getByText('New activity on your wallet will show up here.')).toBeOnTheScreen();
     await settle();

@@ -1,19 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMarkNotificationsRead, useNotificationsQuery } from '@/api/queries';
-import { EmptyState } from '@/components/EmptyState';
+import { BackTitleScreen } from '@/components/BackTitleBar';
+import { LoadFailedState } from '@/components/EmptyState';
 import { BellGlyph } from '@/components/glyphs/emptyGlyphs';
-import { ChevronLeft } from '@/components/glyphs/flowGlyphs';
 import { Text } from '@/components/Text';
 import type { SignedInParamList } from '@/navigation/types';
 import { useSeed } from '@/store/demoStore';
 import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
 
+import { DayLabel, activityBarColors } from './ActivityKit';
 import { hasFailedWithoutData } from './ActivityRules';
 import { useNotifColors } from './NotificationsColors';
 import { NotifRowView } from './NotificationsRow';
@@ -56,17 +57,12 @@ export function NotificationsScreen() {
   let body: React.JSX.Element | null = null;
   if (snapshot === null && hasFailedWithoutData(query)) {
     body = (
-      <EmptyState
+      <LoadFailedState
         kind="bell"
         tall
         title="Couldn't load notifications"
-        sub="Check your connection and try again."
-        cta={{
-          label: query.isFetching ? 'Trying again…' : 'Try again',
-          onPress: () => {
-            if (!query.isFetching) void query.refetch();
-          },
-        }}
+        isRetrying={query.isFetching}
+        onRetry={() => void query.refetch()}
       />
     );
   } else if (snapshot !== null && groups.length === 0) {
@@ -98,20 +94,7 @@ export function NotificationsScreen() {
       <>
         {groups.map((group) => (
           <View key={group.label}>
-            <Text
-              accessibilityRole="header"
-              style={{
-                marginTop: 18 * s,
-                marginBottom: 8 * s,
-                marginHorizontal: 4 * s,
-                fontFamily: 'Aeonik-Medium',
-                fontSize: 13 * s,
-                lineHeight: 18 * s,
-                color: c.dayLabel,
-              }}
-            >
-              {group.label}
-            </Text>
+            <DayLabel label={group.label} color={c.dayLabel} />
             <View
               style={{
                 overflow: 'hidden',
@@ -140,47 +123,22 @@ export function NotificationsScreen() {
   }
 
   return (
-    <View testID="notifications-screen" style={[styles.root, { backgroundColor: c.screenBg }]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle={isDark ? 'light-content' : 'dark-content'} />
-      <View style={[styles.topBar, { marginTop: insets.top, height: 56 * s, paddingHorizontal: 16 * s }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={({ pressed }) => ({
-            width: 40 * s,
-            height: 40 * s,
-            borderRadius: 20 * s,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: c.backBg,
-            borderWidth: c.backBorder ? 1 : 0,
-            borderColor: c.backBorderColor,
-            opacity: pressed ? 0.7 : 1,
-          })}
-        >
-          <ChevronLeft size={22 * s} color={c.backIcon} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 24 * s, color: c.title }]}
-        >
-          Notifications
-        </Text>
-        <View style={{ width: 40 * s }} />
-      </View>
+    <BackTitleScreen
+      testID="notifications-screen"
+      title="Notifications"
+      onBack={() => navigation.goBack()}
+      colors={activityBarColors(c)}
+      height={56}
+      screenBg={c.screenBg}
+      isDark={isDark}
+    >
       <ScrollView contentContainerStyle={{ paddingHorizontal: 16 * s, paddingBottom: insets.bottom + 28 * s }}>
         {body}
       </ScrollView>
-    </View>
+    </BackTitleScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,11 @@
 // The pieces the transaction detail is laid out with; nothing else draws them.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChevronLeft } from '@/components/glyphs/flowGlyphs';
+import { BackTitleScreen } from '@/components/BackTitleBar';
+import { QuietPillButton, SolidPillButton } from '@/components/PillActions';
 import { Text } from '@/components/Text';
 import { useScale } from '@/theme/scale';
 
@@ -19,41 +20,18 @@ export function Shell({ title, children }: ShellProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   return (
-    <View testID="txn-detail-screen" style={[styles.root, { backgroundColor: c.screenBg }]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle={isDark ? 'light-content' : 'dark-content'} />
-      <View style={[styles.topBar, { marginTop: insets.top, height: 52 * s, paddingHorizontal: 16 * s }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={({ pressed }) => ({
-            width: 40 * s,
-            height: 40 * s,
-            borderRadius: 20 * s,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: c.backBg,
-            borderWidth: c.backShadow ? 1 : 0,
-            borderColor: c.hairline,
-            opacity: pressed ? 0.7 : 1,
-          })}
-        >
-          <ChevronLeft size={22 * s} color={c.backIcon} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 24 * s, color: c.title }]}
-        >
-          {title}
-        </Text>
-        <View style={{ width: 40 * s }} />
-      </View>
+    <BackTitleScreen
+      testID="txn-detail-screen"
+      title={title}
+      onBack={() => navigation.goBack()}
+      colors={{ disc: c.backBg, icon: c.backIcon, title: c.title, ring: c.backShadow ? c.hairline : null }}
+      screenBg={c.screenBg}
+      isDark={isDark}
+    >
       <ScrollView contentContainerStyle={{ paddingHorizontal: 16 * s, paddingBottom: insets.bottom + 28 * s }}>
         {children}
       </ScrollView>
-    </View>
+    </BackTitleScreen>
   );
 }
 
@@ -128,45 +106,17 @@ export function StatusPill({ label, isDown = false, isNeutral = false }: StatusP
 export type ActionProps = { label: string; onPress: () => void };
 
 export function Primary({ label, onPress }: ActionProps) {
-  const s = useScale();
   const { c } = useTxnDetailColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { height: 54 * s, backgroundColor: c.primary },
-        pressed && { opacity: 0.9, transform: [{ scale: 0.98 }] },
-      ]}
-    >
-      <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 16 * s, lineHeight: 21 * s, color: '#ffffff' }}>{label}</Text>
-    </Pressable>
-  );
+  return <SolidPillButton label={label} onPress={onPress} colors={{ fill: c.primary, label: '#ffffff' }} />;
 }
 
 export function Secondary({ label, onPress }: ActionProps) {
-  const s = useScale();
   const { c } = useTxnDetailColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, { height: 50 * s, backgroundColor: pressed ? c.secondaryActive : 'transparent' }]}
-    >
-      <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 16 * s, lineHeight: 21 * s, color: c.secondary }}>{label}</Text>
-    </Pressable>
-  );
+  return <QuietPillButton label={label} onPress={onPress} color={c.secondary} heldFill={c.secondaryActive} />;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   detailRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { flexShrink: 1, textAlign: 'right' },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', borderRadius: 360 },
-  button: { alignSelf: 'stretch', borderRadius: 360, alignItems: 'center', justifyContent: 'center' },
 });

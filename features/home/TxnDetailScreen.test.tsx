@@ -1,18 +1,12 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, createTestQueryClient, settle, settleUntil, signInRest } from '@/api/__tests__/queryHarness';
-import { createState } from '@/devserver/seed';
+import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { findUserByEmail } from '@/devserver/state';
-import type { State } from '@/devserver/state';
 import { transactionsOf } from '@/devserver/portfolio';
 import { clipboardControl } from '@/platform/clipboard/memory';
-import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
-import { installBackends } from '@/testing/backends';
-import type { Backends } from '@/testing/backends';
 
-import { activityNav, adaAtLevel, press, renderActivity, requestsOf, shownRoute } from './__tests__/ActivityHarness';
+import { activityNav, activityWorldPerTest, adaAtLevel, press, renderActivity, requestsOf, shownRoute } from './__tests__/ActivityHarness';
 import type { AssetDetailParams, TxnReceiptParams } from './TxnDetailParams';
 
 jest.mock('@/api/settings', () => ({
@@ -23,32 +17,14 @@ jest.mock('@/api/settings', () => ({
 
 const NOW = Date.UTC(2026, 6, 14, 10);
 
-let backends: Backends;
-let client: QueryClient;
-let state: State;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  state = createState();
-  backends = installBackends({ devServer: { state } });
-  client = createTestQueryClient();
-  await signInRest();
-});
-
-afterEach(async () => {
-  client.clear();
-  act(() => {
-    useSessionStore.setState({ status: 'signedOut', user: null });
-    useUIStore.setState({ toast: null });
-  });
-  await backends.restore();
-  jest.useRealTimers();
+const world = activityWorldPerTest(NOW, () => {
+  useUIStore.setState({ toast: null });
 });
 
 /** Ada's newest transaction of a type. */
 function adaTxn(type: string) {
-  const ada = findUserByEmail(state, 'ada@kavrel.test');
-  const row = ada ? transactionsOf(state, ada.id).find((candidate) => candidate.type === type) : undefined;
+  const ada = findUserByEmail(world.state, 'ada@kavrel.test');
+  const row = ada ? transactionsOf(world.state, ada.id).find((candidate) => candidate.type === type) : undefined;
   if (!row) throw new Error(`Ada has no ${type}`);
   return row;
 }
@@ -68,11 +44,11 @@ const receipt = (overrides: Partial<TxnReceiptParams> = {}): TxnReceiptParams =>
 });
 
 async function openTxn(params: TxnReceiptParams) {
-  await renderActivity(client, [{ name: 'Tabs', params: { screen: 'Home' } }, { name: 'TxnDetail', params }]);
+  await renderActivity(world.client, [{ name: 'Tabs', params: { screen: 'Home' } }, { name: 'TxnDetail', params }]);
   await settle();
 }
 
-const transactionReads = () => requestsOf(backends.sent).filter((line) => line.startsWith('GET /v1/transactions'));
+const transactionReads = () => requestsOf(world.backends.sent).filter((line) => line.startsWith('GET /v1/transactions'));
 const rowValue = (label: string) => screen.getByTestId(`detail-row:${label}`);
 
 describe('the live status', () => {
@@ -102,7 +78,7 @@ describe('the live status', () => {
 
   it('keeps the passed status through failed reads, and a good read removes the note', async () => {
     const send = adaTxn('send');
-    backends.faults.add({ kind: 'drop', path: '/v1/transactions', times: 3 });
+    world.backends.faults.add({ kind: 'drop', path: '/v1/transactions', times: 3 });
     await openTxn(receipt({ id: send.id, status: 'processing' }));
     expect(screen.getByText('Processing')).toBeOnTheScreen();
     await advance(1_000);
@@ -123,7 +99,7 @@ describe('the live status', () => {
   });
 
   it('checks while the first read runs when nothing was passed', async () => {
-    backends.faults.add({ kind: 'hold', path: '/v1/transactions', ms: 3_000 });
+    world.backends.faults.add({ kind: 'hold', path: '/v1/transactions', ms: 3_000 });
     await openTxn(receipt({ id: adaTxn('send').id }));
     expect(screen.getByText('Checking status')).toBeOnTheScreen();
     await advance(3_000);
@@ -206,7 +182,7 @@ describe('the asset view', () => {
   });
 
   async function openAsset(params: AssetDetailParams, level = 1) {
-    await renderActivity(client, [{ name: 'Tabs', params: { screen: 'Home' } }, { name: 'TxnDetail', params }], adaAtLevel(level));
+    await renderActivity(world.client, [{ name: 'Tabs', params: { screen: 'Home' } }, { name: 'TxnDetail', params }], adaAtLevel(level));
   }
 
   it.each([

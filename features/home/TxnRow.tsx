@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Transaction } from '@/api/portfolio';
 import { useTransactionsQuery } from '@/api/queries';
-import { Text } from '@/components/Text';
 import { withdrawReceiptParamsFor } from '@/features/withdraw/outcome';
 import type { SignedInParamList } from '@/navigation/types';
 import { useDashColors } from '@/theme/dashboard';
 import { useScale } from '@/theme/scale';
 
 import { ActivityMark } from './ActivityKit';
-import { TEXT_END, spokenName } from './spokenName';
+import { DashRow } from './DashRow';
+import { spokenName } from './spokenName';
 import type { RecentRow } from './viewModels';
 
 type RowNavigation = NavigationProp<SignedInParamList>;
@@ -52,74 +51,36 @@ export function TxnRow({ item, last }: TxnRowProps) {
   const amountColor = isFailed ? c.textMuted : item.direction === 'in' ? c.changeUp : c.textPrimary;
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <DashRow
       accessibilityLabel={spokenName(item.title, item.amount, item.subtitle, item.time)}
       onPress={() => openRecentRow(navigation, item, cached)}
-      style={({ pressed }) => [
-        styles.row,
+      isLast={last}
+      mark={
+        <ActivityMark
+          kind={item.kind}
+          coin={item.coin}
+          direction={item.direction}
+          size={40 * s}
+          badgeSize={17 * s}
+          glyphSize={22 * s}
+          badgeGlyphSize={10 * s}
+          ringWidth={2}
+          ringColor={c.cardSolid}
+          badgeInColor={c.changeUp}
+          badgeOutColor={c.changeDown}
+        />
+      }
+      top={[
         {
-          gap: 12 * s,
-          paddingVertical: 14 * s,
-          paddingHorizontal: 16 * s,
-          backgroundColor: pressed ? c.rowActive : 'transparent',
-          borderBottomWidth: last ? 0 : 1,
-          borderBottomColor: c.cardDivider,
+          text: item.title,
+          style: { fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: isFailed ? c.textMuted : c.textPrimary },
         },
+        { text: item.amount, style: { fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: amountColor } },
       ]}
-    >
-      <ActivityMark
-        kind={item.kind}
-        coin={item.coin}
-        direction={item.direction}
-        size={40 * s}
-        badgeSize={17 * s}
-        glyphSize={22 * s}
-        badgeGlyphSize={10 * s}
-        ringWidth={2}
-        ringColor={c.cardSolid}
-        badgeInColor={c.changeUp}
-        badgeOutColor={c.changeDown}
-      />
-      {/* Line by line (title and amount, then subtitle and time), so the texts run in the order they are read. */}
-      <View style={styles.middle}>
-        <View style={[styles.line, { gap: 8 * s }]}>
-          <Text
-            numberOfLines={1}
-            style={[
-              styles.shrink,
-              { fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: isFailed ? c.textMuted : c.textPrimary },
-            ]}
-          >
-            {item.title}
-            {TEXT_END}
-          </Text>
-          <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: amountColor }}>
-            {item.amount}
-            {TEXT_END}
-          </Text>
-        </View>
-        <View style={[styles.line, { gap: 8 * s }]}>
-          <Text
-            numberOfLines={1}
-            style={[styles.shrink, { fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 18 * s, color: c.textMuted }]}
-          >
-            {item.subtitle}
-            {TEXT_END}
-          </Text>
-          <Text style={{ fontFamily: 'Aeonik-Regular', fontSize: 12 * s, lineHeight: 17 * s, color: c.textMuted }}>
-            {item.time}
-            {TEXT_END}
-          </Text>
-        </View>
-      </View>
-    </Pressable>
+      bottom={[
+        { text: item.subtitle, style: { fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 18 * s, color: c.textMuted } },
+        { text: item.time, style: { fontFamily: 'Aeonik-Regular', fontSize: 12 * s, lineHeight: 17 * s, color: c.textMuted } },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 1, minWidth: 0 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  shrink: { flexShrink: 1 },
-});

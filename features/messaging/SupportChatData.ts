@@ -63,8 +63,14 @@ export async function sendSupportMessage(
   return id;
 }
 
+/**
+ * Reads the conversation again. A first read still under way may have begun before the change it
+ * should show, and an invalidation would only join it, so it is called off and started afresh.
+ */
 export function invalidateSupportChat(): void {
-  void queryClient.invalidateQueries({ queryKey: SUPPORT_CHAT_KEY });
+  void queryClient
+    .cancelQueries({ queryKey: SUPPORT_CHAT_KEY })
+    .then(() => queryClient.invalidateQueries({ queryKey: SUPPORT_CHAT_KEY }));
 }
 
 /** The support conversation, refreshed by its channel's message events; no polling. */

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { queryClient } from '@/api/queryClient';
 import { Text } from '@/components/Text';
 import { useChatOutbox } from '@/features/giftcards/chatOutbox';
 import type { DeliveredMessage } from '@/features/giftcards/chatOutbox';
@@ -13,10 +14,12 @@ import { BackDisc } from '@/features/giftcards/kit';
 import type { ChatBubble } from '@/features/giftcards/types';
 import { useScale } from '@/theme/scale';
 
-import { SUPPORT_LIVE, invalidateSupportChat, sendSupportMessage, supportEntries, useSupportChatQuery } from './SupportChatData';
+import { SUPPORT_CHAT_KEY, SUPPORT_LIVE, invalidateSupportChat, sendSupportMessage, supportEntries, useSupportChatQuery } from './SupportChatData';
+import type { SupportChatValue } from './SupportChatData';
 import { SUPPORT_REPLY_MS, useSupportStore } from './SupportChatStore';
 
-type Sent = DeliveredMessage & { key: string };
+/** A delivered message, shown until the conversation has been read again since (its message count then). */
+type Sent = DeliveredMessage & { key: string; count: number | undefined };
 
 /** Root route "SupportChat": the user's conversation with support, or the demo chat on the development server. */
 export function SupportChatScreen() {
@@ -36,20 +39,22 @@ export function SupportChatScreen() {
     conversationId: ticketId,
     send: (text, _photos, onQueued) => sendSupportMessage(text, ticketId, onQueued),
     onDelivered: (message) => {
-      setSent((list) => [...list, { ...message, key: `sent-${Date.now()}-${list.length}` }]);
+      const at = queryClient.getQueryData<SupportChatValue>(SUPPORT_CHAT_KEY)?.messages.length;
+      setSent((list) => [...list, { ...message, key: `sent-${Date.now()}-${list.length}`, count: at }]);
       invalidateSupportChat();
     },
   });
 
-  // A new read of the conversation holds the server's copies of what was delivered.
+  // A read whose message count differs holds the server's copies of what was delivered before it.
   const count = value?.messages.length;
   useEffect(() => {
-    if (count === undefined) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new read of the conversation is an event of the query
-    setSent([]);
+    setSent((list) => (list.some((message) => message.count !== count) ? list.filter((message) => message.count === count) : list));
   }, [count]);
 
-  const sentBubbles: ChatBubble[] = sent.map((message) => ({ who: 'user', text: message.text, time: message.time }));
+  const sentBubbles: ChatBubble[] = sent
+    .filter((message) => message.count === count)
+    .map((message) => ({ who: 'user', text: message.text, time: message.time }));
   const entries = SUPPORT_LIVE ? supportEntries(value, [...sentBubbles, ...outbox.bubbles]) : demoChat;
   const isLoading = SUPPORT_LIVE && !value && !query.isError;
   const hasLoadError = SUPPORT_LIVE && !value && query.isError;

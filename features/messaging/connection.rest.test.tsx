@@ -10,7 +10,8 @@ import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
 import { useLegacySupportChatBridge, useLegacyTradeChatBridge } from './bridges';
-import { MESSAGING_LIVE, useMessagingConnection, useOutboxHydration } from './connection';
+import { MESSAGING_LIVE, startMessagingConnection } from './connection';
+import { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from './live';
 import { OUTBOX_STORAGE_KEY, useOutboxStore } from './outboxStore';
 import { useChatThread } from './threadHooks';
 
@@ -45,6 +46,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 describe('messaging on the development backend', () => {
   it('installs no listener and sends nothing, but still loads the stored outbox', async () => {
     keyValueControl.items.set(OUTBOX_STORAGE_KEY, JSON.stringify({}));
+    provideMessagingConnection(async () => startMessagingConnection);
 
     renderHook(() => {
       useOutboxHydration();

@@ -9,7 +9,8 @@ import { useSessionStore } from '@/store/sessionStore';
 
 import { chatRig, closeRig, ioTurns, localPhoto, until } from './__tests__/fixtures';
 import type { ChatRig } from './__tests__/fixtures';
-import { startMessagingConnection, stopMessagingConnection, useMessagingConnection, useOutboxHydration } from './connection';
+import { startMessagingConnection, stopMessagingConnection } from './connection';
+import { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from './live';
 import { OUTBOX_STORAGE_KEY, useOutboxStore } from './outboxStore';
 import { unregisterPushToken } from './push';
 import { isViewingConversation, subscribeToConversation } from './realtime';
@@ -162,6 +163,7 @@ describe('the hosted auth events', () => {
 
 describe('useMessagingConnection', () => {
   it('runs while signed in or locked: locking and unlocking keep it, signing out stops it once', async () => {
+    provideMessagingConnection(async () => startMessagingConnection);
     const starts = () => registrations();
     renderHook(() => useMessagingConnection());
     await until(() => starts() === 1, 'the start');

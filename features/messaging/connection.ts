@@ -1,20 +1,17 @@
 // Binds the chat layer to the session: while signed in or locked on the hosted backend it re-arms
 // realtime auth and re-sends the outbox on every return to the foreground, follows the hosted auth
 // events and owns the push listeners.
-import { useEffect } from 'react';
-
 import { isSupabaseBackend } from '@/api/settings';
 import { supabase } from '@/api/supabase';
 import { appState } from '@/platform/appState';
 import type { AppLifeState } from '@/platform/appState';
-import { useSessionStore } from '@/store/sessionStore';
 
-import { useOutboxStore } from './outboxStore';
+import { registerChatStorage } from './attachments';
 import { initPushNotifications } from './push';
 import { refreshRealtimeAuth, teardownRealtime } from './realtime';
 import { flushOutbox } from './sendPipeline';
 
-/** Chat runs only on the hosted backend. */
+/** Chat runs only on the hosted backend; `useMessagingConnection` (live.ts) starts this connection there. */
 export const MESSAGING_LIVE = isSupabaseBackend;
 
 type Connection = {
@@ -51,24 +48,15 @@ export function stopMessagingConnection(): void {
   connection.detachPush = null;
 }
 
-/**
- * Installs the chat bucket's uploader and remover into the send pipeline. The photo code loads on
- * demand (it stays out of the app's start); a flush waits for it, so no photo goes out without it.
- */
-function registerStorage(): Promise<void> {
-  return import('./attachments').then((attachments) => attachments.registerChatStorage());
-}
-
 export function startMessagingConnection(): () => void {
   stopMessagingConnection();
   const thisRun = run;
-  const storage = registerStorage();
+  registerChatStorage();
   connection.stopForeground = appState.onChange((next) => {
     const from = connection.lastState;
     connection.lastState = next;
     if (!isReturn(from, next)) return;
     refreshRealtimeAuth()
-      .then(() => storage)
       .then(() => flushOutbox())
       .catch(ignore);
   });
@@ -82,24 +70,6 @@ export function startMessagingConnection(): () => void {
     if (thisRun === run) connection.detachPush = detach;
     else detach();
   }, ignore);
-  storage.then(() => flushOutbox()).catch(ignore);
+  flushOutbox().catch(ignore);
   return stopMessagingConnection;
-}
-
-/** Runs the connection while the session is signed in or locked, on the hosted backend. */
-export function useMessagingConnection(): void {
-  const isActive = useSessionStore((state) => state.status === 'signedIn' || state.status === 'locked');
-  useEffect(() => {
-    if (!isActive || !isSupabaseBackend) return undefined;
-    return startMessagingConnection();
-  }, [isActive]);
-}
-
-/** Loads the stored outbox once per run, on both backends and in every session status. */
-export function useOutboxHydration(): boolean {
-  const hydrated = useOutboxStore((state) => state.hydrated);
-  useEffect(() => {
-    void useOutboxStore.getState().hydrate();
-  }, []);
-  return hydrated;
 }

@@ -1,11 +1,6 @@
 // The messaging layer's entry module: what screens and other features use of it.
-export {
-  MESSAGING_LIVE,
-  startMessagingConnection,
-  stopMessagingConnection,
-  useMessagingConnection,
-  useOutboxHydration,
-} from './connection';
+export { MESSAGING_LIVE, startMessagingConnection, stopMessagingConnection } from './connection';
+export { useMessagingConnection, useOutboxHydration } from './live';
 export {
   useChatThread,
   useConversation,

@@ -6,6 +6,7 @@ import { notifications } from '@/platform/notifications';
 import type { PushData } from '@/platform/notifications';
 
 import { registerPushToken, removePushToken } from './chatApi';
+import { provideSignOutStep } from './liveSteps';
 import { isViewingConversation } from './realtime';
 
 /** The data of a chat push as the app reads it. */
@@ -101,3 +102,5 @@ export async function unregisterPushToken(): Promise<void> {
   if (token === null) return;
   await removePushToken(token).catch(ignore);
 }
+
+provideSignOutStep('unregisterPushToken', unregisterPushToken);

@@ -7,6 +7,7 @@ import type { RealtimeChannel } from '@supabase/supabase-js';
 import { supabase } from '@/api/supabase';
 
 import { currentAccessToken, fetchMessage, fetchMessages, setViewing } from './chatApi';
+import { provideSignOutStep } from './liveSteps';
 import { MESSAGE_PAGE_SIZE, mapConversation, mapMessage } from './records';
 import type { ChatRow } from './records';
 import { cachedMessageIds, invalidateThread, patchConversation, upsertMessage } from './threadCache';
@@ -372,3 +373,5 @@ export function subscribeToStaffInbox(onConversation: (row: ChatRow) => void): (
     channel = null;
   };
 }
+
+provideSignOutStep('teardownRealtime', teardownRealtime);

@@ -4,13 +4,12 @@ import { registerMessagingTeardown } from '@/store/signOut';
 
 import { clearAttachmentUrlCache } from './attachmentUrls';
 import { useOutboxStore } from './outboxStore';
-import { unregisterPushToken } from './push';
-import { teardownRealtime } from './realtime';
+import { teardownRealtimeIfLoaded, unregisterPushTokenIfLoaded } from './liveSteps';
 import { clearMessageCache } from './snapshots';
 
 registerMessagingTeardown({
-  unregisterPushToken,
-  teardownRealtime,
+  unregisterPushToken: unregisterPushTokenIfLoaded,
+  teardownRealtime: teardownRealtimeIfLoaded,
   clearOutbox: () => useOutboxStore.getState().clear(),
   clearAttachmentUrlCache,
   clearMessageCache,

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackTitleBar } from '@/components/BackTitleBar';
+import { QuietPillButton, SolidPillButton } from '@/components/PillActions';
 import { Text } from '@/components/Text';
 import { PRESS_GLOW } from '@/features/auth/kit/constants';
 import { keyboard } from '@/platform/keyboard';
@@ -11,7 +12,6 @@ import { useSessionStore } from '@/store/sessionStore';
 import { useScale } from '@/theme/scale';
 
 import { useWithdrawColors } from './colors';
-import { ChevronLeft } from './glyphs';
 
 /** The status bar of every withdrawal screen: translucent, its content the theme's opposite. */
 export function WithdrawStatusBar() {
@@ -23,40 +23,13 @@ export type WithdrawHeaderProps = { title: string; onBack: () => void };
 
 /** Round back button, centred title and a spacer as wide as the button, below the top inset. */
 export function WithdrawHeader({ title, onBack }: WithdrawHeaderProps) {
-  const s = useScale();
   const { c } = useWithdrawColors();
-  const { top } = useSafeAreaInsets();
-  const disc = 40 * s;
   return (
-    <View style={[styles.header, { paddingTop: top + 6 * s, paddingHorizontal: 16 * s, paddingBottom: 6 * s }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={onBack}
-        style={({ pressed }) => [
-          styles.center,
-          {
-            width: disc,
-            height: disc,
-            borderRadius: disc / 2,
-            backgroundColor: c.discBg,
-            opacity: pressed ? 0.7 : 1,
-          },
-          c.discShadow ? { borderWidth: 1, borderColor: c.cardBorder } : null,
-        ]}
-      >
-        <ChevronLeft size={22 * s} color={c.discIcon} />
-      </Pressable>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={{ flex: 1, textAlign: 'center', fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 24 * s, color: c.title }}
-      >
-        {title}
-      </Text>
-      <View style={{ width: disc }} />
-    </View>
+    <BackTitleBar
+      title={title}
+      onBack={onBack}
+      colors={{ disc: c.discBg, icon: c.discIcon, title: c.title, ring: c.discShadow ? c.cardBorder : null }}
+    />
   );
 }
 
@@ -71,29 +44,16 @@ export type FlowButtonProps = {
 
 /** The flow's primary button: white on the accent, the palette's disabled colours when off. */
 export function FlowButton({ label, onPress, disabled = false, glow = false, style }: FlowButtonProps) {
-  const s = useScale();
   const { c } = useWithdrawColors();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <SolidPillButton
+      label={label}
+      onPress={onPress}
+      colors={{ fill: c.primary, label: '#ffffff', disabledFill: c.disabledBg, disabledLabel: c.disabledText }}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.center,
-        { height: 54 * s, borderRadius: 27 * s, paddingHorizontal: 20 * s, backgroundColor: disabled ? c.disabledBg : c.primary },
-        pressed && !disabled ? [{ opacity: 0.9, transform: [{ scale: 0.98 }] }, glow ? PRESS_GLOW : null] : null,
-        style,
-      ]}
-    >
-      <Text
-        numberOfLines={1}
-        style={{ fontFamily: 'Aeonik-Bold', fontSize: 16 * s, lineHeight: 21 * s, color: disabled ? c.disabledText : '#ffffff' }}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      heldStyle={glow ? PRESS_GLOW : null}
+      style={style}
+    />
   );
 }
 
@@ -101,21 +61,8 @@ export type TextButtonProps = { label: string; onPress: () => void };
 
 /** A quiet button that tints its background while held. */
 export function TextButton({ label, onPress }: TextButtonProps) {
-  const s = useScale();
   const { c } = useWithdrawColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.center,
-        { height: 50 * s, borderRadius: 25 * s, backgroundColor: pressed ? c.ssSecondaryActive : 'transparent' },
-      ]}
-    >
-      <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 16 * s, lineHeight: 21 * s, color: c.ssSecondary }}>{label}</Text>
-    </Pressable>
-  );
+  return <QuietPillButton label={label} onPress={onPress} color={c.ssSecondary} heldFill={c.ssSecondaryActive} />;
 }
 
 /**
@@ -191,8 +138,6 @@ export function Keypad({ onDigit, onDelete, deleteContent, left, keyHeight, isIn
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   key: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

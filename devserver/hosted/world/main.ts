@@ -1,5 +1,6 @@
 // Serves the demo world of the hosted backend: `HOSTED_PORT` (default 54321) on 127.0.0.1.
 import { DEMO_USERS } from '@/devserver/demo';
+import { runServer } from '@/devserver/runServer';
 
 import { startHostedWorld } from './serve';
 
@@ -14,28 +15,9 @@ function portFrom(raw: string | undefined): number {
   return port;
 }
 
-async function main(): Promise<void> {
+runServer(async () => {
   const world = await startHostedWorld({ port: portFrom(process.env.HOSTED_PORT) });
   const users = DEMO_USERS.map((user) => user.email).join(', ');
   console.log(`Kavrel hosted world on ${world.url} (publishable key ${world.publishableKey}; demo users ${users})`);
-
-  let closing = false;
-  const stop = () => {
-    if (closing) return;
-    closing = true;
-    world.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  return world;
 });

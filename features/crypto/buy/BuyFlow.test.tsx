@@ -1,42 +1,25 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { advance, settle, settleUntil, signInRest } from '@/api/__tests__/queryHarness';
+import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import * as money from '@/api/money';
 import { queryClient } from '@/api/queryClient';
-import { createState } from '@/devserver/seed';
-import type { State } from '@/devserver/state';
 import { clipboardControl } from '@/platform/clipboard/memory';
-import { installBackends } from '@/testing/backends';
-import type { Backends } from '@/testing/backends';
 
-import { flowNav, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
+import { devServerPerTest, flowNav, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
 import { BuyStack } from './BuyStack';
 import { useBuyStore } from './buyStore';
 
 jest.mock('@/api/settings', () => ({ ...jest.requireActual('@/api/settings'), BACKEND: 'mock' }));
 
 const first = useBuyStore.getState();
-let state: State;
-let backends: Backends;
-let seeded: Set<string>;
+const world = devServerPerTest(() => useBuyStore.setState(first, true));
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  useBuyStore.setState(first, true);
-  state = createState();
-  backends = installBackends({ devServer: { state } });
-  await signInRest();
-  seeded = new Set(state.transactions.keys());
-});
-
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
-  await backends.restore();
 });
 
-const purchases = () => [...state.transactions.values()].filter((row) => !seeded.has(row.id) && row.type === 'buy');
-const intentRequests = () => backends.sent.filter((sent) => sent.url.endsWith('/v1/transactions/buy/intent'));
+const purchases = () => world.madeSince('buy');
+const intentRequests = () => world.backends.sent.filter((sent) => sent.url.endsWith('/v1/transactions/buy/intent'));
 
 async function openAmount() {
   renderFlow(BuyStack);
@@ -89,14 +72,14 @@ describe('buying on the development server', () => {
     expect(invalidations).toHaveBeenCalledTimes(3);
 
     // A final stage ends the checks.
-    const reads = backends.sent.filter((sent) => sent.url.includes('/stage')).length;
+    const reads = world.backends.sent.filter((sent) => sent.url.includes('/stage')).length;
     await advance(15_000);
-    expect(backends.sent.filter((sent) => sent.url.includes('/stage')).length).toBe(reads);
+    expect(world.backends.sent.filter((sent) => sent.url.includes('/stage')).length).toBe(reads);
     expect(outcome.queryByRole('button', { name: 'Contact support' })).toBeNull();
   });
 
   it('says a purchase whose answer was lost may be open, and trying again opens none twice', async () => {
-    backends.faults.add({ kind: 'drop', path: '/v1/transactions/buy/intent' });
+    world.backends.faults.add({ kind: 'drop', path: '/v1/transactions/buy/intent' });
     const amount = await openAmount();
     await type('25', amount);
     await tap(amount.getByRole('button', { name: 'Continue' }));
@@ -139,13 +122,13 @@ describe('buying on the development server', () => {
     await type('5', amount);
     await tap(amount.getByRole('button', { name: 'Continue' }));
     await settleUntil(() => screen.queryByTestId('buy-payment-screen') !== null);
-    backends.faults.add({ kind: 'replace', path: '/v1/transactions/buy/intent/', status: 500 });
+    world.backends.faults.add({ kind: 'replace', path: '/v1/transactions/buy/intent/', status: 500 });
     await tap(inScreen('buy-payment-screen').getByRole('button', { name: "I've sent the money" }));
     const outcome = inScreen('buy-success-screen');
     await settleUntil(() => outcome.queryByText("Couldn't refresh · Tap to check again") !== null);
     await tap(outcome.getByRole('button', { name: /^Check again, / }));
     await settleUntil(() => outcome.queryByRole('button', { name: /^Check again, / }) === null);
-    backends.faults.add({ kind: 'replace', path: '/v1/transactions/buy/intent/', status: 500 });
+    world.backends.faults.add({ kind: 'replace', path: '/v1/transactions/buy/intent/', status: 500 });
     await advance(5_000);
     await settleUntil(() => outcome.queryByText(/^Couldn't refresh · last checked \d\d \w{3}, \d\d:\d\d · Tap to check again$/) !== null);
     expect(outcome.getByText('Awaiting payment')).toBeOnTheScreen();

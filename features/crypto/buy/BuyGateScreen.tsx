@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components';
 import type { RootStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowHeader, useBuyColors } from '../kit';
+import { FlowButton, FlowFooter, FlowHeader, useBuyColors } from '../kit';
 import { BankCardGlyph, IdScanGlyph, ShieldCheckGlyph } from './glyphs';
 
 const ITEMS = [
@@ -28,7 +27,6 @@ export function BuyGateScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { c, isDark } = useBuyColors();
   const s = useScale();
-  const insets = useSafeAreaInsets();
 
   return (
     <View testID="buy-gate-screen" style={[styles.screen, { backgroundColor: c.screenBg }]}>
@@ -65,13 +63,13 @@ export function BuyGateScreen() {
           ))}
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: 20 * s, paddingTop: 6 * s, paddingBottom: insets.bottom + 14 * s }}>
+      <FlowFooter>
         <FlowButton
           label="Verify"
           onPress={() => navigation.navigate('Tabs', { screen: 'Profile', params: { screen: 'VerifyBvn' } })}
           colors={c}
         />
-      </View>
+      </FlowFooter>
     </View>
   );
 }

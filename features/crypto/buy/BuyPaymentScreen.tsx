@@ -2,7 +2,6 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatCountdown, formatNgnAmount } from '@/api/formatters';
 import { Text } from '@/components';
@@ -11,7 +10,7 @@ import { clipboard } from '@/platform/clipboard';
 import { useSessionStore, useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowHeader, useBuyColors } from '../kit';
+import { FlowButton, FlowFooter, FlowHeader, useBuyColors } from '../kit';
 import type { BuyColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { buyUnitsText } from './BuyAmountScreen';
@@ -67,7 +66,6 @@ export function BuyPaymentScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<BuyStackParamList, 'BuyPayment'>>();
   const { c, isDark } = useBuyColors();
   const s = useScale();
-  const insets = useSafeAreaInsets();
   const showToast = useUIStore((state) => state.showToast);
   const copy = useCopyRow();
   const asset = useSendStore((state) => state.asset);
@@ -144,9 +142,9 @@ export function BuyPaymentScreen() {
           Your crypto is credited automatically once we confirm the transfer — usually within 2 minutes.
         </Text>
       </ScrollView>
-      <View style={{ paddingHorizontal: 20 * s, paddingTop: 6 * s, paddingBottom: insets.bottom + 14 * s }}>
+      <FlowFooter>
         <FlowButton label="I've sent the money" onPress={() => navigation.navigate('BuySuccess')} colors={c} />
-      </View>
+      </FlowFooter>
     </View>
   );
 }

@@ -13,7 +13,7 @@ import { clipboard } from '@/platform/clipboard';
 import { useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, rowName, useBuyColors } from '../kit';
+import { FlowButton, FlowFooter, FlowLink, rowName, useBuyColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { buyUnitsText } from './BuyAmountScreen';
 import { isOpenStage, STAGE_VIEW } from './buyOutcome';
@@ -167,14 +167,12 @@ export function BuySuccessScreen() {
           </Pressable>
         ) : null}
       </ScrollView>
-      <View style={{ paddingHorizontal: 20 * s, paddingTop: 6 * s, paddingBottom: insets.bottom + 14 * s }}>
+      <FlowFooter>
         <FlowButton label="View wallet" onPress={() => navigation.navigate('Tabs', { screen: 'Home' })} colors={c} />
         {ended ? (
-          <Pressable accessibilityRole="button" onPress={() => void contactSupport()} style={({ pressed }) => [styles.center, { marginTop: 8 * s, paddingVertical: 12 * s, opacity: pressed ? 0.7 : 1 }]}>
-            <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, color: c.ssLink }}>Contact support</Text>
-          </Pressable>
+          <FlowLink label="Contact support" onPress={() => void contactSupport()} color={c.ssLink} />
         ) : null}
-      </View>
+      </FlowFooter>
     </View>
   );
 }

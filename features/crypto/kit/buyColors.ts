@@ -1,18 +1,10 @@
 import { usePalette } from '@/theme/palettes/usePalette';
 import type { PaletteResult } from '@/theme/palettes/usePalette';
 
+import { FLOW_BASE_DARK, FLOW_BASE_LIGHT } from './flowColors';
+
 const LIGHT = {
-  // Common.
-  screenBg: '#f7f9fd',
-  title: '#0c1c3c',
-  discBg: '#ffffff',
-  discIcon: '#0c1c3c',
-  padKey: '#0c1c3c',
-  padActive: '#e8eef8',
-  primary: '#105dfb',
-  primaryText: '#ffffff',
-  primaryDisabledBg: '#dbe3f0',
-  primaryDisabledText: '#5b6b86',
+  ...FLOW_BASE_LIGHT,
   // Amount screen.
   assetName: '#0c1c3c',
   amount: '#0c1c3c',
@@ -74,16 +66,7 @@ export type BuyColors = Readonly<Record<keyof typeof LIGHT, string>> & { hairlin
 export const BUY_LIGHT: BuyColors = { ...LIGHT, hairline: true };
 
 export const BUY_DARK: BuyColors = {
-  screenBg: '#0c1424',
-  title: '#f4f7ff',
-  discBg: '#182238',
-  discIcon: '#f4f7ff',
-  padKey: '#f4f7ff',
-  padActive: '#1a2540',
-  primary: '#3384f7',
-  primaryText: '#ffffff',
-  primaryDisabledBg: '#243049',
-  primaryDisabledText: '#8ea0c4',
+  ...FLOW_BASE_DARK,
   assetName: '#f4f7ff',
   amount: '#f4f7ff',
   dollar: '#a3b1cc',

@@ -1,18 +1,13 @@
 import { usePalette } from '@/theme/palettes/usePalette';
 import type { PaletteResult } from '@/theme/palettes/usePalette';
 
+import { FLOW_BASE_DARK, FLOW_BASE_LIGHT } from './flowColors';
+
 // The send flow's colours; the receive screen, its network sheet and the sale's PIN screen use them too.
 const LIGHT = {
-  screenBg: '#f7f9fd',
-  title: '#0c1c3c',
+  ...FLOW_BASE_LIGHT,
   sub: '#52607a',
-  discBg: '#ffffff',
-  discIcon: '#0c1c3c',
   discBorder: '#e2e8f0',
-  primary: '#105dfb',
-  primaryText: '#ffffff',
-  primaryDisabledBg: '#dbe3f0',
-  primaryDisabledText: '#5b6b86',
   saSearchBg: '#ffffff',
   saSearchBorder: '#e2e8f0',
   saSearchFocus: '#105dfb',
@@ -41,8 +36,6 @@ const LIGHT = {
   flipIcon: '#105dfb',
   maxBg: '#e8f0ff',
   maxText: '#0b47c4',
-  padKey: '#0c1c3c',
-  padActive: '#e8eef8',
   padDel: '#334155',
   minError: '#c62f2f',
   cfCardBg: '#ffffff',
@@ -104,16 +97,9 @@ export type SendColors = Readonly<Record<keyof typeof LIGHT, string>> & { discSh
 const SEND_LIGHT: SendColors = { ...LIGHT, discShadow: true };
 
 const SEND_DARK: SendColors = {
-  screenBg: '#0c1424',
-  title: '#f4f7ff',
+  ...FLOW_BASE_DARK,
   sub: '#a3b1cc',
-  discBg: '#182238',
-  discIcon: '#f4f7ff',
   discBorder: '#182238',
-  primary: '#3384f7',
-  primaryText: '#ffffff',
-  primaryDisabledBg: '#243049',
-  primaryDisabledText: '#8ea0c4',
   saSearchBg: '#141d30',
   saSearchBorder: '#26324a',
   saSearchFocus: '#3384f7',
@@ -142,8 +128,6 @@ const SEND_DARK: SendColors = {
   flipIcon: '#6fa8ff',
   maxBg: '#1a2a4d',
   maxText: '#8fbaff',
-  padKey: '#f4f7ff',
-  padActive: '#1a2540',
   padDel: '#d5ddec',
   minError: '#f08a80',
   cfCardBg: '#141d30',

@@ -1,19 +1,12 @@
 import { usePalette } from '@/theme/palettes/usePalette';
 import type { PaletteResult } from '@/theme/palettes/usePalette';
 
+import { FLOW_BASE_DARK, FLOW_BASE_LIGHT } from './flowColors';
+
 type SwapFlags = { discShadow: boolean; cardShadow: boolean; sheetXShadow: boolean; scCardShadow: boolean };
 
 const LIGHT = {
-  screenBg: '#f7f9fd',
-  title: '#0c1c3c',
-  discBg: '#ffffff',
-  discIcon: '#0c1c3c',
-  padKey: '#0c1c3c',
-  padActive: '#e8eef8',
-  primary: '#105dfb',
-  primaryText: '#ffffff',
-  primaryDisabledBg: '#dbe3f0',
-  primaryDisabledText: '#5b6b86',
+  ...FLOW_BASE_LIGHT,
   cardBg: '#ffffff',
   cardBorder: '#e2e8f0',
   label: '#52607a',
@@ -82,16 +75,7 @@ export const SWAP_LIGHT: SwapColors = {
 };
 
 export const SWAP_DARK: SwapColors = {
-  screenBg: '#0c1424',
-  title: '#f4f7ff',
-  discBg: '#182238',
-  discIcon: '#f4f7ff',
-  padKey: '#f4f7ff',
-  padActive: '#1a2540',
-  primary: '#3384f7',
-  primaryText: '#ffffff',
-  primaryDisabledBg: '#243049',
-  primaryDisabledText: '#8ea0c4',
+  ...FLOW_BASE_DARK,
   cardBg: '#141d30',
   cardBorder: '#26324a',
   label: '#a3b1cc',

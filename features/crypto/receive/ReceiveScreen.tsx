@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryKeys, useWalletsQuery } from '@/api/queries';
 import { ensureDepositAddresses, SEND_ASSET_META } from '@/api/wallet';
@@ -13,7 +12,7 @@ import { useDepositAddress, useUIStore } from '@/store';
 import { whileAway } from '@/store/away';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowHeader, useSendColors } from '../kit';
+import { FlowButton, FlowFooter, FlowHeader, useSendColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { NetworkSheet } from './NetworkSheet';
 import { QrCode } from './QrCode';
@@ -35,7 +34,6 @@ export function ReceiveScreen() {
   const queryClient = useQueryClient();
   const { c, isDark } = useSendColors();
   const s = useScale();
-  const insets = useSafeAreaInsets();
   const showToast = useUIStore((state) => state.showToast);
   const asset = useSendStore((state) => state.asset);
   const wallets = useWalletsQuery();
@@ -186,9 +184,9 @@ export function ReceiveScreen() {
           ) : null}
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: 20 * s, paddingTop: 6 * s, paddingBottom: insets.bottom + 14 * s }}>
+      <FlowFooter>
         <FlowButton label="Share address" onPress={shareAddress} disabled={shown.address === null} colors={c} />
-      </View>
+      </FlowFooter>
       <NetworkSheet visible={sheetOpen} current={network} options={options} onClose={() => setSheetOpen(false)} onChoose={choose} />
     </View>
   );

@@ -1,41 +1,20 @@
 import { screen } from '@testing-library/react-native';
 
-import { advance, settle, settleUntil, signInRest } from '@/api/__tests__/queryHarness';
+import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
-import { createState } from '@/devserver/seed';
-import type { State } from '@/devserver/state';
-import { installBackends } from '@/testing/backends';
-import type { Backends } from '@/testing/backends';
 
-import { inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
+import { devServerPerTest, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
 import { SwapStack } from './SwapStack';
 import { useSwapStore } from './swapStore';
 
 jest.mock('@/api/settings', () => ({ ...jest.requireActual('@/api/settings'), BACKEND: 'mock' }));
 
 const first = useSwapStore.getState();
-let state: State;
-let backends: Backends;
-let seeded: Set<string>;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  useSwapStore.setState(first, true);
-  state = createState();
-  backends = installBackends({ devServer: { state } });
-  await signInRest();
-  seeded = new Set(state.transactions.keys());
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await backends.restore();
-});
-
-const adaId = () => [...state.users.values()].find((user) => user.email === 'ada@kavrel.test')!.id;
-const sales = () => [...state.transactions.values()].filter((row) => !seeded.has(row.id) && row.type === 'swap');
+const world = devServerPerTest(() => useSwapStore.setState(first, true));
+const { adaId } = world;
+const sales = () => world.madeSince('swap');
 const saleKeys = () =>
-  backends.sent
+  world.backends.sent
     .filter((sent) => sent.url.endsWith('/v1/transactions/swap'))
     .map((sent) => (sent.body as { idempotency_key: string }).idempotency_key);
 
@@ -104,7 +83,7 @@ describe('selling on the development server', () => {
   });
 
   it('keeps the sale key through a wrong PIN and a server failure, and sells once', async () => {
-    state.pins.set(adaId(), '2580');
+    world.state.pins.set(adaId(), '2580');
     const form = await openForm();
     await type('0.001', form);
     const key = useSwapStore.getState().saleKey;
@@ -115,7 +94,7 @@ describe('selling on the development server', () => {
     expect(toastText()).toBe('Incorrect PIN — try again');
     expect(screen.getByTestId('swap-auth-screen')).toBeOnTheScreen();
 
-    backends.faults.add({ kind: 'replace', path: '/v1/transactions/swap', status: 503 });
+    world.backends.faults.add({ kind: 'replace', path: '/v1/transactions/swap', status: 503 });
     await typePin('2580');
     expect(toastText()).toBe("We couldn't confirm the sale. Check your balance — trying again won't sell twice.");
     await settleUntil(() => screen.queryByTestId('swap-auth-screen') === null);

@@ -10,7 +10,7 @@ import { CoinMark, Text, txnStatusView } from '@/components';
 import type { RootStackParamList, SwapStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, typedAmountText, upTo, useSwapColors } from '../kit';
+import { FlowButton, FlowFooter, typedAmountText, upTo, useSwapColors } from '../kit';
 import { CheckGlyph } from './glyphs';
 import { ClockGlyph } from '../buy/glyphs';
 import { useSwapStore } from './swapStore';
@@ -118,7 +118,7 @@ export function SwapSuccessScreen() {
           </Text>
         ) : null}
       </ScrollView>
-      <View style={{ paddingHorizontal: 20 * s, paddingTop: 6 * s, paddingBottom: insets.bottom + 14 * s }}>
+      <FlowFooter>
         <FlowButton label="View wallet" onPress={() => navigation.navigate('Tabs', { screen: 'Home' })} colors={c} />
         <Pressable
           accessibilityRole="button"
@@ -133,7 +133,7 @@ export function SwapSuccessScreen() {
             <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, color: pressed ? c.ssSecondaryActive : c.ssSecondary }}>Sell again</Text>
           )}
         </Pressable>
-      </View>
+      </FlowFooter>
     </View>
   );
 }

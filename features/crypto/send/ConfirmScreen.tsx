@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createQuote } from '@/api/money';
 import { assetPrice, ngnRate, SEND_ASSET_META } from '@/api/wallet';
@@ -10,7 +9,7 @@ import { Text } from '@/components';
 import type { SendStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowHeader, twoPlaces, upTo, useSendColors } from '../kit';
+import { FlowButton, FlowFooter, FlowHeader, twoPlaces, upTo, useSendColors } from '../kit';
 import { sendDestination, sendUsd, useSendStore } from './sendStore';
 
 type QuoteState = { phase: 'loading' } | { phase: 'ready'; fee: number } | { phase: 'failed' };
@@ -20,7 +19,6 @@ export function ConfirmScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SendStackParamList, 'Confirm'>>();
   const { c, isDark } = useSendColors();
   const s = useScale();
-  const insets = useSafeAreaInsets();
   const asset = useSendStore((state) => state.asset);
   const currency = useSendStore((state) => state.currency);
   const toAddress = useSendStore((state) => state.toAddress);
@@ -121,14 +119,14 @@ export function ConfirmScreen() {
           ))}
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: 20 * s, paddingTop: 6 * s, paddingBottom: insets.bottom + 14 * s }}>
+      <FlowFooter>
         <FlowButton
           label={failed ? 'Try again' : 'Confirm transfer'}
           onPress={failed ? retryQuote : () => navigation.navigate('Authorize')}
           disabled={quote.phase === 'loading'}
           colors={c}
         />
-      </View>
+      </FlowFooter>
     </View>
   );
 }

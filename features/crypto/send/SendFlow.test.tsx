@@ -1,13 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, settle, settleUntil, signInRest } from '@/api/__tests__/queryHarness';
+import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
-import { createState } from '@/devserver/seed';
-import type { State } from '@/devserver/state';
-import { installBackends } from '@/testing/backends';
-import type { Backends } from '@/testing/backends';
 
-import { flowNav, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
+import { devServerPerTest, flowNav, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
 import { SendStack } from './SendStack';
 import { useSendStore } from './sendStore';
 
@@ -16,28 +12,10 @@ jest.mock('@/api/settings', () => ({ ...jest.requireActual('@/api/settings'), BA
 const ADDRESS = 'TXpw8xTqY6pCrE3rQzB4mGdnqPnZ5a1Jks';
 const first = useSendStore.getState();
 
-let state: State;
-let backends: Backends;
-let seeded: Set<string>;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  useSendStore.setState(first, true);
-  state = createState();
-  backends = installBackends({ devServer: { state } });
-  await signInRest();
-  seeded = new Set(state.transactions.keys());
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await backends.restore();
-});
-
-const adaId = () => [...state.users.values()].find((user) => user.email === 'ada@kavrel.test')!.id;
-const sends = () =>
-  [...state.transactions.values()].filter((row) => !seeded.has(row.id) && row.type === 'send' && row.user_id === adaId());
-const sendRequests = () => backends.sent.filter((sent) => sent.url.endsWith('/v1/transactions/send'));
+const world = devServerPerTest(() => useSendStore.setState(first, true));
+const { adaId } = world;
+const sends = () => world.madeSince('send').filter((row) => row.user_id === adaId());
+const sendRequests = () => world.backends.sent.filter((sent) => sent.url.endsWith('/v1/transactions/send'));
 
 /** From the picker to the PIN pad: 25 USDT to the address. */
 async function reachPin(): Promise<void> {
@@ -84,7 +62,7 @@ describe('sending crypto on the development server', () => {
   });
 
   it('keeps the user on the pad after a wrong PIN, and the next attempt carries the same request id', async () => {
-    state.pins.set(adaId(), '2580');
+    world.state.pins.set(adaId(), '2580');
     await reachPin();
     await typePin('1111');
     expect(toastText()).toBe('Incorrect PIN — try again');
@@ -99,7 +77,7 @@ describe('sending crypto on the development server', () => {
   });
 
   it('says a send whose answer was lost may have gone through, and its retry moves the money once', async () => {
-    backends.faults.add({ kind: 'drop', path: '/v1/transactions/send' });
+    world.backends.faults.add({ kind: 'drop', path: '/v1/transactions/send' });
     await reachPin();
     await typePin('2580');
     await settleUntil(() => screen.queryByText(/^opened Failure/) !== null);
@@ -126,7 +104,7 @@ describe('sending crypto on the development server', () => {
     const form = inScreen('send-screen');
     fireEvent.changeText(form.getByLabelText('To'), ADDRESS);
     await tap(form.getByRole('button', { name: '9' }));
-    backends.faults.add({ kind: 'replace', path: '/v1/quotes' });
+    world.backends.faults.add({ kind: 'replace', path: '/v1/quotes' });
     await tap(form.getByRole('button', { name: 'Continue' }));
     const review = inScreen('confirm-screen');
     await settleUntil(() => review.queryByText('Unavailable') !== null);

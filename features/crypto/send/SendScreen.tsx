@@ -2,7 +2,6 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLiveBalances } from '@/api/liveRegistries';
 import { assetPrice, holdLabel, SEND_ASSET_META } from '@/api/wallet';
@@ -12,7 +11,7 @@ import { keyboard } from '@/platform/keyboard';
 import { useSessionStore, useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { AmountKeypad, FlowButton, FlowHeader, rowName, typedAmountText, useSendColors } from '../kit';
+import { AmountKeypad, FlowButton, FlowFooter, FlowHeader, rowName, typedAmountText, useSendColors } from '../kit';
 import type { SendColors } from '../kit';
 import { continueDisabled, limitLine, sendFigures } from './limits';
 import { parseScannedAddress } from './scan';
@@ -46,7 +45,6 @@ export function SendScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SendStackParamList, 'Send'>>();
   const { c, isDark } = useSendColors();
   const s = useScale();
-  const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const signedIn = useSessionStore((state) => state.status === 'signedIn');
   const showToast = useUIStore((state) => state.showToast);
@@ -229,9 +227,9 @@ export function SendScreen() {
           />
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: 20 * s, paddingTop: 6 * s, paddingBottom: insets.bottom + 14 * s }}>
+      <FlowFooter>
         <FlowButton label="Continue" onPress={goOn} disabled={disabled} colors={c} />
-      </View>
+      </FlowFooter>
       <ScanSheet visible={scanOpen} access={access} colors={c} onCode={onCode} onClose={() => setScanOpen(false)} />
     </View>
   );

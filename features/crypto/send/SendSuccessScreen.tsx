@@ -11,7 +11,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { backHandler } from '@/platform/backHandler';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, twoPlaces, upTo, useSendColors } from '../kit';
+import { FlowButton, FlowFooter, FlowLink, twoPlaces, upTo, useSendColors } from '../kit';
 import { phaseView, sendPhase } from './sendOutcome';
 import { useSendStore } from './sendStore';
 
@@ -107,16 +107,10 @@ export function SendSuccessScreen() {
           {view.note}
         </Text>
       </ScrollView>
-      <View style={{ paddingHorizontal: 20 * s, paddingTop: 6 * s, paddingBottom: insets.bottom + 14 * s }}>
+      <FlowFooter>
         <FlowButton label="Check wallet" onPress={toHome} colors={c} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('Tabs', { screen: 'History' })}
-          style={({ pressed }) => [styles.center, { marginTop: 8 * s, paddingVertical: 12 * s, opacity: pressed ? 0.7 : 1 }]}
-        >
-          <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, color: c.ssLink }}>View transaction</Text>
-        </Pressable>
-      </View>
+        <FlowLink label="View transaction" onPress={() => navigation.navigate('Tabs', { screen: 'History' })} color={c.ssLink} />
+      </FlowFooter>
     </View>
   );
 }

@@ -2,18 +2,19 @@
 // say that they opened, and with what.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import type { NavigationState, ParamListBase, PartialState, RouteProp } from '@react-navigation/native';
+import type { NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, render } from '@testing-library/react-native';
 
-import { Text } from '@/components/Text';
+import { createTestQueryClient, signInRest } from '@/api/__tests__/queryHarness';
+import { createState } from '@/devserver/seed';
+import type { State } from '@/devserver/state';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
-import type { SentRequest } from '@/testing/backends';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { installBackends } from '@/testing/backends';
+import type { Backends } from '@/testing/backends';
+import { ADA, Opened, PHONE_METRICS, TestProviders } from '@/testing/signedInTree';
 
 import { AssetsScreen } from '../AssetsScreen';
 import { HistoryScreen } from '../HistoryScreen';
@@ -26,10 +27,6 @@ const Profile = createNativeStackNavigator();
 const Withdraw = createNativeStackNavigator();
 
 export const activityNav = createNavigationContainerRef<ParamListBase>();
-
-function Opened({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text>{`opened ${route.name}`}</Text>;
-}
 
 function ProfileTree() {
   return (
@@ -61,14 +58,7 @@ function TabTree() {
 
 const OPENED = ['SendFlow', 'BuyFlow', 'BuyGate'] as const;
 
-export const ADA: SessionUser = {
-  id: 'ada',
-  email: 'ada@kavrel.test',
-  firstName: 'Ada',
-  lastName: 'Obi',
-  verificationLevel: 1,
-  authProvider: 'email',
-};
+export { ADA, press, requestsOf } from '@/testing/signedInTree';
 
 /** Ada at another verification level. */
 export const adaAtLevel = (verificationLevel: number): SessionUser => ({ ...ADA, verificationLevel });
@@ -90,26 +80,20 @@ export async function renderActivity(client: QueryClient, entries: readonly Entr
     ),
   } as PartialState<NavigationState>;
   const view = render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}
-    >
-      <QueryClientProvider client={client}>
-        <ThemeProvider>
-          <NavigationContainer ref={activityNav} initialState={initialState}>
-            <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Root.Screen name="Tabs" component={TabTree} />
-              <Root.Screen name="Notifications" component={NotificationsScreen} />
-              <Root.Screen name="Assets" component={AssetsScreen} />
-              <Root.Screen name="TxnDetail" component={TxnDetailScreen} />
-              <Root.Screen name="WithdrawFlow" component={WithdrawTree} />
-              {OPENED.map((name) => (
-                <Root.Screen key={name} name={name} component={Opened} />
-              ))}
-            </Root.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <TestProviders client={client} metrics={PHONE_METRICS}>
+      <NavigationContainer ref={activityNav} initialState={initialState}>
+        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Screen name="Tabs" component={TabTree} />
+          <Root.Screen name="Notifications" component={NotificationsScreen} />
+          <Root.Screen name="Assets" component={AssetsScreen} />
+          <Root.Screen name="TxnDetail" component={TxnDetailScreen} />
+          <Root.Screen name="WithdrawFlow" component={WithdrawTree} />
+          {OPENED.map((name) => (
+            <Root.Screen key={name} name={name} component={Opened} />
+          ))}
+        </Root.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   await act(async () => undefined);
   return view;
@@ -121,11 +105,30 @@ export function shownRoute(): { name: string; params: unknown } {
   return { name: route?.name ?? '', params: route?.params };
 }
 
-export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-/** Method and path (with its query) of each request, in order. */
-export const requestsOf = (sent: readonly SentRequest[]) =>
-  sent.map((request) => {
-    const url = new URL(request.url);
-    return `${request.method} ${url.pathname}${url.search}`;
+export type ActivityWorld = { state: State; backends: Backends; client: QueryClient };
+
+/**
+ * For each test: fake timers from `now`, a fresh development server with Ada signed in over REST
+ * and a fresh query cache; after it, signed out, `resetStores` run and the server taken down.
+ */
+export function activityWorldPerTest(now: number, resetStores: () => void): ActivityWorld {
+  const world = {} as ActivityWorld;
+  beforeEach(async () => {
+    jest.useFakeTimers({ now, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    world.state = createState();
+    world.backends = installBackends({ devServer: { state: world.state } });
+    world.client = createTestQueryClient();
+    await signInRest();
   });
+  afterEach(async () => {
+    world.client.clear();
+    act(() => {
+      useSessionStore.setState({ status: 'signedOut', user: null });
+      resetStores();
+    });
+    await world.backends.restore();
+    jest.useRealTimers();
+  });
+  return world;
+}

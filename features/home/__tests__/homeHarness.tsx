@@ -1,19 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Text } from '@/components/Text';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
-import type { SentRequest } from '@/testing/backends';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { ADA, Opened, TestProviders } from '@/testing/signedInTree';
 
 import { HomeScreen } from '../HomeScreen';
 
@@ -21,11 +17,6 @@ const Root = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 export const homeNav = createNavigationContainerRef<ParamListBase>();
-
-/** Stands in for every screen Home opens: its route name and what it was given. */
-function Opened({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text>{`opened ${route.name}`}</Text>;
-}
 
 const ROOT_ROUTES = [
   'Notifications',
@@ -51,33 +42,22 @@ function TabTree() {
   );
 }
 
-export const ADA: SessionUser = {
-  id: 'ada',
-  email: 'ada@kavrel.test',
-  firstName: 'Ada',
-  lastName: 'Obi',
-  verificationLevel: 1,
-  authProvider: 'email',
-};
+export { ADA, press, requestsOf } from '@/testing/signedInTree';
 
 /** Home inside a signed-in tree whose other screens only say that they opened. */
 export async function renderHome(client: QueryClient, user: SessionUser | null = ADA) {
   useSessionStore.setState({ status: 'signedIn', user });
   const view = render(
-    <SafeAreaProvider>
-      <QueryClientProvider client={client}>
-        <ThemeProvider>
-          <NavigationContainer ref={homeNav}>
-            <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Root.Screen name="Tabs" component={TabTree} />
-              {ROOT_ROUTES.map((name) => (
-                <Root.Screen key={name} name={name} component={Opened} />
-              ))}
-            </Root.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <TestProviders client={client}>
+      <NavigationContainer ref={homeNav}>
+        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Screen name="Tabs" component={TabTree} />
+          {ROOT_ROUTES.map((name) => (
+            <Root.Screen key={name} name={name} component={Opened} />
+          ))}
+        </Root.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   // The container's first state, then what Home asks of the phone as it mounts.
   await act(async () => undefined);
@@ -101,8 +81,6 @@ export function backHome() {
   act(() => homeNav.goBack());
 }
 
-export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-
 /** A control whose accessible name begins with these words. */
 export const startingWith = (words: string) => new RegExp(`^${words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
 
@@ -113,10 +91,3 @@ export async function pullToRefresh() {
     await (control.props.onRefresh as () => Promise<void>)();
   });
 }
-
-/** Method and path (with its query) of each request, in order. */
-export const requestsOf = (sent: readonly SentRequest[]) =>
-  sent.map((request) => {
-    const url = new URL(request.url);
-    return `${request.method} ${url.pathname}${url.search}`;
-  });

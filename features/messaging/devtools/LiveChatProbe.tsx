@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { location } from '@/platform/location';
 import { useSessionStore } from '@/store/sessionStore';
@@ -9,24 +10,21 @@ import { useSessionStore } from '@/store/sessionStore';
 const isToolBuild = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
 export const LIVE_CHAT_PROBE_PATH = '/__live-chat';
 
-// Read at the first render: the navigator rewrites the address as soon as the user moves on.
-let isRequested: boolean | null = null;
+// Read when the app starts: the navigator rewrites the address as soon as the user moves on.
+const isRequested = isToolBuild && location.webPath() === LIVE_CHAT_PROBE_PATH;
 
-export function isLiveChatProbeRequested(): boolean {
-  isRequested ??= isToolBuild && location.webPath() === LIVE_CHAT_PROBE_PATH;
-  return isRequested;
-}
-
-// Loaded only when asked for, so a normal start never fetches it.
-const LiveThreadPanel = lazy(() => import('./LiveThreadPanel').then((module) => ({ default: module.LiveThreadPanel })));
+export type LiveChatProbeProps = {
+  /** The panel, loaded on demand by the caller with the signed-in tree. */
+  Panel: ComponentType;
+};
 
 /** The live support thread over the signed-in app, when the tool was asked for; nothing otherwise. */
-export function LiveChatProbe() {
+export function LiveChatProbe({ Panel }: LiveChatProbeProps) {
   const isSignedIn = useSessionStore((state) => state.status === 'signedIn');
-  if (!isSignedIn || !isLiveChatProbeRequested()) return null;
+  if (!isRequested || !isSignedIn) return null;
   return (
-    <Suspense fallback={null}>
-      <LiveThreadPanel />
-    </Suspense>
+    <View style={StyleSheet.absoluteFill}>
+      <Panel />
+    </View>
   );
 }

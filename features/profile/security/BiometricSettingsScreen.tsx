@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccountRoot, ProfileSwitch, TitleHeader } from '@/components/account';
 import { FaceGlyph } from '@/components/glyphs';
 import { Text } from '@/components/Text';
-import { PinDots, PinKeypad } from '@/features/auth/lock/PinKeypad';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { formatWait } from '@/security/attemptLimit';
 import {
@@ -22,7 +21,7 @@ import { useScale } from '@/theme/scale';
 
 import { biometricSubtitle, biometricTitle, isSwitchDisabled, wrongPinText } from './biometricTexts';
 import { PIN_LENGTH } from './changePin';
-import { GroupLabel } from './kit';
+import { GroupLabel, PinPrompt } from './kit';
 import { useSecurityColors } from './securityColors';
 
 export type BiometricSettingsScreenProps = NativeStackScreenProps<ProfileStackParamList, 'BiometricSettings'>;
@@ -142,31 +141,14 @@ export function BiometricSettingsScreen({ navigation }: BiometricSettingsScreenP
     return (
       <AccountRoot>
         <TitleHeader title="Biometric" onBack={closeSheet} />
-        <View testID="biometric-pin-sheet" style={[styles.fill, { paddingHorizontal: 24 * s, paddingTop: 28 * s, paddingBottom: bottom + 28 * s }]}>
-          <Text
-            accessibilityRole="header"
-            style={{ textAlign: 'center', fontFamily: 'Aeonik-Bold', fontSize: 24 * s, lineHeight: 30 * s, color: c.title }}
-          >
-            Enter your PIN
-          </Text>
-          <Text
-            style={{
-              marginTop: 8 * s,
-              textAlign: 'center',
-              fontFamily: 'Aeonik-Regular',
-              fontSize: 15 * s,
-              lineHeight: 21 * s,
-              color: c.muted,
-            }}
-          >
-            Confirm it&apos;s you to turn on biometric unlock on this device.
-          </Text>
-          <View style={{ marginTop: 32 * s }}>
-            <PinDots filled={entry.length} />
-          </View>
-          <View style={styles.spacer} />
-          <PinKeypad onDigit={onDigit} onDelete={onDelete} canDelete={entry.length > 0} />
-        </View>
+        <PinPrompt
+          testID="biometric-pin-sheet"
+          title="Enter your PIN"
+          subtitle="Confirm it's you to turn on biometric unlock on this device."
+          filled={entry.length}
+          onDigit={onDigit}
+          onDelete={onDelete}
+        />
       </AccountRoot>
     );
   }
@@ -221,7 +203,6 @@ export function BiometricSettingsScreen({ navigation }: BiometricSettingsScreenP
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  spacer: { flex: 1, minHeight: 24 },
   notice: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
 });

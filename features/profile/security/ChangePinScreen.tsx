@@ -1,23 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSupabaseBackend } from '@/api/settings';
 import { setServerTransactionPin } from '@/api/transactionPin';
 import { AccountRoot, TitleHeader } from '@/components/account';
-import { Text } from '@/components/Text';
-import { PinDots, PinKeypad } from '@/features/auth/lock/PinKeypad';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { isBiometricUnlockEnabled } from '@/security/biometric';
 import { checkDevicePin, hasDevicePin, setDevicePin } from '@/security/devicePin';
 import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
-import { useScale } from '@/theme/scale';
 
 import { CHANGE_PIN_STEPS, DECISION_DELAY_MS, decidePin, PIN_LENGTH, START } from './changePin';
 import type { ChangePinServices, ChangePinState, PinStep } from './changePin';
-import { useSecurityColors } from './securityColors';
+import { PinPrompt } from './kit';
 
 export type ChangePinScreenProps = NativeStackScreenProps<ProfileStackParamList, 'ChangePin'>;
 
@@ -32,9 +27,6 @@ const services: ChangePinServices = {
 
 /** Route "ChangePin": the current PIN, then the new one twice; the server's copy first, then this phone's. */
 export function ChangePinScreen({ navigation }: ChangePinScreenProps) {
-  const s = useScale();
-  const { bottom } = useSafeAreaInsets();
-  const { c } = useSecurityColors();
   const showToast = useUIStore((state) => state.showToast);
 
   const [step, setStep] = useState<PinStep>(0);
@@ -87,36 +79,13 @@ export function ChangePinScreen({ navigation }: ChangePinScreenProps) {
   return (
     <AccountRoot>
       <TitleHeader title="Kavrel PIN" onBack={() => navigation.goBack()} />
-      <View style={[styles.body, { paddingHorizontal: 24 * s, paddingTop: 28 * s, paddingBottom: bottom + 28 * s }]}>
-        <Text
-          accessibilityRole="header"
-          style={{ textAlign: 'center', fontFamily: 'Aeonik-Bold', fontSize: 24 * s, lineHeight: 30 * s, color: c.title }}
-        >
-          {texts.title}
-        </Text>
-        <Text
-          style={{
-            marginTop: 8 * s,
-            textAlign: 'center',
-            fontFamily: 'Aeonik-Regular',
-            fontSize: 15 * s,
-            lineHeight: 21 * s,
-            color: c.muted,
-          }}
-        >
-          {texts.subtitle}
-        </Text>
-        <View style={{ marginTop: 32 * s }}>
-          <PinDots filled={entry.length} />
-        </View>
-        <View style={styles.spacer} />
-        <PinKeypad onDigit={onDigit} onDelete={onDelete} canDelete={entry.length > 0} />
-      </View>
+      <PinPrompt
+        title={texts.title}
+        subtitle={texts.subtitle}
+        filled={entry.length}
+        onDigit={onDigit}
+        onDelete={onDelete}
+      />
     </AccountRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  spacer: { flex: 1, minHeight: 24 },
-});

@@ -1,10 +1,13 @@
 import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { TextInput, TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/controls/Button';
 import { Field } from '@/components/controls/Field';
 import type { FieldLook } from '@/components/controls/Field';
 import { Text } from '@/components/Text';
+import { PinDots, PinKeypad } from '@/features/auth/lock/PinKeypad';
 import { useVerifyColors } from '@/theme/palettes/verify';
 import { useScale } from '@/theme/scale';
 
@@ -90,3 +93,52 @@ export function GroupLabel({ children }: GroupLabelProps) {
     <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.groupLabel }}>{children}</Text>
   );
 }
+
+export type PinPromptProps = {
+  title: string;
+  subtitle: string;
+  /** Digits typed so far. */
+  filled: number;
+  onDigit: (digit: string) => void;
+  onDelete: () => void;
+  testID?: string;
+};
+
+/** A security page's PIN step: the heading and its line, the dots, and the keypad at the foot. */
+export function PinPrompt({ title, subtitle, filled, onDigit, onDelete, testID }: PinPromptProps) {
+  const s = useScale();
+  const { bottom } = useSafeAreaInsets();
+  const { c } = useSecurityColors();
+  return (
+    <View testID={testID} style={[styles.fill, { paddingHorizontal: 24 * s, paddingTop: 28 * s, paddingBottom: bottom + 28 * s }]}>
+      <Text
+        accessibilityRole="header"
+        style={{ textAlign: 'center', fontFamily: 'Aeonik-Bold', fontSize: 24 * s, lineHeight: 30 * s, color: c.title }}
+      >
+        {title}
+      </Text>
+      <Text
+        style={{
+          marginTop: 8 * s,
+          textAlign: 'center',
+          fontFamily: 'Aeonik-Regular',
+          fontSize: 15 * s,
+          lineHeight: 21 * s,
+          color: c.muted,
+        }}
+      >
+        {subtitle}
+      </Text>
+      <View style={{ marginTop: 32 * s }}>
+        <PinDots filled={filled} />
+      </View>
+      <View style={styles.spacer} />
+      <PinKeypad onDigit={onDigit} onDelete={onDelete} canDelete={filled > 0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spacer: { flex: 1, minHeight: 24 },
+});

@@ -1,18 +1,15 @@
 // Test-only: the withdrawal flow and the profile's bank pages inside a slice of the signed-in tree,
 // whose other screens only say that they opened.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import type { NavigationState, ParamListBase, PartialState, RouteProp } from '@react-navigation/native';
+import type { NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, render } from '@testing-library/react-native';
 
-import { Text } from '@/components/Text';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { Opened, PHONE_METRICS, TestProviders } from '@/testing/signedInTree';
 
 import { useBanksStore } from '../banksStore';
 import { AddBankScreen, BankAddedScreen, PaymentsScreen } from '../payments';
@@ -23,10 +20,6 @@ const Root = createNativeStackNavigator();
 const Profile = createNativeStackNavigator();
 
 export const testNav = createNavigationContainerRef<ParamListBase>();
-
-function Opened({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text>{`opened ${route.name}`}</Text>;
-}
 
 function ProfileTree() {
   return (
@@ -61,21 +54,15 @@ export async function renderTree(client: QueryClient, user: SessionUser, flow: '
   const routes = [{ name: 'Tabs' }, nested(flow, entries)];
   const initialState = { index: 1, routes } as PartialState<NavigationState>;
   const view = render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}
-    >
-      <QueryClientProvider client={client}>
-        <ThemeProvider>
-          <NavigationContainer ref={testNav} initialState={initialState}>
-            <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Root.Screen name="Tabs" component={Opened} />
-              <Root.Screen name="WithdrawFlow" component={WithdrawStack} />
-              <Root.Screen name="Profile" component={ProfileTree} />
-            </Root.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <TestProviders client={client} metrics={PHONE_METRICS}>
+      <NavigationContainer ref={testNav} initialState={initialState}>
+        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Screen name="Tabs" component={Opened} />
+          <Root.Screen name="WithdrawFlow" component={WithdrawStack} />
+          <Root.Screen name="Profile" component={ProfileTree} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   await act(async () => undefined);
   return view;
@@ -93,6 +80,6 @@ export function flowRoutes(): string[] {
   return (flow?.state?.routes ?? []).map((route) => route.name);
 }
 
-export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+export { press } from '@/testing/signedInTree';
 
 export const toast = () => useUIStore.getState().toast;

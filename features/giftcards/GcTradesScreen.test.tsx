@@ -1,0 +1,178 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
+import { queryClient } from '@/api/queryClient';
+import { supabase } from '@/api/supabase';
+import { useSessionStore } from '@/store/sessionStore';
+import { installBackends } from '@/testing/backends';
+import type { Backends } from '@/testing/backends';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { GcTradesScreen, tradeBadge, tradeSections } from './GcTradesScreen';
+import { useGiftStore } from './giftStore';
+import type { GiftClientStatus, GiftTradeRow } from './types';
+
+const Stack = createNativeStackNavigator();
+
+function BrowseStub() {
+  return <Text>Brand list</Text>;
+}
+
+function ChatStub() {
+  return <Text>Trade chat</Text>;
+}
+
+const firstGift = useGiftStore.getState();
+const firstSession = useSessionStore.getState();
+let backends: Backends;
+
+async function openList() {
+  render(
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <QueryClientProvider client={queryClient}>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName="GcTrades" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="GiftcardsBrowse" component={BrowseStub} />
+              <Stack.Screen name="GcTrades" component={GcTradesScreen} />
+              <Stack.Screen name="GcChat" component={ChatStub} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QueryClientProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+async function signIn(email = 'ada@kavrel.test') {
+  const { data, error } = await supabase.auth.signInWithPassword({ email, password: 'Passw0rd!' });
+  if (error) throw error;
+  useSessionStore.setState({
+    status: 'signedIn',
+    user: { id: data.user.id, email, firstName: 'Ada', lastName: 'Obi', verificationLevel: 1 },
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.now(), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  backends = installBackends({ world: true });
+  useGiftStore.setState(firstGift, true);
+});
+
+afterEach(async () => {
+  queryClient.clear();
+  await supabase.auth.signOut({ scope: 'local' });
+  await backends.restore();
+  useSessionStore.setState(firstSession, true);
+  jest.useRealTimers();
+});
+
+const row = (status: GiftClientStatus, approved = false): GiftTradeRow => ({
+  idx: 15,
+  amt: 50,
+  status,
+  ref: `KT-${status}`,
+  date: 'Today, 2:14 PM',
+  id: `t-${status}-${approved}`,
+  sym: '$',
+  approved,
+});
+
+describe('badges and sections', () => {
+  it.each<[GiftClientStatus, boolean, string]>([
+    ['success', false, 'Paid'],
+    ['pending', true, 'Approved · Awaiting payout'],
+    ['failed', false, 'Declined'],
+    ['cancelled', false, 'Cancelled'],
+    ['pending', false, 'Under review'],
+  ])('a %s trade (approved %s) reads "%s"', (status, approved, text) => {
+    expect(tradeBadge({ status, approved }).text).toBe(text);
+  });
+
+  it('puts trades under review or awaiting payout first, keeping the order, and drops an empty section', () => {
+    const rows = [row('success'), row('pending', true), row('failed'), row('pending'), row('cancelled')];
+    expect(tradeSections(rows).map(({ title, rows: listed }) => [title, listed.map((item) => item.id)])).toEqual([
+      ['Active trades', ['t-pending-true', 't-pending-false']],
+      ['Past trades', ['t-success-false', 't-failed-false', 't-cancelled-false']],
+    ]);
+    expect(tradeSections([row('success')]).map((section) => section.title)).toEqual(['Past trades']);
+    expect(tradeSections([row('pending')]).map((section) => section.title)).toEqual(['Active trades']);
+    expect(tradeSections([])).toEqual([]);
+  });
+});
+
+describe('the list', () => {
+  it('shows Ada’s trades by section with their badges, one card’s value each', async () => {
+    await signIn();
+    await openList();
+    await settleUntil(() => screen.queryByText('Active trades') !== null);
+    const rows = screen.getAllByRole('button', { name: / gift card, / });
+    expect(rows.map((node) => String(node.props.accessibilityLabel).split(', ').at(-1))).toEqual([
+      'Under review',
+      'Approved · Awaiting payout',
+      'Paid',
+      'Declined',
+      'Cancelled',
+    ]);
+    expect(rows[4]?.props.accessibilityLabel).toMatch(/^eBay gift card, #KT-\d+ · \$25 · \d+ \w{3}, \d{1,2}:\d{2} (AM|PM), Cancelled$/);
+    expect(screen.getByText("Track the status of every gift card you've sold. Tap a trade to open its chat.")).toBeOnTheScreen();
+  });
+
+  it('reopens a trade with its own record and opens its chat', async () => {
+    await signIn();
+    const [, approved] = backends.hosted!.tables.rows('gift_card_trades');
+    await openList();
+    await settleUntil(() => screen.queryByText('Active trades') !== null);
+    fireEvent.press(screen.getByRole('button', { name: /^Apple \/ iTunes gift card, / }));
+    await settle();
+    expect(screen.getByText('Trade chat')).toBeOnTheScreen();
+    expect(useGiftStore.getState()).toMatchObject({
+      index: 2,
+      amt: '200',
+      country: 0,
+      finalized: null,
+      tradeId: approved?.id,
+      tradeRef: approved?.ref,
+      knownFields: ['country', 'type', 'qty'],
+    });
+  });
+
+  it('tells a user without trades so, and leads to the brands', async () => {
+    const tunde = backends.hosted!.auth.userByEmail('tunde@kavrel.test')!;
+    backends.hosted!.tables.update('gift_card_trades', (trade) => trade.user_id === tunde.id, { brand: 'Nintendo' });
+    await signIn('tunde@kavrel.test');
+    await openList();
+    await settleUntil(() => screen.queryByText('No trades yet') !== null);
+    expect(screen.getByText("You haven't sold any gift cards yet.")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sell a gift card' }));
+    await settle();
+    expect(screen.getByText('Brand list')).toBeOnTheScreen();
+  });
+
+  it('shows the load failure with a retry, and the rows once it loads', async () => {
+    await signIn();
+    backends.faults.add({ kind: 'replace', path: '/rest/v1/gift_card_trades', status: 400, text: '{}', times: 3 });
+    await openList();
+    // The cache's two retries come first.
+    await advance(1_000);
+    await advance(2_000);
+    await settleUntil(() => screen.queryByText("Couldn't load your trades") !== null);
+    expect(screen.queryByText('Loading your trades…')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleUntil(() => screen.queryByText('Active trades') !== null);
+  });
+
+  it('leads back to the brands from its back button', async () => {
+    await signIn();
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByText('Brand list')).toBeOnTheScreen();
+  });
+});

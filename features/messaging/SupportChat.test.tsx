@@ -1,0 +1,143 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queryClient } from '@/api/queryClient';
+import { useUIStore } from '@/store/uiStore';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import { chatRig, closeRig, ioTurns } from './__tests__/fixtures';
+import type { ChatRig } from './__tests__/fixtures';
+import { outboxWritesSettled, useOutboxStore } from './outboxStore';
+import { supportEntries } from './SupportChatData';
+import type { SupportChatValue } from './SupportChatData';
+import { SupportChatScreen } from './SupportChatScreen';
+
+const Stack = createNativeStackNavigator();
+let rig: ChatRig;
+
+function openChat() {
+  render(
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <QueryClientProvider client={queryClient}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="SupportChat" component={SupportChatScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QueryClientProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const settleUntil = (check: () => boolean, what: string) =>
+  waitFor(
+    () => {
+      if (!check()) throw new Error(`still waiting for ${what}`);
+    },
+    { timeout: 5_000 },
+  );
+const sendText = (text: string) => {
+  fireEvent.changeText(screen.getByLabelText('Message'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+};
+const serverTexts = () => rig.chat.messages(rig.conversationId).map((row) => row.text);
+
+beforeEach(async () => {
+  useOutboxStore.setState({ entries: {}, hydrated: true });
+  useUIStore.setState({ toast: null });
+  rig = await chatRig();
+});
+
+afterEach(async () => {
+  queryClient.clear();
+  await closeRig(rig);
+  useOutboxStore.getState().clear();
+  await outboxWritesSettled();
+});
+
+describe('the shown list', () => {
+  const value: SupportChatValue = {
+    ticketId: 'c1',
+    messages: [
+      { id: '1', author: 'agent', body: 'How can we help?', created_at: '2026-03-01T09:05:00.000Z' },
+      { id: '2', author: 'system', body: 'Ticket assigned', created_at: '2026-03-01T09:06:00.000Z' },
+      { id: '3', author: 'user', body: 'My payout', created_at: '2026-03-01T09:07:00.000Z' },
+      { id: '4', author: 'agent', body: '', created_at: '2026-03-01T09:08:00.000Z' },
+    ],
+  };
+
+  it('is the conversation without its system notices, then the user’s own messages', () => {
+    const own = { who: 'user' as const, text: 'Any news?', time: '10:00 AM', delivery: 'sending' as const, outboxKey: 'k' };
+    expect(supportEntries(value, [own]).map(({ who, text }) => [who, text])).toEqual([
+      ['admin', 'How can we help?'],
+      ['user', 'My payout'],
+      ['admin', ''],
+      ['user', 'Any news?'],
+    ]);
+  });
+
+  it('is only the user’s own messages before the first load', () => {
+    const own = { who: 'user' as const, text: 'Hello', time: '10:00 AM' };
+    expect(supportEntries(undefined, [own])).toEqual([own]);
+  });
+});
+
+describe('the live support chat', () => {
+  it('shows the conversation, then a sent message "Sending…" until delivered, and once', async () => {
+    rig.chat.post({ conversationId: rig.conversationId, text: 'Hi Ada, how can we help?' });
+    rig.chat.post({ conversationId: rig.conversationId, senderType: 'system', text: 'Assigned to Kemi' });
+    openChat();
+    expect(screen.getByText('Loading conversation…')).toBeOnTheScreen();
+    await settleUntil(() => screen.queryByText('Hi Ada, how can we help?') !== null, 'the conversation');
+    expect(screen.queryByText('Assigned to Kemi')).toBeNull();
+
+    sendText('  My payout is late  ');
+    expect(screen.getByText('Sending…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    await settleUntil(() => serverTexts().includes('My payout is late'), 'the delivery');
+    await settleUntil(() => screen.queryByText('Sending…') === null, 'the sent state');
+    await act(ioTurns);
+    expect(screen.getAllByText('My payout is late')).toHaveLength(1);
+  });
+
+  it('sends a message written before the conversation has loaded', async () => {
+    rig.backends.faults.add({ kind: 'hold', path: '/rest/v1/rpc/fetch_messages', ms: 200 });
+    openChat();
+    sendText('Hello?');
+    expect(screen.getByText('Hello?')).toBeOnTheScreen();
+    await settleUntil(() => serverTexts().includes('Hello?'), 'the delivery');
+    await settleUntil(() => screen.queryByText('Loading conversation…') === null && screen.queryByText('Sending…') === null, 'the load');
+    await act(ioTurns);
+    expect(screen.getAllByText('Hello?')).toHaveLength(1);
+  });
+
+  it('says why a message to a closed conversation is not sent', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    openChat();
+    await settleUntil(() => screen.queryByText('Loading conversation…') === null, 'the load');
+    // Closed once loaded: a new open would find a fresh conversation instead.
+    rig.chat.setStatus(rig.conversationId, 'closed');
+    sendText('Hello?');
+    const why = 'Not sent · This conversation has been closed, so no new messages can be sent.';
+    await settleUntil(() => screen.queryByText(why) !== null, 'the refusal');
+    expect(screen.queryByRole('button', { name: /^Message not sent/ })).toBeNull();
+    expect(useUIStore.getState().toast).toMatchObject({ message: 'This conversation has been closed, so no new messages can be sent.' });
+    expect(warn).toHaveBeenCalledWith('[messaging] permanent send failure (CONVERSATION_CLOSED)', expect.any(String));
+    warn.mockRestore();
+  });
+
+  it('offers a reload when the conversation cannot be opened', async () => {
+    rig.backends.faults.add({ kind: 'replace', path: '/rest/v1/rpc/open_conversation', status: 400, text: 'FORBIDDEN' });
+    rig.chat.post({ conversationId: rig.conversationId, text: 'Welcome back' });
+    openChat();
+    await settleUntil(() => screen.queryByText("Couldn't load your conversation · Tap to reload") !== null, 'the failure');
+    fireEvent.press(screen.getByRole('button', { name: 'Reload conversation' }));
+    await settleUntil(() => screen.queryByText('Welcome back') !== null, 'the reload');
+    expect(screen.queryByRole('button', { name: 'Reload conversation' })).toBeNull();
+  });
+});

@@ -1,0 +1,57 @@
+// Test-only: what the feature harnesses share to mount screens in a slice of the signed-in tree.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+
+import { Text } from '@/components/Text';
+import type { SessionUser } from '@/store/sessionStore';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+
+import type { SentRequest } from './backends';
+
+/** Ada as the session holds her after an e-mail sign-in. */
+export const ADA: SessionUser = {
+  id: 'ada',
+  email: 'ada@kavrel.test',
+  firstName: 'Ada',
+  lastName: 'Obi',
+  verificationLevel: 1,
+  authProvider: 'email',
+};
+
+/** A 375 × 812 window without insets. */
+export const PHONE_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, bottom: 0, left: 0, right: 0 },
+};
+
+/** Stands in for a screen outside the slice: it only says that it opened. */
+export function Opened({ route }: { route: RouteProp<ParamListBase> }) {
+  return <Text>{`opened ${route.name}`}</Text>;
+}
+
+export type TestProvidersProps = { client: QueryClient; metrics?: Metrics; children: ReactNode };
+
+/** The safe area, the query cache and the theme, as the app wraps its navigator. */
+export function TestProviders({ client, metrics, children }: TestProvidersProps) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>
+        <ThemeProvider>{children}</ThemeProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Method and path (with its query) of each request, in order. */
+export const requestsOf = (sent: readonly SentRequest[]) =>
+  sent.map((request) => {
+    const url = new URL(request.url);
+    return `${request.method} ${url.pathname}${url.search}`;
+  });
