@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { PIN, button, lastCode, screenshots, signInToTabs, waitForCode } from './support/journey';
+import { PIN, button, lastCode, screenshots, signInToHostedTabs, waitForCode } from './support/journey';
 import { stackPerFile } from './support/stack';
 import { openReceipt, shareReceipt, trustThisPhone } from './support/withdrawJourney';
 
@@ -27,15 +27,7 @@ const stack = stackPerFile({ backend: 'hosted', resetDevState: true });
 const downloads = mkdtempSync(join(tmpdir(), 'kavrel-hosted-withdraw-'));
 after(() => rmSync(downloads, { recursive: true, force: true }));
 
-async function logIn(page: Page): Promise<void> {
-  await signInToTabs(page, stack, ADA, { waitForCodeBoxes: true });
-  // The demo world greets with a campaign; it is put away first.
-  const campaign = page.getByTestId('campaign-sheet');
-  if (await campaign.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
-    await button(page, 'Not now').click();
-    await campaign.waitFor({ state: 'detached' });
-  }
-}
+const logIn = (page: Page) => signInToHostedTabs(page, stack, ADA);
 
 /** The world's development route that ends this phone's 24-hour pause, as if a day had passed. */
 const trustPhone = (page: Page) => trustThisPhone(page, `${stack.apiUrl}/__dev/devices/trust`, ADA);

@@ -104,6 +104,26 @@ export async function signInToTabs(
   await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
 }
 
+/** Puts away the campaign sheet the hosted demo world greets a user with, when it shows. */
+export async function putAwayCampaign(page: Page): Promise<void> {
+  const campaign = page.getByTestId('campaign-sheet');
+  if (await campaign.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+    await button(page, 'Not now').click();
+    await campaign.waitFor({ state: 'detached' });
+  }
+}
+
+/** The first sign-in on the hosted build (its code boxes fill late), past the greeting campaign. */
+export async function signInToHostedTabs(
+  page: Page,
+  stack: Pick<Stack, 'appUrl' | 'apiUrl'>,
+  email: string,
+  options: PhoneCheckOptions = {},
+): Promise<void> {
+  await signInToTabs(page, stack, email, { waitForCodeBoxes: true, ...options });
+  await putAwayCampaign(page);
+}
+
 export type Json = Record<string, unknown>;
 
 export type RestCall = { method?: string; token?: string; body?: Json; key?: string };

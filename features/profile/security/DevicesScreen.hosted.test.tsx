@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { supabase } from '@/api/supabase';
 import { demoWorldOf } from '@/devserver/hosted/world';
@@ -60,14 +60,19 @@ async function thisPhone(fields: { trustedAgo: number | null; publicKey?: string
   });
 }
 
+// Each step is several round trips to the double, more than a settle on a busy machine: they wait
+// for the step's toast.
 async function sendCode() {
+  useUIStore.getState().hideToast();
   fireEvent.press(within(card()!).getByRole('button', { name: 'Send code' }));
-  await settle();
+  await waitFor(() => expect(toast()).not.toBeNull());
 }
 
 async function verifyWith(code: string) {
   fireEvent.changeText(within(card()!).getByTestId('otp-field'), code);
+  useUIStore.getState().hideToast();
   fireEvent.press(within(card()!).getByRole('button', { name: 'Verify this phone' }));
+  await waitFor(() => expect(toast()).not.toBeNull());
   await settle();
 }
 
@@ -80,15 +85,15 @@ describe('DevicesScreen and BindKeyCard on the hosted backend', () => {
     expect(within(card()!).getByText('Verify this phone again')).toBeOnTheScreen();
 
     await sendCode();
-    expect(toast()).toMatchObject({ message: 'Code sent — check your email', tone: 'success' });
+    await waitFor(() => expect(toast()).toMatchObject({ message: 'Code sent — check your email', tone: 'success' }));
     const wrong = world().lastCode(EMAIL) === '000000' ? '111111' : '000000';
     await verifyWith(wrong);
-    expect(toast()?.tone).toBe('error');
+    await waitFor(() => expect(toast()?.tone).toBe('error'));
     expect(within(card()!).getByTestId('otp-field').props.value).toBe('');
 
     // A wrong code leaves the step-up open: the right one still completes it.
     await verifyWith(world().lastCode(EMAIL)!);
-    expect(toast()).toMatchObject({ message: 'This phone is now protected', tone: 'success' });
+    await waitFor(() => expect(toast()).toMatchObject({ message: 'This phone is now protected', tone: 'success' }));
     const [phone] = world().security.devices(ada.id).filter((row) => row.name === 'Pixel 8');
     expect(phone).toMatchObject({ public_key: deviceKey.currentPublicKey(), key_attested: true });
     // Binding a key does not restart the pause of a phone trusted two days ago.
@@ -124,7 +129,9 @@ describe('DevicesScreen and BindKeyCard on the hosted backend', () => {
     await renderProfile(ada, 'Devices');
     await sendCode();
     await verifyWith(world().lastCode(EMAIL)!);
-    expect(toast()).toMatchObject({ message: 'This phone could not prove its security key. Withdrawals still work.', tone: 'error' });
+    await waitFor(() =>
+      expect(toast()).toMatchObject({ message: 'This phone could not prove its security key. Withdrawals still work.', tone: 'error' }),
+    );
     expect(card()).not.toBeNull();
   });
 });
