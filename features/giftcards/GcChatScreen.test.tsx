@@ -178,7 +178,7 @@ describe('a live trade', () => {
     const clientIds = () =>
       backends.sent.filter((request) => request.url.endsWith('/rpc/send_message')).map((request) => (request.body as { p_client_id: string }).p_client_id);
 
-    fireEvent.press(screen.getByRole('button', { name: /^Message not sent\. Tap to retry/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Message not sent. Tap to retry' }));
     await settleUntil(() => screen.queryByText('Not sent · Tap to retry') === null && screen.queryByText('Sending…') === null);
     const [first, retried] = clientIds();
     expect(retried).toBe(first);
@@ -215,23 +215,29 @@ describe('cancelling', () => {
     expect(screen.queryByRole('button', { name: 'Cancel trade' })).toBeNull();
   });
 
-  it.each<[string, () => unknown, string]>([
-    ['answered false', () => false, 'This trade has already moved on — it can no longer be cancelled.'],
+  it.each<[string, () => unknown, string, boolean]>([
+    ['answered false', () => false, 'This trade has already moved on — it can no longer be cancelled.', true],
     [
       'failing',
       () => {
         throw new Error('database down');
       },
       "Couldn't cancel this trade. Try again.",
+      false,
     ],
-  ])('tells the user when the cancel is %s', async (_case, procedure, message) => {
+  ])('tells the user when the cancel is %s', async (_case, procedure, message, isReRead) => {
     await openNewTrade();
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     backends.hosted!.rpc.define('cancel_gift_card_trade', procedure as () => never);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel trade' }));
     fireEvent.press(within(screen.getByTestId('cancel-sheet')).getByRole('button', { name: 'Yes, cancel trade' }));
     await settleUntil(() => toast()?.message === message);
     expect(toast()?.tone).toBe('error');
     expect(tradeLine()).toMatch(/Under review$/);
+    expect(screen.queryByTestId('cancel-sheet')).toBeNull();
+    const reRead = invalidate.mock.calls.map(([filters]) => filters?.queryKey?.[0]);
+    expect(reRead.includes('gcTrade') && reRead.includes('gcTrades')).toBe(isReRead);
+    invalidate.mockRestore();
   });
 });
 

@@ -27,7 +27,7 @@ import { BackDisc } from './kit';
 import { appendGcMessageLocal, gcKeys, invalidateGcTrades, useGcTradeQuery } from './queries';
 import { cancelGcTrade, sendGcMessage } from './tradeApi';
 import { tradeChatStatus, tradeChips, tradeFigures, tradeReference, verdictCard } from './tradeChat';
-import type { TradeFigures, VerdictRow } from './tradeChat';
+import type { VerdictRow } from './tradeChat';
 import type { ChatBubble, GiftChatView, GiftSelection } from './types';
 import { useLiveGcChat, useVerdictTransition } from './views';
 
@@ -46,13 +46,20 @@ const selectionOf = (state: GiftSelection): GiftSelection => ({
   codeType: state.codeType,
 });
 
-export type ScRowProps = { row: VerdictRow; isLast: boolean };
+export type ScRowProps = {
+  label: string;
+  value: string;
+  /** The value's colour; the row's usual one when absent. */
+  color?: string;
+  /** Lines the value may take; one when absent. */
+  lines?: number;
+  isLast?: boolean;
+};
 
 /** One row of the verdict card: the label at the left, the value bold at the right. */
-export function ScRow({ row, isLast }: ScRowProps) {
+export function ScRow({ label, value, color, lines = 1, isLast = false }: ScRowProps) {
   const s = useScale();
   const { c } = useGiftColors();
-  const color = row.tone === 'ok' ? c.scOk : row.tone === 'fail' ? c.scFail : c.scRowVal;
   return (
     <View
       style={[
@@ -60,24 +67,25 @@ export function ScRow({ row, isLast }: ScRowProps) {
         { paddingVertical: 8 * s, gap: 12 * s, borderBottomWidth: isLast ? 0 : StyleSheet.hairlineWidth, borderBottomColor: c.scRowDivider },
       ]}
     >
-      <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.scRowKey }}>{row.label}</Text>
+      <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.scRowKey }}>{label}</Text>
       <Text
-        numberOfLines={row.lines ?? 1}
-        style={[styles.fill, { textAlign: 'right', fontFamily: 'Aeonik-Bold', fontSize: 13 * s, lineHeight: 18 * s, color }]}
+        numberOfLines={lines}
+        style={[styles.fill, { textAlign: 'right', fontFamily: 'Aeonik-Bold', fontSize: 13 * s, lineHeight: 18 * s, color: color ?? c.scRowVal }]}
       >
-        {row.value}
+        {value}
       </Text>
     </View>
   );
 }
 
-export type StatusCardProps = { ok: boolean; time: string; figures: TradeFigures; server: GiftChatView | null };
+export type StatusCardProps = { ok: boolean; time: string; sel: GiftSelection; server: GiftChatView | null };
 
 /** The verdict card of a paid or declined trade, beside the staff avatar. */
-export function StatusCard({ ok, time, figures, server }: StatusCardProps) {
+export function StatusCard({ ok, time, sel, server }: StatusCardProps) {
   const s = useScale();
   const { c } = useGiftColors();
-  const card = verdictCard(ok, figures, server);
+  const card = verdictCard(ok, tradeFigures(sel, server), server);
+  const toneColor = (tone: VerdictRow['tone']) => (tone === 'ok' ? c.scOk : tone === 'fail' ? c.scFail : undefined);
   const badge = 32 * s;
   return (
     <View testID="verdict-card" style={[styles.rowEnd, { marginBottom: 12 * s, gap: 8 * s }]}>
@@ -109,7 +117,14 @@ export function StatusCard({ ok, time, figures, server }: StatusCardProps) {
           </View>
           <View style={{ marginTop: 10 * s }}>
             {card.rows.map((row, at) => (
-              <ScRow key={row.label} row={row} isLast={at === card.rows.length - 1} />
+              <ScRow
+                key={row.label}
+                label={row.label}
+                value={row.value}
+                color={toneColor(row.tone)}
+                lines={row.lines}
+                isLast={at === card.rows.length - 1}
+              />
             ))}
           </View>
         </View>
@@ -129,7 +144,7 @@ export type BubbleProps = {
 /** One entry of the trade chat: the verdict card, a staff entry or the user's. */
 export function Bubble({ msg, sel, server, onRetry }: BubbleProps) {
   const s = useScale();
-  if (msg.who === 'status') return <StatusCard ok={msg.ok === true} time={msg.time} figures={tradeFigures(sel, server)} server={server} />;
+  if (msg.who === 'status') return <StatusCard ok={msg.ok === true} time={msg.time} sel={sel} server={server} />;
   if (msg.who === 'user') return <UserBubble msg={msg} onRetry={onRetry} />;
   return <AgentBubble msg={msg} avatar={<KavrelLogo size={14 * s} />} />;
 }

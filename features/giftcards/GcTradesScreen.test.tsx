@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -107,21 +107,63 @@ describe('badges and sections', () => {
   });
 });
 
+const BADGES = ['Paid', 'Approved · Awaiting payout', 'Declined', 'Cancelled', 'Under review'];
+/** Each row's brand and badge, in screen order; a row is named by its visible lines. */
+const listed = () =>
+  screen
+    .getAllByRole('button', { name: / gift card, #/ })
+    .map((node) => [
+      String(node.props.accessibilityLabel).replace(/ gift card, .*$/, ''),
+      BADGES.find((badge) => within(node).queryByText(badge) !== null),
+    ]);
+const tradeReads = () => backends.sent.filter((request) => new URL(request.url).pathname === '/rest/v1/gift_card_trades');
+
 describe('the list', () => {
   it('shows Ada’s trades by section with their badges, one card’s value each', async () => {
     await signIn();
     await openList();
     await settleUntil(() => screen.queryByText('Active trades') !== null);
-    const rows = screen.getAllByRole('button', { name: / gift card, / });
-    expect(rows.map((node) => String(node.props.accessibilityLabel).split(', ').at(-1))).toEqual([
-      'Under review',
-      'Approved · Awaiting payout',
-      'Paid',
-      'Declined',
-      'Cancelled',
+    expect(screen.getByText('Past trades')).toBeOnTheScreen();
+    expect(listed()).toEqual([
+      ['Steam', 'Under review'],
+      ['Apple / iTunes', 'Approved · Awaiting payout'],
+      ['Amazon', 'Paid'],
+      ['Steam', 'Declined'],
+      ['eBay', 'Cancelled'],
     ]);
-    expect(rows[4]?.props.accessibilityLabel).toMatch(/^eBay gift card, #KT-\d+ · \$25 · \d+ \w{3}, \d{1,2}:\d{2} (AM|PM), Cancelled$/);
+    // Two eBay cards of $25: the row shows one card's value.
+    const eBay = screen.getByRole('button', { name: /^eBay gift card, #KT-\d+ · \$25 · .+, Cancelled$/ });
+    expect(within(eBay).getByText('eBay gift card')).toBeOnTheScreen();
+    expect(within(eBay).getByText(/^#KT-\d+ · \$25 · \d+ \w{3}, \d{1,2}:\d{2} (AM|PM)$/)).toBeOnTheScreen();
     expect(screen.getByText("Track the status of every gift card you've sold. Tap a trade to open its chat.")).toBeOnTheScreen();
+  });
+
+  it('keeps its rows through a failed poll, and a later poll moves paid trades to the past', async () => {
+    await signIn();
+    await openList();
+    await settleUntil(() => screen.queryByText('Active trades') !== null);
+    const user = backends.hosted!.auth.userByEmail('ada@kavrel.test')!;
+
+    // A poll and the cache's two retries fail.
+    backends.faults.add({ kind: 'replace', path: '/rest/v1/gift_card_trades', status: 400, text: '{}', times: 3 });
+    await advance(30_000);
+    await advance(1_000);
+    await advance(2_000);
+    expect(screen.queryByText("Couldn't load your trades")).toBeNull();
+    expect(listed()).toHaveLength(5);
+
+    backends.hosted!.tables.update(
+      'gift_card_trades',
+      (trade) => trade.user_id === user.id && (trade.status === 'review' || trade.status === 'approved'),
+      { status: 'paid' },
+    );
+    await advance(30_000);
+    await settleUntil(() => screen.queryByText('Active trades') === null);
+    expect(screen.getByText('Past trades')).toBeOnTheScreen();
+    expect(listed().slice(0, 2)).toEqual([
+      ['Steam', 'Paid'],
+      ['Apple / iTunes', 'Paid'],
+    ]);
   });
 
   it('reopens a trade with its own record and opens its chat', async () => {
@@ -155,16 +197,26 @@ describe('the list', () => {
     expect(screen.getByText('Brand list')).toBeOnTheScreen();
   });
 
-  it('shows the load failure with a retry, and the rows once it loads', async () => {
+  it('shows the load failure with a retry that runs once at a time, and the rows once it loads', async () => {
     await signIn();
     backends.faults.add({ kind: 'replace', path: '/rest/v1/gift_card_trades', status: 400, text: '{}', times: 3 });
     await openList();
+    expect(screen.getByText('Loading your trades…')).toBeOnTheScreen();
     // The cache's two retries come first.
     await advance(1_000);
     await advance(2_000);
     await settleUntil(() => screen.queryByText("Couldn't load your trades") !== null);
     expect(screen.queryByText('Loading your trades…')).toBeNull();
+    expect(screen.getByText("Track the status of every gift card you've sold. Tap a trade to open its chat.")).toBeOnTheScreen();
+
+    backends.faults.add({ kind: 'hold', path: '/rest/v1/gift_card_trades', ms: 5_000 });
+    const reads = tradeReads().length;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Trying again…' }));
+    await settle();
+    expect(tradeReads()).toHaveLength(reads + 1);
+    await advance(5_000);
     await settleUntil(() => screen.queryByText('Active trades') !== null);
   });
 

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmptyState } from '@/components/EmptyState';
+import { EmptyState, LoadFailedState } from '@/components/EmptyState';
 import { Text } from '@/components/Text';
 import type { GiftcardStackParamList } from '@/navigation/types';
 import { useSeed } from '@/store/demoStore';
@@ -57,7 +57,7 @@ function Row({ row, onPress }: RowProps) {
     <View style={{ marginBottom: 10 * s }}>
       <Pressable
         accessibilityRole="button"
-        // Its visible lines in order, so what is read is what is seen.
+        // Its visible lines in order, so what is read is what is seen (a bare "<brand> trade" is not).
         accessibilityLabel={`${name} gift card, ${sub}, ${badge.text}`}
         onPress={onPress}
         style={({ pressed }) => [
@@ -113,6 +113,8 @@ export function GcTradesScreen() {
   // The brand list, whatever lies below: back to it when it is in the stack, in place of this list otherwise.
   const toBrowse = () => navigation.popTo('GiftcardsBrowse');
   const isEmpty = rows !== null && rows.length === 0;
+  // A retry of a failed first load clears the query's error while it runs; the failure stands until it ends.
+  const hasFailed = rows === null && (query.isError || query.errorUpdateCount > 0);
 
   const open = (row: GiftTradeRow) => {
     // The trade's own record gives the reopened draft its currency, type and count.
@@ -132,24 +134,13 @@ export function GcTradesScreen() {
         <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 21 * s, color: c.suphLead }}>
           {isEmpty ? "You haven't sold any gift cards yet." : "Track the status of every gift card you've sold. Tap a trade to open its chat."}
         </Text>
-        {rows === null && !query.isError ? (
+        {rows === null && !hasFailed ? (
           <View style={[styles.center, { marginTop: 40 * s, gap: 10 * s }]}>
             <ActivityIndicator color={c.suphLead} />
             <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 20 * s, color: c.suphLead }}>Loading your trades…</Text>
           </View>
         ) : rows === null ? (
-          <EmptyState
-            kind="cards"
-            tall
-            title="Couldn't load your trades"
-            sub="Check your connection and try again."
-            cta={{
-              label: query.isFetching ? 'Trying again…' : 'Try again',
-              onPress: () => {
-                if (!query.isFetching) void query.refetch();
-              },
-            }}
-          />
+          <LoadFailedState kind="cards" tall title="Couldn't load your trades" isRetrying={query.isFetching} onRetry={() => void query.refetch()} />
         ) : isEmpty ? (
           <EmptyState
             kind="cards"

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { advance, settle, settleUntil, signInHosted } from '@/api/__tests__/queryHarness';
@@ -161,7 +161,7 @@ describe('the option fields', () => {
     expect(screen.getByText('Rate £1 = ₦1,560')).toBeOnTheScreen();
   });
 
-  it('keeps the fields hidden and the button off while the catalogue cannot be read', async () => {
+  it('keeps the fields hidden and the button off while the catalogue cannot be read, until a later read', async () => {
     catalogue = () => {
       throw new RpcError('catalogue down');
     };
@@ -186,6 +186,19 @@ describe('the option fields', () => {
     expect(screen.queryByRole('button', { name: /^Currency/ })).toBeNull();
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(isDisabled(continueButton())).toBe(true);
+
+    // The next read on the query's interval brings the form back; the failure stands while it runs.
+    catalogue = () => OFFERS;
+    backends.faults.add({ kind: 'hold', path: '/rest/v1/rpc/gift_card_catalogue', ms: 5_000 });
+    const reads = catalogueCalls().length;
+    await advance(60_000);
+    // Lets the cache tell the screen of the read it started.
+    await advance(10);
+    expect(catalogueCalls()).toHaveLength(reads + 1);
+    expect(screen.getByText('Rates unavailable — try again')).toBeOnTheScreen();
+    await advance(5_000);
+    await settleUntil(() => screen.queryByText('Rate $1 = ₦1,425') !== null);
+    expect(screen.getByRole('button', { name: 'Currency: USD' })).toBeOnTheScreen();
   });
 });
 
@@ -213,24 +226,54 @@ describe('the value and the quote', () => {
 });
 
 describe('the terms sheet', () => {
-  it('lets the trade go only once ticked, and starts unticked at every opening', async () => {
+  const sheet = () => screen.getByTestId('terms-sheet');
+  const go = () => within(sheet()).getByRole('button', { name: 'Continue' });
+
+  it.each<[string, () => void]>([
+    ['its close button', () => fireEvent.press(within(sheet()).getByRole('button', { name: 'Close' }))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('terms-backdrop', { includeHiddenElements: true }))],
+    ['the hardware back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('lets the trade go only once ticked, closes by %s and opens unticked again', async (_case, close) => {
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Card value'), '100');
-    fireEvent.press(continueButton());
+    // Enter in the card value opens the terms as the button does.
+    fireEvent(screen.getByLabelText('Card value'), 'submitEditing');
     await settle();
-    const sheet = screen.getByTestId('terms-sheet');
-    expect(within(sheet).getByText('The acceptable denomination for this trade is $25 – $500.')).toBeOnTheScreen();
-    const go = () => within(screen.getByTestId('terms-sheet')).getByRole('button', { name: 'Continue' });
+    expect(within(sheet()).getByText('The acceptable denomination for this trade is $25 – $500.')).toBeOnTheScreen();
+    expect(within(sheet()).getByText('1.')).toBeOnTheScreen();
     expect(isDisabled(go())).toBe(true);
-    fireEvent.press(within(sheet).getByRole('checkbox'));
+    fireEvent.press(within(sheet()).getByRole('checkbox', { name: 'I understand and accept' }));
     expect(isDisabled(go())).toBe(false);
 
-    fireEvent.press(within(sheet).getAllByRole('button', { name: 'Close' })[0]!);
+    close();
     await advance(300);
     expect(screen.queryByTestId('terms-sheet')).toBeNull();
     fireEvent.press(continueButton());
     await settle();
     expect(isDisabled(go())).toBe(true);
+    expect(tradeCalls()).toHaveLength(0);
+  });
+
+  it('does not open for a value out of range, by button or by Enter', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Card value'), '10');
+    fireEvent.press(continueButton());
+    fireEvent(screen.getByLabelText('Card value'), 'submitEditing');
+    await settle();
+    expect(screen.queryByTestId('terms-sheet')).toBeNull();
+  });
+
+  it('closes without a submission when the offer went away while it was open', async () => {
+    await openForm();
+    const accept = await acceptTerms();
+    catalogue = () => [];
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: ['gcCatalogue'] });
+    });
+    await settleUntil(() => screen.queryByText('Not available right now') !== null);
+    fireEvent.press(accept);
+    await advance(300);
+    expect(screen.queryByTestId('terms-sheet')).toBeNull();
     expect(tradeCalls()).toHaveLength(0);
   });
 });
@@ -280,17 +323,33 @@ describe('the submission', () => {
     expect(useGiftStore.getState()).toMatchObject({ tradeId: null, tradeRef: null });
   });
 
-  it.each<[string, () => FunctionReply, string]>([
+  it.each<[string, () => void, string, boolean]>([
     [
-      'a refusal, by its detail',
+      'a refusal by its detail, retried under a new key',
       () => {
-        throw new FunctionProblem(409, 'RATE_CHANGED', 'The rate for this card has changed. Check the new rate and try again.');
+        answer = () => {
+          throw new FunctionProblem(409, 'RATE_CHANGED', 'The rate for this card has changed. Check the new rate and try again.');
+        };
       },
       'The rate for this card has changed. Check the new rate and try again.',
+      false,
     ],
-    ['an answer that is no problem', () => ({ status: 502, body: { oops: true } }), "Can't reach Kavrel — check your connection and try again."],
-  ])('reports %s, reads the offers again and keeps the form', async (_case, refusal, message) => {
-    answer = refusal;
+    [
+      'an answer that is no problem, retried under the same key',
+      () => {
+        answer = () => ({ status: 502, body: { oops: true } });
+      },
+      "Can't reach Kavrel — check your connection and try again.",
+      true,
+    ],
+    [
+      'a lost answer, retried under the same key',
+      () => backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION }),
+      "Can't reach Kavrel — check your connection and try again.",
+      true,
+    ],
+  ])('reports %s; the form keeps its values and the offers are read again', async (_case, failNext, message, isKeyKept) => {
+    failNext();
     await openForm();
     const before = catalogueCalls().length;
     fireEvent.press(await acceptTerms());
@@ -302,5 +361,13 @@ describe('the submission', () => {
     expect(screen.queryByText('Trade chat stub')).toBeNull();
     expect(useGiftStore.getState()).toMatchObject({ amt: '100', tradeId: null });
     expect(isDisabled(continueButton())).toBe(false);
+
+    // The same trade tried again.
+    answer = () => ({ status: 201, body: { trade_id: 'trade-3', ref: 'KT-21003' } });
+    fireEvent.press(await acceptTerms());
+    await settleUntil(() => screen.queryByText('Trade chat stub') !== null);
+    const [first, retry] = tradeCalls().map((call) => (call.body as { idempotency_key?: string }).idempotency_key);
+    expect(first).toEqual(expect.any(String));
+    expect(retry === first).toBe(isKeyKept);
   });
 });

@@ -187,7 +187,8 @@ export function GiftcardSellScreen() {
   const [isSheetShown, setSheetShown] = useState(false);
   const guard = useSubmitGuard({ errorMessage: toErrorMessage });
 
-  const view = sellFormView(offers, catalogue.isError, sel);
+  // A refetch of a failed first load clears the query's error while it runs; the failure stands until it ends.
+  const view = sellFormView(offers, catalogue.isError || catalogue.errorUpdateCount > 0, sel);
   const canContinue = view.isComplete && !guard.busy;
 
   // Every change of the catalogue or a choice snaps the choices onto what is on offer.
@@ -202,9 +203,11 @@ export function GiftcardSellScreen() {
   }, [offers, index, country, type, codeType, speed, setCountry, setType, setCodeType, setSpeed]);
 
   const onAccepted = useCallback(async () => {
-    const offer = view.offer;
-    if (guard.isRunning() || !offer) return;
+    if (guard.isRunning()) return;
     setSheetShown(false);
+    // The offer can vanish with a catalogue refresh while the sheet is open; nothing to quote then.
+    const offer = view.offer;
+    if (!offer) return;
     const request = tradeRequestOf(selectionOf(useGiftStore.getState()), offer);
     const noted = useGiftStore.getState().draftGen;
     const brandName = view.brandName;

@@ -81,6 +81,18 @@ describe('a message shown by its outbox entry', () => {
     expect(serverTexts()).toEqual(['Where is my payout?']);
   });
 
+  it('delivered after the screen has gone is still handed on, once', async () => {
+    rig.backends.faults.add({ kind: 'hold', path: SEND_RPC, ms: 100 });
+    const hook = mount();
+    act(() => hook.result.current.dispatch('Leaving now'));
+    await until(() => sendCalls().length === 1, 'the send call');
+    hook.unmount();
+    await until(() => hook.delivered.length > 0, 'the delivery');
+    await act(ioTurns);
+    expect(hook.delivered).toEqual([expect.objectContaining({ text: 'Leaving now' })]);
+    expect(serverTexts()).toEqual(['Leaving now']);
+  });
+
   it('fails with its error, and a retry sends that same entry again: one message on the server', async () => {
     rig.backends.faults.add({ kind: 'replace', path: SEND_RPC, status: 503 });
     const hook = mount();

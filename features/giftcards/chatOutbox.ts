@@ -199,6 +199,14 @@ export function useChatOutbox({ conversationId, send, onDelivered }: ChatOutboxO
     else toast(hasPhotos ? PHOTOS_NOT_SENT_TOAST : MESSAGE_NOT_SENT_TOAST, 'error');
   }, []);
 
+  // Each delivery is handed on once, whether the store's change or the send's end tells it first.
+  const reported = useRef(new Set<string>());
+  const handOn = useCallback((clientId: string, message: DeliveredMessage) => {
+    if (reported.current.has(clientId)) return;
+    reported.current.add(clientId);
+    latest.current.onDelivered?.(message);
+  }, []);
+
   const start = useCallback(
     (message: PendingOutgoing) => {
       const photos = message.picked ?? [];
@@ -215,7 +223,13 @@ export function useChatOutbox({ conversationId, send, onDelivered }: ChatOutboxO
         })
         .then(
           () => {
-            if (clientId !== null) reportIfFailed(clientId, photos.length > 0);
+            if (clientId === null) return;
+            // Handed on here too: a send that ends after the screen has gone still shows in its chat.
+            if (!useOutboxStore.getState().entries[clientId]) {
+              handOn(clientId, { text: message.text, images: photos.map((photo) => photo.uri), time: message.time });
+              return;
+            }
+            reportIfFailed(clientId, photos.length > 0);
           },
           () => {
             if (!isMounted.current) return;
@@ -228,7 +242,7 @@ export function useChatOutbox({ conversationId, send, onDelivered }: ChatOutboxO
           },
         );
     },
-    [reportIfFailed],
+    [reportIfFailed, handOn],
   );
 
   const dispatch = useCallback(
@@ -256,7 +270,7 @@ export function useChatOutbox({ conversationId, send, onDelivered }: ChatOutboxO
   // Delivered entries leave the outbox: each is reported once, and its pending record goes.
   const seen = useRef(new Map<string, DeliveredMessage>());
   useEffect(() => {
-    const gone: DeliveredMessage[] = [];
+    const gone: [string, DeliveredMessage][] = [];
     const deliveredKeys = new Set<string>();
     const owned = new Set<string>();
     for (const item of pending) {
@@ -269,12 +283,12 @@ export function useChatOutbox({ conversationId, send, onDelivered }: ChatOutboxO
       }
       seen.current.delete(item.clientId);
       deliveredKeys.add(item.key);
-      gone.push({ text: item.text, images: (item.picked ?? []).map((photo) => photo.uri), time: item.time });
+      gone.push([item.clientId, { text: item.text, images: (item.picked ?? []).map((photo) => photo.uri), time: item.time }]);
     }
     for (const [clientId, message] of seen.current) {
       if (owned.has(clientId) || entries[clientId]) continue;
       seen.current.delete(clientId);
-      gone.push(message);
+      gone.push([clientId, message]);
     }
     for (const entry of outboxFor(entries, conversationId)) {
       if (!seen.current.has(entry.clientId)) seen.current.set(entry.clientId, deliveredOf(entry));
@@ -283,8 +297,8 @@ export function useChatOutbox({ conversationId, send, onDelivered }: ChatOutboxO
       // eslint-disable-next-line react-hooks/set-state-in-effect -- a delivery is an event of the outbox store
       setPending((list) => list.filter((item) => !deliveredKeys.has(item.key)));
     }
-    for (const message of gone) latest.current.onDelivered?.(message);
-  }, [entries, pending, conversationId]);
+    for (const [clientId, message] of gone) handOn(clientId, message);
+  }, [entries, pending, conversationId, handOn]);
 
   const bubbles = useMemo(() => {
     const ownTimes = new Map(pending.flatMap((item) => (item.clientId ? [[item.clientId, item.time] as const] : [])));

@@ -79,8 +79,9 @@ export function UserBubble({ msg, onRetry }: UserBubbleProps) {
       {line.canRetry && key !== undefined ? (
         <Pressable
           accessibilityRole="button"
-          // The fixed words first, then what the bubble shows.
-          accessibilityLabel={`Message not sent. Tap to retry. ${msg.text ? `${msg.text} ` : ''}${line.text}`}
+          accessibilityLabel="Message not sent. Tap to retry"
+          // Which message, and why it did not go, for a reader the fixed label alone leaves guessing.
+          accessibilityHint={[msg.text, line.text].filter(Boolean).join(' · ')}
           onPress={() => onRetry(key)}
           style={({ pressed }) => [styles.column, { opacity: pressed ? 0.8 : 1 }]}
         >

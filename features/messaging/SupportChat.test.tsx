@@ -116,6 +116,34 @@ describe('the live support chat', () => {
     expect(screen.getAllByText('Hello?')).toHaveLength(1);
   });
 
+  it('shows a failed send by its outbox entry and sends that entry again on a tap', async () => {
+    openChat();
+    await settleUntil(() => screen.queryByText('Loading conversation…') === null, 'the load');
+    rig.backends.faults.add({ kind: 'replace', path: '/rest/v1/rpc/send_message', status: 503 });
+    sendText('Is anyone there?');
+    await settleUntil(() => screen.queryByText('Not sent · Tap to retry') !== null, 'the failure');
+    expect(useUIStore.getState().toast).toMatchObject({ message: 'Message not sent — tap it to retry.', tone: 'error' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Message not sent. Tap to retry' }));
+    await settleUntil(() => serverTexts().includes('Is anyone there?'), 'the delivery');
+    await settleUntil(() => screen.queryByText('Sending…') === null, 'the sent state');
+    await act(ioTurns);
+    const clientIds = rig.sentTo('/rpc/send_message').map((request) => (request.body as { p_client_id: string }).p_client_id);
+    expect(clientIds).toEqual([clientIds[0], clientIds[0]]);
+    expect(screen.getAllByText('Is anyone there?')).toHaveLength(1);
+  });
+
+  it('gives a delivered message way to its server copy also once the read is at its bound of 600', async () => {
+    for (let at = 0; at < 600; at += 1) rig.chat.post({ conversationId: rig.conversationId, text: `Line ${at}` });
+    openChat();
+    await settleUntil(() => screen.queryByText('Line 599') !== null, 'the conversation');
+    sendText('One more');
+    await settleUntil(() => serverTexts().includes('One more'), 'the delivery');
+    await settleUntil(() => screen.queryByText('Line 0') === null, 'the read after it');
+    await act(ioTurns);
+    expect(screen.getAllByText('One more')).toHaveLength(1);
+  });
+
   it('says why a message to a closed conversation is not sent', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openChat();

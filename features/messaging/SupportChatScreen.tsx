@@ -18,8 +18,16 @@ import { SUPPORT_CHAT_KEY, SUPPORT_LIVE, invalidateSupportChat, sendSupportMessa
 import type { SupportChatValue } from './SupportChatData';
 import { SUPPORT_REPLY_MS, useSupportStore } from './SupportChatStore';
 
-/** A delivered message, shown until the conversation has been read again since (its message count then). */
-type Sent = DeliveredMessage & { key: string; count: number | undefined };
+/** A delivered message, shown until the conversation has been read again since (the read it was delivered on). */
+type Sent = DeliveredMessage & { key: string; read: string | undefined };
+
+/**
+ * Tells one read of the conversation from the next: its message count, and its newest message,
+ * which still changes once the count stops at the read's bound.
+ */
+function readMark(value: SupportChatValue | undefined): string | undefined {
+  return value ? `${value.messages.length}:${value.messages.at(-1)?.id ?? ''}` : undefined;
+}
 
 /** Root route "SupportChat": the user's conversation with support, or the demo chat on the development server. */
 export function SupportChatScreen() {
@@ -39,21 +47,21 @@ export function SupportChatScreen() {
     conversationId: ticketId,
     send: (text, _photos, onQueued) => sendSupportMessage(text, ticketId, onQueued),
     onDelivered: (message) => {
-      const at = queryClient.getQueryData<SupportChatValue>(SUPPORT_CHAT_KEY)?.messages.length;
-      setSent((list) => [...list, { ...message, key: `sent-${Date.now()}-${list.length}`, count: at }]);
+      const read = readMark(queryClient.getQueryData<SupportChatValue>(SUPPORT_CHAT_KEY));
+      setSent((list) => [...list, { ...message, key: `sent-${Date.now()}-${list.length}`, read }]);
       invalidateSupportChat();
     },
   });
 
-  // A read whose message count differs holds the server's copies of what was delivered before it.
-  const count = value?.messages.length;
+  // A read that differs holds the server's copies of what was delivered before it.
+  const read = readMark(value);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new read of the conversation is an event of the query
-    setSent((list) => (list.some((message) => message.count !== count) ? list.filter((message) => message.count === count) : list));
-  }, [count]);
+    setSent((list) => (list.some((message) => message.read !== read) ? list.filter((message) => message.read === read) : list));
+  }, [read]);
 
   const sentBubbles: ChatBubble[] = sent
-    .filter((message) => message.count === count)
+    .filter((message) => message.read === read)
     .map((message) => ({ who: 'user', text: message.text, time: message.time }));
   const entries = SUPPORT_LIVE ? supportEntries(value, [...sentBubbles, ...outbox.bubbles]) : demoChat;
   const isLoading = SUPPORT_LIVE && !value && !query.isError;
