@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Text } from '@/components/Text';
+import { Button } from '@/components/controls/Button';
 import { useScale } from '@/theme/scale';
 
 export type SolidPillColors = { fill: string; label: string; disabledFill?: string; disabledLabel?: string };
@@ -20,36 +19,28 @@ export type SolidPillButtonProps = {
 export function SolidPillButton({ label, onPress, colors, disabled = false, heldStyle = null, style }: SolidPillButtonProps) {
   const s = useScale();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <Button
+      label={label}
+      onPress={onPress}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.center,
-        {
+      style={style}
+      look={{
+        frame: {
           height: 54 * s,
           borderRadius: 27 * s,
           paddingHorizontal: 20 * s,
           backgroundColor: disabled ? (colors.disabledFill ?? colors.fill) : colors.fill,
         },
-        pressed && !disabled ? [{ opacity: 0.9, transform: [{ scale: 0.98 }] }, heldStyle] : null,
-        style,
-      ]}
-    >
-      <Text
-        numberOfLines={1}
-        style={{
+        label: {
           fontFamily: 'Aeonik-Bold',
           fontSize: 16 * s,
           lineHeight: 21 * s,
           color: disabled ? (colors.disabledLabel ?? colors.label) : colors.label,
-        }}
-      >
-        {label}
-      </Text>
-    </Pressable>
+        },
+        pressed: { opacity: 0.9, transform: [{ scale: 0.98 }], ...heldStyle },
+        singleLine: true,
+      }}
+    />
   );
 }
 
@@ -59,20 +50,14 @@ export type QuietPillButtonProps = { label: string; onPress: () => void; color: 
 export function QuietPillButton({ label, onPress, color, heldFill }: QuietPillButtonProps) {
   const s = useScale();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.center,
-        { height: 50 * s, borderRadius: 25 * s, backgroundColor: pressed ? heldFill : 'transparent' },
-      ]}
-    >
-      <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 16 * s, lineHeight: 21 * s, color }}>{label}</Text>
-    </Pressable>
+      look={{
+        frame: { height: 50 * s, borderRadius: 25 * s, backgroundColor: 'transparent' },
+        label: { fontFamily: 'Aeonik-Bold', fontSize: 16 * s, lineHeight: 21 * s, color },
+        pressed: { backgroundColor: heldFill },
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -81,7 +81,9 @@ export function RootNavigator() {
     // While locked, the tree under the lock layer is out of reach: not read out, focused or pressed.
     <View testID="navigator-tree" style={styles.tree} {...(status === 'locked' ? focus.inertProps : {})}>
       <NavigationContainer ref={navigationRef} theme={theme} linking={containerLinking}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+        {/* A launch link to a tab can land before the stored session is back (the signed-out tree
+            is up then): it is kept and opened once the signed-in tree replaces that one. */}
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
           {signedIn ? (
             <>
               <Stack.Screen name="Tabs" component={RootTabs} />

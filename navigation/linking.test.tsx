@@ -126,6 +126,19 @@ describe('links reaching the navigator', () => {
     expect(routeName()).toBe(route);
   });
 
+  it('a launch link to a tab that lands before the session is back opens once it is, and only once', async () => {
+    await launch('signedOut', 'kavrel://history');
+    expect(routeName()).toBe('Splash');
+    act(() => useSessionStore.setState({ status: 'locked' }));
+    expect(routeName()).toBe('History');
+
+    // Signed out and in again, without a link: the app starts at Home.
+    act(() => useSessionStore.setState({ status: 'signedOut' }));
+    expect(routeName()).toBe('Splash');
+    act(() => useSessionStore.setState({ status: 'signedIn' }));
+    expect(routeName()).toBe('Home');
+  });
+
   it('a launch into the onboarding keeps its page', async () => {
     await launch('signedOut', 'kavrel://onboarding?page=2');
     expect(currentRoute()).toMatchObject({ name: 'Onboarding', params: { page: 2 } });

@@ -57,6 +57,8 @@ describe('buying on the development server', () => {
     expect(toastText()).toBe('Account number copied');
     expect(payment.getByText('your own name (Ada Obi)')).toBeOnTheScreen();
 
+    // The outcome's figure is the intent's, not one worked out again from the keypad.
+    act(() => useBuyStore.setState({ raw: '11' }));
     invalidations.mockClear();
     await tap(payment.getByRole('button', { name: "I've sent the money" }));
     const outcome = inScreen('buy-success-screen');
