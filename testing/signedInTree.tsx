@@ -1,12 +1,15 @@
 // Test-only: what the feature harnesses share to mount screens in a slice of the signed-in tree.
+import { NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { queryClient } from '@/api/queryClient';
 import { Text } from '@/components/Text';
 import type { SessionUser } from '@/store/sessionStore';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -44,6 +47,23 @@ export function TestProviders({ client, metrics, children }: TestProvidersProps)
         <ThemeProvider>{children}</ThemeProvider>
       </QueryClientProvider>
     </SafeAreaProvider>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The screens, by route name, as one native stack over the app's query cache; the first one shows. */
+export function renderStack(screens: Record<string, ComponentType>, ref?: ComponentProps<typeof NavigationContainer>['ref']) {
+  return render(
+    <TestProviders client={queryClient}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
 }
 

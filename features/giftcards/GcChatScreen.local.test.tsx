@@ -1,14 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { queryClient } from '@/api/queryClient';
 import { useUIStore } from '@/store/uiStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { renderStack } from '@/testing/signedInTree';
 
 import { GcChatScreen } from './GcChatScreen';
 import { useGiftStore } from './giftStore';
@@ -19,25 +15,10 @@ jest.mock('@/api/settings', () => ({
   isSupabaseBackend: false,
 }));
 
-const Stack = createNativeStackNavigator();
 const firstGift = useGiftStore.getState();
 let backends: Backends;
 
-function openChat() {
-  render(
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="GcChat" component={GcChatScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-}
+const openChat = () => renderStack({ GcChat: GcChatScreen });
 
 type Node = { children: (Node | string)[] };
 const textOf = (node: Node): string => node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');

@@ -1,9 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { queryKeys } from '@/api/queries';
@@ -18,19 +14,17 @@ import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { AMAZON_TRADE } from '@/testing/giftcards';
+import { renderStack } from '@/testing/signedInTree';
 
 import { GcChatScreen } from './GcChatScreen';
 import { useGiftStore } from './giftStore';
 import { submitGcTrade } from './tradeApi';
 
-const Stack = createNativeStackNavigator();
-
 function TradesStub() {
   return <Text>Trades list stub</Text>;
 }
 
-const AMAZON = { brand: 'Amazon', type: 'ecode', currency: 'USD', denomination: 100, quantity: 1, speed: 'slow', code_type: 0, quoted_rate: 1425 };
 const STAFF_FIRST = /^Thanks, we've received your \$100 Amazon card\./;
 
 const firstGift = useGiftStore.getState();
@@ -47,27 +41,14 @@ const serverMessages = () => chatOf(backends.hosted!).messages(conversationId);
 
 /** Ada's new Amazon trade, submitted from the sell form and open in its chat. */
 async function openNewTrade() {
-  const { trade_id: id, ref } = await submitGcTrade(AMAZON);
+  const { trade_id: id, ref } = await submitGcTrade(AMAZON_TRADE);
   const store = useGiftStore.getState();
   store.pick(0);
   store.setAmt('100');
   store.seedChat();
   store.setServerTrade(id, ref);
   conversationId = String(chatOf(backends.hosted!).conversations().find((row) => row.trade_id === id)?.id);
-  render(
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName="GcChat" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="GcChat" component={GcChatScreen} />
-              <Stack.Screen name="GcTrades" component={TradesStub} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderStack({ GcChat: GcChatScreen, GcTrades: TradesStub });
   await settleUntil(() => screen.queryByText(STAFF_FIRST) !== null);
   return ref;
 }
@@ -250,22 +231,10 @@ describe('the way back and a failed load', () => {
   });
 
   it('offers a reload while the trade cannot be read, with the store’s trade on show meanwhile', async () => {
-    const { trade_id: id } = await submitGcTrade(AMAZON);
+    const { trade_id: id } = await submitGcTrade(AMAZON_TRADE);
     useGiftStore.getState().restoreTrade(0, 100, 'pending', id, 'KT-X');
     backends.faults.add({ kind: 'replace', path: '/rest/v1/gift_card_trades', status: 400, text: '{}', times: 3 });
-    render(
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <QueryClientProvider client={queryClient}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="GcChat" component={GcChatScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </QueryClientProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>,
-    );
+    renderStack({ GcChat: GcChatScreen });
     await settle();
     expect(screen.getByText('Loading conversation…')).toBeOnTheScreen();
     await advance(1_000);

@@ -1,9 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
@@ -11,13 +7,11 @@ import { supabase } from '@/api/supabase';
 import { useSessionStore } from '@/store/sessionStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { renderStack } from '@/testing/signedInTree';
 
 import { GcTradesScreen, tradeBadge, tradeSections } from './GcTradesScreen';
 import { useGiftStore } from './giftStore';
 import type { GiftClientStatus, GiftTradeRow } from './types';
-
-const Stack = createNativeStackNavigator();
 
 function BrowseStub() {
   return <Text>Brand list</Text>;
@@ -32,21 +26,7 @@ const firstSession = useSessionStore.getState();
 let backends: Backends;
 
 async function openList() {
-  render(
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName="GcTrades" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="GiftcardsBrowse" component={BrowseStub} />
-              <Stack.Screen name="GcTrades" component={GcTradesScreen} />
-              <Stack.Screen name="GcChat" component={ChatStub} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderStack({ GcTrades: GcTradesScreen, GiftcardsBrowse: BrowseStub, GcChat: ChatStub });
   await settle();
 }
 

@@ -1,9 +1,6 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { advance, settle, settleUntil, signInHosted } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
@@ -16,12 +13,12 @@ import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { AMAZON_TRADE } from '@/testing/giftcards';
+import { renderStack } from '@/testing/signedInTree';
 
 import { GiftcardSellScreen } from './GiftcardSellScreen';
 import { useGiftStore } from './giftStore';
 
-const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
 function ChatStub() {
@@ -85,21 +82,7 @@ const continueButton = () => within(screen.getByTestId('gift-sell-screen')).getB
 const isDisabled = (node: ReturnType<typeof screen.getByRole>) => node.props.accessibilityState?.disabled === true;
 
 async function openForm() {
-  render(
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName="GiftcardSell" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="GiftcardSell" component={GiftcardSellScreen} />
-              <Stack.Screen name="GcChat" component={ChatStub} />
-              <Stack.Screen name="GcTrades" component={TradesStub} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderStack({ GiftcardSell: GiftcardSellScreen, GcChat: ChatStub, GcTrades: TradesStub }, navigation);
   await settleUntil(() => screen.queryByText('Rate $1 = ₦1,425') !== null);
 }
 
@@ -165,19 +148,7 @@ describe('the option fields', () => {
     catalogue = () => {
       throw new RpcError('catalogue down');
     };
-    render(
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <QueryClientProvider client={queryClient}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="GiftcardSell" component={GiftcardSellScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </QueryClientProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>,
-    );
+    renderStack({ GiftcardSell: GiftcardSellScreen });
     await settle();
     expect(screen.getByText('Loading rate…')).toBeOnTheScreen();
     await advance(1_000);
@@ -287,16 +258,7 @@ describe('the submission', () => {
     fireEvent.press(go);
     await settleUntil(() => screen.queryByText('Trade chat stub') !== null);
     expect(tradeCalls()).toHaveLength(1);
-    expect(tradeCalls()[0]?.body).toMatchObject({
-      brand: 'Amazon',
-      type: 'ecode',
-      currency: 'USD',
-      denomination: 100,
-      quantity: 1,
-      speed: 'slow',
-      code_type: 0,
-      quoted_rate: 1425,
-    });
+    expect(tradeCalls()[0]?.body).toMatchObject(AMAZON_TRADE);
     expect(useGiftStore.getState()).toMatchObject({ tradeId: 'trade-1', tradeRef: 'KT-21001', finalized: null, amt: '100' });
     expect(useGiftStore.getState().chat?.[0]?.text).toMatch(/^Hi there, we’ve received your \$100 Amazon e-code gift card\./);
   });

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { settle, settleUntil } from '@/api/__tests__/queryHarness';
+import { advance, settleUntil } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
 import { supabase } from '@/api/supabase';
 import { useOutboxStore } from '@/features/messaging/outboxStore';
@@ -10,6 +10,7 @@ import { useSessionStore } from '@/store/sessionStore';
 import type { SessionStatus } from '@/store/sessionStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
+import { AMAZON_TRADE } from '@/testing/giftcards';
 
 import { useGiftStore } from './giftStore';
 import { appendGcMessageLocal, gcKeys, useGcTradeQuery, useGcTradesQuery } from './queries';
@@ -30,14 +31,6 @@ function wrapper({ children }: { children: ReactNode }) {
 
 const tradeReads = () => backends.sent.filter((request) => new URL(request.url).pathname === TRADE_TABLE).length;
 const setStatus = (status: SessionStatus) => act(() => useSessionStore.setState({ status }));
-
-/** Moves the fake clock, and with it the demo world's, then lets what fell due finish. */
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: Date.now(), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
@@ -60,20 +53,9 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const AMAZON = {
-  brand: 'Amazon',
-  type: 'ecode',
-  currency: 'USD',
-  denomination: 100,
-  quantity: 1,
-  speed: 'slow',
-  code_type: 0,
-  quoted_rate: 1425,
-} as const;
-
 describe('a trade’s chat on the hosted backend', () => {
   it('polls every 15 s while staff review it and stops once it is paid', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON);
+    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
     const { result, unmount } = renderHook(() => ({ query: useGcTradeQuery(tradeId), chat: useLiveGcChat(tradeId) }), {
       wrapper,
     });
@@ -96,7 +78,7 @@ describe('a trade’s chat on the hosted backend', () => {
   });
 
   it('reads while the app is locked, and nothing signed out or without an id', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON);
+    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
     setStatus('locked');
     const locked = renderHook(() => useGcTradeQuery(tradeId), { wrapper });
     await settleUntil(() => locked.result.current.data !== undefined);

@@ -5,6 +5,7 @@ import { useOutboxStore } from '@/features/messaging/outboxStore';
 import { useSessionStore } from '@/store/sessionStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
+import { AMAZON_TRADE } from '@/testing/giftcards';
 
 import { GIFT_COUNTRIES, GIFT_SPEEDS, giftSym } from './catalogue';
 import { useGiftStore } from './giftStore';
@@ -23,18 +24,6 @@ const ADA = 'ada@kavrel.test';
 const TUNDE = 'tunde@kavrel.test';
 const PASSWORD = 'Passw0rd!';
 const TRADE_FUNCTION = '/functions/v1/giftcard-trade';
-
-/** An Amazon e-code with a cash receipt, as the sell form quotes it from the demo catalogue. */
-const AMAZON: GiftTradeRequest = {
-  brand: 'Amazon',
-  type: 'ecode',
-  currency: 'USD',
-  denomination: 100,
-  quantity: 1,
-  speed: 'slow',
-  code_type: 0,
-  quoted_rate: 1425,
-};
 
 const firstGiftState = useGiftStore.getState();
 let backends: Backends;
@@ -82,7 +71,7 @@ describe('the catalogue', () => {
 
 describe('submitting a trade', () => {
   it('answers the trade id and reference and stores the trade under review', async () => {
-    const receipt = await submitGcTrade(AMAZON);
+    const receipt = await submitGcTrade(AMAZON_TRADE);
     expect(receipt).toEqual({ trade_id: expect.any(String), ref: expect.stringMatching(/^KT-\d+$/) });
     expect(tradeRows().find((row) => row.id === receipt.trade_id)).toMatchObject({ status: 'review', payout_minor: 14_250_000 });
   });
@@ -90,8 +79,8 @@ describe('submitting a trade', () => {
   it('sends the draft’s key with every retry of it, so a lost answer makes one trade', async () => {
     const before = tradeRows().length;
     backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION });
-    await expect(submitGcTrade(AMAZON)).rejects.not.toBeInstanceOf(ApiError);
-    const receipt = await submitGcTrade(AMAZON);
+    await expect(submitGcTrade(AMAZON_TRADE)).rejects.not.toBeInstanceOf(ApiError);
+    const receipt = await submitGcTrade(AMAZON_TRADE);
 
     const [lost, retry] = tradeCalls().map((call) => (call.body as GiftTradeRequest).idempotency_key);
     expect(lost).toEqual(expect.any(String));
@@ -101,11 +90,11 @@ describe('submitting a trade', () => {
   });
 
   it.each([
-    ['a new draft', () => useGiftStore.getState().pick(0), AMAZON],
-    ['the same draft sent with another value', () => undefined, { ...AMAZON, denomination: 150 }],
+    ['a new draft', () => useGiftStore.getState().pick(0), AMAZON_TRADE],
+    ['the same draft sent with another value', () => undefined, { ...AMAZON_TRADE, denomination: 150 }],
   ])('takes a new key for %s', async (_case, between, next) => {
     backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION });
-    await expect(submitGcTrade(AMAZON)).rejects.not.toBeInstanceOf(ApiError);
+    await expect(submitGcTrade(AMAZON_TRADE)).rejects.not.toBeInstanceOf(ApiError);
     between();
     await submitGcTrade(next);
     const [first, second] = tradeCalls().map((call) => (call.body as GiftTradeRequest).idempotency_key);
@@ -113,15 +102,15 @@ describe('submitting a trade', () => {
   });
 
   it('keeps a key the caller gives', async () => {
-    await submitGcTrade({ ...AMAZON, idempotency_key: 'caller-key' });
+    await submitGcTrade({ ...AMAZON_TRADE, idempotency_key: 'caller-key' });
     expect((tradeCalls()[0]?.body as GiftTradeRequest).idempotency_key).toBe('caller-key');
   });
 
   it('raises a refusal as the problem it is, and lets the next attempt take a new key', async () => {
-    const failure = await submitGcTrade({ ...AMAZON, quoted_rate: 1400 }).catch((error: unknown) => error);
+    const failure = await submitGcTrade({ ...AMAZON_TRADE, quoted_rate: 1400 }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).problem).toMatchObject({ status: 409, code: 'RATE_CHANGED' });
-    await submitGcTrade(AMAZON);
+    await submitGcTrade(AMAZON_TRADE);
     const [refused, accepted] = tradeCalls().map((call) => (call.body as GiftTradeRequest).idempotency_key);
     expect(accepted).not.toBe(refused);
   });
@@ -150,14 +139,14 @@ describe('the trades', () => {
   });
 
   it('reads the chat of a trade from its conversation, the staff as agent', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON);
+    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
     const messages = await fetchGcMessages(tradeId);
     expect(messages.map((message) => message.author)).toEqual(['system', 'agent']);
     expect(messages[1]?.body).toMatch(/^Thanks, we've received your \$100 Amazon card/);
   });
 
   it('sends a line through the outbox into the trade’s conversation', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON);
+    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
     await sendGcMessage(tradeId, 'Here is the code', []);
     const messages = await fetchGcMessages(tradeId);
     expect(messages.at(-1)).toMatchObject({ author: 'user', body: 'Here is the code', images: [] });
@@ -171,7 +160,7 @@ describe('the trades', () => {
 
 describe('cancelling', () => {
   it('is true only for the move from review to cancelled', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON);
+    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
     await expect(cancelGcTrade(tradeId)).resolves.toBe(true);
     await expect(cancelGcTrade(tradeId)).resolves.toBe(false);
     expect(tradeRows().find((row) => row.id === tradeId)?.status).toBe('cancelled');

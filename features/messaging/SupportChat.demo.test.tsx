@@ -1,14 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { queryClient } from '@/api/queryClient';
 import { signOutSequence } from '@/store/signOut';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { renderStack } from '@/testing/signedInTree';
 
 import { SUPPORT_AGENT_REPLY, SUPPORT_GREETING, SUPPORT_REPLY_MS, SUPPORT_TOPICS, useSupportStore } from './SupportChatStore';
 import { SupportChatScreen } from './SupportChatScreen';
@@ -19,24 +15,9 @@ jest.mock('@/api/settings', () => ({
   isSupabaseBackend: false,
 }));
 
-const Stack = createNativeStackNavigator();
 let backends: Backends;
 
-function openChat() {
-  return render(
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SupportChat" component={SupportChatScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-}
+const openChat = () => renderStack({ SupportChat: SupportChatScreen });
 
 const sendText = (text: string) => {
   fireEvent.changeText(screen.getByLabelText('Message'), text);

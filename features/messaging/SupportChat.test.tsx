@@ -1,46 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { queryClient } from '@/api/queryClient';
 import { useUIStore } from '@/store/uiStore';
-import { ThemeProvider } from '@/theme/ThemeProvider';
+import { renderStack } from '@/testing/signedInTree';
 
-import { chatRig, closeRig, ioTurns } from './__tests__/fixtures';
+import { chatRig, closeRig, ioTurns, waitUntil } from './__tests__/fixtures';
 import type { ChatRig } from './__tests__/fixtures';
 import { outboxWritesSettled, useOutboxStore } from './outboxStore';
 import { supportEntries } from './SupportChatData';
 import type { SupportChatValue } from './SupportChatData';
 import { SupportChatScreen } from './SupportChatScreen';
 
-const Stack = createNativeStackNavigator();
 let rig: ChatRig;
 
-function openChat() {
-  render(
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SupportChat" component={SupportChatScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-}
-
-const settleUntil = (check: () => boolean, what: string) =>
-  waitFor(
-    () => {
-      if (!check()) throw new Error(`still waiting for ${what}`);
-    },
-    { timeout: 5_000 },
-  );
+const openChat = () => renderStack({ SupportChat: SupportChatScreen });
 const sendText = (text: string) => {
   fireEvent.changeText(screen.getByLabelText('Message'), text);
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -93,14 +66,14 @@ describe('the live support chat', () => {
     rig.chat.post({ conversationId: rig.conversationId, senderType: 'system', text: 'Assigned to Kemi' });
     openChat();
     expect(screen.getByText('Loading conversation…')).toBeOnTheScreen();
-    await settleUntil(() => screen.queryByText('Hi Ada, how can we help?') !== null, 'the conversation');
+    await waitUntil(() => screen.queryByText('Hi Ada, how can we help?') !== null, 'the conversation');
     expect(screen.queryByText('Assigned to Kemi')).toBeNull();
 
     sendText('  My payout is late  ');
     expect(screen.getByText('Sending…')).toBeOnTheScreen();
     expect(screen.getByLabelText('Message').props.value).toBe('');
-    await settleUntil(() => serverTexts().includes('My payout is late'), 'the delivery');
-    await settleUntil(() => screen.queryByText('Sending…') === null, 'the sent state');
+    await waitUntil(() => serverTexts().includes('My payout is late'), 'the delivery');
+    await waitUntil(() => screen.queryByText('Sending…') === null, 'the sent state');
     await act(ioTurns);
     expect(screen.getAllByText('My payout is late')).toHaveLength(1);
   });
@@ -110,23 +83,23 @@ describe('the live support chat', () => {
     openChat();
     sendText('Hello?');
     expect(screen.getByText('Hello?')).toBeOnTheScreen();
-    await settleUntil(() => serverTexts().includes('Hello?'), 'the delivery');
-    await settleUntil(() => screen.queryByText('Loading conversation…') === null && screen.queryByText('Sending…') === null, 'the load');
+    await waitUntil(() => serverTexts().includes('Hello?'), 'the delivery');
+    await waitUntil(() => screen.queryByText('Loading conversation…') === null && screen.queryByText('Sending…') === null, 'the load');
     await act(ioTurns);
     expect(screen.getAllByText('Hello?')).toHaveLength(1);
   });
 
   it('shows a failed send by its outbox entry and sends that entry again on a tap', async () => {
     openChat();
-    await settleUntil(() => screen.queryByText('Loading conversation…') === null, 'the load');
+    await waitUntil(() => screen.queryByText('Loading conversation…') === null, 'the load');
     rig.backends.faults.add({ kind: 'replace', path: '/rest/v1/rpc/send_message', status: 503 });
     sendText('Is anyone there?');
-    await settleUntil(() => screen.queryByText('Not sent · Tap to retry') !== null, 'the failure');
+    await waitUntil(() => screen.queryByText('Not sent · Tap to retry') !== null, 'the failure');
     expect(useUIStore.getState().toast).toMatchObject({ message: 'Message not sent — tap it to retry.', tone: 'error' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Message not sent. Tap to retry' }));
-    await settleUntil(() => serverTexts().includes('Is anyone there?'), 'the delivery');
-    await settleUntil(() => screen.queryByText('Sending…') === null, 'the sent state');
+    await waitUntil(() => serverTexts().includes('Is anyone there?'), 'the delivery');
+    await waitUntil(() => screen.queryByText('Sending…') === null, 'the sent state');
     await act(ioTurns);
     const clientIds = rig.sentTo('/rpc/send_message').map((request) => (request.body as { p_client_id: string }).p_client_id);
     expect(clientIds).toEqual([clientIds[0], clientIds[0]]);
@@ -136,10 +109,10 @@ describe('the live support chat', () => {
   it('gives a delivered message way to its server copy also once the read is at its bound of 600', async () => {
     for (let at = 0; at < 600; at += 1) rig.chat.post({ conversationId: rig.conversationId, text: `Line ${at}` });
     openChat();
-    await settleUntil(() => screen.queryByText('Line 599') !== null, 'the conversation');
+    await waitUntil(() => screen.queryByText('Line 599') !== null, 'the conversation');
     sendText('One more');
-    await settleUntil(() => serverTexts().includes('One more'), 'the delivery');
-    await settleUntil(() => screen.queryByText('Line 0') === null, 'the read after it');
+    await waitUntil(() => serverTexts().includes('One more'), 'the delivery');
+    await waitUntil(() => screen.queryByText('Line 0') === null, 'the read after it');
     await act(ioTurns);
     expect(screen.getAllByText('One more')).toHaveLength(1);
   });
@@ -147,12 +120,12 @@ describe('the live support chat', () => {
   it('says why a message to a closed conversation is not sent', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openChat();
-    await settleUntil(() => screen.queryByText('Loading conversation…') === null, 'the load');
+    await waitUntil(() => screen.queryByText('Loading conversation…') === null, 'the load');
     // Closed once loaded: a new open would find a fresh conversation instead.
     rig.chat.setStatus(rig.conversationId, 'closed');
     sendText('Hello?');
     const why = 'Not sent · This conversation has been closed, so no new messages can be sent.';
-    await settleUntil(() => screen.queryByText(why) !== null, 'the refusal');
+    await waitUntil(() => screen.queryByText(why) !== null, 'the refusal');
     expect(screen.queryByRole('button', { name: /^Message not sent/ })).toBeNull();
     expect(useUIStore.getState().toast).toMatchObject({ message: 'This conversation has been closed, so no new messages can be sent.' });
     expect(warn).toHaveBeenCalledWith('[messaging] permanent send failure (CONVERSATION_CLOSED)', expect.any(String));
@@ -163,9 +136,9 @@ describe('the live support chat', () => {
     rig.backends.faults.add({ kind: 'replace', path: '/rest/v1/rpc/open_conversation', status: 400, text: 'FORBIDDEN' });
     rig.chat.post({ conversationId: rig.conversationId, text: 'Welcome back' });
     openChat();
-    await settleUntil(() => screen.queryByText("Couldn't load your conversation · Tap to reload") !== null, 'the failure');
+    await waitUntil(() => screen.queryByText("Couldn't load your conversation · Tap to reload") !== null, 'the failure');
     fireEvent.press(screen.getByRole('button', { name: 'Reload conversation' }));
-    await settleUntil(() => screen.queryByText('Welcome back') !== null, 'the reload');
+    await waitUntil(() => screen.queryByText('Welcome back') !== null, 'the reload');
     expect(screen.queryByRole('button', { name: 'Reload conversation' })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { queryClient } from '@/api/queryClient';
@@ -7,7 +7,7 @@ import { supabase } from '@/api/supabase';
 import { realtimeOf } from '@/devserver/hosted';
 import { useSessionStore } from '@/store/sessionStore';
 
-import { chatRig, closeRig } from './__tests__/fixtures';
+import { chatRig, closeRig, waitUntil } from './__tests__/fixtures';
 import type { ChatRig } from './__tests__/fixtures';
 import { useLegacySupportChatBridge, useLegacyTradeChatBridge } from './bridges';
 import { channelsClosed, isViewingConversation } from './realtime';
@@ -15,8 +15,6 @@ import { channelsClosed, isViewingConversation } from './realtime';
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }
-
-const settleUntil = (check: () => boolean) => waitFor(() => expect(check()).toBe(true), { timeout: 5000 });
 
 let rig: ChatRig;
 const mounted: { unmount(): void }[] = [];
@@ -67,12 +65,12 @@ describe('useLegacyTradeChatBridge', () => {
     screenQuery(['gcTrade', 'trade-1']);
 
     track(renderHook(() => useLegacyTradeChatBridge('trade-1'), { wrapper }));
-    await settleUntil(() => isViewingConversation(conversationId));
+    await waitUntil(() => isViewingConversation(conversationId));
     const staleBefore = isStale(['gcTrade', 'trade-1']);
     await act(async () => {
       rig.chat.post({ conversationId, text: 'Your card is under review' });
     });
-    await settleUntil(() => isStale(['gcTrade', 'trade-1']));
+    await waitUntil(() => isStale(['gcTrade', 'trade-1']));
 
     expect(staleBefore).toBe(false);
     expect(rig.chat.isViewing(rig.user.id, conversationId)).toBe(true);
@@ -86,12 +84,12 @@ describe('useLegacyTradeChatBridge', () => {
         initialProps: { tradeId: 'trade-1' },
       }),
     );
-    await settleUntil(() => topicMembers(first).length === 1);
+    await waitUntil(() => topicMembers(first).length === 1);
 
     rerender({ tradeId: 'trade-2' });
-    await settleUntil(() => topicMembers(second).length === 1 && topicMembers(first).length === 0);
+    await waitUntil(() => topicMembers(second).length === 1 && topicMembers(first).length === 0);
     rerender({ tradeId: 'trade-1' });
-    await settleUntil(() => topicMembers(first).length === 1 && topicMembers(second).length === 0);
+    await waitUntil(() => topicMembers(first).length === 1 && topicMembers(second).length === 0);
 
     expect(opens()).toBe(2);
   });
@@ -107,11 +105,11 @@ describe('useLegacySupportChatBridge', () => {
     const channelsWithoutId = supabase.getChannels().length;
 
     rerender({ id: rig.conversationId });
-    await settleUntil(() => isViewingConversation(rig.conversationId));
+    await waitUntil(() => isViewingConversation(rig.conversationId));
     await act(async () => {
       rig.chat.post({ conversationId: rig.conversationId, text: 'Hello from support' });
     });
-    await settleUntil(() => isStale(['supportChat']));
+    await waitUntil(() => isStale(['supportChat']));
 
     expect(channelsWithoutId).toBe(0);
   });
@@ -119,7 +117,7 @@ describe('useLegacySupportChatBridge', () => {
   it('shares one channel with a second bridge of the conversation, closed only after both have gone', async () => {
     const first = track(renderHook(() => useLegacySupportChatBridge(rig.conversationId), { wrapper }));
     const second = track(renderHook(() => useLegacySupportChatBridge(rig.conversationId), { wrapper }));
-    await settleUntil(() => isViewingConversation(rig.conversationId));
+    await waitUntil(() => isViewingConversation(rig.conversationId));
     const shared = supabase.getChannels().length;
 
     first.unmount();
@@ -136,7 +134,7 @@ describe('useLegacySupportChatBridge', () => {
 
   it('keeps its subscription through a lock and ends it at sign-out', async () => {
     track(renderHook(() => useLegacySupportChatBridge(rig.conversationId), { wrapper }));
-    await settleUntil(() => isViewingConversation(rig.conversationId));
+    await waitUntil(() => isViewingConversation(rig.conversationId));
 
     act(() => useSessionStore.getState().lock());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

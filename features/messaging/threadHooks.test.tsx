@@ -1,11 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { queryClient } from '@/api/queryClient';
 import { useSessionStore } from '@/store/sessionStore';
 
-import { chatRig, closeRig, ioTurns, message, staffSide } from './__tests__/fixtures';
+import { chatRig, closeRig, ioTurns, message, staffSide, waitUntil } from './__tests__/fixtures';
 import type { ChatRig } from './__tests__/fixtures';
 import { useOutboxStore } from './outboxStore';
 import * as realtime from './realtime';
@@ -16,8 +16,6 @@ import { useUploadProgressStore } from './uploadProgress';
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }
-
-const settleUntil = (check: () => boolean) => waitFor(() => expect(check()).toBe(true), { timeout: 5000 });
 
 describe('useTypingBroadcast', () => {
   const ADA = { id: 'ada', email: 'ada@kavrel.test', firstName: 'Ada', lastName: 'Obi', verificationLevel: 1 };
@@ -140,16 +138,16 @@ describe('useChatThread on the hosted backend', () => {
     rig.backends.faults.add({ path: '/rest/v1/rpc/fetch_messages', kind: 'hold', ms: 300, times: 'always' });
 
     const { result } = track(renderHook(() => useChatThread('support'), { wrapper }));
-    await settleUntil(() => result.current.messages.length === 1);
+    await waitUntil(() => result.current.messages.length === 1);
     const texts = () => result.current.messages.map((shown) => shown.text);
     const beforeServer = texts();
     rig.backends.faults.clear();
-    await settleUntil(() => texts()[0] === 'Welcome to support');
-    await settleUntil(() => realtime.isViewingConversation(rig.conversationId));
+    await waitUntil(() => texts()[0] === 'Welcome to support');
+    await waitUntil(() => realtime.isViewingConversation(rig.conversationId));
     await act(async () => {
       rig.chat.post({ conversationId: rig.conversationId, text: 'Anything else?' });
     });
-    await settleUntil(() => result.current.messages.length === 2);
+    await waitUntil(() => result.current.messages.length === 2);
 
     expect(beforeServer).toEqual(['from the snapshot']);
     expect(texts()).toEqual(['Welcome to support', 'Anything else?']);
@@ -158,16 +156,16 @@ describe('useChatThread on the hosted backend', () => {
 
   it('sends through the outbox, shows the message while it goes, and ignores a blank one', async () => {
     const { result } = track(renderHook(() => useChatThread('support'), { wrapper }));
-    await settleUntil(() => result.current.conversationId !== null && !result.current.isLoading);
+    await waitUntil(() => result.current.conversationId !== null && !result.current.isLoading);
     rig.double.faults.add({ path: '/rest/v1/rpc/send_message', kind: 'delay', ms: 300 });
 
     act(() => result.current.send('   '));
     await act(() => ioTurns(20));
     const afterBlank = Object.keys(useOutboxStore.getState().entries).length;
     act(() => result.current.send('  Hello there  '));
-    await settleUntil(() => result.current.isSending);
+    await waitUntil(() => result.current.isSending);
     const whileSending = result.current.messages.at(-1);
-    await settleUntil(() => !result.current.isSending && rig.chat.messages(rig.conversationId).length === 1);
+    await waitUntil(() => !result.current.isSending && rig.chat.messages(rig.conversationId).length === 1);
 
     expect(afterBlank).toBe(0);
     expect(whileSending).toMatchObject({ text: 'Hello there', pending: true, status: 'sending' });
@@ -186,14 +184,14 @@ describe('useChatThread on the hosted backend', () => {
         initialProps: { active: false },
       }),
     );
-    await settleUntil(() => result.current.isOtherOnline && result.current.messages.length === 1);
+    await waitUntil(() => result.current.isOtherOnline && result.current.messages.length === 1);
     const readWhileAway = calls('mark_conversation_read');
     await act(() => staff.typing(rig.conversationId, true));
-    await settleUntil(() => result.current.isOtherTyping);
+    await waitUntil(() => result.current.isOtherTyping);
     await act(() => staff.typing(rig.conversationId, false));
-    await settleUntil(() => !result.current.isOtherTyping);
+    await waitUntil(() => !result.current.isOtherTyping);
     rerender({ active: true });
-    await settleUntil(() => calls('mark_conversation_read') === 1);
+    await waitUntil(() => calls('mark_conversation_read') === 1);
 
     expect(result.current.onlineUserIds).toEqual([staff.id]);
     expect(readWhileAway).toBe(0);
@@ -206,7 +204,7 @@ describe('useChatThread on the hosted backend', () => {
     rig.chat.post({ conversationId: rig.conversationId, text: 'Hello' });
 
     const { result } = track(renderHook(() => useConversations({ type: 'support' }), { wrapper }));
-    await settleUntil(() => result.current.isSuccess);
+    await waitUntil(() => result.current.isSuccess);
 
     expect(result.current.data?.map((conversation) => [conversation.id, conversation.lastMessage])).toEqual([
       [rig.conversationId, 'Hello'],

@@ -1,4 +1,5 @@
 import type { RealtimeChannel, SupabaseClient, WebSocketLikeConstructor } from '@supabase/supabase-js';
+import { waitFor } from '@testing-library/react-native';
 
 import { PASSWORD, signInHosted } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
@@ -142,6 +143,16 @@ export async function until(check: () => boolean, what: string): Promise<void> {
 /** Lets the network and the promise callbacks run a few rounds, without moving a fake clock. */
 export async function ioTurns(rounds = 20): Promise<void> {
   for (let round = 0; round < rounds; round += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Waits on the real clock until the check holds, saying what never came. */
+export function waitUntil(check: () => boolean, what = 'the awaited state'): Promise<void> {
+  return waitFor(
+    () => {
+      if (!check()) throw new Error(`still waiting for ${what}`);
+    },
+    { timeout: 5_000 },
+  );
 }
 
 /** Moves fake timers in steps, letting the network answer between them (the client's heartbeat waits for its reply). */

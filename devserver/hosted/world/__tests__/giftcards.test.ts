@@ -3,6 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEMO_GIFT_OFFERS, GIFT_REVIEW } from '@/devserver/demo';
 import { chatOf } from '@/devserver/hosted/chat';
 import type { JsonObject } from '@/devserver/hosted';
+import { AMAZON_TRADE } from '@/testing/giftcards';
 
 import { offerFor } from '../giftcards';
 import { ADA, TUNDE, invoke, nairaKobo, openWorld, problemCode, rowsOf, signIn } from './helpers';
@@ -11,17 +12,6 @@ import type { OpenWorld } from './helpers';
 let world: OpenWorld;
 let ada: SupabaseClient;
 let keys = 0;
-
-const AMAZON = {
-  brand: 'Amazon',
-  type: 'ecode',
-  currency: 'USD',
-  denomination: 100,
-  quantity: 1,
-  speed: 'slow',
-  code_type: 0,
-  quoted_rate: 1425,
-};
 
 beforeEach(async () => {
   world = openWorld();
@@ -55,7 +45,7 @@ describe('the catalogue', () => {
 
 describe('"giftcard-trade"', () => {
   it('opens the trade under review for the caller and starts its chat', async () => {
-    const answer = await submit(AMAZON);
+    const answer = await submit(AMAZON_TRADE);
     expect(answer.status).toBe(201);
     const { trade_id: tradeId, ref } = answer.body as JsonObject;
     expect(ref).toMatch(/^KT-\d+$/);
@@ -65,21 +55,21 @@ describe('"giftcard-trade"', () => {
 
   it('makes one trade per key, and refuses the key with another body', async () => {
     const before = trades().length;
-    const first = await submit(AMAZON, 'one-draft');
-    const again = await submit(AMAZON, 'one-draft');
+    const first = await submit(AMAZON_TRADE, 'one-draft');
+    const again = await submit(AMAZON_TRADE, 'one-draft');
     expect(again.body).toEqual(first.body);
     expect(trades()).toHaveLength(before + 1);
-    expect(problemCode(await submit({ ...AMAZON, denomination: 200 }, 'one-draft'))).toBe('IDEMPOTENCY_KEY_REUSED');
+    expect(problemCode(await submit({ ...AMAZON_TRADE, denomination: 200 }, 'one-draft'))).toBe('IDEMPOTENCY_KEY_REUSED');
   });
 
   it.each<[string, JsonObject, string | null, number, string]>([
-    ['no key', AMAZON, null, 400, 'IDEMPOTENCY_KEY_REQUIRED'],
-    ['a rate other than the offer’s', { ...AMAZON, quoted_rate: 1400 }, 'k-rate', 409, 'RATE_CHANGED'],
-    ['a value below the offer’s range', { ...AMAZON, denomination: 10 }, 'k-low', 422, 'AMOUNT_OUT_OF_RANGE'],
-    ['a card nobody buys', { ...AMAZON, brand: 'Coach' }, 'k-brand', 422, 'OFFER_NOT_AVAILABLE'],
-    ['a currency without offers', { ...AMAZON, currency: 'CAD' }, 'k-cad', 422, 'OFFER_NOT_AVAILABLE'],
-    ['a value as text', { ...AMAZON, denomination: '100' }, 'k-text', 400, 'VALIDATION_FAILED'],
-    ['a fractional count', { ...AMAZON, quantity: 1.5 }, 'k-count', 400, 'VALIDATION_FAILED'],
+    ['no key', AMAZON_TRADE, null, 400, 'IDEMPOTENCY_KEY_REQUIRED'],
+    ['a rate other than the offer’s', { ...AMAZON_TRADE, quoted_rate: 1400 }, 'k-rate', 409, 'RATE_CHANGED'],
+    ['a value below the offer’s range', { ...AMAZON_TRADE, denomination: 10 }, 'k-low', 422, 'AMOUNT_OUT_OF_RANGE'],
+    ['a card nobody buys', { ...AMAZON_TRADE, brand: 'Coach' }, 'k-brand', 422, 'OFFER_NOT_AVAILABLE'],
+    ['a currency without offers', { ...AMAZON_TRADE, currency: 'CAD' }, 'k-cad', 422, 'OFFER_NOT_AVAILABLE'],
+    ['a value as text', { ...AMAZON_TRADE, denomination: '100' }, 'k-text', 400, 'VALIDATION_FAILED'],
+    ['a fractional count', { ...AMAZON_TRADE, quantity: 1.5 }, 'k-count', 400, 'VALIDATION_FAILED'],
   ])('refuses %s', async (_case, body, key, status, code) => {
     const before = trades().length;
     const answer = await submit(body, key);
@@ -89,7 +79,7 @@ describe('"giftcard-trade"', () => {
   });
 
   it('names the range of the offer it refused a value for', async () => {
-    const answer = await submit({ ...AMAZON, brand: 'Sephora', currency: 'GBP', type: 'physical', denomination: 250, quoted_rate: 1180 });
+    const answer = await submit({ ...AMAZON_TRADE, brand: 'Sephora', currency: 'GBP', type: 'physical', denomination: 250, quoted_rate: 1180 });
     expect((answer.body as JsonObject).detail).toBe('We accept this card up to £200.');
   });
 });
@@ -108,7 +98,7 @@ describe('the trades table', () => {
 
 describe('cancel_gift_card_trade', () => {
   it('is true only when it moves the trade from review to cancelled', async () => {
-    const { trade_id: tradeId } = (await submit(AMAZON)).body as JsonObject;
+    const { trade_id: tradeId } = (await submit(AMAZON_TRADE)).body as JsonObject;
     expect((await ada.rpc('cancel_gift_card_trade', { p_trade_id: tradeId })).data).toBe(true);
     expect((await ada.rpc('cancel_gift_card_trade', { p_trade_id: tradeId })).data).toBe(false);
     expect(trades().find((row) => row.id === tradeId)?.status).toBe('cancelled');
@@ -124,7 +114,7 @@ describe('cancel_gift_card_trade', () => {
   });
 
   it('keeps a trade cancelled in review out of the staff’s hands', async () => {
-    const { trade_id: tradeId } = (await submit(AMAZON)).body as JsonObject;
+    const { trade_id: tradeId } = (await submit(AMAZON_TRADE)).body as JsonObject;
     await ada.rpc('cancel_gift_card_trade', { p_trade_id: tradeId });
     const before = nairaKobo(world.double, world.user(ADA).id);
     world.advance(GIFT_REVIEW.approveAfterMs + GIFT_REVIEW.payAfterMs);
@@ -138,7 +128,7 @@ describe('staff review on the world’s clock', () => {
   it('approves, then pays into the naira wallet, writing in the trade’s conversation', async () => {
     const adaId = world.user(ADA).id;
     const before = nairaKobo(world.double, adaId);
-    const { trade_id: tradeId } = (await submit(AMAZON)).body as JsonObject;
+    const { trade_id: tradeId } = (await submit(AMAZON_TRADE)).body as JsonObject;
     const status = async () => {
       await ada.from('gift_card_trades').select('id');
       return trades().find((row) => row.id === tradeId)?.status;
@@ -155,7 +145,7 @@ describe('staff review on the world’s clock', () => {
   });
 
   it('declines more cards than it takes at once, with the reason on the trade', async () => {
-    const { trade_id: tradeId } = (await submit({ ...AMAZON, quantity: 11 })).body as JsonObject;
+    const { trade_id: tradeId } = (await submit({ ...AMAZON_TRADE, quantity: 11 })).body as JsonObject;
     world.advance(GIFT_REVIEW.approveAfterMs);
     await ada.from('gift_card_trades').select('id');
     expect(trades().find((row) => row.id === tradeId)).toMatchObject({
