@@ -1,4 +1,5 @@
 import type { HostedUser, Row } from '@/devserver/hosted';
+import { TABLE_COLUMNS } from '@/devserver/hosted/world';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
@@ -47,23 +48,6 @@ const CATALOGUE: Row[] = [
   },
 ];
 
-const TRANSACTION_COLUMNS = [
-  'id',
-  'user_id',
-  'type',
-  'direction',
-  'asset',
-  'amount_minor',
-  'currency',
-  'fee_minor',
-  'fee_currency',
-  'status',
-  'counterparty',
-  'reference',
-  'created_at',
-  'completed_at',
-];
-
 let clock = Date.UTC(2026, 0, 5, 9);
 let backends: Backends;
 let ada: HostedUser;
@@ -75,11 +59,8 @@ beforeEach(async () => {
   backends = installBackends({ hosted: true });
   const hosted = backends.hosted!;
   hosted.tables.define('assets', { rows: CATALOGUE });
-  hosted.tables.define('transactions', { ownerColumn: 'user_id', columns: TRANSACTION_COLUMNS });
-  hosted.tables.define('notifications', {
-    ownerColumn: 'user_id',
-    columns: ['id', 'user_id', 'kind', 'title', 'body', 'read', 'read_at', 'created_at'],
-  });
+  hosted.tables.define('transactions', { ownerColumn: 'user_id', columns: TABLE_COLUMNS.transactions });
+  hosted.tables.define('notifications', { ownerColumn: 'user_id', columns: TABLE_COLUMNS.notifications });
   ada = await signInHosted(hosted);
 });
 

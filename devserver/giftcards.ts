@@ -9,10 +9,12 @@ import {
   GIFT_REVIEW,
   GIFT_REVIEW_TEXTS,
   demoAnchor,
+  giftCardLine,
   giftCardValueText,
+  giftPayoutKobo,
   giftReviewRefusal,
 } from './demo';
-import type { GiftChatAuthor, GiftTradeStatus } from './demo';
+import type { GiftCardLine, GiftChatAuthor, GiftTradeStatus } from './demo';
 import { addNotification, addTransaction, adjustBalance, nairaWallet } from './portfolio';
 import { ProblemError } from './problem';
 import { nextId } from './state';
@@ -32,17 +34,9 @@ export type GiftMessageRow = { id: string; who: GiftChatAuthor; body: string; cr
 /** A staff step that falls due at `at`. */
 type ReviewStep = { at: number; status: GiftTradeStatus; reason: string | null; body: string };
 
-export type GiftTradeRow = {
+export type GiftTradeRow = GiftCardLine & {
   trade_id: string;
   user_id: string;
-  brand: string;
-  type: string;
-  currency: string;
-  denomination: number;
-  quantity: number;
-  speed: string;
-  code_type: number;
-  rate_ngn: number;
   /** Kobo. */
   payout_kobo: number;
   status: GiftTradeStatus;
@@ -91,15 +85,8 @@ function seedBook(state: State): GiftBook {
     const row: GiftTradeRow = {
       trade_id: newTradeId(state),
       user_id: user.id,
-      brand: demo.brand,
-      type: demo.type,
-      currency: demo.currency,
-      denomination: demo.denomination,
-      quantity: demo.quantity,
-      speed: demo.speed,
-      code_type: demo.code_type,
-      rate_ngn: demo.rate_ngn,
-      payout_kobo: Math.round(demo.denomination * demo.rate_ngn * demo.quantity * 100),
+      ...giftCardLine(demo),
+      payout_kobo: giftPayoutKobo(demo.denomination, demo.rate_ngn, demo.quantity),
       status: demo.status,
       rejection_reason: demo.rejection_reason,
       created_at: anchor - demo.ago,
@@ -208,16 +195,8 @@ function ownTrade(state: State, userId: string, tradeId: string): GiftTradeRow {
   return trade;
 }
 
-export type RestGiftTrade = {
+export type RestGiftTrade = GiftCardLine & {
   trade_id: string;
-  brand: string;
-  type: string;
-  currency: string;
-  denomination: number;
-  quantity: number;
-  speed: string;
-  code_type: number;
-  rate_ngn: number;
   payout: { amount: number; currency: 'NGN' };
   status: GiftTradeStatus;
   created_at: string;
@@ -231,14 +210,7 @@ const isoOf = (time: number) => new Date(time).toISOString();
 export function toRestTrade(trade: GiftTradeRow): RestGiftTrade {
   return {
     trade_id: trade.trade_id,
-    brand: trade.brand,
-    type: trade.type,
-    currency: trade.currency,
-    denomination: trade.denomination,
-    quantity: trade.quantity,
-    speed: trade.speed,
-    code_type: trade.code_type,
-    rate_ngn: trade.rate_ngn,
+    ...giftCardLine(trade),
     payout: { amount: trade.payout_kobo, currency: 'NGN' },
     status: trade.status,
     created_at: isoOf(trade.created_at),
@@ -286,7 +258,7 @@ export function submitGiftTrade(state: State, user: UserRow, body: GiftTradeBody
     speed: body.speed,
     code_type: body.code_type,
     rate_ngn: body.quoted_rate,
-    payout_kobo: Math.round(body.denomination * body.quoted_rate * body.quantity * 100),
+    payout_kobo: giftPayoutKobo(body.denomination, body.quoted_rate, body.quantity),
     status: 'review',
     rejection_reason: null,
     created_at: now,

@@ -43,6 +43,15 @@ export type IdempotencyIntent = (state: State, body: unknown) => unknown;
 
 export type IdempotencyRouteConfig = { idempotencyIntent?: IdempotencyIntent };
 
+/** An onRequest hook for routes that must carry a key; `detail` says why this one does. */
+export function requireIdempotencyKey(detail: string) {
+  return async (request: FastifyRequest) => {
+    if (request.headers['idempotency-key'] === undefined) {
+      throw new ProblemError(400, 'IDEMPOTENCY_KEY_REQUIRED', detail);
+    }
+  };
+}
+
 function idempotencyKey(request: FastifyRequest): string | undefined {
   if (request.method !== 'POST') return undefined;
   const header = request.headers['idempotency-key'];

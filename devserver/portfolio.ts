@@ -332,11 +332,16 @@ const REF_CODES: Record<TransactionType, string> = {
 };
 
 /** "KVR-WDR-20260105-100042": type, day and a running number, like a bank's narration ref. */
-export function newReference(state: State, type: TransactionType, at: number): string {
+export function referenceText(type: string, at: number, serial: number): string {
   const day = new Date(at).toISOString().slice(0, 10).replaceAll('-', '');
+  const code = (REF_CODES as Partial<Record<string, string>>)[type] ?? 'TXN';
+  return `KVR-${code}-${day}-${100000 + serial}`;
+}
+
+export function newReference(state: State, type: TransactionType, at: number): string {
   const next = (state.counters.get('txref') ?? 0) + 1;
   state.counters.set('txref', next);
-  return `KVR-${REF_CODES[type]}-${day}-${100000 + next}`;
+  return referenceText(type, at, next);
 }
 
 export type NewTransaction = Omit<TransactionRow, 'id' | 'ref' | 'created_at' | 'completed_at' | 'settlement'> & {

@@ -10,9 +10,11 @@ import type {
   UserProfile,
 } from '@/api/profile';
 import { supabase } from '@/api/supabase';
+import { DEMO_REFERRAL_TERMS } from '@/devserver/demo';
 import { FunctionProblem, RpcError } from '@/devserver/hosted';
 import type { HostedDouble, HostedUser, Json, JsonObject } from '@/devserver/hosted';
 import { hostedStorage } from '@/devserver/hosted/storage';
+import { TABLE_COLUMNS } from '@/devserver/hosted/world';
 import { DEMO_PASSWORD } from '@/devserver/state';
 import { fileInfoControl } from '@/platform/fileInfo/memory';
 
@@ -53,17 +55,7 @@ export function referralFixture(overrides: Partial<ReferralSummary> = {}): Refer
 }
 
 export function termsFixture(overrides: Partial<ReferralTerms> = {}): ReferralTerms {
-  return {
-    referrer_reward_kobo: 200_000,
-    creator_reward_kobo: 500_000,
-    your_reward_kobo: 200_000,
-    referee_reward_kobo: 100_000,
-    creator_min_withdrawal_kobo: 1_000_000,
-    your_min_withdrawal_kobo: 500_000,
-    qualify_usd: 50,
-    accrual_enabled: true,
-    ...overrides,
-  };
+  return { ...DEMO_REFERRAL_TERMS, ...overrides };
 }
 
 export function creatorFixture(overrides: Partial<CreatorSummary> = {}): CreatorSummary {
@@ -96,28 +88,6 @@ export function profileRow(userId: string, overrides: Partial<Omit<UserProfile, 
     ...overrides,
   };
 }
-
-const PROFILE_COLUMNS = [
-  'id',
-  'full_name',
-  'phone',
-  'phone_verified',
-  'avatar_url',
-  'kyc_level',
-  'referral_code',
-  'created_at',
-];
-const SUBMISSION_COLUMNS = [
-  'id',
-  'user_id',
-  'status',
-  'created_at',
-  'type',
-  'document_path',
-  'selfie_path',
-  'liveness_paths',
-  'challenge_id',
-];
 
 const NIGERIAN_MOBILE = /^(?:234|0)?([789][01]\d{8})$/;
 
@@ -255,8 +225,8 @@ function defineKycFunction(world: AccountWorld): void {
 
 /** Defines the account tables, procedures and the "kyc" function on a fresh double. */
 export function installAccountBackend(double: HostedDouble): AccountWorld {
-  double.tables.define('profiles', { ownerColumn: 'id', columns: PROFILE_COLUMNS });
-  double.tables.define('kyc_submissions', { ownerColumn: 'user_id', columns: SUBMISSION_COLUMNS });
+  double.tables.define('profiles', { ownerColumn: 'id', columns: TABLE_COLUMNS.profiles });
+  double.tables.define('kyc_submissions', { ownerColumn: 'user_id', columns: TABLE_COLUMNS.kyc_submissions });
   const world: AccountWorld = {
     double,
     limits: limitsFixture(),

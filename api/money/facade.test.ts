@@ -5,6 +5,7 @@ import { signInHosted } from '@/api/__tests__/queryHarness';
 import { mockAuth } from '@/api/mockAuth';
 import { queryClient } from '@/api/queryClient';
 import type { Backend } from '@/api/settings';
+import { TABLE_COLUMNS } from '@/devserver/hosted/world';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
@@ -30,20 +31,7 @@ describe('the backend setting', () => {
     backends = installBackends({ devServer: true, hosted: true });
     const hosted = backends.hosted!;
     hosted.functions.define('bank-account-resolve', () => ({ body: { account_name: HOLDER_NAME } }));
-    hosted.tables.define('bank_accounts', {
-      ownerColumn: 'user_id',
-      columns: [
-        'id',
-        'user_id',
-        'bank_code',
-        'bank_name',
-        'account_number',
-        'account_name',
-        'is_default',
-        'created_at',
-        'deleted_at',
-      ],
-    });
+    hosted.tables.define('bank_accounts', { ownerColumn: 'user_id', columns: TABLE_COLUMNS.bank_accounts });
     await signInHosted(hosted);
     await mockAuth.signIn({ email: 'ada@kavrel.test', password: 'Passw0rd!' });
   });

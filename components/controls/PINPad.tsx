@@ -43,6 +43,8 @@ export type PinKeysProps = {
   canDelete?: boolean;
   blankTestID: string;
   lastRowTestID?: string;
+  /** false: the screen reads the hardware keyboard itself (for Enter, say); on by default. */
+  takesHardwareKeys?: boolean;
 };
 
 // Of the pads on screen, only the one shown last takes the hardware keyboard's digits: a lock
@@ -83,10 +85,11 @@ export function PinKeys({
   canDelete,
   blankTestID,
   lastRowTestID,
+  takesHardwareKeys = true,
 }: PinKeysProps) {
   const isDeleteOn = !disabled && canDelete !== false;
 
-  useHardwareKeys(!disabled, (key) => {
+  useHardwareKeys(takesHardwareKeys && !disabled, (key) => {
     if (/^[0-9]$/.test(key)) {
       onDigit(key);
       return true;

@@ -38,8 +38,8 @@ export type GiftChatAuthor = 'agent' | 'system' | 'user';
 
 export type DemoGiftMessage = { who: GiftChatAuthor; body: string; ago: number };
 
-export type DemoGiftTrade = {
-  email: string;
+/** What a trade says about its cards, as both backends store and send it. */
+export type GiftCardLine = {
   brand: string;
   /** "physical" or "ecode", as the app sends it. */
   type: string;
@@ -51,6 +51,29 @@ export type DemoGiftTrade = {
   code_type: number;
   /** Naira per card unit. */
   rate_ngn: number;
+};
+
+/** Just the card fields of a trade, in the order both backends list them. */
+export function giftCardLine(trade: GiftCardLine): GiftCardLine {
+  return {
+    brand: trade.brand,
+    type: trade.type,
+    currency: trade.currency,
+    denomination: trade.denomination,
+    quantity: trade.quantity,
+    speed: trade.speed,
+    code_type: trade.code_type,
+    rate_ngn: trade.rate_ngn,
+  };
+}
+
+/** The kobo a trade pays out: every card at the agreed naira rate. */
+export function giftPayoutKobo(denomination: number, rateNgn: number, quantity: number): number {
+  return Math.round(denomination * rateNgn * quantity * 100);
+}
+
+export type DemoGiftTrade = GiftCardLine & {
+  email: string;
   status: GiftTradeStatus;
   ago: number;
   updatedAgo: number;

@@ -23,7 +23,16 @@ export {
   GIFT_BRAND_NAMES,
   GIFT_REVIEW,
   GIFT_REVIEW_TEXTS,
+  giftCardLine,
   giftCardValueText,
+  giftPayoutKobo,
   giftReviewRefusal,
 } from './giftcards';
-export type { DemoGiftMessage, DemoGiftOffer, DemoGiftTrade, GiftChatAuthor, GiftTradeStatus } from './giftcards';
+export type {
+  DemoGiftMessage,
+  DemoGiftOffer,
+  DemoGiftTrade,
+  GiftCardLine,
+  GiftChatAuthor,
+  GiftTradeStatus,
+} from './giftcards';

@@ -15,6 +15,7 @@ import {
   submitGiftTrade,
 } from '@/devserver/giftcards';
 import type { GiftTradeBody } from '@/devserver/giftcards';
+import { requireIdempotencyKey } from '@/devserver/idempotency';
 import { ProblemError } from '@/devserver/problem';
 import { requireUser } from '@/devserver/requireUser';
 import { isCleanText } from '@/devserver/text';
@@ -57,15 +58,9 @@ const messageSchema = {
 export const giftcardRoutes: RouteModule = (app, { state }) => {
   // Before any validation, so a signed-out caller learns that first.
   const signedIn = async (request: FastifyRequest) => void requireUser(state, request);
-  const keyed = async (request: FastifyRequest) => {
-    if (request.headers['idempotency-key'] === undefined) {
-      throw new ProblemError(
-        400,
-        'IDEMPOTENCY_KEY_REQUIRED',
-        'Send an Idempotency-Key header with every trade, so a retry cannot make a second one.',
-      );
-    }
-  };
+  const keyed = requireIdempotencyKey(
+    'Send an Idempotency-Key header with every trade, so a retry cannot make a second one.',
+  );
 
   app.get('/v1/giftcards/trades', { onRequest: signedIn }, async (request) =>
     giftTradesOf(state, requireUser(state, request).id),

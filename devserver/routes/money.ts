@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '@/devserver/context';
+import { requireIdempotencyKey } from '@/devserver/idempotency';
 import type { IdempotencyRouteConfig } from '@/devserver/idempotency';
 import {
   addBankAccount,
@@ -102,15 +103,9 @@ export const moneyRoutes: RouteModule = (app, { state }) => {
   // Before any validation, so a signed-out caller learns that first.
   const signedIn = async (request: FastifyRequest) => void requireUser(state, request);
   // The app sends a key with every money move; without one a retry could move money twice.
-  const keyed = async (request: FastifyRequest) => {
-    if (request.headers['idempotency-key'] === undefined) {
-      throw new ProblemError(
-        400,
-        'IDEMPOTENCY_KEY_REQUIRED',
-        'Send an Idempotency-Key header with every money request, so a retry cannot move money twice.',
-      );
-    }
-  };
+  const keyed = requireIdempotencyKey(
+    'Send an Idempotency-Key header with every money request, so a retry cannot move money twice.',
+  );
   const moneyMove = { onRequest: [signedIn, keyed] };
 
   app.post<{ Body: QuoteBody }>('/v1/quotes', { onRequest: signedIn, schema: quoteSchema }, async (request, reply) => {

@@ -18,10 +18,10 @@ import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
 
 import { useChatOutbox } from './chatOutbox';
-import { AgentBubble, ChatComposer, UserBubble } from './chatParts';
+import { AgentBubble, ChatComposer, ChatMessageList, UserBubble } from './chatParts';
 import { useGiftColors } from './colors';
 import { GiftBrandMark } from './GiftBrandMark';
-import { useGiftStore } from './giftStore';
+import { selectionOf, useGiftStore } from './giftStore';
 import { CheckGlyph, CrossGlyph, LockGlyph } from './glyphs';
 import { BackDisc } from './kit';
 import { appendGcMessageLocal, gcKeys, invalidateGcTrades, useGcTradeQuery } from './queries';
@@ -35,16 +35,6 @@ type Navigation = NativeStackNavigationProp<GiftcardStackParamList, 'GcChat'>;
 
 /** The picker hands over at most this many photos for one message here; the layer allows 10. */
 export const TRADE_CHAT_PHOTO_LIMIT = 4;
-
-const selectionOf = (state: GiftSelection): GiftSelection => ({
-  index: state.index,
-  amt: state.amt,
-  qty: state.qty,
-  country: state.country,
-  type: state.type,
-  speed: state.speed,
-  codeType: state.codeType,
-});
 
 export type ScRowProps = {
   label: string;
@@ -384,35 +374,19 @@ export function GcChatScreen() {
         </ScrollView>
       </View>
 
-      <ScrollView
-        ref={list}
-        focusable
-        accessibilityLabel="Messages"
-        style={styles.fill}
-        keyboardShouldPersistTaps="handled"
+      <ChatMessageList
+        listRef={list}
         onContentSizeChange={toEnd}
-        contentContainerStyle={{ paddingHorizontal: 16 * s, paddingTop: 14 * s, paddingBottom: 8 * s }}
+        isLoading={isLoading}
+        hasLoadError={hasLoadError}
+        isRetrying={trade.isFetching}
+        loadFailedText="Couldn't load this conversation · Tap to reload"
+        onReload={() => void trade.refetch()}
       >
-        {isLoading ? (
-          <Text style={[styles.centerText, { marginBottom: 12 * s, fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.time }]}>Loading conversation…</Text>
-        ) : null}
-        {hasLoadError ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Reload conversation"
-            hitSlop={8}
-            onPress={() => void trade.refetch()}
-            style={{ marginBottom: 12 * s }}
-          >
-            <Text style={[styles.centerText, { fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.time }]}>
-              {trade.isFetching ? 'Trying again…' : "Couldn't load this conversation · Tap to reload"}
-            </Text>
-          </Pressable>
-        ) : null}
         {entries.map((msg, at) => (
           <Bubble key={msg.outboxKey ?? `at-${at}`} msg={msg} sel={sel} server={server} onRetry={outbox.retry} />
         ))}
-      </ScrollView>
+      </ChatMessageList>
 
       {status.closedText ? (
         <ClosedBar text={status.closedText} />
@@ -501,7 +475,6 @@ const styles = StyleSheet.create({
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
   rowEnd: { flexDirection: 'row', alignItems: 'flex-end' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  centerText: { textAlign: 'center' },
   sheetHost: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(7,16,36,0.5)' },
   handle: { alignSelf: 'center' },

@@ -1,8 +1,9 @@
-import { useId } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
+import { GradientFill } from '@/components/GradientFill';
+import type { GradientAxis } from '@/components/GradientFill';
 import { Text } from '@/components/Text';
 
 import { GIFT_CARDS } from './catalogue';
@@ -100,23 +101,8 @@ export type GiftBrandMarkProps = {
   s?: number;
 };
 
-function GradientGround({ colors }: { colors: readonly [string, string] }) {
-  // One gradient per mark: a shared id would paint every mark with the first one defined.
-  const id = `gift-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
-      <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
-        <Defs>
-          <LinearGradient id={id} x1="0.1" y1="0" x2="0.9" y2="1">
-            <Stop offset={0} stopColor={colors[0]} />
-            <Stop offset={1} stopColor={colors[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={100} height={100} fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
-}
+/** The marks' ground runs a little off the diagonal. */
+const GROUND_AXIS: GradientAxis = { x1: '0.1', y1: '0', x2: '0.9', y2: '1' };
 
 /** A brand's picture: its gradient ground with the wordmark in the middle; nothing for an unknown brand. */
 export function GiftBrandMark({ index, variant = 'tile', s = 1 }: GiftBrandMarkProps) {
@@ -152,7 +138,7 @@ export function GiftBrandMark({ index, variant = 'tile', s = 1 }: GiftBrandMarkP
       importantForAccessibility="no-hide-descendants"
       style={[styles.box, { width, height, borderRadius: size.radius * s, backgroundColor: ground }]}
     >
-      {ground === undefined ? <GradientGround colors={brand.grad} /> : null}
+      {ground === undefined ? <GradientFill colors={brand.grad} axis={GROUND_AXIS} /> : null}
       {content}
     </View>
   );
@@ -160,7 +146,6 @@ export function GiftBrandMark({ index, variant = 'tile', s = 1 }: GiftBrandMarkP
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  passThrough: { pointerEvents: 'none' },
   subRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   lines: { alignItems: 'center' },
 });

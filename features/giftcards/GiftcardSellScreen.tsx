@@ -20,7 +20,7 @@ import type { GiftOption } from './catalogue';
 import { useGiftColors } from './colors';
 import type { GiftColors } from './colors';
 import { GiftBrandMark } from './GiftBrandMark';
-import { useGiftStore } from './giftStore';
+import { selectionOf, useGiftStore } from './giftStore';
 import { ChevronDown, MinusGlyph, PlusGlyph, TickGlyph } from './glyphs';
 import { GiftTopBar } from './kit';
 import { invalidateGcCatalogue, invalidateGcTrades, useGcCatalogueQuery } from './queries';
@@ -28,19 +28,8 @@ import { snapFixes, sellFormView, tradeRequestOf } from './sellForm';
 import type { SellFieldKey } from './sellForm';
 import { GiftPrimaryButton, TermsSheet } from './TermsSheet';
 import { submitGcTrade } from './tradeApi';
-import type { GiftSelection } from './types';
 
 type Navigation = NativeStackNavigationProp<GiftcardStackParamList, 'GiftcardSell'>;
-
-const selectionOf = (state: GiftSelection): GiftSelection => ({
-  index: state.index,
-  amt: state.amt,
-  qty: state.qty,
-  country: state.country,
-  type: state.type,
-  speed: state.speed,
-  codeType: state.codeType,
-});
 
 export type DropdownProps = {
   field: SellFieldKey;

@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/components/controls/Button';
+import { SolidPillButton } from '@/components/PillActions';
+import { SlideSheet } from '@/components/SlideSheet';
 import { Text } from '@/components/Text';
 import { PRESS_GLOW } from '@/features/auth/kit/constants';
-import { USE_NATIVE_DRIVER, useReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
 
 import { useGiftColors } from './colors';
@@ -16,6 +16,7 @@ export const TERMS_OPEN_MS = 260;
 export const TERMS_CLOSE_MS = 220;
 /** How far below its place the sheet starts. */
 const SLIDE_FROM = 560;
+const SCRIM = 'rgba(7,16,36,0.5)';
 
 export type TermsSheetProps = {
   visible: boolean;
@@ -29,138 +30,102 @@ export function TermsSheet({ visible, items, onClose, onAccepted }: TermsSheetPr
   const s = useScale();
   const { c, isDark } = useGiftColors();
   const insets = useSafeAreaInsets();
-  const reduce = useReduceMotion();
-  const reduceNow = useRef(reduce);
-  useEffect(() => {
-    reduceNow.current = reduce;
-  });
-  const [shown, setShown] = useState(visible);
   const [ticked, setTicked] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useLayoutEffect(() => {
-    if (!visible) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- each opening is an event of the caller's prop
-    setShown(true);
-    setTicked(false);
-  }, [visible]);
-
-  // Each change of `visible` starts one slide; only the latest may take the sheet away.
-  const slides = useRef(0);
-  useEffect(() => {
-    slides.current += 1;
-    const slide = slides.current;
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: reduceNow.current ? 0 : visible ? TERMS_OPEN_MS : TERMS_CLOSE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible && slide === slides.current) setShown(false);
-    });
-    return () => animation.stop();
-  }, [visible, progress]);
-
-  if (!shown) return null;
-
-  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM * s, 0] });
   const box = 22 * s;
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label="Trade terms">
-      <StatusBar translucent backgroundColor="transparent" barStyle={isDark ? 'light-content' : 'dark-content'} />
-      <View style={styles.fill}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
-          <Pressable testID="terms-backdrop" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.fill} />
-        </Animated.View>
-        <Animated.View
-          accessibilityViewIsModal
-          testID="terms-sheet"
+    <SlideSheet
+      visible={visible}
+      label="Trade terms"
+      onClose={onClose}
+      onOpen={() => setTicked(false)}
+      openMs={TERMS_OPEN_MS}
+      closeMs={TERMS_CLOSE_MS}
+      slideFrom={SLIDE_FROM * s}
+      isDark={isDark}
+      scrimColor={SCRIM}
+      scrimTestID="terms-backdrop"
+      scrimLabel="Close"
+      testID="terms-sheet"
+      style={{
+        backgroundColor: c.sheetBg,
+        borderTopLeftRadius: 24 * s,
+        borderTopRightRadius: 24 * s,
+        paddingHorizontal: 20 * s,
+        paddingTop: 10 * s,
+        paddingBottom: insets.bottom + 20 * s,
+      }}
+    >
+      <View style={[styles.grab, { width: 40 * s, height: 4 * s, borderRadius: 2 * s, backgroundColor: c.sheetGrab }]} />
+      <View style={[styles.row, { marginTop: 14 * s }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.fill, { fontFamily: 'Aeonik-Bold', fontSize: 20 * s, lineHeight: 26 * s, color: c.termsTitle }]}
+        >
+          Trade terms
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
+          style={({ pressed }) => [styles.center, { width: 32 * s, height: 32 * s, opacity: pressed ? 0.6 : 1 }]}
+        >
+          <CloseGlyph size={20 * s} color={c.sheetX} />
+        </Pressable>
+      </View>
+      <ScrollView style={{ maxHeight: 320 * s, marginTop: 12 * s }} showsVerticalScrollIndicator={false}>
+        {items.map((item, index) => (
+          <View
+            key={`${index}-${item}`}
+            style={[
+              styles.item,
+              {
+                paddingVertical: 10 * s,
+                gap: 10 * s,
+                borderBottomWidth: index < items.length - 1 ? StyleSheet.hairlineWidth : 0,
+                borderBottomColor: c.termsDivider,
+              },
+            ]}
+          >
+            <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 14 * s, lineHeight: 20 * s, color: c.termsMarker }}>
+              {`${index + 1}.`}
+            </Text>
+            <Text style={[styles.fill, { fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 20 * s, color: c.termsItem }]}>
+              {item}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="I understand and accept"
+        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
+        onPress={() => setTicked((value) => !value)}
+        style={[styles.row, { marginTop: 16 * s, gap: 12 * s }]}
+      >
+        <View
           style={[
-            styles.sheet,
+            styles.center,
             {
-              backgroundColor: c.sheetBg,
-              borderTopLeftRadius: 24 * s,
-              borderTopRightRadius: 24 * s,
-              paddingHorizontal: 20 * s,
-              paddingTop: 10 * s,
-              paddingBottom: insets.bottom + 20 * s,
-              transform: [{ translateY: rise }],
+              width: box,
+              height: box,
+              borderRadius: 6 * s,
+              borderWidth: ticked ? 0 : 1.5 * s,
+              borderColor: c.termsBoxBorder,
+              backgroundColor: ticked ? c.primary : 'transparent',
             },
           ]}
         >
-          <View style={[styles.grab, { width: 40 * s, height: 4 * s, borderRadius: 2 * s, backgroundColor: c.sheetGrab }]} />
-          <View style={[styles.row, { marginTop: 14 * s }]}>
-            <Text
-              accessibilityRole="header"
-              style={[styles.fill, { fontFamily: 'Aeonik-Bold', fontSize: 20 * s, lineHeight: 26 * s, color: c.termsTitle }]}
-            >
-              Trade terms
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={onClose}
-              style={({ pressed }) => [styles.center, { width: 32 * s, height: 32 * s, opacity: pressed ? 0.6 : 1 }]}
-            >
-              <CloseGlyph size={20 * s} color={c.sheetX} />
-            </Pressable>
-          </View>
-          <ScrollView style={{ maxHeight: 320 * s, marginTop: 12 * s }} showsVerticalScrollIndicator={false}>
-            {items.map((item, index) => (
-              <View
-                key={`${index}-${item}`}
-                style={[
-                  styles.item,
-                  {
-                    paddingVertical: 10 * s,
-                    gap: 10 * s,
-                    borderBottomWidth: index < items.length - 1 ? StyleSheet.hairlineWidth : 0,
-                    borderBottomColor: c.termsDivider,
-                  },
-                ]}
-              >
-                <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 14 * s, lineHeight: 20 * s, color: c.termsMarker }}>
-                  {`${index + 1}.`}
-                </Text>
-                <Text style={[styles.fill, { fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 20 * s, color: c.termsItem }]}>
-                  {item}
-                </Text>
-              </View>
-            ))}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="I understand and accept"
-            accessibilityState={{ checked: ticked }}
-            aria-checked={ticked}
-            onPress={() => setTicked((value) => !value)}
-            style={[styles.row, { marginTop: 16 * s, gap: 12 * s }]}
-          >
-            <View
-              style={[
-                styles.center,
-                {
-                  width: box,
-                  height: box,
-                  borderRadius: 6 * s,
-                  borderWidth: ticked ? 0 : 1.5 * s,
-                  borderColor: c.termsBoxBorder,
-                  backgroundColor: ticked ? c.primary : 'transparent',
-                },
-              ]}
-            >
-              {ticked ? <TickGlyph size={13 * s} color="#ffffff" /> : null}
-            </View>
-            <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: c.termsLabel }}>
-              I understand and accept
-            </Text>
-          </Pressable>
-          <GiftPrimaryButton label="Continue" disabled={!ticked} onPress={onAccepted} style={{ marginTop: 18 * s }} />
-        </Animated.View>
-      </View>
-    </Modal>
+          {ticked ? <TickGlyph size={13 * s} color="#ffffff" /> : null}
+        </View>
+        <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: c.termsLabel }}>
+          I understand and accept
+        </Text>
+      </Pressable>
+      <GiftPrimaryButton label="Continue" disabled={!ticked} onPress={onAccepted} style={{ marginTop: 18 * s }} />
+    </SlideSheet>
   );
 }
 
@@ -171,26 +136,24 @@ export type GiftPrimaryButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+/** Held, the button keeps its full opacity: it only shrinks and glows. */
+const HELD = { ...PRESS_GLOW, opacity: 1 };
+
 /** The gift-card screens' full-width button: the disabled fill while off; held, it shrinks a little and glows. */
 export function GiftPrimaryButton({ label, onPress, disabled = false, style }: GiftPrimaryButtonProps) {
-  const s = useScale();
   const { c, isDark } = useGiftColors();
   return (
-    <Button
+    <SolidPillButton
       label={label}
       onPress={onPress}
       disabled={disabled}
       style={style}
-      look={{
-        frame: { height: 54 * s, borderRadius: 27 * s, paddingHorizontal: 20 * s, backgroundColor: disabled ? c.primaryDisabled : c.primary },
-        label: {
-          fontFamily: 'Aeonik-Bold',
-          fontSize: 16 * s,
-          lineHeight: 22 * s,
-          color: disabled && isDark ? 'rgba(255,255,255,0.55)' : '#ffffff',
-        },
-        pressed: { ...PRESS_GLOW, transform: [{ scale: 0.98 }] },
-        singleLine: true,
+      heldStyle={HELD}
+      colors={{
+        fill: c.primary,
+        label: '#ffffff',
+        disabledFill: c.primaryDisabled,
+        disabledLabel: isDark ? 'rgba(255,255,255,0.55)' : '#ffffff',
       }}
     />
   );
@@ -198,8 +161,6 @@ export function GiftPrimaryButton({ label, onPress, disabled = false, style }: G
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(7,16,36,0.5)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   grab: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },

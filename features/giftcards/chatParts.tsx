@@ -1,6 +1,6 @@
-// The pieces both chats draw with: photos, the user's and the staff's bubbles, and the composer.
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+// The pieces both chats draw with: the message list, photos, the user's and the staff's bubbles, and the composer.
+import type { ReactNode, RefObject } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Field } from '@/components/controls/Field';
@@ -18,6 +18,61 @@ import type { ChatBubble } from './types';
 
 /** The failed line's red, fixed by the design in both themes. */
 export const FAILED_RED = '#d84a4a';
+
+export type ChatMessageListProps = {
+  listRef: RefObject<ScrollView | null>;
+  onContentSizeChange: () => void;
+  /** The conversation is being read for the first time. */
+  isLoading: boolean;
+  /** The conversation could not be read; the notice offers a reload. */
+  hasLoadError: boolean;
+  /** A reload is running. */
+  isRetrying: boolean;
+  /** The notice while the conversation could not be read. */
+  loadFailedText: string;
+  onReload: () => void;
+  children: ReactNode;
+};
+
+/** The scrolling list of messages, headed by the loading or reload notice while the conversation is not read yet. */
+export function ChatMessageList({
+  listRef,
+  onContentSizeChange,
+  isLoading,
+  hasLoadError,
+  isRetrying,
+  loadFailedText,
+  onReload,
+  children,
+}: ChatMessageListProps) {
+  const s = useScale();
+  const { c } = useGiftColors();
+  return (
+    <ScrollView
+      ref={listRef}
+      focusable
+      accessibilityLabel="Messages"
+      style={styles.fill}
+      keyboardShouldPersistTaps="handled"
+      onContentSizeChange={onContentSizeChange}
+      contentContainerStyle={{ paddingHorizontal: 16 * s, paddingTop: 14 * s, paddingBottom: 8 * s }}
+    >
+      {isLoading ? (
+        <Text style={[styles.centerText, { marginBottom: 12 * s, fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.time }]}>
+          Loading conversation…
+        </Text>
+      ) : null}
+      {hasLoadError ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Reload conversation" hitSlop={8} onPress={onReload} style={{ marginBottom: 12 * s }}>
+          <Text style={[styles.centerText, { fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.time }]}>
+            {isRetrying ? 'Trying again…' : loadFailedText}
+          </Text>
+        </Pressable>
+      ) : null}
+      {children}
+    </ScrollView>
+  );
+}
 
 export type ChatImageProps = { path: string };
 
@@ -212,6 +267,7 @@ export function ChatComposer({ value, onChangeText, onSend, onAttach, hasMic = f
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centerText: { textAlign: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   rowCenter: { flexDirection: 'row', alignItems: 'center' },
   rowStart: { flexDirection: 'row', alignItems: 'flex-end' },

@@ -66,7 +66,8 @@ export function cleanGiftAmount(text: string): string {
   return `${whole}.${fraction}`;
 }
 
-function selectionOf(state: GiftSelection): GiftSelection {
+/** The selection fields alone, out of the whole store state. */
+export function selectionOf(state: GiftSelection): GiftSelection {
   const { index, amt, qty, country, type, speed, codeType } = state;
   return { index, amt, qty, country, type, speed, codeType };
 }

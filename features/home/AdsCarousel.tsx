@@ -10,7 +10,7 @@ import { useScale } from '@/theme/scale';
 import { ADS, tagBadgeColors } from './campaigns';
 import type { Campaign } from './campaigns';
 import { BillIcon, ChevronRightIcon, GiftIcon, StarIcon } from './dashIcons';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '@/components/GradientFill';
 import { TEXT_END, spokenName } from './spokenName';
 
 export const ADVANCE_MS = 9000;

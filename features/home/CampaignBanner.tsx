@@ -6,7 +6,7 @@ import { useScale } from '@/theme/scale';
 
 import type { Campaign } from './campaigns';
 import { ChevronRightIcon } from './dashIcons';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '@/components/GradientFill';
 import { usePromoColors } from './promoColors';
 import { TEXT_END, spokenName } from './spokenName';
 

@@ -8,7 +8,7 @@ import { USE_NATIVE_DRIVER, useReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
 
 import type { Campaign } from './campaigns';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '@/components/GradientFill';
 import { usePromoColors } from './promoColors';
 
 const ENTRANCE_MS = 260;

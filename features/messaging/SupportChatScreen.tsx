@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/queryClient';
 import { Text } from '@/components/Text';
 import { useChatOutbox } from '@/features/giftcards/chatOutbox';
 import type { DeliveredMessage } from '@/features/giftcards/chatOutbox';
-import { AgentBubble, ChatComposer, UserBubble } from '@/features/giftcards/chatParts';
+import { AgentBubble, ChatComposer, ChatMessageList, UserBubble } from '@/features/giftcards/chatParts';
 import { useGiftColors } from '@/features/giftcards/colors';
 import { HeadsetMark } from '@/features/giftcards/glyphs';
 import { BackDisc } from '@/features/giftcards/kit';
@@ -102,33 +102,15 @@ export function SupportChatScreen() {
         </View>
       </View>
 
-      <ScrollView
-        ref={list}
-        focusable
-        accessibilityLabel="Messages"
-        style={styles.fill}
-        keyboardShouldPersistTaps="handled"
+      <ChatMessageList
+        listRef={list}
         onContentSizeChange={toEnd}
-        contentContainerStyle={{ paddingHorizontal: 16 * s, paddingTop: 14 * s, paddingBottom: 8 * s }}
+        isLoading={isLoading}
+        hasLoadError={hasLoadError}
+        isRetrying={query.isFetching}
+        loadFailedText="Couldn't load your conversation · Tap to reload"
+        onReload={() => void query.refetch()}
       >
-        {isLoading ? (
-          <Text style={[styles.centerText, { marginBottom: 12 * s, fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.time }]}>
-            Loading conversation…
-          </Text>
-        ) : null}
-        {hasLoadError ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Reload conversation"
-            hitSlop={8}
-            onPress={() => void query.refetch()}
-            style={{ marginBottom: 12 * s }}
-          >
-            <Text style={[styles.centerText, { fontFamily: 'Aeonik-Medium', fontSize: 13 * s, color: c.time }]}>
-              {query.isFetching ? 'Trying again…' : "Couldn't load your conversation · Tap to reload"}
-            </Text>
-          </Pressable>
-        ) : null}
         {entries.map((msg, at) =>
           msg.who === 'user' ? (
             <UserBubble key={msg.outboxKey ?? `at-${at}`} msg={msg} onRetry={outbox.retry} />
@@ -136,7 +118,7 @@ export function SupportChatScreen() {
             <AgentBubble key={`at-${at}`} msg={msg} keepsEmptyBubble avatar={<HeadsetMark size={16 * s} color={c.chatStatus} />} />
           ) : null,
         )}
-      </ScrollView>
+      </ChatMessageList>
 
       <ChatComposer value={draft} onChangeText={setDraft} onSend={send} />
     </View>
@@ -146,5 +128,4 @@ export function SupportChatScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  centerText: { textAlign: 'center' },
 });

@@ -42,7 +42,7 @@ import { useScale } from '@/theme/scale';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { changeAvatarFromLibrary } from './changeAvatar';
-import { DiagonalGradient } from './DiagonalGradient';
+import { GradientFill } from '@/components/GradientFill';
 import { appVersionText, displayName, nextStep, referTitle, verificationBanner, verificationFlags } from './hub';
 import { useHubColors } from './hubColors';
 import { LogOutSheet } from './LogOutSheet';
@@ -197,7 +197,7 @@ export function ProfileHubScreen({ navigation }: ProfileHubScreenProps) {
           onPress={() => navigation.navigate('Refer')}
           style={[styles.banner, styles.clip, { marginTop: 12 * s, gap: 12 * s, padding: 16 * s, borderRadius: 16 * s }]}
         >
-          <DiagonalGradient from={c.referBannerFrom} to={c.referBannerTo} />
+          <GradientFill colors={[c.referBannerFrom, c.referBannerTo]} />
           <View style={styles.fill}>
             <View style={[styles.tag, { paddingHorizontal: 8 * s, paddingVertical: 3 * s, borderRadius: 8 * s, backgroundColor: hub.referTagBg }]}>
               <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 11 * s, lineHeight: 14 * s, letterSpacing: 0.6, color: hub.referText }}>

@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StatusBar, StyleSheet, TextInput, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { SlideSheet } from '@/components/SlideSheet';
 import { Text } from '@/components/Text';
-import { USE_NATIVE_DRIVER, useReduceMotion } from '@/theme/motion';
 import { useScale, useWindowMetrics } from '@/theme/scale';
 
 import { useWithdrawColors } from './colors';
@@ -46,189 +46,148 @@ export function BankPickerSheet({ visible, current, onClose, onChoose, banks = D
   const { c, isDark } = useWithdrawColors();
   const fixed = isDark ? FIXED.dark : FIXED.light;
   const insets = useSafeAreaInsets();
-  const reduce = useReduceMotion();
-  // Read when `visible` changes, not followed during a running slide.
-  const reduceNow = useRef(reduce);
-  useEffect(() => {
-    reduceNow.current = reduce;
-  });
-  const [mounted, setMounted] = useState(visible);
   const [query, setQuery] = useState('');
-  const [progress] = useState(() => new Animated.Value(0));
-
-  // Every opening starts mounted and with an empty search, before the first frame of the slide.
-  useLayoutEffect(() => {
-    if (!visible) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the opening is an event of the caller's prop
-    setMounted(true);
-    setQuery('');
-  }, [visible]);
-
-  // Each change of `visible` starts one slide; only the latest may unmount the sheet.
-  const slides = useRef(0);
-  useEffect(() => {
-    slides.current += 1;
-    const slide = slides.current;
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: reduceNow.current ? 0 : visible ? OPEN_MS : CLOSE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start(({ finished }) => {
-      // A close cut short by a new opening leaves the sheet mounted.
-      if (finished && !visible && slide === slides.current) setMounted(false);
-    });
-    return () => animation.stop();
-  }, [visible, progress]);
-
   const offered = useMemo(() => filterBanks(banks, query), [banks, query]);
 
-  if (!mounted) return null;
-
-  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [600 * s, 0] });
-
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label="Select bank">
-      <StatusBar translucent backgroundColor="transparent" barStyle={isDark ? 'light-content' : 'dark-content'} />
-      <View style={styles.fill}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress, backgroundColor: fixed.scrim }]}>
-          <Pressable testID="bank-sheet-scrim" accessibilityRole="button" accessibilityLabel="Close bank list" onPress={onClose} style={styles.fill} />
-        </Animated.View>
-        <Animated.View
-          accessibilityViewIsModal
-          testID="bank-sheet"
-          style={[
-            styles.panel,
-            {
-              maxHeight: height * 0.78,
-              borderTopLeftRadius: 24 * s,
-              borderTopRightRadius: 24 * s,
-              backgroundColor: c.sheetBg,
-              paddingBottom: insets.bottom + 12 * s,
-              transform: [{ translateY: slide }],
-            },
-          ]}
+    <SlideSheet
+      visible={visible}
+      label="Select bank"
+      onClose={onClose}
+      // Every opening starts with an empty search.
+      onOpen={() => setQuery('')}
+      openMs={OPEN_MS}
+      closeMs={CLOSE_MS}
+      slideFrom={600 * s}
+      isDark={isDark}
+      scrimColor={fixed.scrim}
+      scrimTestID="bank-sheet-scrim"
+      scrimLabel="Close bank list"
+      testID="bank-sheet"
+      style={{
+        maxHeight: height * 0.78,
+        borderTopLeftRadius: 24 * s,
+        borderTopRightRadius: 24 * s,
+        backgroundColor: c.sheetBg,
+        paddingBottom: insets.bottom + 12 * s,
+      }}
+    >
+      <View style={[styles.grab, { width: 36 * s, height: 4 * s, borderRadius: 2 * s, marginTop: 10 * s, backgroundColor: fixed.grab }]} />
+      <View style={[styles.header, { paddingHorizontal: 20 * s, paddingTop: 14 * s, paddingBottom: 12 * s }]}>
+        <Text accessibilityRole="header" style={{ flex: 1, fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 24 * s, color: c.title }}>
+          Select bank
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
+          style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
         >
-          <View style={[styles.grab, { width: 36 * s, height: 4 * s, borderRadius: 2 * s, marginTop: 10 * s, backgroundColor: fixed.grab }]} />
-          <View style={[styles.header, { paddingHorizontal: 20 * s, paddingTop: 14 * s, paddingBottom: 12 * s }]}>
-            <Text accessibilityRole="header" style={{ flex: 1, fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 24 * s, color: c.title }}>
-              Select bank
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={onClose}
-              style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
-            >
-              <Svg width={24 * s} height={24 * s} viewBox="0 0 24 24">
-                <Path d="M6 6 18 18M18 6 6 18" stroke={c.title} strokeWidth={2.2} strokeLinecap="round" fill="none" />
-              </Svg>
-            </Pressable>
-          </View>
-          <View
-            style={[
-              styles.search,
-              {
-                marginHorizontal: 20 * s,
-                height: 46 * s,
-                borderRadius: 12 * s,
-                paddingHorizontal: 12 * s,
-                gap: 8 * s,
-                backgroundColor: fixed.fieldBg,
-                borderColor: fixed.fieldBorder,
-              },
-            ]}
-          >
-            <Svg width={18 * s} height={18 * s} viewBox="0 0 24 24">
-              <Circle cx={11} cy={11} r={7} stroke={fixed.icon} strokeWidth={2} fill="none" />
-              <Path d="M16.2 16.2 20 20" stroke={fixed.icon} strokeWidth={2} strokeLinecap="round" />
-            </Svg>
-            <TextInput
-              value={query}
-              onChangeText={setQuery}
-              placeholder="Search banks"
-              placeholderTextColor={fixed.icon}
-              accessibilityLabel="Search banks"
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-              allowFontScaling={false}
-              style={[styles.input, { fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 22 * s, color: c.title }]}
-            />
-            {query !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10} onPress={() => setQuery('')}>
-                <Svg width={18 * s} height={18 * s} viewBox="0 0 24 24">
-                  <Circle cx={12} cy={12} r={10} fill={fixed.icon} />
-                  <Path d="M9 9 15 15M15 9 9 15" stroke={c.sheetBg} strokeWidth={2} strokeLinecap="round" />
-                </Svg>
-              </Pressable>
-            ) : null}
-          </View>
-          <ScrollView
-            style={styles.list}
-            contentContainerStyle={{ paddingHorizontal: 12 * s, paddingTop: 8 * s }}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-          >
-            {offered.length === 0 ? (
-              <View style={{ alignItems: 'center', paddingVertical: 28 * s, paddingHorizontal: 16 * s }}>
-                <Text style={{ textAlign: 'center', fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 22 * s, color: c.title }}>
-                  {`No bank matches “${query.trim()}”`}
-                </Text>
-                <Text
-                  style={{ marginTop: 6 * s, textAlign: 'center', fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 20 * s, color: fixed.hint }}
-                >
-                  Check the spelling, or search by part of the name, like “First” or “Bank”.
-                </Text>
-              </View>
-            ) : (
-              offered.map((bank) => {
-                const isCurrent = bank.name === current;
-                return (
-                  <Pressable
-                    key={bank.name}
-                    accessibilityRole="button"
-                    accessibilityLabel={bank.name}
-                    accessibilityState={{ selected: isCurrent }}
-                    onPress={() => onChoose(bank.name)}
-                    style={({ pressed }) => [
-                      styles.row,
-                      {
-                        minHeight: 60 * s,
-                        borderRadius: 14 * s,
-                        paddingHorizontal: 8 * s,
-                        gap: 12 * s,
-                        backgroundColor: isCurrent ? (isDark ? 'rgba(51,132,247,0.12)' : 'rgba(16,93,251,0.06)') : pressed ? c.padActive : 'transparent',
-                      },
-                    ]}
-                  >
-                    <BankLogo color={bank.color} size={36 * s} />
-                    <Text
-                      numberOfLines={1}
-                      style={{ flex: 1, fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 22 * s, color: isCurrent ? c.primary : c.bankName }}
-                    >
-                      {bank.name}
-                    </Text>
-                    {isCurrent ? (
-                      <View style={[styles.tick, { width: 22 * s, height: 22 * s, borderRadius: 11 * s, backgroundColor: c.primary }]}>
-                        <TickGlyph size={12 * s} color="#ffffff" />
-                      </View>
-                    ) : null}
-                  </Pressable>
-                );
-              })
-            )}
-          </ScrollView>
-        </Animated.View>
+          <Svg width={24 * s} height={24 * s} viewBox="0 0 24 24">
+            <Path d="M6 6 18 18M18 6 6 18" stroke={c.title} strokeWidth={2.2} strokeLinecap="round" fill="none" />
+          </Svg>
+        </Pressable>
       </View>
-    </Modal>
+      <View
+        style={[
+          styles.search,
+          {
+            marginHorizontal: 20 * s,
+            height: 46 * s,
+            borderRadius: 12 * s,
+            paddingHorizontal: 12 * s,
+            gap: 8 * s,
+            backgroundColor: fixed.fieldBg,
+            borderColor: fixed.fieldBorder,
+          },
+        ]}
+      >
+        <Svg width={18 * s} height={18 * s} viewBox="0 0 24 24">
+          <Circle cx={11} cy={11} r={7} stroke={fixed.icon} strokeWidth={2} fill="none" />
+          <Path d="M16.2 16.2 20 20" stroke={fixed.icon} strokeWidth={2} strokeLinecap="round" />
+        </Svg>
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search banks"
+          placeholderTextColor={fixed.icon}
+          accessibilityLabel="Search banks"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          allowFontScaling={false}
+          style={[styles.input, { fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 22 * s, color: c.title }]}
+        />
+        {query !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={10} onPress={() => setQuery('')}>
+            <Svg width={18 * s} height={18 * s} viewBox="0 0 24 24">
+              <Circle cx={12} cy={12} r={10} fill={fixed.icon} />
+              <Path d="M9 9 15 15M15 9 9 15" stroke={c.sheetBg} strokeWidth={2} strokeLinecap="round" />
+            </Svg>
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={{ paddingHorizontal: 12 * s, paddingTop: 8 * s }}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {offered.length === 0 ? (
+          <View style={{ alignItems: 'center', paddingVertical: 28 * s, paddingHorizontal: 16 * s }}>
+            <Text style={{ textAlign: 'center', fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 22 * s, color: c.title }}>
+              {`No bank matches “${query.trim()}”`}
+            </Text>
+            <Text
+              style={{ marginTop: 6 * s, textAlign: 'center', fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 20 * s, color: fixed.hint }}
+            >
+              Check the spelling, or search by part of the name, like “First” or “Bank”.
+            </Text>
+          </View>
+        ) : (
+          offered.map((bank) => {
+            const isCurrent = bank.name === current;
+            return (
+              <Pressable
+                key={bank.name}
+                accessibilityRole="button"
+                accessibilityLabel={bank.name}
+                accessibilityState={{ selected: isCurrent }}
+                onPress={() => onChoose(bank.name)}
+                style={({ pressed }) => [
+                  styles.row,
+                  {
+                    minHeight: 60 * s,
+                    borderRadius: 14 * s,
+                    paddingHorizontal: 8 * s,
+                    gap: 12 * s,
+                    backgroundColor: isCurrent ? (isDark ? 'rgba(51,132,247,0.12)' : 'rgba(16,93,251,0.06)') : pressed ? c.padActive : 'transparent',
+                  },
+                ]}
+              >
+                <BankLogo color={bank.color} size={36 * s} />
+                <Text
+                  numberOfLines={1}
+                  style={{ flex: 1, fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 22 * s, color: isCurrent ? c.primary : c.bankName }}
+                >
+                  {bank.name}
+                </Text>
+                {isCurrent ? (
+                  <View style={[styles.tick, { width: 22 * s, height: 22 * s, borderRadius: 11 * s, backgroundColor: c.primary }]}>
+                    <TickGlyph size={12 * s} color="#ffffff" />
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
+    </SlideSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   grab: { alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center' },
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchBankAccounts } from '@/api/money';
-import { supabase } from '@/api/supabase';
 import { createTestQueryClient, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { demoWorldOf } from '@/devserver/hosted/world';
 import type { HostedDouble } from '@/devserver/hosted';
@@ -9,10 +8,9 @@ import { getDeviceId } from '@/security/device';
 import { setDevicePin } from '@/security/devicePin';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
-import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { flowRoutes, press, renderTree, resetStores, shownRoute, toast } from './__tests__/harness';
+import { enterDemoWorld, flowRoutes, leaveDemoWorld, press, renderTree, shownRoute, toast } from './__tests__/harness';
 import { useBanksStore } from './banksStore';
 import { savedRowFromApi } from './WithdrawBankScreen';
 import { useWithdrawStore } from './withdrawStore';
@@ -69,24 +67,11 @@ async function typePin(pin: string) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
-  resetStores();
-  backends = installBackends({ world: true });
-  double = backends.hosted!;
-  const signedIn = await supabase.auth.signInWithPassword({ email: EMAIL, password: 'Passw0rd!' });
-  if (signedIn.error) throw signedIn.error;
-  const id = signedIn.data.user.id;
-  user = { id, email: EMAIL, firstName: 'Ada', lastName: 'Obi', verificationLevel: 1, authProvider: 'email' };
-  await setDevicePin(PIN, id);
+  ({ backends, double, user } = await enterDemoWorld(EMAIL));
+  await setDevicePin(PIN, user.id);
 });
 
-afterEach(async () => {
-  client.clear();
-  await supabase.auth.signOut({ scope: 'local' });
-  await backends.restore();
-  act(() => useSessionStore.setState({ status: 'signedOut', user: null }));
-  jest.useRealTimers();
-});
+afterEach(() => leaveDemoWorld(client, backends));
 
 describe('the step machine', () => {
   it('asks for the code only when told, keeps a wrong code at the code step, then pays after the PIN', async () => {

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bankCodeFor, fetchBankAccounts, resolveBankAccount } from '@/api/money';
@@ -10,6 +10,7 @@ import { Text } from '@/components/Text';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
+import { accountFieldLook, AccountNumberInput } from './AccountFields';
 import { BankPickerSheet } from './BankPickerSheet';
 import { useBanksStore } from './banksStore';
 import type { Beneficiary } from './banksStore';
@@ -51,7 +52,6 @@ export function WithdrawBankScreen() {
   const banks = useBanksStore((state) => state.banks);
 
   const [isPickerOpen, setPickerOpen] = useState(false);
-  const [isNumberFocused, setNumberFocused] = useState(false);
   // The last finished look-up, for the number and bank it was made for.
   const [lookup, setLookup] = useState<{ pair: string; error: string | null } | null>(null);
   const pair = newAcct.length === 10 && newBank ? `${newBank}|${newAcct}` : null;
@@ -111,16 +111,7 @@ export function WithdrawBankScreen() {
     return true;
   });
 
-  const fieldLabel = { fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.fieldLabel, marginBottom: 6 * s } as const;
-  const box = {
-    height: 52 * s,
-    borderRadius: 12 * s,
-    borderWidth: 1,
-    paddingHorizontal: 14 * s,
-    backgroundColor: c.inputBg,
-    borderColor: c.inputBorder,
-  } as const;
-  const valueText = { fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s } as const;
+  const { label: fieldLabel, box, value: valueText } = accountFieldLook(s, c, c.fieldLabel);
 
   const nameBox = isResolving
     ? { text: 'Resolving…', isValue: false, lines: 1 }
@@ -150,18 +141,12 @@ export function WithdrawBankScreen() {
         <View style={{ marginTop: 20 * s, gap: 14 * s }}>
           <View>
             <Text style={fieldLabel}>Account number</Text>
-            <TextInput
+            <AccountNumberInput
               value={newAcct}
               onChangeText={(text) => useWithdrawStore.getState().setNewAcct(text)}
-              onFocus={() => setNumberFocused(true)}
-              onBlur={() => setNumberFocused(false)}
               onSubmitEditing={() => (newBank ? go() : setPickerOpen(true))}
               placeholder="10-digit account number"
-              placeholderTextColor={c.placeholder}
-              accessibilityLabel="Account number"
-              keyboardType="number-pad"
-              allowFontScaling={false}
-              style={[box, valueText, { color: c.inputText, borderColor: isNumberFocused ? c.inputFocus : c.inputBorder }]}
+              colors={c}
             />
           </View>
           <View>

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { BackTitleBar } from '@/components/BackTitleBar';
+import { PinKeys } from '@/components/controls/PINPad';
+import type { PinKeysLook } from '@/components/controls/PINPad';
 import { QuietPillButton, SolidPillButton } from '@/components/PillActions';
-import { Text } from '@/components/Text';
 import { PRESS_GLOW } from '@/features/auth/kit/constants';
 import { keyboard } from '@/platform/keyboard';
 import { useSessionStore } from '@/store/sessionStore';
@@ -80,12 +81,6 @@ export function useHardwareKeys(isOn: boolean, onKey: (key: string) => boolean):
   }, [isOn]);
 }
 
-const ROWS = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-] as const;
-
 export type KeypadProps = {
   onDigit: (digit: string) => void;
   onDelete: () => void;
@@ -97,47 +92,35 @@ export type KeypadProps = {
   isInert?: boolean;
 };
 
-/** Three columns and four rows: "1" to "9", then the left key (or a blank), "0" and delete. */
+/**
+ * Three columns and four rows: "1" to "9", then the left key (or a blank), "0" and delete. The
+ * screens read the hardware keyboard themselves (`useHardwareKeys`), so the keys do not.
+ */
 export function Keypad({ onDigit, onDelete, deleteContent, left, keyHeight, isInert = false }: KeypadProps) {
   const s = useScale();
   const { c } = useWithdrawColors();
-  const press = (action: () => void) => () => {
-    if (!isInert) action();
+  const unlessInert =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) => {
+      if (!isInert) action(...args);
+    };
+  const look: PinKeysLook = {
+    rows: { gap: 4 * s },
+    row: {},
+    key: (pressed) => ({ flex: 1, height: keyHeight, borderRadius: 14 * s, backgroundColor: pressed ? c.padActive : 'transparent' }),
+    digit: { fontFamily: 'Aeonik-Medium', fontSize: 26 * s, lineHeight: 32 * s, color: c.padKey },
+    dimmed: {},
   };
-  const keyStyle = ({ pressed }: { pressed: boolean }) => [
-    styles.key,
-    { height: keyHeight, borderRadius: 14 * s, backgroundColor: pressed ? c.padActive : 'transparent' },
-  ];
-  const digit = (value: string) => (
-    <Pressable key={value} accessibilityRole="button" accessibilityLabel={value} onPress={press(() => onDigit(value))} style={keyStyle}>
-      <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 26 * s, lineHeight: 32 * s, color: c.padKey }}>{value}</Text>
-    </Pressable>
-  );
   return (
-    <View style={{ gap: 4 * s }}>
-      {ROWS.map((row) => (
-        <View key={row[0]} style={styles.row}>
-          {row.map(digit)}
-        </View>
-      ))}
-      <View style={styles.row}>
-        {left ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={left.label} onPress={press(left.onPress)} style={keyStyle}>
-            {left.content}
-          </Pressable>
-        ) : (
-          <View style={[styles.key, { height: keyHeight }]} />
-        )}
-        {digit('0')}
-        <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={press(onDelete)} style={keyStyle}>
-          {deleteContent}
-        </Pressable>
-      </View>
-    </View>
+    <PinKeys
+      look={look}
+      onDigit={unlessInert(onDigit)}
+      onDelete={unlessInert(onDelete)}
+      deleteContent={deleteContent}
+      deleteLabel="Delete"
+      biometric={left ? { content: left.content, label: left.label, onPress: unlessInert(left.onPress) } : undefined}
+      blankTestID="withdraw-pad-blank"
+      takesHardwareKeys={false}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  key: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -17,6 +17,7 @@ import type {
   JsonObject,
   Row,
 } from '@/devserver/hosted';
+import { TABLE_COLUMNS } from '@/devserver/hosted/world';
 import { setDevicePin } from '@/security/devicePin';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
@@ -46,17 +47,6 @@ const TRANSACTION_COLUMNS = [
   'amount_minor',
   'reference',
   'status',
-];
-const BANK_COLUMNS = [
-  'id',
-  'user_id',
-  'bank_code',
-  'bank_name',
-  'account_number',
-  'account_name',
-  'is_default',
-  'created_at',
-  'deleted_at',
 ];
 
 export const HOLDER_NAME = 'ADA OBI';
@@ -218,7 +208,7 @@ export async function openMoneyServer(): Promise<MoneyServer> {
   const double = backends.hosted!;
   double.tables.define('assets', { rows: CATALOGUE });
   double.tables.define('transactions', { ownerColumn: 'user_id', columns: TRANSACTION_COLUMNS });
-  double.tables.define('bank_accounts', { ownerColumn: 'user_id', columns: BANK_COLUMNS });
+  double.tables.define('bank_accounts', { ownerColumn: 'user_id', columns: TABLE_COLUMNS.bank_accounts });
   const user = await signInHosted(double);
   await setDevicePin(PIN, user.id);
 

@@ -8,7 +8,9 @@ import {
   GIFT_REVIEW,
   GIFT_REVIEW_TEXTS,
   demoAnchor,
+  giftCardLine,
   giftCardValueText,
+  giftPayoutKobo,
   giftReviewRefusal,
 } from '@/devserver/demo';
 import type { DemoGiftOffer, GiftTradeStatus } from '@/devserver/demo';
@@ -239,7 +241,7 @@ function submit(world: World) {
       const n = world.next('giftcard');
       const id = counterId('ca4d', n);
       const ref = `KT-${21000 + n}`;
-      const payoutMinor = Math.round(input.denomination * offer.rate_ngn * input.quantity * 100);
+      const payoutMinor = giftPayoutKobo(input.denomination, offer.rate_ngn, input.quantity);
       world.double.tables.insert('gift_card_trades', {
         id,
         user_id: user.id,
@@ -294,15 +296,8 @@ function seedTrades(world: World): void {
       id,
       user_id: user.id,
       ref: `KT-${20000 + n}`,
-      brand: demo.brand,
-      type: demo.type,
-      currency: demo.currency,
-      denomination: demo.denomination,
-      quantity: demo.quantity,
-      speed: demo.speed,
-      code_type: demo.code_type,
-      rate_ngn: demo.rate_ngn,
-      payout_minor: Math.round(demo.denomination * demo.rate_ngn * demo.quantity * 100),
+      ...giftCardLine(demo),
+      payout_minor: giftPayoutKobo(demo.denomination, demo.rate_ngn, demo.quantity),
       status: demo.status,
       rejection_reason: demo.rejection_reason,
       payout_reason: demo.payout_reason,

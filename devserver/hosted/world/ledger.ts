@@ -1,26 +1,14 @@
 // Wallets, transaction rows and notices of the demo world, in the hosted tables' shapes: amounts in
 // minor units, symbols in upper case, times as ISO text.
-import { depositAddress } from '@/devserver/portfolio';
+import { depositAddress, referenceText } from '@/devserver/portfolio';
 import type { CatalogueRow } from '@/devserver/portfolio';
 
 import type { Row } from '../types';
 import { counterId, iso } from './context';
 import type { Credit, Notice, PendingMove, World } from './context';
 
-const REF_CODES: Record<string, string> = {
-  withdraw: 'WDR',
-  bill: 'BIL',
-  giftcard: 'GFT',
-  swap: 'SWP',
-  buy: 'BUY',
-  send: 'SND',
-  receive: 'RCV',
-};
-
-/** "KVR-WDR-20260105-100042": type, day and a running number, like a bank's narration ref. */
 export function newReference(world: World, type: string, at: number): string {
-  const day = iso(at).slice(0, 10).replaceAll('-', '');
-  return `KVR-${REF_CODES[type] ?? 'TXN'}-${day}-${100000 + world.next('reference')}`;
+  return referenceText(type, at, world.next('reference'));
 }
 
 export type NewTransaction = {

@@ -11,91 +11,87 @@ import { addNotification, addTransaction, adjustWallet, ensureWallets } from './
 
 const MINUTE = 60_000;
 
-/** Columns per table, with the owner column and what callers of the data API may write. */
+/** The columns of each demo table, as the hosted project defines them. */
+export const TABLE_COLUMNS = {
+  assets: [
+    'symbol',
+    'name',
+    'decimals',
+    'price_usd',
+    'ngn_rate',
+    'fee_pct',
+    'withdraw_fee_minor',
+    'min_trade',
+    'price_change_24h',
+    'networks',
+    'sort_order',
+  ],
+  wallets: ['user_id', 'asset', 'network', 'balance_minor', 'address'],
+  transactions: [
+    'id',
+    'user_id',
+    'type',
+    'direction',
+    'asset',
+    'currency',
+    'amount_minor',
+    'fee_minor',
+    'fee_currency',
+    'status',
+    'counterparty',
+    'reference',
+    'created_at',
+    'completed_at',
+  ],
+  notifications: ['id', 'user_id', 'kind', 'title', 'body', 'read', 'read_at', 'created_at'],
+  bank_accounts: [
+    'id',
+    'user_id',
+    'bank_code',
+    'bank_name',
+    'account_number',
+    'account_name',
+    'is_default',
+    'created_at',
+    'deleted_at',
+  ],
+  profiles: ['id', 'full_name', 'phone', 'phone_verified', 'avatar_url', 'kyc_level', 'referral_code', 'created_at'],
+  kyc_submissions: [
+    'id',
+    'user_id',
+    'status',
+    'created_at',
+    'type',
+    'document_path',
+    'selfie_path',
+    'liveness_paths',
+    'challenge_id',
+  ],
+} as const;
+
+/** Each table with its owner column and what callers of the data API may write. */
 export function defineTables(world: World): void {
   const { tables } = world.double;
-  tables.define('assets', {
-    columns: [
-      'symbol',
-      'name',
-      'decimals',
-      'price_usd',
-      'ngn_rate',
-      'fee_pct',
-      'withdraw_fee_minor',
-      'min_trade',
-      'price_change_24h',
-      'networks',
-      'sort_order',
-    ],
-    policy: {},
-  });
-  tables.define('wallets', {
-    ownerColumn: 'user_id',
-    columns: ['user_id', 'asset', 'network', 'balance_minor', 'address'],
-    policy: {},
-  });
-  tables.define('transactions', {
-    ownerColumn: 'user_id',
-    columns: [
-      'id',
-      'user_id',
-      'type',
-      'direction',
-      'asset',
-      'currency',
-      'amount_minor',
-      'fee_minor',
-      'fee_currency',
-      'status',
-      'counterparty',
-      'reference',
-      'created_at',
-      'completed_at',
-    ],
-    policy: {},
-  });
+  tables.define('assets', { columns: TABLE_COLUMNS.assets, policy: {} });
+  tables.define('wallets', { ownerColumn: 'user_id', columns: TABLE_COLUMNS.wallets, policy: {} });
+  tables.define('transactions', { ownerColumn: 'user_id', columns: TABLE_COLUMNS.transactions, policy: {} });
   tables.define('notifications', {
     ownerColumn: 'user_id',
-    columns: ['id', 'user_id', 'kind', 'title', 'body', 'read', 'read_at', 'created_at'],
+    columns: TABLE_COLUMNS.notifications,
     policy: { update: ['read', 'read_at'] },
   });
   tables.define('bank_accounts', {
     ownerColumn: 'user_id',
-    columns: [
-      'id',
-      'user_id',
-      'bank_code',
-      'bank_name',
-      'account_number',
-      'account_name',
-      'is_default',
-      'created_at',
-      'deleted_at',
-    ],
+    columns: TABLE_COLUMNS.bank_accounts,
     // Removal is soft: the row stays, marked, and gives up its default flag.
     policy: { update: ['deleted_at', 'is_default'] },
   });
   tables.define('profiles', {
     ownerColumn: 'id',
-    columns: ['id', 'full_name', 'phone', 'phone_verified', 'avatar_url', 'kyc_level', 'referral_code', 'created_at'],
+    columns: TABLE_COLUMNS.profiles,
     policy: { update: ['full_name', 'phone', 'avatar_url'] },
   });
-  tables.define('kyc_submissions', {
-    ownerColumn: 'user_id',
-    columns: [
-      'id',
-      'user_id',
-      'status',
-      'created_at',
-      'type',
-      'document_path',
-      'selfie_path',
-      'liveness_paths',
-      'challenge_id',
-    ],
-    policy: {},
-  });
+  tables.define('kyc_submissions', { ownerColumn: 'user_id', columns: TABLE_COLUMNS.kyc_submissions, policy: {} });
 }
 
 function seedAssets(world: World): void {

@@ -11,7 +11,7 @@ import type { BuyStackParamList } from '@/navigation/types';
 import { useSessionStore, useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { AmountKeypad, FlowButton, FlowHeader, typedAmountText, upTo, useBuyColors } from '../kit';
+import { AmountKeypad, buyHeaderLook, FlowButton, FlowHeader, typedAmountText, upTo, useBuyColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { BlinkCaret } from '../sell/BlinkCaret';
 import { BUY_MIN_USD, buyNgn, buyUsd, useBuyStore } from './buyStore';
@@ -72,8 +72,7 @@ export function BuyAmountScreen() {
       <FlowHeader
         title={`Buy ${meta.ticker}`}
         onBack={() => navigation.goBack()}
-        colors={{ discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: c.cardBorder }}
-        ringed={c.hairline}
+        {...buyHeaderLook(c)}
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20 * s, paddingBottom: 10 * s }}>
         <View style={[styles.center, { marginTop: 6 * s }]}>

@@ -6,7 +6,7 @@ import { Text } from '@/components';
 import type { RootStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowFooter, FlowHeader, useBuyColors } from '../kit';
+import { buyHeaderLook, FlowButton, FlowFooter, FlowHeader, useBuyColors } from '../kit';
 import { BankCardGlyph, IdScanGlyph, ShieldCheckGlyph } from './glyphs';
 
 const ITEMS = [
@@ -34,8 +34,7 @@ export function BuyGateScreen() {
       <FlowHeader
         title="Buy crypto"
         onBack={() => navigation.goBack()}
-        colors={{ discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: c.cardBorder }}
-        ringed={c.hairline}
+        {...buyHeaderLook(c)}
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20 * s, paddingTop: 18 * s, paddingBottom: 16 * s }}>
         <View style={styles.center}>

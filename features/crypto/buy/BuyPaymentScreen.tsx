@@ -10,7 +10,7 @@ import { clipboard } from '@/platform/clipboard';
 import { useSessionStore, useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowFooter, FlowHeader, useBuyColors } from '../kit';
+import { buyHeaderLook, FlowButton, FlowFooter, FlowHeader, useBuyColors } from '../kit';
 import type { BuyColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { buyUnitsText } from './BuyAmountScreen';
@@ -104,8 +104,7 @@ export function BuyPaymentScreen() {
       <FlowHeader
         title="Make payment"
         onBack={() => navigation.goBack()}
-        colors={{ discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: c.cardBorder }}
-        ringed={c.hairline}
+        {...buyHeaderLook(c)}
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20 * s, paddingBottom: 16 * s }}>
         <View style={styles.center}>

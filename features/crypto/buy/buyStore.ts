@@ -1,7 +1,8 @@
 import type { BuyIntent } from '@/api/money';
 import { createUserStore } from '@/store/userStore';
 
-import { readAmount } from '../kit/format';
+import type { AmountKey } from '../kit/AmountKeypad';
+import { nextAmount, readAmount } from '../kit/format';
 
 /** The smallest purchase, in US dollars. */
 export const BUY_MIN_USD = 2;
@@ -14,7 +15,7 @@ export const BUY_INTENT_LIFETIME_MS = 1_800_000;
 const MAX_DIGITS = 7;
 const MAX_DECIMALS = 2;
 
-export type BuyKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'del';
+export type BuyKey = AmountKey;
 
 /** The buy intent as the flow keeps it. */
 export type PendingBuy = {
@@ -44,12 +45,7 @@ export type BuyState = {
 };
 
 export function buyPress(raw: string, key: BuyKey): string {
-  if (key === 'del') return raw.length > 1 ? raw.slice(0, -1) : '0';
-  if (key === '.') return raw.includes('.') ? raw : `${raw}.`;
-  const point = raw.indexOf('.');
-  if (point !== -1 && raw.length - point - 1 >= MAX_DECIMALS) return raw;
-  if (raw.replace('.', '').length >= MAX_DIGITS) return raw;
-  return raw === '0' ? key : `${raw}${key}`;
+  return nextAmount(raw, key, MAX_DECIMALS, MAX_DIGITS) ?? raw;
 }
 
 export const useBuyStore = createUserStore<BuyState>('buy', (set, get) => ({

@@ -16,6 +16,9 @@ export type FlowHeaderProps = {
   centered?: boolean;
 };
 
+/** A palette's colours and ring for the header. */
+export type FlowHeaderLook = Pick<FlowHeaderProps, 'colors' | 'ringed'>;
+
 /** The crypto screens' top bar: a round back button below the status bar, and the title. */
 export function FlowHeader({ title, onBack, colors, ringed, centered = false }: FlowHeaderProps) {
   const s = useScale();

@@ -8,7 +8,7 @@ import { useScale } from '@/theme/scale';
 
 import { FlowHeader } from './FlowHeader';
 import { PinEntry } from './PinEntry';
-import { useSendColors } from './sendColors';
+import { sendHeaderLook, useSendColors } from './sendColors';
 import type { PinSubmission } from './usePinSubmission';
 
 export const BIOMETRIC_TOAST = 'Biometrics are not set up on this device — enter your PIN';
@@ -34,8 +34,7 @@ export function PinAuthScreen({ testID, title, message, pad, onBack }: PinAuthSc
       <FlowHeader
         title={title}
         onBack={onBack}
-        colors={{ discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: c.discBorder }}
-        ringed={c.discShadow}
+        {...sendHeaderLook(c)}
       />
       <View style={[styles.body, { paddingHorizontal: 24 * s, paddingBottom: insets.bottom + 20 * s }]}>
         <View style={[styles.center, { marginTop: 28 * s, marginBottom: 34 * s }]}>

@@ -1,10 +1,12 @@
 import { usePalette } from '@/theme/palettes/usePalette';
 import type { PaletteResult } from '@/theme/palettes/usePalette';
 
-import { FLOW_BASE_DARK, FLOW_BASE_LIGHT } from './flowColors';
+import type { FlowHeaderLook } from './FlowHeader';
+import { FLOW_BASE_DARK, FLOW_BASE_LIGHT, FLOW_OUTCOME_DARK, FLOW_OUTCOME_LIGHT } from './flowColors';
 
 const LIGHT = {
   ...FLOW_BASE_LIGHT,
+  ...FLOW_OUTCOME_LIGHT,
   // Amount screen.
   assetName: '#0c1c3c',
   amount: '#0c1c3c',
@@ -48,17 +50,7 @@ const LIGHT = {
   itemTitle: '#0c1c3c',
   itemSub: '#52607a',
   // Outcome.
-  ssLabel: '#52607a',
-  ssAmount: '#0c1c3c',
-  ssTitle: '#0c1c3c',
-  ssCardBg: '#ffffff',
-  ssCardBorder: '#e2e8f0',
-  ssDivider: '#eef2f7',
-  ssRowLabel: '#52607a',
-  ssRowValue: '#0c1c3c',
   ssPending: '#a15c00',
-  ssNote: '#52607a',
-  ssLink: '#105dfb',
 } as const;
 
 export type BuyColors = Readonly<Record<keyof typeof LIGHT, string>> & { hairline: boolean };
@@ -67,6 +59,7 @@ export const BUY_LIGHT: BuyColors = { ...LIGHT, hairline: true };
 
 export const BUY_DARK: BuyColors = {
   ...FLOW_BASE_DARK,
+  ...FLOW_OUTCOME_DARK,
   assetName: '#f4f7ff',
   amount: '#f4f7ff',
   dollar: '#a3b1cc',
@@ -106,19 +99,14 @@ export const BUY_DARK: BuyColors = {
   itemIcon: '#8fbaff',
   itemTitle: '#f4f7ff',
   itemSub: '#a3b1cc',
-  ssLabel: '#a3b1cc',
-  ssAmount: '#f4f7ff',
-  ssTitle: '#f4f7ff',
-  ssCardBg: '#141d30',
-  ssCardBorder: '#26324a',
-  ssDivider: '#22304a',
-  ssRowLabel: '#a3b1cc',
-  ssRowValue: '#f4f7ff',
   ssPending: '#f2b648',
-  ssNote: '#a3b1cc',
-  ssLink: '#6fa8ff',
   hairline: false,
 };
+
+/** The header's disc and ring in this palette. */
+export function buyHeaderLook(c: BuyColors): FlowHeaderLook {
+  return { colors: { discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: c.cardBorder }, ringed: c.hairline };
+}
 
 export function useBuyColors(): PaletteResult<BuyColors> {
   return usePalette(BUY_LIGHT, BUY_DARK);

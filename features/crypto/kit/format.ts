@@ -1,5 +1,7 @@
 // Number texts shared by the crypto screens.
 
+import type { AmountKey } from './AmountKeypad';
+
 const formats = new Map<string, Intl.NumberFormat>();
 
 function format(min: number, max: number): Intl.NumberFormat {
@@ -58,4 +60,18 @@ export const WORD_BREAK = '\u200b';
 /** A pressable row's name: what it is first, then every text it shows, so no visible word is missing. */
 export function rowName(...parts: readonly string[]): string {
   return parts.filter((part) => part.trim() !== '').join(', ');
+}
+
+/**
+ * A typed amount after one keypad key: "del" drops the last character (back to "0"), "." is added
+ * once, and a digit replaces a lone "0". Null when a digit would pass `maxDecimals` places or
+ * `maxDigits` digits in all.
+ */
+export function nextAmount(raw: string, key: AmountKey, maxDecimals: number, maxDigits = Infinity): string | null {
+  if (key === 'del') return raw.length <= 1 ? '0' : raw.slice(0, -1);
+  if (key === '.') return raw.includes('.') ? raw : `${raw}.`;
+  const point = raw.indexOf('.');
+  if (point !== -1 && raw.length - point - 1 >= maxDecimals) return null;
+  if (raw.replace('.', '').length >= maxDigits) return null;
+  return raw === '0' ? key : `${raw}${key}`;
 }

@@ -1,11 +1,13 @@
 import { usePalette } from '@/theme/palettes/usePalette';
 import type { PaletteResult } from '@/theme/palettes/usePalette';
 
-import { FLOW_BASE_DARK, FLOW_BASE_LIGHT } from './flowColors';
+import type { FlowHeaderLook } from './FlowHeader';
+import { FLOW_BASE_DARK, FLOW_BASE_LIGHT, FLOW_OUTCOME_DARK, FLOW_OUTCOME_LIGHT } from './flowColors';
 
 // The send flow's colours; the receive screen, its network sheet and the sale's PIN screen use them too.
 const LIGHT = {
   ...FLOW_BASE_LIGHT,
+  ...FLOW_OUTCOME_LIGHT,
   sub: '#52607a',
   discBorder: '#e2e8f0',
   saSearchBg: '#ffffff',
@@ -49,18 +51,8 @@ const LIGHT = {
   apSub: '#52607a',
   apChipBorder: '#b8c4d8',
   apChipFill: '#105dfb',
-  ssLabel: '#52607a',
-  ssAmount: '#0c1c3c',
-  ssTitle: '#0c1c3c',
-  ssCardBg: '#ffffff',
-  ssCardBorder: '#e2e8f0',
-  ssDivider: '#eef2f7',
-  ssRowLabel: '#52607a',
-  ssRowValue: '#0c1c3c',
   ssDone: '#0a7f47',
   ssFailed: '#d84a4a',
-  ssNote: '#52607a',
-  ssLink: '#105dfb',
   rcvTile: '#ffffff',
   rcvDash: '#b8c4d8',
   rcvCaption: '#52607a',
@@ -98,6 +90,7 @@ const SEND_LIGHT: SendColors = { ...LIGHT, discShadow: true };
 
 const SEND_DARK: SendColors = {
   ...FLOW_BASE_DARK,
+  ...FLOW_OUTCOME_DARK,
   sub: '#a3b1cc',
   discBorder: '#182238',
   saSearchBg: '#141d30',
@@ -141,18 +134,8 @@ const SEND_DARK: SendColors = {
   apSub: '#a3b1cc',
   apChipBorder: '#3a4a68',
   apChipFill: '#3384f7',
-  ssLabel: '#a3b1cc',
-  ssAmount: '#f4f7ff',
-  ssTitle: '#f4f7ff',
-  ssCardBg: '#141d30',
-  ssCardBorder: '#26324a',
-  ssDivider: '#22304a',
-  ssRowLabel: '#a3b1cc',
-  ssRowValue: '#f4f7ff',
   ssDone: '#4bd07a',
   ssFailed: '#d84a4a',
-  ssNote: '#a3b1cc',
-  ssLink: '#6fa8ff',
   rcvTile: '#ffffff',
   rcvDash: '#3a4a68',
   rcvCaption: '#a3b1cc',
@@ -186,6 +169,11 @@ const SEND_DARK: SendColors = {
 };
 
 export { SEND_DARK, SEND_LIGHT };
+
+/** The header's disc and ring in this palette. */
+export function sendHeaderLook(c: SendColors): FlowHeaderLook {
+  return { colors: { discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: c.discBorder }, ringed: c.discShadow };
+}
 
 export function useSendColors(): PaletteResult<SendColors> {
   return usePalette(SEND_LIGHT, SEND_DARK);

@@ -1,6 +1,7 @@
 import { usePalette } from '@/theme/palettes/usePalette';
 import type { PaletteResult } from '@/theme/palettes/usePalette';
 
+import type { FlowHeaderLook } from './FlowHeader';
 import { FLOW_BASE_DARK, FLOW_BASE_LIGHT } from './flowColors';
 
 type SwapFlags = { discShadow: boolean; cardShadow: boolean; sheetXShadow: boolean; scCardShadow: boolean };
@@ -136,6 +137,11 @@ export const SWAP_DARK: SwapColors = {
   sheetXShadow: false,
   scCardShadow: false,
 };
+
+/** The header's disc and ring in this palette. */
+export function swapHeaderLook(c: SwapColors): FlowHeaderLook {
+  return { colors: { discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: '#e2e8f0' }, ringed: c.discShadow };
+}
 
 export function useSwapColors(): PaletteResult<SwapColors> {
   return usePalette(SWAP_LIGHT, SWAP_DARK);

@@ -12,7 +12,7 @@ import { useDepositAddress, useUIStore } from '@/store';
 import { whileAway } from '@/store/away';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowFooter, FlowHeader, useSendColors } from '../kit';
+import { FlowButton, FlowFooter, FlowHeader, sendHeaderLook, useSendColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { NetworkSheet } from './NetworkSheet';
 import { QrCode } from './QrCode';
@@ -112,8 +112,7 @@ export function ReceiveScreen() {
       <FlowHeader
         title={`Receive ${meta.ticker}`}
         onBack={() => navigation.goBack()}
-        colors={{ discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: c.discBorder }}
-        ringed={c.discShadow}
+        {...sendHeaderLook(c)}
         centered
       />
       <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: 20 * s, paddingBottom: 16 * s }]}>

@@ -9,7 +9,7 @@ import { CoinMark, Text } from '@/components';
 import type { SwapStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowHeader, typedAmountText, useSwapColors } from '../kit';
+import { FlowButton, FlowHeader, swapHeaderLook, typedAmountText, useSwapColors } from '../kit';
 import { NairaMark } from '../NairaMark';
 import { rateLine } from './SwapScreen';
 import { swapFigures, useSwapStore } from './swapStore';
@@ -49,8 +49,7 @@ export function SwapConfirmScreen() {
       <FlowHeader
         title="Review sale"
         onBack={() => navigation.goBack()}
-        colors={{ discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: '#e2e8f0' }}
-        ringed={c.discShadow}
+        {...swapHeaderLook(c)}
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20 * s, paddingBottom: 16 * s }}>
         <View style={[card, styles.center, { paddingVertical: 22 * s }]}>

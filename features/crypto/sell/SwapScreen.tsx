@@ -12,7 +12,7 @@ import type { SwapStackParamList } from '@/navigation/types';
 import { useSessionStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { AmountKeypad, FlowButton, FlowHeader, typedAmountText, upTo, useSwapColors } from '../kit';
+import { AmountKeypad, FlowButton, FlowHeader, swapHeaderLook, typedAmountText, upTo, useSwapColors } from '../kit';
 import type { SwapColors } from '../kit';
 import { NairaMark } from '../NairaMark';
 import { AssetSheet } from './AssetSheet';
@@ -72,8 +72,7 @@ export function SwapScreen() {
       <FlowHeader
         title="Sell for Naira"
         onBack={() => navigation.goBack()}
-        colors={{ discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: '#e2e8f0' }}
-        ringed={c.discShadow}
+        {...swapHeaderLook(c)}
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20 * s, paddingBottom: 10 * s }}>
         <View>

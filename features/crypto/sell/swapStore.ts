@@ -3,7 +3,8 @@ import type { SettledSale } from '@/api/money';
 import { assetPrice, holdAmount, minSend, ngnRate } from '@/api/wallet';
 import { createUserStore } from '@/store/userStore';
 
-import { readAmount } from '../kit/format';
+import type { AmountKey } from '../kit/AmountKeypad';
+import { nextAmount, readAmount } from '../kit/format';
 
 /** The least value of a sale, in US dollars. */
 export const SWAP_MIN_USD = 2;
@@ -11,7 +12,7 @@ export const SWAP_MIN_USD = 2;
 const MAX_DECIMALS = 6;
 const MAX_DIGITS = 9;
 
-export type SwapKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'del';
+export type SwapKey = AmountKey;
 
 export type SwapState = {
   from: string;
@@ -45,16 +46,8 @@ type Press = { kind: 'ignored' } | { kind: 'refused' } | { kind: 'same' } | { ki
 
 /** One keypad key against the amount and the balance held. */
 export function swapPress(raw: string, key: SwapKey, balance: number): Press {
-  let candidate: string;
-  if (key === 'del') candidate = raw.length <= 1 ? '0' : raw.slice(0, -1);
-  else if (key === '.') candidate = raw.includes('.') ? raw : `${raw}.`;
-  else {
-    const point = raw.indexOf('.');
-    const decimals = point === -1 ? 0 : raw.length - point - 1;
-    const digits = raw.replace('.', '').length;
-    if (decimals >= MAX_DECIMALS || digits >= MAX_DIGITS) return { kind: 'ignored' };
-    candidate = raw === '0' ? key : `${raw}${key}`;
-  }
+  const candidate = nextAmount(raw, key, MAX_DECIMALS, MAX_DIGITS);
+  if (candidate === null) return { kind: 'ignored' };
   if (key !== 'del' && readAmount(candidate) > balance) return { kind: 'refused' };
   return candidate === raw ? { kind: 'same' } : { kind: 'changed', raw: candidate };
 }

@@ -9,7 +9,7 @@ import { Text } from '@/components';
 import type { SendStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowFooter, FlowHeader, twoPlaces, upTo, useSendColors } from '../kit';
+import { FlowButton, FlowFooter, FlowHeader, sendHeaderLook, twoPlaces, upTo, useSendColors } from '../kit';
 import { sendDestination, sendUsd, useSendStore } from './sendStore';
 
 type QuoteState = { phase: 'loading' } | { phase: 'ready'; fee: number } | { phase: 'failed' };
@@ -81,8 +81,7 @@ export function ConfirmScreen() {
       <FlowHeader
         title="Confirm transfer"
         onBack={() => navigation.goBack()}
-        colors={{ discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: c.discBorder }}
-        ringed={c.discShadow}
+        {...sendHeaderLook(c)}
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20 * s, paddingBottom: 20 * s }}>
         <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 20 * s, color: c.cfNote }}>

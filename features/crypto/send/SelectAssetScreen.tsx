@@ -12,7 +12,7 @@ import { useLiveAssetBalances } from '@/features/home/viewModels';
 import type { AssetPickerFlow } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowHeader, rowName, useSendColors, WORD_BREAK } from '../kit';
+import { FlowHeader, rowName, sendHeaderLook, useSendColors, WORD_BREAK } from '../kit';
 import { useSendStore } from './sendStore';
 
 type PickerRoutes = {
@@ -59,8 +59,7 @@ export function SelectAssetScreen() {
       <FlowHeader
         title={TITLES[flow]}
         onBack={() => navigation.goBack()}
-        colors={{ discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: c.discBorder }}
-        ringed={c.discShadow}
+        {...sendHeaderLook(c)}
       />
       <View style={{ paddingHorizontal: 20 * s, paddingTop: 6 * s }}>
         <Field

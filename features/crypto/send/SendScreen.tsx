@@ -11,7 +11,7 @@ import { keyboard } from '@/platform/keyboard';
 import { useSessionStore, useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { AmountKeypad, FlowButton, FlowFooter, FlowHeader, rowName, typedAmountText, useSendColors } from '../kit';
+import { AmountKeypad, FlowButton, FlowFooter, FlowHeader, rowName, sendHeaderLook, typedAmountText, useSendColors } from '../kit';
 import type { SendColors } from '../kit';
 import { continueDisabled, limitLine, sendFigures } from './limits';
 import { parseScannedAddress } from './scan';
@@ -102,8 +102,7 @@ export function SendScreen() {
       <FlowHeader
         title={`Send ${meta.ticker}`}
         onBack={() => navigation.goBack()}
-        colors={{ discBg: c.discBg, discIcon: c.discIcon, title: c.title, border: c.discBorder }}
-        ringed={c.discShadow}
+        {...sendHeaderLook(c)}
       />
       <ScrollView
         keyboardShouldPersistTaps="handled"

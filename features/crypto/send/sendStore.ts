@@ -2,7 +2,8 @@ import { newIdempotencyKey } from '@/api/money';
 import { assetPrice, DEFAULT_ADDRESS, ngnRate, sendableMax } from '@/api/wallet';
 import { createUserStore } from '@/store/userStore';
 
-import { readAmount } from '../kit/format';
+import type { AmountKey } from '../kit/AmountKeypad';
+import { nextAmount, readAmount } from '../kit/format';
 
 /** The largest XRP destination tag. */
 export const XRP_MAX_TAG = 4294967295;
@@ -11,7 +12,7 @@ export type SendCurrency = 'usd' | 'ngn';
 
 export type SubmittedSend = { qty: number; usd: number };
 
-export type SendKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'del';
+export type SendKey = AmountKey;
 
 /** A send whose outcome was never learnt, with the key it went out under. */
 export type UnsettledSend = { key: string; asset: string; destination: string; amount: number; currency: SendCurrency };
@@ -44,12 +45,7 @@ export type SendState = {
 
 /** The amount after one key, or null when the key is ignored (a third decimal). */
 export function pressKey(raw: string, key: SendKey): string | null {
-  if (key === 'del') return raw.length <= 1 ? '0' : raw.slice(0, -1);
-  if (key === '.') return raw.includes('.') ? raw : `${raw}.`;
-  if (raw === '0') return key;
-  const point = raw.indexOf('.');
-  if (point !== -1 && raw.length - point - 1 >= 2) return null;
-  return `${raw}${key}`;
+  return nextAmount(raw, key, 2);
 }
 
 const twoDecimals = (amount: number) => (amount === 0 ? '0' : amount.toFixed(2));

@@ -6,9 +6,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 
+import { supabase } from '@/api/supabase';
+import type { HostedDouble } from '@/devserver/hosted';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
+import { installBackends } from '@/testing/backends';
+import type { Backends } from '@/testing/backends';
 import { Opened, PHONE_METRICS, TestProviders } from '@/testing/signedInTree';
 
 import { useBanksStore } from '../banksStore';
@@ -42,6 +46,28 @@ export function resetStores(): void {
   useWithdrawStore.setState(FIRST_WITHDRAW, true);
   useBanksStore.setState(FIRST_BANKS, true);
   useUIStore.setState({ toast: null });
+}
+
+export type DemoWorld = { backends: Backends; double: HostedDouble; user: SessionUser };
+
+/** Fake timers, fresh stores, and `email` signed in to the hosted backend's seeded demo world. */
+export async function enterDemoWorld(email: string): Promise<DemoWorld> {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  resetStores();
+  const backends = installBackends({ world: true });
+  const signedIn = await supabase.auth.signInWithPassword({ email, password: 'Passw0rd!' });
+  if (signedIn.error) throw signedIn.error;
+  const user: SessionUser = { id: signedIn.data.user.id, email, firstName: 'Ada', lastName: 'Obi', verificationLevel: 1, authProvider: 'email' };
+  return { backends, double: backends.hosted!, user };
+}
+
+/** Undoes `enterDemoWorld`: the cache, the sign-in, the backends, the session and the timers. */
+export async function leaveDemoWorld(client: QueryClient, backends: Backends): Promise<void> {
+  client.clear();
+  await supabase.auth.signOut({ scope: 'local' });
+  await backends.restore();
+  act(() => useSessionStore.setState({ status: 'signedOut', user: null }));
+  jest.useRealTimers();
 }
 
 function nested(name: string, entries: readonly Entry[]) {

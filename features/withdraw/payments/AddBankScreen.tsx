@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBankAccount, bankCodeFor, isMovePending, newIdempotencyKey, resolveBankAccount } from '@/api/money';
@@ -14,6 +14,7 @@ import type { ProfileStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
 
+import { accountFieldLook, AccountNumberInput } from '../AccountFields';
 import { BankPickerSheet } from '../BankPickerSheet';
 import type { BankOption } from '../BankPickerSheet';
 import { groupAccountNumber, useBanksStore } from '../banksStore';
@@ -39,7 +40,6 @@ export function AddBankScreen() {
 
   const [bank, setBank] = useState<BankOption | null>(null);
   const [number, setNumber] = useState('');
-  const [isNumberFocused, setNumberFocused] = useState(false);
   const [isPickerShown, setPickerShown] = useState(false);
   const [lookup, setLookup] = useState<Lookup | null>(null);
   const [isAdding, setAdding] = useState(false);
@@ -109,16 +109,7 @@ export function AddBankScreen() {
     }
   };
 
-  const field = {
-    height: 52 * s,
-    borderRadius: 12 * s,
-    borderWidth: 1,
-    paddingHorizontal: 14 * s,
-    backgroundColor: c.inputBg,
-    borderColor: c.inputBorder,
-  } as const;
-  const label = { marginBottom: 6 * s, fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.inputLabel } as const;
-  const value = { fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s } as const;
+  const { label, box: field, value } = accountFieldLook(s, c, c.inputLabel);
   const nameText = isBusy ? 'Verifying…' : holderName || lookupError || 'Auto-filled after verification';
 
   return (
@@ -148,18 +139,12 @@ export function AddBankScreen() {
         </View>
         <View>
           <Text style={label}>Account number</Text>
-          <TextInput
+          <AccountNumberInput
             value={number}
             onChangeText={(text) => setNumber(text.replace(/\D/g, '').slice(0, 10))}
-            onFocus={() => setNumberFocused(true)}
-            onBlur={() => setNumberFocused(false)}
             onSubmitEditing={() => void save()}
             placeholder="Enter 10-digit account number"
-            placeholderTextColor={c.placeholder}
-            accessibilityLabel="Account number"
-            keyboardType="number-pad"
-            allowFontScaling={false}
-            style={[field, value, { color: c.inputText, borderColor: isNumberFocused ? c.inputFocus : c.inputBorder }]}
+            colors={c}
           />
         </View>
         <View>

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { supabase } from '@/api/supabase';
 import { createTestQueryClient, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import type { HostedDouble } from '@/devserver/hosted';
 import { alertControl } from '@/platform/alert/memory';
-import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
-import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { press, renderTree, resetStores, shownRoute, toast } from '../__tests__/harness';
+import { enterDemoWorld, leaveDemoWorld, press, renderTree, shownRoute, toast } from '../__tests__/harness';
 import { useBanksStore } from '../banksStore';
 
 // The hosted backend's bank accounts in the seeded demo world: default first, then oldest first,
@@ -31,22 +28,10 @@ async function openPayments() {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
-  resetStores();
-  backends = installBackends({ world: true });
-  double = backends.hosted!;
-  const signedIn = await supabase.auth.signInWithPassword({ email: EMAIL, password: 'Passw0rd!' });
-  if (signedIn.error) throw signedIn.error;
-  user = { id: signedIn.data.user.id, email: EMAIL, firstName: 'Ada', lastName: 'Obi', verificationLevel: 1, authProvider: 'email' };
+  ({ backends, double, user } = await enterDemoWorld(EMAIL));
 });
 
-afterEach(async () => {
-  client.clear();
-  await supabase.auth.signOut({ scope: 'local' });
-  await backends.restore();
-  act(() => useSessionStore.setState({ status: 'signedOut', user: null }));
-  jest.useRealTimers();
-});
+afterEach(() => leaveDemoWorld(client, backends));
 
 describe('the saved bank accounts page', () => {
   it('lists the accounts default first, and moves the pill only through a refresh', async () => {

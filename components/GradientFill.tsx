@@ -2,17 +2,26 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-export type GradientFillProps = { colors: readonly [string, string] };
+/** Where the gradient runs, as fractions of the box: from (x1, y1) to (x2, y2). */
+export type GradientAxis = { x1: string; y1: string; x2: string; y2: string };
 
-/** Fills its parent from the top-left corner to the bottom-right one; the parent clips the corners. */
-export function GradientFill({ colors }: GradientFillProps) {
+const CORNER_TO_CORNER: GradientAxis = { x1: '0', y1: '0', x2: '1', y2: '1' };
+
+export type GradientFillProps = {
+  colors: readonly [string, string];
+  /** From the top-left corner to the bottom-right one when absent. */
+  axis?: GradientAxis;
+};
+
+/** Fills its parent with a two-colour gradient, letting touches through; the parent rounds and clips the corners. */
+export function GradientFill({ colors, axis = CORNER_TO_CORNER }: GradientFillProps) {
   // One gradient per instance: a shared id would paint every fill with the first one defined.
   const id = `fill-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
       <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
         <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={id} x1={axis.x1} y1={axis.y1} x2={axis.x2} y2={axis.y2}>
             <Stop offset={0} stopColor={colors[0]} />
             <Stop offset={1} stopColor={colors[1]} />
           </LinearGradient>
