@@ -1,9 +1,10 @@
 // `npm start`: the development server with demo data and the web app pointed at it.
 // `npm run start:hosted` (or `npm start -- --hosted`): the seeded hosted-backend demo world instead.
-// Each server runs in a process group of its own, and stopping this script (Ctrl-C, SIGTERM, or
-// either server dying) ends both groups whole, workers included.
+// Each server runs in a process group of its own, and stopping this script (Ctrl-C, SIGTERM, SIGHUP,
+// either server dying, or the command that started it going away) ends both groups whole, workers
+// included.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { ROOT, ensureDependencies } from './setup.mjs';
 
 const HOSTED_WORLD_MODULE = 'devserver/hosted/world/index.ts';
 const GRACE_MS = 5_000;
+const PARENT_CHECK_MS = 500;
 
 const hosted = process.argv.includes('--hosted');
 // The mock web app calls the development server on port 4000 (api/settings.ts); other ports are
@@ -79,6 +81,35 @@ async function stop(code) {
   process.exit(code);
 }
 
+/** The parent of a process from /proc, or undefined where there is no /proc or it is gone. */
+function parentOf(pid) {
+  try {
+    const text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(text.slice(text.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * npm runs this script through `sh -c`, and npm forwards neither SIGHUP nor its own death to it:
+ * when npm goes, the shell (or this script) is orphaned and the servers would keep their ports. So
+ * the script watches its parent and its parent's parent, and stops once either is no longer the
+ * one it started under.
+ */
+function watchAncestors() {
+  const parent = process.ppid;
+  const grandparent = parentOf(parent);
+  const timer = setInterval(() => {
+    const gone = process.ppid !== parent || (grandparent !== undefined && parentOf(parent) !== grandparent);
+    if (!gone) return;
+    clearInterval(timer);
+    console.error('npm start: the command that started it has gone; stopping both servers.');
+    void stop(0);
+  }, PARENT_CHECK_MS);
+  timer.unref();
+}
+
 /** Starts a Node program in a process group of its own; its end ends the others. */
 function startChild(name, args, env, stdout = 'inherit') {
   const child = spawn(process.execPath, args, {
@@ -138,6 +169,7 @@ async function main() {
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
   process.on('SIGHUP', () => void stop(0));
+  watchAncestors();
 
   let appSettings;
   if (hosted) {

@@ -87,8 +87,46 @@ async function waitUntil(check, timeoutMs, what) {
   }
 }
 
+/** Every live process below the given one, however deep, by reading parents from /proc. */
+function descendants(root) {
+  const parents = new Map(pids().map((pid) => [pid, parentOf(pid)]));
+  const found = new Set([root]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [pid, parent] of parents) {
+      if (!found.has(pid) && found.has(parent)) {
+        found.add(pid);
+        grew = true;
+      }
+    }
+  }
+  found.delete(root);
+  return [...found].filter((pid) => stat(pid)?.state !== 'Z');
+}
+
+function parentOf(pid) {
+  try {
+    const text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(text.slice(text.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+const alive = (pid) => stat(pid) !== null && stat(pid).state !== 'Z';
+
+/** Through npm, as a user starts it: `npm start` or `npm run start:hosted`. */
+function startThroughNpm(script, env) {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  return startProcess(npm, script === 'start' ? ['start'] : ['run', script], env);
+}
+
 function startScript(args, env) {
-  const child = spawn(process.execPath, [join(ROOT, 'scripts/start.mjs'), ...args], {
+  return startProcess(process.execPath, [join(ROOT, 'scripts/start.mjs'), ...args], env);
+}
+
+function startProcess(command, args, env) {
+  const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, BROWSER: 'none', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -128,6 +166,58 @@ async function startAndEnd({ args = [], serverPortName, end, expectedCode }) {
     started.child.kill('SIGKILL');
   }
 }
+
+/**
+ * Starts through npm, waits for both servers, ends npm with `signal` and checks that nothing npm
+ * had started is left within a few seconds: no listener on either port and no process below it.
+ */
+async function startThroughNpmAndEnd({ script, serverPortName, signal }) {
+  const [serverPort, webPort] = [await freePort(), await freePort()];
+  const started = startThroughNpm(script, { [serverPortName]: String(serverPort), WEB_PORT: String(webPort) });
+  let below = [];
+  try {
+    await waitUntil(
+      () => listeners(serverPort).length > 0 && listeners(webPort).length > 0,
+      STARTUP_MS,
+      `both servers to listen (output so far:\n${started.output()})`,
+    );
+    below = descendants(started.child.pid);
+    assert.ok(below.length > 0);
+
+    process.kill(started.child.pid, signal);
+    await started.exited;
+    await waitUntil(
+      () => listeners(serverPort).length === 0 && listeners(webPort).length === 0 && !below.some(alive),
+      15_000,
+      `the ports to be free and npm's processes to end after ${signal} (left: ${below.filter(alive).join(', ')};\n${started.output()})`,
+    );
+  } finally {
+    // Whatever is left would hold its port and this runner's output pipes open.
+    for (const pid of new Set([...below, ...descendants(started.child.pid)])) {
+      try {
+        if (alive(pid)) process.kill(pid, 'SIGKILL');
+      } catch {
+        // gone already
+      }
+    }
+    started.child.kill('SIGKILL');
+    started.child.stdout.destroy();
+    started.child.stderr.destroy();
+  }
+}
+
+describe('npm start through npm', () => {
+  for (const signal of ['SIGTERM', 'SIGHUP', 'SIGKILL']) {
+    it(`leaves nothing running once npm gets ${signal}`, () =>
+      startThroughNpmAndEnd({ script: 'start', serverPortName: 'DEVSERVER_PORT', signal }));
+  }
+
+  it(
+    'in hosted mode leaves nothing running once npm gets SIGTERM',
+    { skip: !existsSync(join(ROOT, 'devserver/hosted/world/index.ts')) && 'the hosted demo world is not in this checkout' },
+    () => startThroughNpmAndEnd({ script: 'start:hosted', serverPortName: 'HOSTED_PORT', signal: 'SIGTERM' }),
+  );
+});
 
 describe('npm start', () => {
   const stops = [
