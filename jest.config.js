@@ -1,3 +1,6 @@
+// Dates in tests read as the app's users see them, however Jest is started (npx jest, an editor).
+process.env.TZ = 'Africa/Lagos';
+
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
