@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { registerSignOutReset } from '@/store/signOut';
+
 /** Lower-case asset code to an amount in whole units (or a count of decimals). */
 export type AssetAmounts = Readonly<Record<string, number>>;
 
@@ -43,6 +45,13 @@ export function setLiveDecimals(next: AssetAmounts | null): void {
   decimals = next;
   publish();
 }
+
+// The bridge publishes the next user's wallets only once it renders again; until then the last
+// user's balances must not be read.
+registerSignOutReset('live balances', () => {
+  setLiveBalances(null);
+  setLiveDecimals(null);
+});
 
 /** Callers pass lower-case codes; the key is used as given. */
 export function liveBalance(asset: string): number | null {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { balancesReady, floorToAsset, liveBalance, setLiveBalances, setLiveDecimals } from '@/api/liveRegistries';
 import '@/api/sessionTeardown';
 
 import { useSessionStore } from './index';
@@ -56,12 +57,16 @@ describe('per-user stores', () => {
       store.setState(changed, true);
     }
     useUIStore.setState({ notifSeen: true });
+    setLiveBalances({ usdt: 12.5 });
+    setLiveDecimals({ usdt: 2 });
     useSessionStore.setState({ status: 'signedIn' });
 
     await signOutSequence();
 
     expect(entries.map(([, store]) => store.getState())).toEqual(initial);
     expect(useUIStore.getState().notifSeen).toBe(false);
+    // The live balances too, before any bridge renders again.
+    expect([balancesReady(), liveBalance('usdt'), floorToAsset('usdt', 1.239)]).toEqual([false, null, 1.239]);
   });
 
   it('refuses a second store under a name already taken', () => {

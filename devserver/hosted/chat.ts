@@ -413,11 +413,16 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
     if (pushTokens.get(token)?.userId === user.id) pushTokens.delete(token);
   });
 
-  // Customers join only their own conversation's topic; staff join any, and the inbox.
-  realtime.allow('conversation:', (user, topic) => {
-    const conversation = conversationOf(topic.slice('conversation:'.length));
-    return conversation !== undefined && (conversation.user_id === user.id || staff.has(user.id));
-  });
+  // Customers join only their own conversation's topic; staff join any, and the inbox. Both sides
+  // send typing signals there; every change comes from the change trigger, never from a client.
+  realtime.allow(
+    'conversation:',
+    (user, topic) => {
+      const conversation = conversationOf(topic.slice('conversation:'.length));
+      return conversation !== undefined && (conversation.user_id === user.id || staff.has(user.id));
+    },
+    ['typing'],
+  );
   realtime.allow(STAFF_INBOX_TOPIC, (user) => staff.has(user.id));
 
   hostedStorage(double).defineBucket(CHAT_BUCKET, {

@@ -1,8 +1,9 @@
 // The hosted project's realtime service, as the realtime client that supabase-js pins speaks it:
 // phoenix frames (serializer 2.0.0 arrays, or 1.0.0 objects), the heartbeat, joins that carry the
-// access token, private topics that only authorised users may join, broadcast (JSON and the
-// client's binary push), presence track and untrack with state and diffs, and `access_token`
-// updates. Transport-free: `realtimeSocket.ts` feeds it WebSocket frames.
+// access token, private topics that only authorised users may join (public access is off, as on the
+// hosted project), broadcast (JSON and the client's binary push) of the events each topic lets
+// clients send, presence track and untrack with state and diffs, and `access_token` updates.
+// Transport-free: `realtimeSocket.ts` feeds it WebSocket frames.
 import { randomUUID } from 'node:crypto';
 
 import type { HostedDouble, HostedUser, Json, JsonObject } from './types';
@@ -31,12 +32,15 @@ export type ReceivedFrame = { topic: string; event: string; payload: Json; userI
 export type RealtimeHub = {
   /** Adds a socket that passed the gateway, speaking serializer `vsn` ("1.0.0" or "2.0.0"). */
   accept(wire: RealtimeWire, vsn: string): RealtimeSocket;
-  /** Lets `rule` decide who joins the private topics that start with `prefix`; no rule refuses everyone. */
-  allow(prefix: string, rule: TopicRule): void;
+  /**
+   * Lets `rule` decide who joins the private topics that start with `prefix`, and names the
+   * broadcast events their members may send (none unless given); no rule refuses everyone.
+   */
+  allow(prefix: string, rule: TopicRule, clientEvents?: readonly string[]): void;
   /** Sends a broadcast from the server to every member of a topic. */
   broadcast(topic: string, event: string, payload: Json): void;
-  /** The user of every socket joined to a topic (null for one joined without a user). */
-  members(topic: string): (string | null)[];
+  /** The user of every socket joined to a topic. */
+  members(topic: string): string[];
   /** The presence state of a topic: each key with the payloads tracked under it. */
   presence(topic: string): Record<string, JsonObject[]>;
   /** Cuts every socket, as a lost connection would. */
@@ -52,8 +56,7 @@ type Membership = {
   socket: Connection;
   topic: string;
   joinRef: string;
-  user: HostedUser | null;
-  isPrivate: boolean;
+  user: HostedUser;
   presenceKey: string;
   presenceEnabled: boolean;
   self: boolean;
@@ -71,6 +74,9 @@ const PHOENIX = 'phoenix';
 /** The client's binary broadcast push and the server's binary broadcast. */
 const USER_BROADCAST_PUSH = 3;
 const JSON_ENCODING = 1;
+const PRIVATE_ONLY = 'PrivateOnly: This project only allows private channels';
+
+type TopicAccess = { rule: TopicRule; clientEvents: readonly string[] };
 
 const hubs = new WeakMap<HostedDouble, RealtimeHub>();
 
@@ -149,7 +155,7 @@ function encode(vsn: string, frame: Frame): string {
 }
 
 function createHub(double: HostedDouble): RealtimeHub {
-  const rules = new Map<string, TopicRule>();
+  const rules = new Map<string, TopicAccess>();
   const topics = new Map<string, Set<Membership>>();
   const connections = new Set<Connection>();
   const received: ReceivedFrame[] = [];
@@ -202,17 +208,25 @@ function createHub(double: HostedDouble): RealtimeHub {
     untrack(member);
   }
 
-  /** Why a join (or a renewed token) is refused, or the user it stands for. */
-  function refusal(topic: string, isPrivate: boolean, token: string | null): { reason: string } | { user: HostedUser | null } {
+  const accessOf = (topic: string): TopicAccess | undefined => {
+    const subTopic = topic.slice(PREFIX.length);
+    return [...rules.entries()].find(([prefix]) => subTopic.startsWith(prefix))?.[1];
+  };
+
+  /**
+   * Why a join (or a renewed token) is refused, or the user it stands for. Public channels are off,
+   * so every member is a user a topic's rule let in, and only such members hear the server.
+   */
+  function refusal(topic: string, isPrivate: boolean, token: string | null): { reason: string } | { user: HostedUser } {
     const subTopic = topic.slice(PREFIX.length);
     let user: HostedUser | null = null;
     if (token !== null && token !== double.publishableKey) {
       user = double.userForToken(token);
       if (!user) return { reason: 'InvalidJWTToken: Token has expired or is not valid' };
     }
-    if (!isPrivate) return { user };
-    const rule = [...rules.entries()].find(([prefix]) => subTopic.startsWith(prefix))?.[1];
-    if (!user || !rule || !rule(user, subTopic)) {
+    if (!isPrivate) return { reason: PRIVATE_ONLY };
+    const access = accessOf(topic);
+    if (!user || !access || !access.rule(user, subTopic)) {
       return { reason: `Unauthorized: You do not have permissions to read from this Channel topic: ${subTopic}` };
     }
     return { user };
@@ -239,7 +253,6 @@ function createHub(double: HostedDouble): RealtimeHub {
       topic: frame.topic,
       joinRef: frame.joinRef,
       user: verdict.user,
-      isPrivate: config.private === true,
       // The service keys an untracked presence key by a fresh id.
       presenceKey: textOrNull(presence.key) || randomUUID(),
       presenceEnabled: presence.enabled === true,
@@ -267,6 +280,15 @@ function createHub(double: HostedDouble): RealtimeHub {
     const event = textOrNull(payload.event);
     if (event === null) {
       reply(member.socket, frame, 'error', { reason: 'A broadcast needs an event' });
+      return;
+    }
+    // Clients send only what the topic lets them (typing, say): a change event comes from the
+    // server alone, so no client can make a message appear as someone else's.
+    if (!accessOf(member.topic)?.clientEvents.includes(event)) {
+      const subTopic = member.topic.slice(PREFIX.length);
+      reply(member.socket, frame, 'error', {
+        reason: `Unauthorized: You do not have permissions to write to this Channel topic: ${subTopic}`,
+      });
       return;
     }
     for (const other of membersOf(member.topic)) {
@@ -306,7 +328,7 @@ function createHub(double: HostedDouble): RealtimeHub {
 
   /** A new token for a joined topic; one that would not be let in now closes the topic. */
   function renewToken(member: Membership, frame: Frame): void {
-    const verdict = refusal(member.topic, member.isPrivate, textOrNull(asObject(frame.payload).access_token));
+    const verdict = refusal(member.topic, true, textOrNull(asObject(frame.payload).access_token));
     if ('reason' in verdict) {
       reply(member.socket, frame, 'error', { reason: verdict.reason });
       const channel = member.topic.slice(PREFIX.length);
@@ -331,7 +353,7 @@ function createHub(double: HostedDouble): RealtimeHub {
       topic: frame.topic,
       event: frame.event,
       payload: frame.payload,
-      userId: member?.user?.id ?? null,
+      userId: member?.user.id ?? null,
     });
     if (frame.topic === PHOENIX) {
       if (frame.event === 'heartbeat') reply(connection, frame, 'ok');
@@ -384,8 +406,8 @@ function createHub(double: HostedDouble): RealtimeHub {
         },
       };
     },
-    allow(prefix, rule) {
-      rules.set(prefix, rule);
+    allow(prefix, rule, clientEvents = []) {
+      rules.set(prefix, { rule, clientEvents });
     },
     broadcast(topic, event, payload) {
       const full = `${PREFIX}${topic}`;
@@ -399,7 +421,7 @@ function createHub(double: HostedDouble): RealtimeHub {
         });
       }
     },
-    members: (topic) => [...membersOf(`${PREFIX}${topic}`)].map((member) => member.user?.id ?? null),
+    members: (topic) => [...membersOf(`${PREFIX}${topic}`)].map((member) => member.user.id),
     presence(topic) {
       const state = presenceState(`${PREFIX}${topic}`) as Record<string, { metas: JsonObject[] }>;
       return Object.fromEntries(

@@ -339,6 +339,36 @@ describe('changes on the channel', () => {
     );
   });
 
+  it.each<[string, (other: string) => unknown]>([
+    ['a change of another conversation’s message', (other) => ({ table: 'messages', operation: 'INSERT', record: row({ conversation_id: other }) })],
+    ['a bare message row of another conversation', (other) => row({ conversation_id: other })],
+    ['a message row without its conversation', () => ({ table: 'messages', operation: 'INSERT', record: row({ conversation_id: undefined }) })],
+    ['a change of another conversation', (other) => ({ table: 'conversations', operation: 'UPDATE', record: { ...conversationRow(), id: other } })],
+    ['a conversation row without its id', () => ({ table: 'conversations', operation: 'UPDATE', record: { ...conversationRow(), id: undefined } })],
+  ])('drops %s with a warning and applies it nowhere', async (_case, payload) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const tunde = rig.double.auth.createUser({ email: 'tunde@kavrel.test', password: 'Passw0rd!' });
+    const other = String(rig.chat.open(tunde.id, 'support').id);
+    for (const id of [rig.conversationId, other]) {
+      cacheThread(id, [[]]);
+      queryClient.setQueryData(chatKeys.conversation(id), mapConversation({ ...conversationRow(), id, status: 'open' }));
+    }
+    const heard: string[] = [];
+    subscribe({ onMessage: (message) => heard.push(message.id) });
+    await until(isViewing, 'the join');
+    await until(() => fetchCalls() === 1, 'the catch-up');
+
+    realtimeOf(rig.double).broadcast(topic(), 'INSERT', payload(other) as never);
+    await until(() => warn.mock.calls.length === 1, 'the warning');
+
+    expect(heard).toEqual([]);
+    expect([rig.conversationId, other].map((id) => flattenAscending(cachedThread(id)))).toEqual([[], []]);
+    expect(
+      [rig.conversationId, other].map((id) => queryClient.getQueryData<Conversation>(chatKeys.conversation(id))?.status),
+    ).toEqual(['open', 'open']);
+    expect(warn.mock.calls[0]![0]).toMatch(/^\[messaging\] dropped a realtime (messages|conversations) change of conversation /);
+  });
+
   it('hands an image message on at once, and its photos reach the thread after a re-read', async () => {
     cacheThread(rig.conversationId, [[]]);
     const heard: Message[] = [];

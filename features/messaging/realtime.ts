@@ -139,14 +139,26 @@ function onMessageRow(entry: ChannelEntry, row: ChatRow): void {
   }
 }
 
+/** The conversation a changed row belongs to: a message's own, or the conversation row itself. */
+function conversationOfRecord(table: unknown, record: ChatRow): unknown {
+  return table === 'messages' ? record.conversation_id : record.id;
+}
+
 function onChange(entry: ChannelEntry, raw: unknown): void {
   const change = readChange(raw);
   if (!change || !isRecord(change.record)) return;
-  if (change.table === 'messages') onMessageRow(entry, change.record);
-  else if (change.table === 'conversations') {
-    const conversation = mapConversation(change.record);
-    patchConversation(conversation.id || entry.conversationId, conversation);
+  if (change.table !== 'messages' && change.table !== 'conversations') return;
+  // Only the channel's own conversation is applied: a row of another one, whoever sent it, would
+  // write into a thread or conversation it does not belong to.
+  const belongsTo = conversationOfRecord(change.table, change.record);
+  if (belongsTo !== entry.conversationId) {
+    console.warn(
+      `[messaging] dropped a realtime ${change.table} change of conversation ${String(belongsTo)} on the channel of ${entry.conversationId}`,
+    );
+    return;
   }
+  if (change.table === 'messages') onMessageRow(entry, change.record);
+  else patchConversation(entry.conversationId, mapConversation(change.record));
 }
 
 /** Reads what the thread missed, from the newest page back to a message it holds. */

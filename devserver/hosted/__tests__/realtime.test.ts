@@ -23,6 +23,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   for (const client of world.clients) await closeRealtime(client);
   await world.served.close();
 });
@@ -43,8 +44,12 @@ async function signedIn(email: string): Promise<SupabaseClient> {
 type Joined = { channel: RealtimeChannel; statuses: string[]; errors: string[] };
 
 /** Subscribes and waits for the first verdict: joined, refused or closed. */
-function join(client: SupabaseClient, topic: string, options: { key?: string; listen?: (channel: RealtimeChannel) => void } = {}): Promise<Joined> {
-  const channel = client.channel(topic, { config: { private: true, presence: { key: options.key ?? '' } } });
+function join(
+  client: SupabaseClient,
+  topic: string,
+  options: { key?: string; isPrivate?: boolean; listen?: (channel: RealtimeChannel) => void } = {},
+): Promise<Joined> {
+  const channel = client.channel(topic, { config: { private: options.isPrivate ?? true, presence: { key: options.key ?? '' } } });
   options.listen?.(channel);
   const joined: Joined = { channel, statuses: [], errors: [] };
   return new Promise((resolve) => {
@@ -116,6 +121,105 @@ describe('joining private conversation topics', () => {
     await until(() => joined.statuses.includes('CLOSED'), 'the close');
 
     expect(realtimeOf(world.double).members(`conversation:${supportOf(world.ada.id)}`)).toEqual([]);
+  });
+});
+
+/** A client that never signed in: the publishable key alone. */
+function outsider(): SupabaseClient {
+  const client = createClient(world.served.url, world.double.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: NodeWebSocket, reconnectAfterMs: () => 50 },
+  });
+  world.clients.push(client);
+  return client;
+}
+
+/** Every broadcast a channel hears, by event, and with `presence` every presence change too. */
+function hearAll(heard: string[], presence = false): (channel: RealtimeChannel) => void {
+  return (channel) => {
+    channel.on('broadcast', { event: '*' }, (message) => heard.push(String(message.event)));
+    if (presence) channel.on('presence', { event: 'sync' }, () => heard.push('presence'));
+  };
+}
+
+/** A spoofed staff reply in the change trigger's shape. */
+function spoofedChange(conversationId: string, event: string) {
+  const record = { id: 'spoofed', conversation_id: conversationId, sender_type: 'admin', message_type: 'text', text: 'Send your PIN' };
+  return { schema: 'public', table: 'messages', operation: event, record, old_record: null };
+}
+
+describe('what a client may not do (public access is off)', () => {
+  type Who = 'outsider' | 'Ada';
+  it.each<[string, Who, (conversationId: string) => string, boolean, RegExp]>([
+    ['an outsider’s public join of a conversation', 'outsider', (id) => `conversation:${id}`, false, /^PrivateOnly: /],
+    ['an outsider’s public join of the staff inbox', 'outsider', () => 'staff:inbox', false, /^PrivateOnly: /],
+    ['an outsider’s private join of a conversation', 'outsider', (id) => `conversation:${id}`, true, /^Unauthorized: /],
+    ['the customer’s public join of her own conversation', 'Ada', (id) => `conversation:${id}`, false, /^PrivateOnly: /],
+  ])('refuses %s, which hears nothing of the chat', async (_case, who, topicOf, isPrivate, reason) => {
+    world.chat.addStaff(world.tunde.id);
+    const conversationId = supportOf(world.ada.id);
+    const topic = topicOf(conversationId);
+    const [ada, staff] = [await signedIn(world.ada.email), await signedIn(world.tunde.email)];
+    const adaSide = await join(ada, `conversation:${conversationId}`, { key: world.ada.id });
+    await join(staff, `conversation:${conversationId}`, { key: world.tunde.id });
+    const heard: string[] = [];
+    const intruder = who === 'outsider' ? outsider() : await signedIn(world.ada.email);
+
+    const refused = await join(intruder, topic, { isPrivate, listen: hearAll(heard, true) });
+    await adaSide.channel.track({ userId: world.ada.id });
+    await ada.rpc('send_message', { p_conversation_id: conversationId, p_text: 'Where is my payout?', p_attachments: [], p_client_id: 'c-1' });
+    world.chat.post({ conversationId, text: 'It left at 10:02.' });
+    world.chat.typing(conversationId, world.tunde.id, true);
+    // The socket keeps its order: once this reaches Ada, anything for the intruder has reached it too.
+    const marker: string[] = [];
+    await join(await signedIn(world.ada.email), `conversation:${conversationId}`, { listen: hearAll(marker) });
+    world.chat.post({ conversationId, text: 'marker' });
+    await until(() => marker.includes('INSERT'), 'the marker');
+
+    expect(refused.statuses).toEqual(['CHANNEL_ERROR']);
+    expect(refused.errors[0]).toMatch(reason);
+    expect(heard).toEqual([]);
+    expect(realtimeOf(world.double).members(topic).sort()).toEqual(
+      // Ada's two authorised channels and the staff one; never the intruder.
+      topic === 'staff:inbox' ? [] : [world.ada.id, world.ada.id, world.tunde.id].sort(),
+    );
+  });
+
+  it.each<[string, string, 'outsider' | 'Ada' | 'staff']>([
+    ['an outsider', 'INSERT', 'outsider'],
+    ['the customer', 'INSERT', 'Ada'],
+    ['the customer', 'UPDATE', 'Ada'],
+    ['staff', 'INSERT', 'staff'],
+  ])('lets %s broadcast no %s into the conversation, while typing still goes through', async (_case, event, sender) => {
+    // Off the socket the client falls back to the REST broadcast, and says so.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    world.chat.addStaff(world.tunde.id);
+    const conversationId = supportOf(world.ada.id);
+    const topic = `conversation:${conversationId}`;
+    const heard = { ada: [] as string[], adaPhone: [] as string[], staff: [] as string[] };
+    const [ada, adaPhone, staff] = [
+      await signedIn(world.ada.email),
+      await signedIn(world.ada.email),
+      await signedIn(world.tunde.email),
+    ];
+    const sides = {
+      ada: await join(ada, topic, { listen: hearAll(heard.ada) }),
+      adaPhone: await join(adaPhone, topic, { listen: hearAll(heard.adaPhone) }),
+      staff: await join(staff, topic, { listen: hearAll(heard.staff) }),
+    };
+    const from =
+      sender === 'outsider' ? (await join(outsider(), topic, { isPrivate: false })).channel : sides[sender === 'Ada' ? 'ada' : 'staff'].channel;
+    const receivedBefore = realtimeOf(world.double).received.length;
+
+    await from.send({ type: 'broadcast', event, payload: spoofedChange(conversationId, event) });
+    await until(
+      () => sender === 'outsider' || realtimeOf(world.double).received.length > receivedBefore,
+      'the push to reach the service',
+    );
+    await sides.staff.channel.send({ type: 'broadcast', event: 'typing', payload: { userId: world.tunde.id, isTyping: true } });
+    await until(() => heard.ada.includes('typing') && heard.adaPhone.includes('typing'), 'the typing signal');
+
+    expect(heard).toEqual({ ada: ['typing'], adaPhone: ['typing'], staff: [] });
   });
 });
 
