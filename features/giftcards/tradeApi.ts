@@ -1,19 +1,19 @@
 // Everything the gift-card screens know of the server: the catalogue, trade submission, the user's
 // trades, one trade's chat, its messages and cancelling. Each call picks the backend by the build
 // setting: the hosted project, or the development server with local demo data.
-import { api, shortKey } from '@/api/client';
+import { api } from '@/api/client';
 import { invokeServerFunction, serverError } from '@/api/money/serverFunction';
 import { ApiError } from '@/api/problem';
 import { BACKEND } from '@/api/settings';
 import { supabase } from '@/api/supabase';
 import { fetchAllMessages, openConversation } from '@/features/messaging/chatApi';
-import type { Message, PickedImage } from '@/features/messaging/types';
+import type { Message } from '@/features/messaging/types';
 
 import { mockGcCatalogue, registerGiftCurrencies } from './catalogue';
 import { sendThroughOutbox } from './chatOutbox';
 import type { GiftOffer, GiftOption } from './catalogue';
 import { draftTradeKey, releaseDraftTradeKey } from './giftStore';
-import type { GiftCardTrade, GiftTradeReceipt, GiftTradeRequest, TradeMessage } from './types';
+import type { GiftCardTrade, GiftTradeReceipt, GiftTradeRequest, OutgoingTradeMessage, TradeMessage } from './types';
 
 const hosted = () => BACKEND === 'supabase';
 
@@ -178,12 +178,11 @@ export async function fetchGcMessagesSupabase(tradeId: string): Promise<TradeMes
  */
 export async function sendGcMessageSupabase(
   tradeId: string,
-  body: string,
-  photos: PickedImage[],
+  message: OutgoingTradeMessage,
   onQueued?: (clientId: string) => void,
 ): Promise<void> {
   const conversationId = await openConversation('trade', tradeId);
-  await sendThroughOutbox(conversationId, body, photos, onQueued);
+  await sendThroughOutbox(conversationId, message.body, message.photos ?? [], onQueued, message.key);
 }
 
 export async function cancelGcTradeSupabase(tradeId: string): Promise<boolean> {
@@ -267,15 +266,17 @@ export async function fetchGcMessages(tradeId: string): Promise<TradeMessage[]> 
   }));
 }
 
-/** Development backend: the text only, under a new key; photos are not sent there. */
+/**
+ * Sends one message under its own key, which every retry of it passes again, so a lost answer can
+ * never leave two copies. Development backend: the text only; photos are not sent there.
+ */
 export async function sendGcMessage(
   tradeId: string,
-  body: string,
-  photos: PickedImage[] = [],
+  message: OutgoingTradeMessage,
   onQueued?: (clientId: string) => void,
 ): Promise<void> {
-  if (hosted()) return sendGcMessageSupabase(tradeId, body, photos, onQueued);
-  await api.post(`${tradePath(tradeId)}/messages`, { body }, { idempotencyKey: shortKey() });
+  if (hosted()) return sendGcMessageSupabase(tradeId, message, onQueued);
+  await api.post(`${tradePath(tradeId)}/messages`, { body: message.body }, { idempotencyKey: message.key });
 }
 
 /** True when the trade was cancelled; false when it had already left review. */
