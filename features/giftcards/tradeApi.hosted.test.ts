@@ -80,7 +80,7 @@ describe('submitting a trade', () => {
   it('sends the draft’s key with every retry of it, so a lost answer makes one trade', async () => {
     const before = tradeRows().length;
     backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION });
-    await expect(submitGcTrade(AMAZON_TRADE)).rejects.not.toBeInstanceOf(ApiError);
+    await expect(submitGcTrade(AMAZON_TRADE)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
     const receipt = await submitGcTrade(AMAZON_TRADE);
 
     const [lost, retry] = tradeCalls().map((call) => (call.body as GiftTradeRequest).idempotency_key);
@@ -95,7 +95,7 @@ describe('submitting a trade', () => {
     ['the same draft sent with another value', () => undefined, { ...AMAZON_TRADE, denomination: 150 }],
   ])('takes a new key for %s', async (_case, between, next) => {
     backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION });
-    await expect(submitGcTrade(AMAZON_TRADE)).rejects.not.toBeInstanceOf(ApiError);
+    await expect(submitGcTrade(AMAZON_TRADE)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
     between();
     await submitGcTrade(next);
     const [first, second] = tradeCalls().map((call) => (call.body as GiftTradeRequest).idempotency_key);

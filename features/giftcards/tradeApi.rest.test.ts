@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { signInRest } from '@/api/__tests__/queryHarness';
-import { ApiError } from '@/api/problem';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
@@ -107,7 +106,7 @@ describe('the development backend', () => {
   it('makes one trade of a retried draft whose first answer was lost', async () => {
     const before = (await fetchGcTrades()).length;
     backends.faults.add({ kind: 'drop', path: TRADES, method: 'POST' });
-    await expect(submitGcTrade(STEAM)).rejects.not.toBeInstanceOf(ApiError);
+    await expect(submitGcTrade(STEAM)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
     const receipt = await submitGcTrade(STEAM);
     const trades = await fetchGcTrades();
     expect(trades).toHaveLength(before + 1);

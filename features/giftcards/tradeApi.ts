@@ -2,7 +2,8 @@
 // trades, one trade's chat, its messages and cancelling. Each call picks the backend by the build
 // setting: the hosted project, or the development server with local demo data.
 import { api } from '@/api/client';
-import { invokeServerFunction, serverError } from '@/api/money/serverFunction';
+import { invokeMoneyFunction, restMoveFailure, withPatience } from '@/api/money/outcome';
+import { serverError } from '@/api/money/serverFunction';
 import { ApiError } from '@/api/problem';
 import { BACKEND } from '@/api/settings';
 import { supabase } from '@/api/supabase';
@@ -150,8 +151,9 @@ export async function fetchGcCatalogueSupabase(): Promise<GiftOffer[]> {
   return offers;
 }
 
+/** No answer, an unreadable one or a 5xx is an unknown outcome: the trade may have been made. */
 export function submitGcTradeSupabase(body: GiftTradeRequest): Promise<GiftTradeReceipt> {
-  return invokeServerFunction<GiftTradeReceipt>('giftcard-trade', body);
+  return invokeMoneyFunction<GiftTradeReceipt>('giftcard', 'giftcard-trade', body);
 }
 
 export async function fetchGcTradesSupabase(): Promise<GiftCardTrade[]> {
@@ -199,6 +201,22 @@ export async function fetchGcCatalogue(): Promise<GiftOffer[]> {
   return mockGcCatalogue();
 }
 
+async function submitGcTradeRest(body: GiftTradeRequest, key: string): Promise<GiftTradeReceipt> {
+  let answer: RestReceipt;
+  try {
+    answer = await withPatience((signal) => api.post<RestReceipt>('/giftcards/trades', body, { idempotencyKey: key, signal }));
+  } catch (error) {
+    throw restMoveFailure('giftcard', error);
+  }
+  const tradeId = text(answer?.trade_id);
+  return {
+    trade_id: tradeId,
+    ref: restTradeRef(tradeId),
+    status: text(answer?.status),
+    payout: koboToNaira(answer?.payout?.amount),
+  };
+}
+
 /**
  * A refusal the server gave outright: nothing was made, so the draft's next attempt may take a
  * new key. A request still running under the key, or a key met with another body, is no refusal
@@ -218,22 +236,15 @@ export function tradeRequestText({ idempotency_key: _key, ...request }: GiftTrad
 
 /**
  * Submits a trade. Without a key of the caller's it goes under the current draft's key for this
- * request, which every retry of it sends again, so a lost answer can never make two trades.
+ * request, which every retry of it sends again, so a lost answer can never make two trades. An
+ * unknown outcome raises the trade's pending problem (`isMovePending`), never a failure.
  */
 export async function submitGcTrade(request: GiftTradeRequest): Promise<GiftTradeReceipt> {
   const ownKey = request.idempotency_key;
   const key = ownKey ?? draftTradeKey(tradeRequestText(request));
   const body: GiftTradeRequest = { ...request, idempotency_key: key };
   try {
-    if (hosted()) return await submitGcTradeSupabase(body);
-    const answer = await api.post<RestReceipt>('/giftcards/trades', body, { idempotencyKey: key });
-    const tradeId = text(answer?.trade_id);
-    return {
-      trade_id: tradeId,
-      ref: restTradeRef(tradeId),
-      status: text(answer?.status),
-      payout: koboToNaira(answer?.payout?.amount),
-    };
+    return hosted() ? await submitGcTradeSupabase(body) : await submitGcTradeRest(body, key);
   } catch (error) {
     if (ownKey === undefined && isRefusal(error)) releaseDraftTradeKey(key);
     throw error;
