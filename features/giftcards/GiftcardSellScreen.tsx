@@ -198,6 +198,8 @@ export function GiftcardSellScreen() {
   const [open, setOpen] = useState<SellFieldKey | null>(null);
   const [isSheetShown, setSheetShown] = useState(false);
   const [unconfirmed, setUnconfirmed] = useState<Unconfirmed | null>(null);
+  // The footer grows with the unconfirmed notice; the form scrolls clear of it.
+  const [footerHeight, setFooterHeight] = useState(0);
   const draftGen = useGiftStore((state) => state.draftGen);
   const guard = useSubmitGuard({ errorMessage: toErrorMessage });
   // Shown while the draft is still the trade it was about.
@@ -297,7 +299,7 @@ export function GiftcardSellScreen() {
       <ScrollView
         style={styles.fill}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: 20 * s, paddingTop: 8 * s, paddingBottom: insets.bottom + 110 * s }}
+        contentContainerStyle={{ paddingHorizontal: 20 * s, paddingTop: 8 * s, paddingBottom: Math.max(insets.bottom + 110 * s, footerHeight + 16 * s) }}
       >
         <View style={styles.center}>
           <GiftBrandMark index={sel.index} variant="hero" s={s} />
@@ -408,26 +410,25 @@ export function GiftcardSellScreen() {
           </Text>
         </View>
 
-        {pending ? (
-          <View
-            testID="trade-unconfirmed"
-            accessibilityRole="alert"
-            aria-live="polite"
-            style={[card, { marginTop: 16 * s, borderColor: c.badgePendingBg, backgroundColor: c.badgePendingBg }]}
-          >
-            <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, lineHeight: 20 * s, color: c.badgePendingText }}>
-              {pending.title}
-            </Text>
-            <Text style={{ marginTop: 4 * s, fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.fieldLabel }}>
-              {pending.message}
-            </Text>
-          </View>
-        ) : null}
       </ScrollView>
 
-      <View style={[styles.footer, { paddingHorizontal: 20 * s, paddingTop: 12 * s, paddingBottom: insets.bottom + 16 * s, backgroundColor: c.footerBg }]}>
+      <View
+        onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
+        style={[styles.footer, { paddingHorizontal: 20 * s, paddingTop: 12 * s, paddingBottom: insets.bottom + 16 * s, backgroundColor: c.footerBg }]}
+      >
         {pending ? (
           <View style={{ gap: 10 * s }}>
+            <View
+              testID="trade-unconfirmed"
+              accessibilityRole="alert"
+              aria-live="polite"
+              style={{ borderRadius: 16 * s, padding: 14 * s, marginBottom: 2 * s, backgroundColor: c.badgePendingBg }}
+            >
+              <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, lineHeight: 20 * s, color: c.badgePendingText }}>{pending.title}</Text>
+              <Text style={{ marginTop: 4 * s, fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.fieldLabel }}>
+                {pending.message}
+              </Text>
+            </View>
             <GiftPrimaryButton label={guard.busy ? 'Submitting…' : 'Try again'} disabled={guard.busy} onPress={tryAgain} />
             <Button
               label="Check trades"
