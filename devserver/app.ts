@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import type { RouteModule } from './context';
+import { settleGiftTrades } from './giftcards';
 import { installIdempotency } from './idempotency';
 import { errorHandler, notFoundHandler } from './problem';
 import { appRoutes } from './routes/app';
@@ -81,6 +82,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Answer odd preflights with an empty 204 rather than a plain-text 400.
     strictPreflight: false,
   });
+
+  // Staff work on the server's clock, not only when their own routes are read.
+  app.addHook('onRequest', async () => settleGiftTrades(state));
 
   installIdempotency(app, state);
 

@@ -8,13 +8,16 @@ import {
   GIFT_BRAND_NAMES,
   GIFT_REVIEW,
   GIFT_REVIEW_TEXTS,
+  GIFT_VALUE_STEP,
   demoAnchor,
+  devGiftRate,
   giftCardLine,
   giftCardValueText,
   giftPayoutKobo,
   giftReviewRefusal,
 } from './demo';
 import type { GiftCardLine, GiftChatAuthor, GiftTradeStatus } from './demo';
+import { MAX_NAIRA_MOVE } from './money';
 import { addNotification, addTransaction, adjustBalance, nairaWallet } from './portfolio';
 import { ProblemError } from './problem';
 import { nextId } from './state';
@@ -164,11 +167,16 @@ function decline(state: State, trade: GiftTradeRow, at: number): void {
   );
 }
 
-/** Carries out the staff steps whose time has come; every read does this first. */
-export function settleGiftTrades(state: State, userId: string): void {
+/**
+ * Carries out the staff steps whose time has come, for every user. The server runs this before
+ * every request, so a paid trade is in the wallet, the history and the notices whatever is read.
+ */
+export function settleGiftTrades(state: State): void {
+  // A book not yet read holds only seeded trades, which have no steps.
+  const book = books.get(state.users);
+  if (!book) return;
   const now = state.now();
-  for (const trade of bookOf(state).trades.values()) {
-    if (trade.user_id !== userId) continue;
+  for (const trade of book.trades.values()) {
     while (trade.review.length > 0 && (trade.review[0]?.at ?? Infinity) <= now) {
       const step = trade.review.shift() as ReviewStep;
       // A trade cancelled meanwhile is out of staff's hands.
@@ -224,7 +232,6 @@ export function toRestMessage(message: GiftMessageRow): RestGiftMessage {
 
 /** The user's trades, newest first. */
 export function giftTradesOf(state: State, userId: string): RestGiftTrade[] {
-  settleGiftTrades(state, userId);
   return [...bookOf(state).trades.values()]
     .filter((trade) => trade.user_id === userId)
     .sort((a, b) => b.created_at - a.created_at)
@@ -232,7 +239,6 @@ export function giftTradesOf(state: State, userId: string): RestGiftTrade[] {
 }
 
 export function giftTradeOf(state: State, userId: string, tradeId: string): RestGiftTrade & { messages: RestGiftMessage[] } {
-  settleGiftTrades(state, userId);
   const trade = ownTrade(state, userId, tradeId);
   return { ...toRestTrade(trade), messages: trade.messages.map(toRestMessage) };
 }
@@ -242,10 +248,51 @@ export function giftTradeRef(tradeId: string): string {
   return `KT-${tradeId.replace(/^gct_/, '').slice(0, 5).toUpperCase()}`;
 }
 
+/** In whole steps of the card's currency, allowing for the binary noise of a typed decimal. */
+function isWholeStep(value: number): boolean {
+  const steps = value / GIFT_VALUE_STEP;
+  return Math.abs(steps - Math.round(steps)) < 1e-6;
+}
+
+/**
+ * The rate and payout of a trade, from the server's own price list: the quote the user agreed to
+ * must still be the rate on offer, and the payout is bounded like every other money move.
+ */
+function pricedTrade(body: GiftTradeBody): { rate: number; payoutKobo: number } {
+  const rate = devGiftRate(body);
+  if (rate === null || rate <= 0) {
+    throw new ProblemError(422, 'OFFER_NOT_AVAILABLE', "We're not buying this card right now.", 'Card not available');
+  }
+  if (body.denomination < GIFT_VALUE_STEP || !isWholeStep(body.denomination)) {
+    const lowest = giftCardValueText(body.currency, GIFT_VALUE_STEP);
+    const highest = giftCardValueText(body.currency, MAX_GIFT_DENOMINATION);
+    throw new ProblemError(
+      422,
+      'AMOUNT_OUT_OF_RANGE',
+      `We accept this card from ${lowest} to ${highest}, in whole cents.`,
+      'Card value not accepted',
+    );
+  }
+  if (body.quoted_rate !== rate) {
+    throw new ProblemError(409, 'RATE_CHANGED', 'The rate for this card has changed. Check the new rate and try again.', 'Rate changed');
+  }
+  const payoutKobo = giftPayoutKobo(body.denomination, rate, body.quantity);
+  if (payoutKobo < 100 || payoutKobo > MAX_NAIRA_MOVE * 100) {
+    throw new ProblemError(
+      422,
+      'AMOUNT_OUT_OF_RANGE',
+      `A trade pays out from ₦1 to ${nairaText(MAX_NAIRA_MOVE)}. Split the cards into smaller trades.`,
+      'Payout out of range',
+    );
+  }
+  return { rate, payoutKobo };
+}
+
 export function submitGiftTrade(state: State, user: UserRow, body: GiftTradeBody): RestGiftTrade {
   if (!GIFT_BRAND_NAMES.includes(body.brand)) {
     throw new ProblemError(422, 'BRAND_NOT_AVAILABLE', `We're not buying ${body.brand} cards right now.`, 'Card not available');
   }
+  const { rate, payoutKobo } = pricedTrade(body);
   const now = state.now();
   const trade: GiftTradeRow = {
     trade_id: newTradeId(state),
@@ -257,8 +304,8 @@ export function submitGiftTrade(state: State, user: UserRow, body: GiftTradeBody
     quantity: body.quantity,
     speed: body.speed,
     code_type: body.code_type,
-    rate_ngn: body.quoted_rate,
-    payout_kobo: giftPayoutKobo(body.denomination, body.quoted_rate, body.quantity),
+    rate_ngn: rate,
+    payout_kobo: payoutKobo,
     status: 'review',
     rejection_reason: null,
     created_at: now,
@@ -287,7 +334,6 @@ export function submitGiftTrade(state: State, user: UserRow, body: GiftTradeBody
 }
 
 export function postGiftMessage(state: State, userId: string, tradeId: string, body: string): RestGiftMessage {
-  settleGiftTrades(state, userId);
   const trade = ownTrade(state, userId, tradeId);
   return toRestMessage(post(state, trade, 'user', body, state.now()));
 }

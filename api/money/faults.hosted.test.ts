@@ -4,6 +4,7 @@ import { demoWorldOf } from '@/devserver/hosted/world';
 import { getDeviceId } from '@/security/device';
 import { setDevicePin } from '@/security/devicePin';
 import { installBackends } from '@/testing/backends';
+import { AMAZON_TRADE } from '@/testing/giftcards';
 
 import { FAULT_PIN, NEW_ACCOUNT, runFaultSuite } from './__tests__/faultSuite';
 import type { Command, Rig } from './__tests__/faultSuite';
@@ -12,7 +13,7 @@ const EMAIL = 'ada@kavrel.test';
 const PASSWORD = 'Passw0rd!';
 const DAY = 24 * 60 * 60 * 1000;
 
-const TYPES: Record<Exclude<Command, 'new bank account'>, { type: string; direction: string }> = {
+const TYPES: Record<Exclude<Command, 'new bank account' | 'gift-card trade'>, { type: string; direction: string }> = {
   send: { type: 'send', direction: 'out' },
   sale: { type: 'swap', direction: 'out' },
   withdrawal: { type: 'withdraw', direction: 'out' },
@@ -31,6 +32,7 @@ async function openRig(): Promise<Rig> {
   // This phone, trusted two days ago: past its withdrawal pause.
   security.addDevice(userId, { device_id: await getDeviceId(), trusted_at: double.now() - 2 * DAY });
   const before = new Set(double.tables.rows('transactions').map((row) => String(row.id)));
+  const tradesBefore = new Set(double.tables.rows('gift_card_trades').map((row) => String(row.id)));
 
   /** The step-up a withdrawal needs, as its flow obtains it for each attempt. */
   async function withdrawalGrant() {
@@ -51,9 +53,17 @@ async function openRig(): Promise<Rig> {
       bill: '/functions/v1/bill-pay',
       'buy intent': '/functions/v1/buy-intent',
       'new bank account': '/functions/v1/bank-account-add',
+      'gift-card trade': '/functions/v1/giftcard-trade',
     },
+    giftTrade: AMAZON_TRADE,
     withdrawalGrant,
     async moved(command) {
+      if (command === 'gift-card trade') {
+        return double.tables
+          .rows('gift_card_trades')
+          .filter((row) => row.user_id === userId && !tradesBefore.has(String(row.id)))
+          .map((row) => String(row.id));
+      }
       if (command === 'new bank account') {
         return double.tables
           .rows('bank_accounts')

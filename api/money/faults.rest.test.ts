@@ -1,5 +1,6 @@
 import { api } from '@/api/client';
 import { mockAuth } from '@/api/mockAuth';
+import { giftTradesOf } from '@/devserver/giftcards';
 import { createState } from '@/devserver/seed';
 import { getDeviceId } from '@/security/device';
 import { installBackends } from '@/testing/backends';
@@ -11,7 +12,7 @@ jest.mock('@/api/settings', () => ({ ...jest.requireActual('@/api/settings'), BA
 
 const EMAIL = 'ada@kavrel.test';
 
-const TYPES: Record<Exclude<Command, 'new bank account'>, string> = {
+const TYPES: Record<Exclude<Command, 'new bank account' | 'gift-card trade'>, string> = {
   send: 'send',
   sale: 'swap',
   withdrawal: 'withdraw',
@@ -26,6 +27,7 @@ async function openRig(): Promise<Rig> {
   await api.post('/__dev/devices/trust', { email: EMAIL, device_id: await getDeviceId() }, { anonymous: true });
   const userId = [...state.users.values()].find((user) => user.email === EMAIL)?.id;
   const before = new Set(state.transactions.keys());
+  const tradesBefore = new Set(giftTradesOf(state, userId ?? '').map((trade) => trade.trade_id));
 
   return {
     faults: backends.faults,
@@ -36,8 +38,15 @@ async function openRig(): Promise<Rig> {
       bill: '/v1/bills/pay',
       'buy intent': '/v1/transactions/buy/intent',
       'new bank account': '/v1/bank-accounts',
+      'gift-card trade': '/v1/giftcards/trades',
     },
+    giftTrade: { brand: 'Steam', type: 'ecode', currency: 'USD', denomination: 50, quantity: 1, speed: 'slow', code_type: 0, quoted_rate: 1360 },
     async moved(command) {
+      if (command === 'gift-card trade') {
+        return giftTradesOf(state, userId ?? '')
+          .map((trade) => trade.trade_id)
+          .filter((id) => !tradesBefore.has(id));
+      }
       if (command === 'new bank account') {
         return [...state.bankAccounts.values()]
           .filter((row) => row.user_id === userId && row.account_number === NEW_ACCOUNT.account_number)

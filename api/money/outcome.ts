@@ -19,7 +19,7 @@ export function newIdempotencyKey(): string {
   return crypto.randomUUID();
 }
 
-export type MoneyMove = 'send' | 'sale' | 'withdrawal' | 'bill' | 'buy' | 'bankAccount';
+export type MoneyMove = 'send' | 'sale' | 'withdrawal' | 'bill' | 'buy' | 'bankAccount' | 'giftcard';
 
 type PendingCopy = Pick<Problem, 'code' | 'title'> & { detail?: string };
 
@@ -49,6 +49,11 @@ const PENDING: Record<MoneyMove, PendingCopy> = {
     code: 'BANK_ACCOUNT_PENDING',
     title: 'The bank account could not be confirmed.',
     detail: 'Try again — the account will not be added twice.',
+  },
+  giftcard: {
+    code: 'GIFTCARD_TRADE_PENDING',
+    title: "We couldn't confirm your trade",
+    detail: "It may have gone through. Check your trades, or try again — trying again won't make a second trade.",
   },
 };
 

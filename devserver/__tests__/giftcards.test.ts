@@ -19,9 +19,9 @@ const STEAM = {
   currency: 'USD',
   denomination: 50,
   quantity: 2,
-  speed: 'fast',
+  speed: 'slow',
   code_type: 0,
-  quoted_rate: 1320,
+  quoted_rate: 1360,
 };
 
 beforeEach(async () => {
@@ -88,9 +88,9 @@ describe('the seeded trades', () => {
 });
 
 describe('submitting', () => {
-  it('opens a trade under review, paid at the quoted rate, with its chat started', async () => {
+  it('opens a trade under review, paid at the rate on offer, with its chat started', async () => {
     const created = json<RestGiftTrade>(await submit(STEAM), 201);
-    expect(created).toMatchObject({ status: 'review', rate_ngn: 1320, payout: { amount: 13_200_000, currency: 'NGN' } });
+    expect(created).toMatchObject({ status: 'review', rate_ngn: 1360, payout: { amount: 13_600_000, currency: 'NGN' } });
     const { messages } = await trade(created.trade_id);
     const ref = `KT-${created.trade_id.slice(4, 9).toUpperCase()}`;
     expect(messages.map((message) => [message.who, message.body])).toEqual([
@@ -126,6 +126,43 @@ describe('submitting', () => {
   });
 });
 
+describe('the price of a trade', () => {
+  it.each<[string, object, number]>([
+    ['a Steam e-code paid slowly', STEAM, 1360],
+    ['a Steam e-code paid fast', { ...STEAM, speed: 'fast', quoted_rate: 1319 }, 1319],
+    ['a physical Amazon card in pounds without a receipt', { ...STEAM, brand: 'Amazon', type: 'physical', currency: 'GBP', code_type: 1, quoted_rate: 1087 }, 1087],
+    ['a card worth cents', { ...STEAM, denomination: 25.5, quantity: 1 }, 1360],
+  ])('pays %s at the rate on offer', async (_case, body, rate) => {
+    const created = json<RestGiftTrade>(await submit(body), 201);
+    const { denomination, quantity } = body as typeof STEAM;
+    expect(created).toMatchObject({ rate_ngn: rate, payout: { amount: Math.round(denomination * rate * quantity * 100) } });
+  });
+
+  it.each<[string, object, number, string, string]>([
+    ['a made-up rate', { ...STEAM, quoted_rate: 100_000, denomination: 10_000, quantity: 10 }, 409, 'RATE_CHANGED', 'Rate changed'],
+    ['the rate of another payout speed', { ...STEAM, speed: 'fast' }, 409, 'RATE_CHANGED', 'Rate changed'],
+    ['a value of 0.0001', { ...STEAM, denomination: 0.0001 }, 422, 'AMOUNT_OUT_OF_RANGE', 'Card value not accepted'],
+    ['a value in tenths of a cent', { ...STEAM, denomination: 25.005 }, 422, 'AMOUNT_OUT_OF_RANGE', 'Card value not accepted'],
+    ['a count of 0', { ...STEAM, quantity: 0 }, 400, 'VALIDATION_FAILED', 'Bad Request'],
+    ['a count of 1.5', { ...STEAM, quantity: 1.5 }, 400, 'VALIDATION_FAILED', 'Bad Request'],
+    ['a code type the brand does not have', { ...STEAM, code_type: 2 }, 422, 'OFFER_NOT_AVAILABLE', 'Card not available'],
+    ['a brand not bought at the moment', { ...STEAM, brand: 'Sephora', quoted_rate: 1000 }, 422, 'OFFER_NOT_AVAILABLE', 'Card not available'],
+    ['a payout over ₦10,000,000', { ...STEAM, denomination: 10_000, quantity: 1 }, 422, 'AMOUNT_OUT_OF_RANGE', 'Payout out of range'],
+  ])('refuses %s, making no trade', async (_case, body, status, code, title) => {
+    const before = json<RestGiftTrade[]>(await get(TRADES), 200).length;
+    const response = await submit(body);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ status, code, title });
+    expect(json<RestGiftTrade[]>(await get(TRADES), 200)).toHaveLength(before);
+  });
+
+  it('says a changed rate in the words of the hosted backend', async () => {
+    expect((await submit({ ...STEAM, quoted_rate: 1 })).json()).toMatchObject({
+      detail: 'The rate for this card has changed. Check the new rate and try again.',
+    });
+  });
+});
+
 describe('staff review over time', () => {
   it('approves a trade, then pays it into the naira wallet with a transaction and a notice', async () => {
     const before = (await naira()) ?? 0;
@@ -140,12 +177,32 @@ describe('staff review over time', () => {
     server.advance(GIFT_REVIEW.payAfterMs);
     const paid = await trade(tradeId);
     expect(paid.status).toBe('paid');
-    expect(paid.messages.at(-1)).toMatchObject({ who: 'agent', body: expect.stringContaining('₦132,000') });
-    expect(await naira()).toBe(before + 132_000);
+    expect(paid.messages.at(-1)).toMatchObject({ who: 'agent', body: expect.stringContaining('₦136,000') });
+    expect(await naira()).toBe(before + 136_000);
     const history = json<{ data: Transaction[] }>(await get('/v1/transactions?limit=5'), 200).data;
-    expect(history[0]).toMatchObject({ type: 'giftcard', direction: 'in', asset: 'ngn', amount: 132_000, status: 'completed' });
+    expect(history[0]).toMatchObject({ type: 'giftcard', direction: 'in', asset: 'ngn', amount: 136_000, status: 'completed' });
     const [notice] = json<Notification[]>(await get('/v1/notifications'), 200);
-    expect(notice).toMatchObject({ title: 'Gift card approved', body: expect.stringContaining('₦132,000') });
+    expect(notice).toMatchObject({ title: 'Gift card approved', body: expect.stringContaining('₦136,000') });
+  });
+
+  it('pays on the server’s clock, seen in the wallet, the history and the notices without a read of the trades', async () => {
+    const before = (await naira()) ?? 0;
+    json<RestGiftTrade>(await submit(STEAM), 201);
+    server.advance(GIFT_REVIEW.approveAfterMs + GIFT_REVIEW.payAfterMs);
+    expect(await naira()).toBe(before + 136_000);
+    const history = json<{ data: Transaction[] }>(await get('/v1/transactions?limit=1'), 200).data;
+    expect(history[0]).toMatchObject({ type: 'giftcard', amount: 136_000 });
+    expect(json<Notification[]>(await get('/v1/notifications'), 200)[0]).toMatchObject({ title: 'Gift card approved' });
+  });
+
+  it('pays another user’s trade whoever calls next', async () => {
+    const tunde = await signIn(server.app, 'tunde@kavrel.test');
+    json<RestGiftTrade>(await submit(STEAM, { token: tunde.access_token }), 201);
+    server.advance(GIFT_REVIEW.approveAfterMs + GIFT_REVIEW.payAfterMs);
+    const { statusCode } = await get('/v1/wallets');
+    expect(statusCode).toBe(200);
+    const paid = [...server.state.transactions.values()].filter((row) => row.user_id === tunde.user.id && row.type === 'giftcard');
+    expect(paid.at(-1)).toMatchObject({ amount: 136_000, status: 'completed' });
   });
 
   it('declines a trade of more cards than it takes at once, paying nothing', async () => {
@@ -173,6 +230,17 @@ describe('chat messages', () => {
     const line = json<RestGiftMessage>(await post(tradeId, { body: ' Card photo sent\nfront and back ' }), 201);
     expect(line).toMatchObject({ who: 'user', body: 'Card photo sent\nfront and back' });
     expect((await trade(tradeId)).messages.at(-1)).toEqual(line);
+  });
+
+  it('answers a repeat of a message under its key with the first line, adding no second copy', async () => {
+    const { trade_id: tradeId } = json<RestGiftTrade>(await submit(STEAM), 201);
+    const first = json<RestGiftMessage>(await post(tradeId, { body: 'Here is the code' }, 'bubble-1'), 201);
+    server.advance(5_000);
+    const again = await post(tradeId, { body: 'Here is the code' }, 'bubble-1');
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(json<RestGiftMessage>(again, 201)).toEqual(first);
+    const lines = (await trade(tradeId)).messages.filter((message) => message.who === 'user');
+    expect(lines).toEqual([first]);
   });
 
   it.each<[string, object, boolean, number, string]>([

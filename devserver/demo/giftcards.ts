@@ -31,6 +31,58 @@ export const GIFT_BRAND_NAMES: readonly string[] = [
   'Razer Gold',
 ];
 
+/**
+ * The development server's price list, as the app's demo catalogue quotes it: each brand's naira
+ * per card unit (brands missing here are not bought), and the multiplier of each sell-form choice.
+ */
+export const DEV_GIFT_RATES = {
+  brands: {
+    Amazon: 1240,
+    'American Express': 1180,
+    'Apple / iTunes': 1580,
+    BestBuy: 1150,
+    Coach: 1200,
+    'CVS Pharmacy': 1100,
+    eBay: 1090,
+    Footlocker: 1130,
+    GameStop: 1210,
+    'Google Play': 1300,
+    'Home Depot': 1140,
+    'JC Penney': 1080,
+    "Kohl's": 1070,
+    "Lowe's": 1120,
+    Lululemon: 1160,
+    Steam: 1360,
+  } as Readonly<Record<string, number>>,
+  currencies: { USD: 1, GBP: 1.06, CAD: 0.92, AUD: 0.88 } as Readonly<Record<string, number>>,
+  types: { physical: 0.94, ecode: 1 } as Readonly<Record<string, number>>,
+  speeds: { fast: 0.97, slow: 1 } as Readonly<Record<string, number>>,
+  /** A brand's code types by position; a brand missing here has only position 0, at 1. */
+  codeTypes: {
+    Amazon: [1, 0.88],
+    'American Express': [1, 0.95],
+    'Apple / iTunes': [1, 1.05],
+    eBay: [1, 0.93],
+    'Google Play': [1, 0.97],
+    Steam: [1, 0.95],
+  } as Readonly<Record<string, readonly number[]>>,
+} as const;
+
+/** Card values are in whole cents (pence…) of the card's currency. */
+export const GIFT_VALUE_STEP = 0.01;
+
+/** The naira per card unit the development server pays for a card, or null when it buys none such. */
+export function devGiftRate(card: { brand: string; currency: string; type: string; speed: string; code_type: number }): number | null {
+  const brand = DEV_GIFT_RATES.brands[card.brand];
+  const currency = DEV_GIFT_RATES.currencies[card.currency];
+  const type = DEV_GIFT_RATES.types[card.type];
+  const speed = DEV_GIFT_RATES.speeds[card.speed];
+  const code = (DEV_GIFT_RATES.codeTypes[card.brand] ?? [1])[card.code_type];
+  if (brand === undefined || currency === undefined || type === undefined || speed === undefined || code === undefined) return null;
+  // Rounded as the app rounds its quote: fifteen significant digits clear the binary noise first.
+  return Math.round(Number((brand * currency * type * speed * code).toPrecision(15)));
+}
+
 /** "review" (waiting for staff), "approved" (payout pending), "paid", "rejected" or "cancelled". */
 export type GiftTradeStatus = 'review' | 'approved' | 'paid' | 'rejected' | 'cancelled';
 

@@ -20,9 +20,12 @@ export type {
 export {
   DEMO_GIFT_OFFERS,
   DEMO_GIFT_TRADES,
+  DEV_GIFT_RATES,
   GIFT_BRAND_NAMES,
   GIFT_REVIEW,
   GIFT_REVIEW_TEXTS,
+  GIFT_VALUE_STEP,
+  devGiftRate,
   giftCardLine,
   giftCardValueText,
   giftPayoutKobo,

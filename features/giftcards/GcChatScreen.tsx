@@ -246,7 +246,7 @@ export function GcChatScreen() {
   const { isOtherOnline } = useConversationRealtime(conversationId);
   const outbox = useChatOutbox({
     conversationId,
-    send: (text, photos, onQueued) => sendGcMessage(tradeId ?? '', text, photos, onQueued),
+    send: (text, photos, onQueued, key) => sendGcMessage(tradeId ?? '', { key, body: text, photos }, onQueued),
     onDelivered: ({ text, images }) => {
       if (tradeId) appendGcMessageLocal(tradeId, text, images);
     },

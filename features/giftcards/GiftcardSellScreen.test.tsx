@@ -297,16 +297,10 @@ describe('the submission', () => {
       false,
     ],
     [
-      'an answer that is no problem, retried under the same key',
+      'a page that is no answer of the server, retried under the same key',
       () => {
-        answer = () => ({ status: 502, body: { oops: true } });
+        answer = () => ({ status: 404, body: { oops: true } });
       },
-      "Can't reach Kavrel — check your connection and try again.",
-      true,
-    ],
-    [
-      'a lost answer, retried under the same key',
-      () => backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION }),
       "Can't reach Kavrel — check your connection and try again.",
       true,
     ],
@@ -331,5 +325,56 @@ describe('the submission', () => {
     const [first, retry] = tradeCalls().map((call) => (call.body as { idempotency_key?: string }).idempotency_key);
     expect(first).toEqual(expect.any(String));
     expect(retry === first).toBe(isKeyKept);
+  });
+});
+
+describe('a submission whose outcome is unknown', () => {
+  const PENDING_TITLE = "We couldn't confirm your trade";
+  const PENDING_TEXT = "It may have gone through. Check your trades, or try again — trying again won't make a second trade.";
+  const notice = () => screen.queryByTestId('trade-unconfirmed');
+  const footer = (name: string) => within(screen.getByTestId('gift-sell-screen')).getByRole('button', { name });
+
+  it.each<[string, () => void]>([
+    ['a lost answer', () => backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION })],
+    [
+      'a 502 that is no problem',
+      () => {
+        answer = () => ({ status: 502, body: { oops: true } });
+      },
+    ],
+    ['a proxy’s page in place of the answer', () => backends.faults.add({ kind: 'replace', path: TRADE_FUNCTION })],
+  ])('after %s says the trade may have gone through, and a retry sends the same key', async (_case, failNext) => {
+    failNext();
+    await openForm();
+    fireEvent.press(await acceptTerms());
+    await settleUntil(() => notice() !== null);
+    await advance(300);
+    expect(within(notice()!).getByText(PENDING_TITLE)).toBeOnTheScreen();
+    expect(within(notice()!).getByText(PENDING_TEXT)).toBeOnTheScreen();
+    expect(toast()).toBeNull();
+    expect(within(screen.getByTestId('gift-sell-screen')).queryByRole('button', { name: 'Continue' })).toBeNull();
+    expect(footer('Check trades')).toBeOnTheScreen();
+
+    answer = () => ({ status: 201, body: { trade_id: 'trade-4', ref: 'KT-21004' } });
+    fireEvent.press(footer('Try again'));
+    await settleUntil(() => screen.queryByText('Trade chat stub') !== null);
+    const [first, retry] = tradeCalls().map((call) => call.body as { idempotency_key?: string });
+    expect(retry).toEqual(first);
+    expect(useGiftStore.getState()).toMatchObject({ tradeId: 'trade-4', tradeRef: 'KT-21004' });
+  });
+
+  it('offers the trades list, and leaves once the draft is another trade', async () => {
+    backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION });
+    await openForm();
+    fireEvent.press(await acceptTerms());
+    await settleUntil(() => notice() !== null);
+    await advance(300);
+    fireEvent.changeText(screen.getByLabelText('Card value'), '150');
+    expect(notice()).toBeNull();
+    expect(footer('Continue')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Card value'), '100');
+    expect(notice()).not.toBeNull();
+    fireEvent.press(footer('Check trades'));
+    await settleUntil(() => screen.queryByText('Trades stub') !== null);
   });
 });

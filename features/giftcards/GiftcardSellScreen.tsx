@@ -6,7 +6,9 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
-import { toErrorMessage } from '@/api/problem';
+import { isMovePending } from '@/api/money/outcome';
+import { ApiError, toErrorMessage } from '@/api/problem';
+import { Button } from '@/components/controls/Button';
 import { Field } from '@/components/controls/Field';
 import type { FieldLook } from '@/components/controls/Field';
 import { Text } from '@/components/Text';
@@ -28,8 +30,29 @@ import { snapFixes, sellFormView, tradeRequestOf } from './sellForm';
 import type { SellFieldKey } from './sellForm';
 import { GiftPrimaryButton, TermsSheet } from './TermsSheet';
 import { submitGcTrade } from './tradeApi';
+import type { GiftSelection, GiftTradeRequest } from './types';
 
 type Navigation = NativeStackNavigationProp<GiftcardStackParamList, 'GiftcardSell'>;
+
+/** A submission whose outcome is not known: the trade may have been made. */
+type Unconfirmed = {
+  request: GiftTradeRequest;
+  /** The draft it was made from, so the notice goes once the draft is another trade. */
+  sel: GiftSelection;
+  gen: number;
+  /** What the pending problem says. */
+  title: string;
+  message: string;
+};
+
+const isSameSelection = (a: GiftSelection, b: GiftSelection) =>
+  a.index === b.index &&
+  a.amt === b.amt &&
+  a.qty === b.qty &&
+  a.country === b.country &&
+  a.type === b.type &&
+  a.speed === b.speed &&
+  a.codeType === b.codeType;
 
 export type DropdownProps = {
   field: SellFieldKey;
@@ -174,7 +197,13 @@ export function GiftcardSellScreen() {
   const offers = catalogue.data;
   const [open, setOpen] = useState<SellFieldKey | null>(null);
   const [isSheetShown, setSheetShown] = useState(false);
+  const [unconfirmed, setUnconfirmed] = useState<Unconfirmed | null>(null);
+  // The footer grows with the unconfirmed notice; the form scrolls clear of it.
+  const [footerHeight, setFooterHeight] = useState(0);
+  const draftGen = useGiftStore((state) => state.draftGen);
   const guard = useSubmitGuard({ errorMessage: toErrorMessage });
+  // Shown while the draft is still the trade it was about.
+  const pending = unconfirmed && unconfirmed.gen === draftGen && isSameSelection(unconfirmed.sel, sel) ? unconfirmed : null;
 
   // A refetch of a failed first load clears the query's error while it runs; the failure stands until it ends.
   const view = sellFormView(offers, catalogue.isError || catalogue.errorUpdateCount > 0, sel);
@@ -191,32 +220,57 @@ export function GiftcardSellScreen() {
     if (fixes.speed !== undefined) setSpeed(fixes.speed);
   }, [offers, index, country, type, codeType, speed, setCountry, setType, setCodeType, setSpeed]);
 
+  /** Submits the request; a retry of an unconfirmed one sends the same request under the same key. */
+  const submit = useCallback(
+    async (request: GiftTradeRequest, brandName: string) => {
+      const state = useGiftStore.getState();
+      const noted = state.draftGen;
+      const draft = selectionOf(state);
+      await guard.run(
+        async () => {
+          let receipt;
+          try {
+            receipt = await submitGcTrade(request);
+          } catch (error) {
+            // A plain answer settles it: no trade was made under this key.
+            if (!(error instanceof ApiError) || !isMovePending(error)) {
+              setUnconfirmed(null);
+              throw error;
+            }
+            invalidateGcTrades();
+            setUnconfirmed({ request, sel: draft, gen: noted, title: error.problem.title, message: error.userMessage });
+            return;
+          }
+          setUnconfirmed(null);
+          invalidateGcTrades();
+          // A late success must not take the user into a chat they stopped waiting for.
+          if (useGiftStore.getState().draftGen !== noted || !navigation.isFocused()) {
+            showToast(`Your ${brandName} trade was submitted. Find it in Trades.`, 'success');
+            return;
+          }
+          const store = useGiftStore.getState();
+          store.seedChat();
+          store.setServerTrade(receipt.trade_id, receipt.ref);
+          navigation.navigate('GcChat');
+        },
+        () => invalidateGcCatalogue(),
+      );
+    },
+    [guard, navigation, showToast],
+  );
+
   const onAccepted = useCallback(async () => {
     if (guard.isRunning()) return;
     setSheetShown(false);
     // The offer can vanish with a catalogue refresh while the sheet is open; nothing to quote then.
     const offer = view.offer;
     if (!offer) return;
-    const request = tradeRequestOf(selectionOf(useGiftStore.getState()), offer);
-    const noted = useGiftStore.getState().draftGen;
-    const brandName = view.brandName;
-    await guard.run(
-      async () => {
-        const receipt = await submitGcTrade(request);
-        invalidateGcTrades();
-        // A late success must not take the user into a chat they stopped waiting for.
-        if (useGiftStore.getState().draftGen !== noted || !navigation.isFocused()) {
-          showToast(`Your ${brandName} trade was submitted. Find it in Trades.`, 'success');
-          return;
-        }
-        const store = useGiftStore.getState();
-        store.seedChat();
-        store.setServerTrade(receipt.trade_id, receipt.ref);
-        navigation.navigate('GcChat');
-      },
-      () => invalidateGcCatalogue(),
-    );
-  }, [guard, navigation, showToast, view.offer, view.brandName]);
+    await submit(tradeRequestOf(selectionOf(useGiftStore.getState()), offer), view.brandName);
+  }, [guard, submit, view.offer, view.brandName]);
+
+  const tryAgain = () => {
+    if (pending && !guard.isRunning()) void submit(pending.request, view.brandName);
+  };
 
   const openTerms = () => {
     if (canContinue) setSheetShown(true);
@@ -245,7 +299,7 @@ export function GiftcardSellScreen() {
       <ScrollView
         style={styles.fill}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: 20 * s, paddingTop: 8 * s, paddingBottom: insets.bottom + 110 * s }}
+        contentContainerStyle={{ paddingHorizontal: 20 * s, paddingTop: 8 * s, paddingBottom: Math.max(insets.bottom + 110 * s, footerHeight + 16 * s) }}
       >
         <View style={styles.center}>
           <GiftBrandMark index={sel.index} variant="hero" s={s} />
@@ -355,10 +409,42 @@ export function GiftcardSellScreen() {
             {view.receive}
           </Text>
         </View>
+
       </ScrollView>
 
-      <View style={[styles.footer, { paddingHorizontal: 20 * s, paddingTop: 12 * s, paddingBottom: insets.bottom + 16 * s, backgroundColor: c.footerBg }]}>
-        <GiftPrimaryButton label={guard.busy ? 'Submitting…' : 'Continue'} disabled={!canContinue} onPress={openTerms} />
+      <View
+        onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
+        style={[styles.footer, { paddingHorizontal: 20 * s, paddingTop: 12 * s, paddingBottom: insets.bottom + 16 * s, backgroundColor: c.footerBg }]}
+      >
+        {pending ? (
+          <View style={{ gap: 10 * s }}>
+            <View
+              testID="trade-unconfirmed"
+              accessibilityRole="alert"
+              aria-live="polite"
+              style={{ borderRadius: 16 * s, padding: 14 * s, marginBottom: 2 * s, backgroundColor: c.badgePendingBg }}
+            >
+              <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, lineHeight: 20 * s, color: c.badgePendingText }}>{pending.title}</Text>
+              <Text style={{ marginTop: 4 * s, fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.fieldLabel }}>
+                {pending.message}
+              </Text>
+            </View>
+            <GiftPrimaryButton label={guard.busy ? 'Submitting…' : 'Try again'} disabled={guard.busy} onPress={tryAgain} />
+            <Button
+              label="Check trades"
+              onPress={() => navigation.navigate('GcTrades')}
+              disabled={guard.busy}
+              look={{
+                frame: { height: 52 * s, borderRadius: 26 * s, paddingHorizontal: 20 * s, borderWidth: 1, borderColor: c.ddBorder },
+                label: { fontFamily: 'Aeonik-Bold', fontSize: 16 * s, lineHeight: 22 * s, color: c.sectionTitle },
+                pressed: { opacity: 0.8 },
+                singleLine: true,
+              }}
+            />
+          </View>
+        ) : (
+          <GiftPrimaryButton label={guard.busy ? 'Submitting…' : 'Continue'} disabled={!canContinue} onPress={openTerms} />
+        )}
       </View>
 
       <TermsSheet visible={isSheetShown} items={view.terms} onClose={() => setSheetShown(false)} onAccepted={() => void onAccepted()} />

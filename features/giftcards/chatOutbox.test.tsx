@@ -46,7 +46,7 @@ function mount(overrides: Partial<ChatOutboxOptions> = {}) {
   const hook = renderHook(() =>
     useChatOutbox({
       conversationId: rig.conversationId,
-      send: (text, photos, onQueued) => sendThroughOutbox(rig.conversationId, text, photos, onQueued),
+      send: (text, photos, onQueued, key) => sendThroughOutbox(rig.conversationId, text, photos, onQueued, key),
       onDelivered: (message) => delivered.push(message),
       ...overrides,
     }),
@@ -143,6 +143,10 @@ describe('a message shown by its outbox entry', () => {
     act(() => hook.result.current.retry(hook.bubbles()[0]!.outboxKey!));
     await until(() => hook.delivered.length > 0, 'the delivery');
     expect(send).toHaveBeenCalledTimes(2);
+    // Both sends are of one message, under the one key it was given when written.
+    const [made, retried] = send.mock.calls.map((call) => call[3]);
+    expect(made).toEqual(expect.any(String));
+    expect(retried).toBe(made);
     expect(serverTexts()).toEqual(['First try']);
   });
 

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { chatProblem, isFinalSendCode } from '@/features/messaging/chatErrors';
 import { INTERRUPTED_TEXT, outboxFor, useOutboxStore } from '@/features/messaging/outboxStore';
-import { retryMessage, sendMessage } from '@/features/messaging/sendPipeline';
+import { newClientId, retryMessage, sendMessage } from '@/features/messaging/sendPipeline';
 import type { OutboxEntry, PickedImage } from '@/features/messaging/types';
 import { uploadProgressFor, useUploadProgressStore } from '@/features/messaging/uploadProgress';
 import { useUIStore } from '@/store/uiStore';
@@ -18,6 +18,8 @@ import type { ChatBubble } from './types';
 export type PendingOutgoing = {
   /** "out-" and the epoch milliseconds it was made at; the retry handle of its bubble. */
   key: string;
+  /** The message's idempotency key, made when it was written and sent with every attempt of it. */
+  messageKey: string;
   /** The trimmed composer text; may be empty when photos go with it. */
   text: string;
   picked?: PickedImage[];
@@ -58,6 +60,7 @@ export async function sendThroughOutbox(
   text: string | null,
   photos: PickedImage[] = [],
   onQueued?: (clientId: string) => void,
+  messageKey?: string,
 ): Promise<string> {
   const wanted = text?.trim() || null;
   let queued: string | null = null;
@@ -77,7 +80,7 @@ export async function sendThroughOutbox(
       })
     : () => undefined;
   try {
-    const clientId = await sendMessage(conversationId, wanted, photos);
+    const clientId = await sendMessage(conversationId, wanted, photos, messageKey);
     tell(clientId);
     return clientId;
   } finally {
@@ -118,8 +121,11 @@ export type DeliveredMessage = { text: string; images: string[]; time: string };
 export type ChatOutboxOptions = {
   /** The conversation, once known: its unsent entries from earlier visits show too. */
   conversationId: string | null;
-  /** Sends one message, telling `onQueued` its outbox entry once made; rejects when it cannot reach the outbox. */
-  send: (text: string, photos: PickedImage[], onQueued: (clientId: string) => void) => Promise<unknown>;
+  /**
+   * Sends one message, telling `onQueued` its outbox entry once made; rejects when it cannot reach
+   * the outbox. `messageKey` is the message's own: every send of the same message passes the same.
+   */
+  send: (text: string, photos: PickedImage[], onQueued: (clientId: string) => void, messageKey: string) => Promise<unknown>;
   /** A message of this conversation reached the server. */
   onDelivered?: (message: DeliveredMessage) => void;
 };
@@ -217,16 +223,27 @@ export function useChatOutbox({ conversationId, send, onDelivered }: ChatOutboxO
       };
       let clientId: string | null = null;
       latest.current
-        .send(message.text, photos, (id) => {
-          clientId = id;
-          onQueued(id);
-        })
+        .send(
+          message.text,
+          photos,
+          (id) => {
+            clientId = id;
+            onQueued(id);
+          },
+          message.messageKey,
+        )
         .then(
           () => {
-            if (clientId === null) return;
+            const delivered = { text: message.text, images: photos.map((photo) => photo.uri), time: message.time };
+            // Sent without an outbox entry (the development backend): delivered with this answer.
+            if (clientId === null) {
+              if (isMounted.current) setPending((list) => list.filter((item) => item.key !== message.key));
+              handOn(message.key, delivered);
+              return;
+            }
             // Handed on here too: a send that ends after the screen has gone still shows in its chat.
             if (!useOutboxStore.getState().entries[clientId]) {
-              handOn(clientId, { text: message.text, images: photos.map((photo) => photo.uri), time: message.time });
+              handOn(clientId, delivered);
               return;
             }
             reportIfFailed(clientId, photos.length > 0);
@@ -247,7 +264,14 @@ export function useChatOutbox({ conversationId, send, onDelivered }: ChatOutboxO
 
   const dispatch = useCallback(
     (text: string, photos: PickedImage[] = []) => {
-      start({ key: pendingKey(), text, ...(photos.length > 0 ? { picked: photos } : {}), time: gccNow(), state: 'sending' });
+      start({
+        key: pendingKey(),
+        messageKey: newClientId(),
+        text,
+        ...(photos.length > 0 ? { picked: photos } : {}),
+        time: gccNow(),
+        state: 'sending',
+      });
     },
     [start],
   );

@@ -24,6 +24,7 @@ const ADA = 'ada@kavrel.test';
 const TUNDE = 'tunde@kavrel.test';
 const PASSWORD = 'Passw0rd!';
 const TRADE_FUNCTION = '/functions/v1/giftcard-trade';
+const SEND_RPC = '/rest/v1/rpc/send_message';
 
 const firstGiftState = useGiftStore.getState();
 let backends: Backends;
@@ -79,7 +80,7 @@ describe('submitting a trade', () => {
   it('sends the draft’s key with every retry of it, so a lost answer makes one trade', async () => {
     const before = tradeRows().length;
     backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION });
-    await expect(submitGcTrade(AMAZON_TRADE)).rejects.not.toBeInstanceOf(ApiError);
+    await expect(submitGcTrade(AMAZON_TRADE)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
     const receipt = await submitGcTrade(AMAZON_TRADE);
 
     const [lost, retry] = tradeCalls().map((call) => (call.body as GiftTradeRequest).idempotency_key);
@@ -94,7 +95,7 @@ describe('submitting a trade', () => {
     ['the same draft sent with another value', () => undefined, { ...AMAZON_TRADE, denomination: 150 }],
   ])('takes a new key for %s', async (_case, between, next) => {
     backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION });
-    await expect(submitGcTrade(AMAZON_TRADE)).rejects.not.toBeInstanceOf(ApiError);
+    await expect(submitGcTrade(AMAZON_TRADE)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
     between();
     await submitGcTrade(next);
     const [first, second] = tradeCalls().map((call) => (call.body as GiftTradeRequest).idempotency_key);
@@ -147,14 +148,28 @@ describe('the trades', () => {
 
   it('sends a line through the outbox into the trade’s conversation', async () => {
     const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
-    await sendGcMessage(tradeId, 'Here is the code', []);
+    await sendGcMessage(tradeId, { key: 'msg-key-1', body: 'Here is the code' });
     const messages = await fetchGcMessages(tradeId);
     expect(messages.at(-1)).toMatchObject({ author: 'user', body: 'Here is the code', images: [] });
     expect(Object.keys(useOutboxStore.getState().entries)).toEqual([]);
   });
 
+  it('leaves one copy of a message whose answer was lost and that was sent again', async () => {
+    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
+    backends.faults.add({ kind: 'drop', path: SEND_RPC });
+    const message = { key: 'msg-key-2', body: 'Sent twice?' };
+    await sendGcMessage(tradeId, message);
+    expect(useOutboxStore.getState().entries['msg-key-2']?.status).toBe('failed');
+    await sendGcMessage(tradeId, message);
+
+    const sends = backends.sent.filter((request) => new URL(request.url).pathname === SEND_RPC);
+    expect(sends.map((request) => (request.body as { p_client_id: string }).p_client_id)).toEqual(['msg-key-2', 'msg-key-2']);
+    expect((await fetchGcMessages(tradeId)).filter((line) => line.body === 'Sent twice?')).toHaveLength(1);
+    expect(useOutboxStore.getState().entries).toEqual({});
+  });
+
   it('fails to send only when the conversation cannot be opened', async () => {
-    await expect(sendGcMessage('no-such-trade', 'Hello', [])).rejects.toBeInstanceOf(ApiError);
+    await expect(sendGcMessage('no-such-trade', { key: 'msg-key-3', body: 'Hello' })).rejects.toBeInstanceOf(ApiError);
   });
 });
 

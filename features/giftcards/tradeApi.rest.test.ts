@@ -1,9 +1,11 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
 import { signInRest } from '@/api/__tests__/queryHarness';
-import { ApiError } from '@/api/problem';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
 import { mockGcCatalogue } from './catalogue';
+import { useChatOutbox } from './chatOutbox';
 import { useGiftStore } from './giftStore';
 import {
   cancelGcTrade,
@@ -104,7 +106,7 @@ describe('the development backend', () => {
   it('makes one trade of a retried draft whose first answer was lost', async () => {
     const before = (await fetchGcTrades()).length;
     backends.faults.add({ kind: 'drop', path: TRADES, method: 'POST' });
-    await expect(submitGcTrade(STEAM)).rejects.not.toBeInstanceOf(ApiError);
+    await expect(submitGcTrade(STEAM)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
     const receipt = await submitGcTrade(STEAM);
     const trades = await fetchGcTrades();
     expect(trades).toHaveLength(before + 1);
@@ -132,14 +134,37 @@ describe('the development backend', () => {
     ]);
   });
 
-  it('sends the text of a message under a short key, and no photos', async () => {
+  it('sends the text of a message under the message’s own key, and no photos', async () => {
     const { trade_id: tradeId } = await submitGcTrade(STEAM);
     const photo = { uri: 'file:///card.jpg', fileName: 'card.jpg', fileSize: 10, mimeType: 'image/jpeg', width: 1, height: 1 };
-    await sendGcMessage(tradeId, 'The code is scratched', [photo]);
+    await sendGcMessage(tradeId, { key: 'msg-key-1', body: 'The code is scratched', photos: [photo] });
     const [request] = posts(`${TRADES}/${tradeId}/messages`);
     expect(request?.body).toEqual({ body: 'The code is scratched' });
-    expect(request?.headers['idempotency-key']).toMatch(/^[0-9a-z]+-[0-9a-z]{1,10}$/);
+    expect(request?.headers['idempotency-key']).toBe('msg-key-1');
     expect((await fetchGcMessages(tradeId)).at(-1)).toMatchObject({ author: 'user', body: 'The code is scratched' });
+  });
+
+  it('leaves one copy of a chat message whose answer was lost and whose bubble was tapped to retry', async () => {
+    const { trade_id: tradeId } = await submitGcTrade(STEAM);
+    const path = `${TRADES}/${tradeId}/messages`;
+    backends.faults.add({ kind: 'drop', path, method: 'POST' });
+    const chat = renderHook(() =>
+      useChatOutbox({
+        conversationId: null,
+        send: (text, photos, onQueued, key) => sendGcMessage(tradeId, { key, body: text, photos }, onQueued),
+      }),
+    );
+    act(() => chat.result.current.dispatch('Sent twice?'));
+    await waitFor(() => expect(chat.result.current.bubbles[0]?.delivery).toBe('failed'));
+    act(() => chat.result.current.retry(chat.result.current.bubbles[0]!.outboxKey!));
+    await waitFor(() => expect(posts(path)).toHaveLength(2));
+    await waitFor(() => expect(chat.result.current.bubbles).toEqual([]));
+
+    const keys = posts(path).map((request) => request.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+    const copies = (await fetchGcMessages(tradeId)).filter((message) => message.body === 'Sent twice?');
+    expect(copies).toHaveLength(1);
+    chat.unmount();
   });
 
   it('cancels without a request', async () => {

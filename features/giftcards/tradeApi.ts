@@ -1,19 +1,20 @@
 // Everything the gift-card screens know of the server: the catalogue, trade submission, the user's
 // trades, one trade's chat, its messages and cancelling. Each call picks the backend by the build
 // setting: the hosted project, or the development server with local demo data.
-import { api, shortKey } from '@/api/client';
-import { invokeServerFunction, serverError } from '@/api/money/serverFunction';
+import { api } from '@/api/client';
+import { invokeMoneyFunction, restMoveFailure, withPatience } from '@/api/money/outcome';
+import { serverError } from '@/api/money/serverFunction';
 import { ApiError } from '@/api/problem';
 import { BACKEND } from '@/api/settings';
 import { supabase } from '@/api/supabase';
 import { fetchAllMessages, openConversation } from '@/features/messaging/chatApi';
-import type { Message, PickedImage } from '@/features/messaging/types';
+import type { Message } from '@/features/messaging/types';
 
 import { mockGcCatalogue, registerGiftCurrencies } from './catalogue';
 import { sendThroughOutbox } from './chatOutbox';
 import type { GiftOffer, GiftOption } from './catalogue';
 import { draftTradeKey, releaseDraftTradeKey } from './giftStore';
-import type { GiftCardTrade, GiftTradeReceipt, GiftTradeRequest, TradeMessage } from './types';
+import type { GiftCardTrade, GiftTradeReceipt, GiftTradeRequest, OutgoingTradeMessage, TradeMessage } from './types';
 
 const hosted = () => BACKEND === 'supabase';
 
@@ -150,8 +151,9 @@ export async function fetchGcCatalogueSupabase(): Promise<GiftOffer[]> {
   return offers;
 }
 
+/** No answer, an unreadable one or a 5xx is an unknown outcome: the trade may have been made. */
 export function submitGcTradeSupabase(body: GiftTradeRequest): Promise<GiftTradeReceipt> {
-  return invokeServerFunction<GiftTradeReceipt>('giftcard-trade', body);
+  return invokeMoneyFunction<GiftTradeReceipt>('giftcard', 'giftcard-trade', body);
 }
 
 export async function fetchGcTradesSupabase(): Promise<GiftCardTrade[]> {
@@ -178,12 +180,11 @@ export async function fetchGcMessagesSupabase(tradeId: string): Promise<TradeMes
  */
 export async function sendGcMessageSupabase(
   tradeId: string,
-  body: string,
-  photos: PickedImage[],
+  message: OutgoingTradeMessage,
   onQueued?: (clientId: string) => void,
 ): Promise<void> {
   const conversationId = await openConversation('trade', tradeId);
-  await sendThroughOutbox(conversationId, body, photos, onQueued);
+  await sendThroughOutbox(conversationId, message.body, message.photos ?? [], onQueued, message.key);
 }
 
 export async function cancelGcTradeSupabase(tradeId: string): Promise<boolean> {
@@ -198,6 +199,22 @@ type RestReceipt = { trade_id?: unknown; status?: unknown; payout?: { amount?: u
 export async function fetchGcCatalogue(): Promise<GiftOffer[]> {
   if (hosted()) return fetchGcCatalogueSupabase();
   return mockGcCatalogue();
+}
+
+async function submitGcTradeRest(body: GiftTradeRequest, key: string): Promise<GiftTradeReceipt> {
+  let answer: RestReceipt;
+  try {
+    answer = await withPatience((signal) => api.post<RestReceipt>('/giftcards/trades', body, { idempotencyKey: key, signal }));
+  } catch (error) {
+    throw restMoveFailure('giftcard', error);
+  }
+  const tradeId = text(answer?.trade_id);
+  return {
+    trade_id: tradeId,
+    ref: restTradeRef(tradeId),
+    status: text(answer?.status),
+    payout: koboToNaira(answer?.payout?.amount),
+  };
 }
 
 /**
@@ -219,22 +236,15 @@ export function tradeRequestText({ idempotency_key: _key, ...request }: GiftTrad
 
 /**
  * Submits a trade. Without a key of the caller's it goes under the current draft's key for this
- * request, which every retry of it sends again, so a lost answer can never make two trades.
+ * request, which every retry of it sends again, so a lost answer can never make two trades. An
+ * unknown outcome raises the trade's pending problem (`isMovePending`), never a failure.
  */
 export async function submitGcTrade(request: GiftTradeRequest): Promise<GiftTradeReceipt> {
   const ownKey = request.idempotency_key;
   const key = ownKey ?? draftTradeKey(tradeRequestText(request));
   const body: GiftTradeRequest = { ...request, idempotency_key: key };
   try {
-    if (hosted()) return await submitGcTradeSupabase(body);
-    const answer = await api.post<RestReceipt>('/giftcards/trades', body, { idempotencyKey: key });
-    const tradeId = text(answer?.trade_id);
-    return {
-      trade_id: tradeId,
-      ref: restTradeRef(tradeId),
-      status: text(answer?.status),
-      payout: koboToNaira(answer?.payout?.amount),
-    };
+    return hosted() ? await submitGcTradeSupabase(body) : await submitGcTradeRest(body, key);
   } catch (error) {
     if (ownKey === undefined && isRefusal(error)) releaseDraftTradeKey(key);
     throw error;
@@ -267,15 +277,17 @@ export async function fetchGcMessages(tradeId: string): Promise<TradeMessage[]> 
   }));
 }
 
-/** Development backend: the text only, under a new key; photos are not sent there. */
+/**
+ * Sends one message under its own key, which every retry of it passes again, so a lost answer can
+ * never leave two copies. Development backend: the text only; photos are not sent there.
+ */
 export async function sendGcMessage(
   tradeId: string,
-  body: string,
-  photos: PickedImage[] = [],
+  message: OutgoingTradeMessage,
   onQueued?: (clientId: string) => void,
 ): Promise<void> {
-  if (hosted()) return sendGcMessageSupabase(tradeId, body, photos, onQueued);
-  await api.post(`${tradePath(tradeId)}/messages`, { body }, { idempotencyKey: shortKey() });
+  if (hosted()) return sendGcMessageSupabase(tradeId, message, onQueued);
+  await api.post(`${tradePath(tradeId)}/messages`, { body: message.body }, { idempotencyKey: message.key });
 }
 
 /** True when the trade was cancelled; false when it had already left review. */

@@ -1,3 +1,5 @@
+import type { PickedImage } from '@/features/messaging/types';
+
 /** The sell draft as the catalogue rules read it; every choice is a position in its table. */
 export type GiftSelection = {
   /** Position in `GIFT_CARDS`. */
@@ -62,6 +64,14 @@ export type GiftTradeRequest = {
   quoted_rate: number;
   /** Made by `submitGcTrade` when the caller gives none. */
   idempotency_key?: string;
+};
+
+/** One message of the user's in a trade chat. */
+export type OutgoingTradeMessage = {
+  /** Made when the message was written; every send of it carries the same. */
+  key: string;
+  body: string;
+  photos?: PickedImage[];
 };
 
 /** What a submission answers; the development server adds the status and the payout. */

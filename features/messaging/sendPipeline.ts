@@ -152,9 +152,21 @@ function sendUpTo(clientId: string, senderId: string | null): Promise<void> {
   });
 }
 
-/** Records the message, shows it at once and runs its first attempt; resolves with the client id either way. */
-export async function sendMessage(conversationId: string, text?: string | null, photos?: PickedImage[]): Promise<string> {
-  const clientId = newClientId();
+/**
+ * Records the message, shows it at once and runs its first attempt; resolves with the client id
+ * either way. A caller that made the message's key when it was written passes it as `clientId`,
+ * so a second send of the same message is that entry's retry, never a second entry.
+ */
+export async function sendMessage(
+  conversationId: string,
+  text?: string | null,
+  photos?: PickedImage[],
+  clientId: string = newClientId(),
+): Promise<string> {
+  if (outbox().entries[clientId]) {
+    await retryMessage(clientId);
+    return clientId;
+  }
   const senderId = await currentUserId();
   outbox().enqueue({
     clientId,

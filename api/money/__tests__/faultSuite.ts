@@ -14,9 +14,11 @@ import {
 } from '@/api/money';
 import type { FreshAuthGrant } from '@/api/money';
 import { isMovePending, MONEY_PATIENCE_MS } from '@/api/money/outcome';
+import { submitGcTrade } from '@/features/giftcards/tradeApi';
+import type { GiftTradeRequest } from '@/features/giftcards/types';
 import type { EdgeFault, EdgeFaults } from '@/testing/backends';
 
-export const COMMANDS = ['send', 'sale', 'withdrawal', 'bill', 'buy intent', 'new bank account'] as const;
+export const COMMANDS = ['send', 'sale', 'withdrawal', 'bill', 'buy intent', 'new bank account', 'gift-card trade'] as const;
 export type Command = (typeof COMMANDS)[number];
 
 export type Intent = {
@@ -35,6 +37,8 @@ export type Rig = {
   faults: EdgeFaults;
   /** Where each command's request goes on this backend, for the fault to catch it. */
   paths: Record<Command, string>;
+  /** A trade at this backend's rate for the card. */
+  giftTrade: GiftTradeRequest;
   /** The step-up a hosted withdrawal needs before each attempt; none on the development server. */
   withdrawalGrant?: () => Promise<FreshAuthGrant>;
   /** The ids of what this command moved since it was prepared. */
@@ -44,7 +48,8 @@ export type Rig = {
 
 /** The id an answer names, to compare with what moved. */
 function answerId(command: Command, answer: unknown): string {
-  const fields = answer as { transaction_id?: unknown; id?: unknown };
+  const fields = answer as { transaction_id?: unknown; id?: unknown; trade_id?: unknown };
+  if (command === 'gift-card trade') return String(fields.trade_id);
   return String(command === 'new bank account' ? fields.id : fields.transaction_id);
 }
 
@@ -107,6 +112,8 @@ async function prepare(rig: Rig, command: Command): Promise<Intent> {
       return { attempt: () => createBuyIntent({ asset: 'usdt', ngn_amount: 16_500, idempotencyKey }), path };
     case 'new bank account':
       return { attempt: () => addBankAccount({ ...NEW_ACCOUNT, idempotencyKey }), path };
+    case 'gift-card trade':
+      return { attempt: () => submitGcTrade({ ...rig.giftTrade, idempotency_key: idempotencyKey }), path };
   }
 }
 
