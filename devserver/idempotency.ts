@@ -5,18 +5,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ProblemError } from './problem';
 import { userFromRequest } from './requireUser';
 import type { State } from './state';
+export type { IdempotencyEntry } from './rows';
 
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
 const MAX_KEY_LENGTH = 255;
-
-export type IdempotencyEntry =
-  | { status: 'pending'; fingerprint: string; created_at: number }
-  | {
-      status: 'done';
-      fingerprint: string;
-      created_at: number;
-      reply: { statusCode: number; contentType: string; payload: string };
-    };
 
 /** JSON with sorted keys, so the same body written in another key order still matches. */
 function canonicalJson(value: unknown): string {

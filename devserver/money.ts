@@ -23,6 +23,8 @@ import { IDEMPOTENCY_TTL_MS } from './idempotency';
 import { ProblemError } from './problem';
 import { nextId } from './state';
 import type { State, UserRow } from './state';
+import type { BankAccountRow, QuoteFlow, QuoteRow } from './rows';
+export type { BankAccountRow, QuoteFlow, QuoteRow } from './rows';
 
 export const QUOTE_TTL_MS = 30_000;
 /** The most naira one move may carry; anything larger is a typing slip or an attack, not a payment. */
@@ -59,41 +61,10 @@ export const BANKS: readonly Bank[] = [
   { code: '032', name: 'Union Bank' },
 ];
 
-export type BankAccountRow = {
-  id: string;
-  user_id: string;
-  bank_code: string;
-  bank_name: string;
-  account_number: string;
-  account_name: string;
-  is_default: boolean;
-  created_at: number;
-  /** Removal is soft: the row stays with the time it was removed. */
-  deleted_at: number | null;
-};
-
 export type BankAccount = Pick<
   BankAccountRow,
   'id' | 'bank_code' | 'bank_name' | 'account_number' | 'account_name' | 'is_default'
 >;
-
-export type QuoteFlow = 'send' | 'swap';
-
-export type QuoteRow = {
-  id: string;
-  user_id: string;
-  flow: QuoteFlow;
-  asset: string;
-  /** Network code of a send quote that named one. */
-  network: string | null;
-  amount: number;
-  rate: number;
-  fee: number;
-  receive: { amount: number; currency: string };
-  expires_at: number;
-  /** Spent by the move it priced; kept, so a retry of that move can still be told by its terms. */
-  spent: boolean;
-};
 
 export type Quote = {
   quote_id: string;

@@ -4,6 +4,18 @@ import { DEMO_COINS, DEMO_NAIRA, demoAnchor, demoUser } from './demo';
 import type { DemoUser } from './demo';
 import { nextId } from './state';
 import type { State } from './state';
+import type { CatalogueRow, Counterparty, Notice, NotificationRow, Settlement, TransactionRow, TransactionType, WalletRow } from './rows';
+export type {
+  CatalogueRow,
+  Counterparty,
+  Credit,
+  Notice,
+  NotificationRow,
+  Settlement,
+  TransactionRow,
+  TransactionType,
+  WalletRow,
+} from './rows';
 
 /** Naira per US dollar at the mid-market rate; the "ngn" row's USD price is its inverse. */
 export const USD_NGN = 1550;
@@ -11,30 +23,6 @@ export const USD_NGN = 1550;
 export const SELL_NGN_PER_USD = 1530;
 /** How long a money move stays pending before it reaches its final status. */
 export const SETTLE_AFTER_MS = 6_000;
-
-/** One asset of the catalogue, in whole units; the "ngn" row is the naira wallet's. */
-export type CatalogueRow = {
-  symbol: string;
-  name: string;
-  decimals: number;
-  /** Network codes, as holdings name them. */
-  networks: string[];
-  price_usd: number;
-  ngn_rate: number;
-  fee_pct: number;
-  withdraw_fee: number;
-  min_trade: number;
-  change_pct: number;
-};
-
-export type WalletRow = {
-  user_id: string;
-  asset: string;
-  /** Empty for the naira wallet. */
-  network: string;
-  balance: number;
-  address: string;
-};
 
 export type WalletHolding = {
   asset: string;
@@ -45,42 +33,6 @@ export type WalletHolding = {
   currency: string;
   address: string;
   decimals: number;
-};
-
-export type TransactionType = 'withdraw' | 'bill' | 'giftcard' | 'swap' | 'buy' | 'send' | 'receive';
-
-export type Counterparty = Record<string, string | number>;
-
-export type Notice = { kind: string; title: string; body: string };
-
-export type Credit = { asset: string; network: string; amount: number };
-
-/** What happens when a pending move settles: its final status, a credit that lands then, and the notice. */
-export type Settlement = {
-  at: number;
-  status: string;
-  credit: Credit | null;
-  notice: Notice;
-  done: boolean;
-};
-
-export type TransactionRow = {
-  id: string;
-  user_id: string;
-  type: TransactionType;
-  direction: 'in' | 'out';
-  asset: string;
-  amount: number;
-  currency: string;
-  fee: number;
-  fee_currency: string;
-  counterparty: Counterparty;
-  ref: string;
-  created_at: number;
-  /** The status as created; a row with a settlement shows the settlement's status from its time on. */
-  status: string;
-  completed_at: number | null;
-  settlement: Settlement | null;
 };
 
 export type Transaction = {
@@ -97,13 +49,6 @@ export type Transaction = {
   ref: string;
   created_at: string;
   completed_at: string | null;
-};
-
-export type NotificationRow = Notice & {
-  id: string;
-  user_id: string;
-  read: boolean;
-  created_at: number;
 };
 
 export type Notification = Notice & { id: string; read: boolean; created_at: string };

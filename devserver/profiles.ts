@@ -2,50 +2,13 @@ import { demoUser } from './demo';
 import { isCleanText } from './text';
 import { nextId, sendCode, toRestUser } from './state';
 import type { RestUser, State, UserRow } from './state';
+import type { PhoneCodeRow, ProfileRow, ReferralRow } from './rows';
+export { ID_TYPES } from './rows';
+export type { IdType, KycSubmissionRow, PhoneCodeRow, ProfileRow, ReferralRow } from './rows';
 
 export const PHONE_CODE_TTL_MS = 10 * 60 * 1000;
 export const PHONE_RESEND_AFTER_MS = 60 * 1000;
 export const PHONE_CODE_TRIES = 5;
-
-export const ID_TYPES = ['nin', 'passport', 'drivers_licence', 'voter', 'id_card'] as const;
-export type IdType = (typeof ID_TYPES)[number];
-
-/** The one live SMS code of an account; a new one replaces it. */
-export type PhoneCodeRow = {
-  /** Normalised, "+234…". */
-  phone: string;
-  code: string;
-  expires_at: number;
-  resend_at: number;
-  tries_left: number;
-};
-
-export type KycSubmissionRow = {
-  id: string;
-  type: IdType;
-  /** References to the photos; this server never receives the images. */
-  document: string;
-  selfie: string;
-  status: 'pending' | 'approved' | 'rejected';
-  submitted_at: number;
-};
-
-/** Someone who signed up with the account's referral code. */
-export type ReferralRow = { name: string; completed: boolean; reward_kobo: number | null };
-
-/** What an account holds beside its sign-in record. */
-export type ProfileRow = {
-  /** As the user typed it; "" for none. */
-  phone: string;
-  phone_verified: boolean;
-  avatar_url: string | null;
-  referral_code: string;
-  created_at: number;
-  phone_code: PhoneCodeRow | null;
-  kyc_submissions: KycSubmissionRow[];
-  referrals: ReferralRow[];
-  paid_referral_kobo: number;
-};
 
 export type RestProfile = RestUser & {
   phone: string;

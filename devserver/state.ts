@@ -1,9 +1,15 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import type { IdempotencyEntry } from './idempotency';
-import type { BankAccountRow, QuoteRow } from './money';
-import type { CatalogueRow, NotificationRow, TransactionRow, WalletRow } from './portfolio';
-import type { ProfileRow } from './profiles';
+import type {
+  BankAccountRow,
+  CatalogueRow,
+  IdempotencyEntry,
+  NotificationRow,
+  ProfileRow,
+  QuoteRow,
+  TransactionRow,
+  WalletRow,
+} from './rows';
 
 export type Clock = () => number;
 

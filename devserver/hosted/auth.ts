@@ -10,7 +10,7 @@ import type { OAuthHelpers } from './authOAuth';
 import { API_VERSION, API_VERSION_HEADER, authError, isVersioned, stringField } from './authWire';
 import { signJwt, verifyJwt } from './jwt';
 import { Answer, emptyResponse, jsonResponse } from './responses';
-import type { Call, Caller, HostedUser, Json, JsonObject } from './types';
+import type { Call, Caller, HostedUser, Json, JsonObject } from './authTypes';
 
 export { API_VERSION, API_VERSION_HEADER } from './authWire';
 export type { CreateUserInput, SessionInfo } from './authCore';

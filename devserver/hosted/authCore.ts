@@ -1,4 +1,4 @@
-import type { Call, HostedUser, Json, JsonObject } from './types';
+import type { Call, HostedUser, Json, JsonObject } from './authTypes';
 
 export type CreateUserInput = {
   email: string;

@@ -4,7 +4,7 @@ import type { AuthCore, UserRecord } from './authCore';
 import type { CodeSlot, Mailer } from './authMail';
 import { authError, booleanField, objectField, stringField } from './authWire';
 import { jsonResponse } from './responses';
-import type { Call, HostedUser, JsonObject } from './types';
+import type { Call, HostedUser, JsonObject } from './authTypes';
 
 export type AuthRules = {
   /** Shorter passwords are refused with "weak_password"; defaults to 6, as on the hosted service. */

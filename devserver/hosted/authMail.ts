@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import { authError } from './authWire';
-import type { Call } from './types';
+import type { Call } from './authTypes';
 
 /**
  * What a mail carries: the sign-up confirmation, the one-time sign-in code (verified with the

@@ -3,7 +3,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { AuthCore } from './authCore';
 import { authError, stringField } from './authWire';
 import { jsonResponse } from './responses';
-import type { Call } from './types';
+import type { Call } from './authTypes';
 
 export type ChallengeMethod = 's256' | 'plain';
 

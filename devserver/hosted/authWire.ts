@@ -1,5 +1,5 @@
 import { Answer, jsonResponse } from './responses';
-import type { Call, Json, JsonObject } from './types';
+import type { Call, Json, JsonObject } from './authTypes';
 
 export const API_VERSION_HEADER = 'X-Supabase-Api-Version';
 export const API_VERSION = '2024-01-01';

@@ -1,44 +1,8 @@
 import { PROBLEM_CONTENT_TYPE, problemBody } from '@/devserver/problem';
 
 import { emptyResponse, jsonResponse } from './responses';
-import type { HostedDouble, HostedUser, Json } from './types';
-
-export type FunctionContext = {
-  /** Null only for public functions called without a user. */
-  user: HostedUser | null;
-  method: string;
-  /** What follows the function's name in the path, e.g. "/items/7"; "" for none. */
-  subpath: string;
-  query: URLSearchParams;
-  /** Parsed JSON, raw text for other bodies, undefined when empty. */
-  body: Json | undefined;
-  double: HostedDouble;
-  request: Request;
-};
-
-export type FunctionReply = {
-  /** Defaults to 200. */
-  status?: number;
-  /** Sent as JSON; without one the answer is empty. */
-  body?: Json;
-  headers?: Record<string, string>;
-};
-
-export type FunctionHandler = (context: FunctionContext) => FunctionReply | Promise<FunctionReply>;
-
-export type FunctionOptions = {
-  /** Callable without a signed-in user. */
-  public?: boolean;
-};
-
-export type FunctionEntry = { handler: FunctionHandler; public: boolean };
-
-export type FunctionRegistry = {
-  /** Defines or replaces a function. */
-  define(name: string, handler: FunctionHandler, options?: FunctionOptions): void;
-  has(name: string): boolean;
-  get(name: string): FunctionEntry | undefined;
-};
+import type { FunctionEntry, FunctionRegistry, FunctionReply } from './types';
+export type { FunctionContext, FunctionEntry, FunctionHandler, FunctionOptions, FunctionRegistry, FunctionReply } from './types';
 
 /** Throw from a function to answer a problem body with its status. */
 export class FunctionProblem extends Error {

@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-import type { Json } from './types';
+import type { Json } from './authTypes';
 
 export type JwtClaims = { [claim: string]: Json };
 

@@ -1,4 +1,4 @@
-import type { Json } from './types';
+import type { Json } from './authTypes';
 
 export type HeaderMap = Record<string, string>;
 

@@ -1,24 +1,5 @@
-import type { HostedDouble, HostedUser, Json, JsonObject } from './types';
-
-export type RpcContext = {
-  /** Null for calls made with the publishable key alone. */
-  user: HostedUser | null;
-  body: JsonObject;
-  double: HostedDouble;
-  request: Request;
-};
-
-/** Returning nothing answers 204, as a procedure returning void does. */
-export type RpcResult = Json | undefined | void;
-
-export type RpcHandler = (context: RpcContext) => RpcResult | Promise<RpcResult>;
-
-export type RpcRegistry = {
-  /** Defines or replaces a procedure. */
-  define(name: string, handler: RpcHandler): void;
-  has(name: string): boolean;
-  get(name: string): RpcHandler | undefined;
-};
+import type { JsonObject, RpcHandler, RpcRegistry } from './types';
+export type { RpcContext, RpcHandler, RpcRegistry, RpcResult } from './types';
 
 export type RpcErrorOptions = {
   /** Defaults to "P0001", what a plain `raise exception` gives. */

@@ -1,4 +1,4 @@
-import type { HostedUser, Json, Row } from './types';
+import type { HostedUser, Json, Row } from './authTypes';
 
 export type RowDefaults = (context: { user: HostedUser | null }) => Row;
 

@@ -1,67 +1,68 @@
+import type { HostedUser, Json, JsonObject, LogEntry } from './authTypes';
 import type { AuthHelpers } from './auth';
 import type { Faults } from './faults';
-import type { FunctionRegistry } from './functions';
-import type { RpcRegistry } from './rpc';
 import type { TableRegistry } from './tables';
 
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
-export type Row = JsonObject;
-
-/** The user as the auth service shows it. */
-export type HostedUser = {
-  id: string;
-  aud: 'authenticated';
-  role: 'authenticated';
-  email: string;
-  phone: string;
-  email_confirmed_at: string | null;
-  confirmed_at: string | null;
-  last_sign_in_at: string | null;
-  app_metadata: JsonObject;
-  user_metadata: JsonObject;
-  identities: Json[];
-  created_at: string;
-  updated_at: string;
-  is_anonymous: boolean;
-};
+export type { Call, Caller, HostedUser, Json, JsonObject, LogEntry, Row } from './authTypes';
 
 export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
-/** One request as the services see it: the body is read once, up front. */
-export type Call = {
-  request: Request;
+// Procedures and functions are handed the double, so their registries' types live beside it.
+export type FunctionContext = {
+  /** Null only for public functions called without a user. */
+  user: HostedUser | null;
   method: string;
-  path: string;
+  /** What follows the function's name in the path, e.g. "/items/7"; "" for none. */
+  subpath: string;
   query: URLSearchParams;
-  /** Parsed JSON, the raw text when it is not JSON, or undefined when empty. */
+  /** Parsed JSON, raw text for other bodies, undefined when empty. */
   body: Json | undefined;
-  bodyIsJson: boolean;
-  text: string;
-  /** This request's log entry, for services to note what went wrong. */
-  entry: LogEntry;
+  double: HostedDouble;
+  request: Request;
 };
 
-/** Who is calling, from the bearer token. */
-export type Caller =
-  | { kind: 'none' }
-  | { kind: 'key' }
-  | { kind: 'user'; user: HostedUser; sessionId: string }
-  | { kind: 'invalid'; reason: 'malformed' | 'signature' | 'expired' };
+export type FunctionReply = {
+  /** Defaults to 200. */
+  status?: number;
+  /** Sent as JSON; without one the answer is empty. */
+  body?: Json;
+  headers?: Record<string, string>;
+};
 
-export type LogEntry = {
-  method: string;
-  path: string;
-  /** Repeated parameters (several filters on one column) keep every value. */
-  query: Record<string, string | string[]>;
-  body: Json | undefined;
-  userId: string | null;
-  /** 0 until answered. */
-  status: number;
-  /** The client saw a network failure instead of the answer. */
-  dropped: boolean;
-  /** What a procedure or function threw unexpectedly, answered as a 500. */
-  error?: unknown;
+export type FunctionHandler = (context: FunctionContext) => FunctionReply | Promise<FunctionReply>;
+
+export type FunctionOptions = {
+  /** Callable without a signed-in user. */
+  public?: boolean;
+};
+
+export type FunctionEntry = { handler: FunctionHandler; public: boolean };
+
+export type FunctionRegistry = {
+  /** Defines or replaces a function. */
+  define(name: string, handler: FunctionHandler, options?: FunctionOptions): void;
+  has(name: string): boolean;
+  get(name: string): FunctionEntry | undefined;
+};
+
+export type RpcContext = {
+  /** Null for calls made with the publishable key alone. */
+  user: HostedUser | null;
+  body: JsonObject;
+  double: HostedDouble;
+  request: Request;
+};
+
+/** Returning nothing answers 204, as a procedure returning void does. */
+export type RpcResult = Json | undefined | void;
+
+export type RpcHandler = (context: RpcContext) => RpcResult | Promise<RpcResult>;
+
+export type RpcRegistry = {
+  /** Defines or replaces a procedure. */
+  define(name: string, handler: RpcHandler): void;
+  has(name: string): boolean;
+  get(name: string): RpcHandler | undefined;
 };
 
 export type HostedDouble = {

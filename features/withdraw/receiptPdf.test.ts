@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { textWidth, winAnsi } from '@/features/profile/pdf';
+import { textWidth, winAnsi } from '@/modules/pdf';
 
 import { buildWithdrawReceiptPdf, drawWithdrawReceipt, roundRect, wrap } from './receiptPdf';
 import type { ReceiptRow, WithdrawReceiptPdfInput } from './receiptPdf';

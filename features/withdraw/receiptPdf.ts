@@ -1,7 +1,7 @@
 // The one-page withdrawal receipt, drawn on the app's own PDF writer. Every number and operator
 // below is part of the file format, so the page reads the same on every phone.
-import { BLUE, INK, MUTED, Page, RULE, serializePdf, textWidth, winAnsi } from '@/features/profile/pdf';
-import type { TextOptions } from '@/features/profile/pdf';
+import { BLUE, INK, MUTED, Page, RULE, serializePdf, textWidth, winAnsi } from '@/modules/pdf';
+import type { TextOptions } from '@/modules/pdf';
 
 import { RECEIPT_DOMAIN } from './constants';
 import type { WithdrawOutcome } from './constants';
