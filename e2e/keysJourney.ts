@@ -29,7 +29,7 @@ export function watchMoney(page: Page, backend: Backend): string[] {
   return seen;
 }
 
-/** Takes the focus off any text field, so the hardware keys reach the app's keypads. */
+/** Takes the focus off whatever holds it (a text field, say), so the hardware keys reach the app's keypads. */
 async function leaveTextField(page: Page): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
@@ -127,8 +127,8 @@ async function focusNow(page: Page): Promise<{ hidden: boolean; name: string }> 
 
 /**
  * From the signed-in app: Profile › Payments, then Tab on from its last control, round the page:
- * the focus never reaches a screen under it, and the hidden Home's "Pay bills" banner is out of
- * reach of keys and pointer.
+ * the focus never reaches a screen under it, and the hidden Home's controls are out of reach of
+ * keys and pointer.
  */
 export async function tabStaysOnPayments(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Profile/ }).first().click();
@@ -137,10 +137,6 @@ export async function tabStaysOnPayments(page: Page): Promise<void> {
   await page.getByText('Beneficiary bank accounts').filter({ visible: true }).waitFor();
   await page.getByTestId('bank-row').filter({ visible: true }).first().waitFor({ timeout: 10_000 });
   await expectAccessible(page, 'Payments');
-
-  const banner = page.getByRole('button', { name: /^Pay bills/, includeHidden: true }).first();
-  await banner.waitFor({ state: 'attached' });
-  assert.equal(await banner.evaluate((element) => element.closest('[inert]') !== null), true, 'the hidden Home is inert');
 
   const last = button(page, 'Add bank account');
   await last.focus();
@@ -154,10 +150,20 @@ export async function tabStaysOnPayments(page: Page): Promise<void> {
   // Round the page and back onto Payments' own controls.
   assert.ok(visited.includes('Add bank account'), `Tab came back round: ${visited.join(' → ')}`);
 
-  // The banner takes no focus, so Enter cannot open it.
+  // Home's "Pay bills" banner (Send, where the world shows no banner) is out of reach: it takes
+  // no focus, so Enter cannot open it.
+  const home = page.getByTestId('home-screen');
+  const banner = home
+    .getByRole('button', { name: /^Pay bills/, includeHidden: true })
+    .or(home.getByRole('button', { name: 'Send', exact: true, includeHidden: true }))
+    .first();
+  await banner.waitFor({ state: 'attached' });
+  assert.equal(await banner.evaluate((element) => element.closest('[inert]') !== null), true, 'the hidden Home is inert');
+  // From nowhere (so Enter presses nothing else), try to give the banner the focus.
+  await leaveTextField(page);
   await banner.evaluate((element) => (element as HTMLElement).focus());
   assert.equal(await banner.evaluate((element) => element === document.activeElement), false, 'the hidden banner took the focus');
   await page.keyboard.press('Enter');
   await page.getByText('Beneficiary bank accounts').filter({ visible: true }).waitFor();
-  assert.equal(await page.getByTestId('home-screen').filter({ visible: true }).count(), 0, 'Home stays hidden');
+  assert.match(new URL(page.url()).pathname, /\/profile\/Payments$/, 'Enter opened nothing');
 }
