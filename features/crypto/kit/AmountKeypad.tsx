@@ -19,11 +19,6 @@ export type AmountKeypadProps = {
   onEnter?: () => void;
   colors: { padKey: string; padActive: string; padDel?: string };
   disabled?: boolean;
-  /**
-   * Digits, "." and Backspace typed on a hardware keyboard count as presses while this is on (the
-   * default) and the screen is in front with nothing laid over it.
-   */
-  takesHardwareKeys?: boolean;
   keyHeight?: number;
 };
 
@@ -34,10 +29,13 @@ function keyOf(name: string): AmountKey | null {
   return null;
 }
 
-/** Twelve amount keys in rows of three; a held key is tinted. */
-export function AmountKeypad({ onKey, onEnter, colors, disabled = false, takesHardwareKeys = true, keyHeight = 56 }: AmountKeypadProps) {
+/**
+ * Twelve amount keys in rows of three; a held key is tinted. Digits, "." and Backspace typed on a
+ * hardware keyboard count as presses while its screen is in front with nothing laid over it.
+ */
+export function AmountKeypad({ onKey, onEnter, colors, disabled = false, keyHeight = 56 }: AmountKeypadProps) {
   const s = useScale();
-  useHardwareKeys(takesHardwareKeys && !disabled, (name) => {
+  useHardwareKeys(!disabled, (name) => {
     if (name === 'Enter') {
       onEnter?.();
       return onEnter !== undefined;
