@@ -1,17 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OverlayLayer } from '@/components/OverlayLayer';
 import { LockFlow } from '@/features/auth/lock/LockFlow';
 import { focus } from '@/platform/focus';
 import { useSessionStore } from '@/store/sessionStore';
 
-/** The layer itself: it holds the keyboard focus while it is up, so Tab never reaches the app behind. */
+/**
+ * The layer itself: it holds the keyboard focus while it is up, so Tab never reaches the app behind,
+ * and it lies over the app, so only its own PIN pad takes the hardware keys.
+ */
 function LockLayer() {
   const layer = useRef<View>(null);
   useEffect(() => focus.contain(layer.current), []);
   return (
     <View ref={layer} testID="lock-host" tabIndex={-1} style={[StyleSheet.absoluteFill, styles.layer]}>
-      <LockFlow />
+      <OverlayLayer>
+        <LockFlow />
+      </OverlayLayer>
     </View>
   );
 }

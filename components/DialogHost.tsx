@@ -9,6 +9,7 @@ import { useScale } from '@/theme/scale';
 
 import { PillButton } from './account/PillButton';
 import type { AccountPillVariant } from './account/PillButton';
+import { useOverlay } from './OverlayLayer';
 import { Text } from './Text';
 
 // The card is opaque in both themes: it sits over a dimmed page.
@@ -37,6 +38,7 @@ export function DialogHost() {
 }
 
 function DialogCard({ dialog }: { dialog: DialogRequest }) {
+  useOverlay(true);
   const s = useScale();
   const { c } = usePalette<DialogColors>(DIALOG_LIGHT, DIALOG_DARK);
   // Two buttons share a row, as the phone's dialog does; more stack up.

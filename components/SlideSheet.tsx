@@ -5,6 +5,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER, useReduceMotion } from '@/theme/motion';
 
+import { useOverlay } from './OverlayLayer';
+
 export type SlideSheetProps = {
   visible: boolean;
   /** The modal's accessible name. */
@@ -46,6 +48,7 @@ export function SlideSheet({
   style,
   children,
 }: SlideSheetProps) {
+  useOverlay(visible);
   const reduce = useReduceMotion();
   // Read when `visible` changes, not followed during a running slide.
   const reduceNow = useRef(reduce);

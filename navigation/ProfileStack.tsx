@@ -37,6 +37,8 @@ import {
 } from './screens';
 import type { ProfileStackParamList } from './types';
 
+import { screenInFront } from '@/components/ScreenInFront';
+
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 /**
@@ -45,7 +47,7 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
  */
 export function ProfileStack() {
   return (
-    <Stack.Navigator initialRouteName="ProfileHub" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator screenLayout={screenInFront} initialRouteName="ProfileHub" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="ProfileHub" component={ProfileHubScreen} />
       <Stack.Screen name="Faqs" component={FaqsScreen} />
       <Stack.Screen name="Support" component={SupportScreen} />

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { screenInFront } from '@/components/ScreenInFront';
 import { AuthStack } from '@/features/auth/AuthStack';
 import { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from '@/features/messaging/live';
 import { LiveChatProbe } from '@/features/messaging/devtools/LiveChatProbe';
@@ -83,7 +84,7 @@ export function RootNavigator() {
       <NavigationContainer ref={navigationRef} theme={theme} linking={containerLinking}>
         {/* A launch link to a tab can land before the stored session is back (the signed-out tree
             is up then): it is kept and opened once the signed-in tree replaces that one. */}
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
+        <Stack.Navigator screenLayout={screenInFront} screenOptions={{ headerShown: false, animation: 'fade' }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
           {signedIn ? (
             <>
               <Stack.Screen name="Tabs" component={RootTabs} />

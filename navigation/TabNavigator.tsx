@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
+import { screenInFront } from '@/components/ScreenInFront';
+
 import { FloatingTabBar } from './FloatingTabBar';
 import { BillStack, GiftcardStack, HistoryScreen, HomeScreen, ProfileStack } from './screens';
 import type { RootTabParamList } from './types';
@@ -14,7 +16,7 @@ function renderTabBar(props: BottomTabBarProps) {
 /** The signed-in home: five tabs under the floating bar; Profile has no bar item and is opened by name. */
 export function TabNavigator() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
+    <Tab.Navigator screenLayout={screenInFront} initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
       <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
       <Tab.Screen name="GiftCards" component={GiftcardStack} options={{ title: 'Giftcard' }} />
       <Tab.Screen name="Bills" component={BillStack} options={{ title: 'Bills' }} />

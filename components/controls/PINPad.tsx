@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { keyboard } from '@/platform/keyboard';
+import { useHardwareKeys } from '@/components/useHardwareKeys';
 import { useTheme } from '@/theme/ThemeProvider';
 import { typeScale } from '@/theme/tokens';
 
@@ -46,31 +45,6 @@ export type PinKeysProps = {
   /** false: the screen reads the hardware keyboard itself (for Enter, say); on by default. */
   takesHardwareKeys?: boolean;
 };
-
-// Of the pads on screen, only the one shown last takes the hardware keyboard's digits: a lock
-// screen over a money PIN pad must not type into both.
-const padsTakingKeys: symbol[] = [];
-
-/**
- * Digits typed on a hardware keyboard count as presses of their keys, and Backspace as the delete
- * key, while no text field has the focus.
- */
-function useHardwareKeys(isOn: boolean, press: (key: string) => boolean): void {
-  const latest = useRef(press);
-  useEffect(() => {
-    latest.current = press;
-  });
-  useEffect(() => {
-    if (!isOn) return undefined;
-    const pad = Symbol('pad');
-    padsTakingKeys.push(pad);
-    const stop = keyboard.onKeyDown((key) => padsTakingKeys[padsTakingKeys.length - 1] === pad && latest.current(key));
-    return () => {
-      stop();
-      padsTakingKeys.splice(padsTakingKeys.indexOf(pad), 1);
-    };
-  }, [isOn]);
-}
 
 /** Twelve keys in rows of three: "1" to "9", then the biometric key (or a blank place), "0" and delete. */
 export function PinKeys({

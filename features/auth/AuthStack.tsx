@@ -17,6 +17,7 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from '@/navigation/screens';
+import { screenInFront } from '@/components/ScreenInFront';
 import type { AuthStackParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -26,7 +27,7 @@ const FADE = { animation: 'fade' } as const;
 /** The signed-out journey; created afresh, on the splash, every time the signed-out tree mounts. */
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator screenLayout={screenInFront} initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="Splash" component={SplashScreen} options={FADE} />
       <Stack.Screen name="Onboarding" component={OnboardingScreen} options={FADE} initialParams={{ page: 0 }} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={FADE} />

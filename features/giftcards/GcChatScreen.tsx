@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { useOverlay } from '@/components/OverlayLayer';
 import { invalidateMoney } from '@/api/money';
 import { queryClient } from '@/api/queryClient';
 import { BACKEND } from '@/api/settings';
@@ -148,6 +149,7 @@ type CancelSheetProps = {
 };
 
 function CancelSheet({ visible, reference, isCancelling, onConfirm, onClose }: CancelSheetProps) {
+  useOverlay(visible);
   const s = useScale();
   const { c } = useGiftColors();
   const insets = useSafeAreaInsets();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOverlay } from '@/components/OverlayLayer';
 import { SoftBlob } from '@/components/SoftBlob';
 import { Text } from '@/components/Text';
 import { USE_NATIVE_DRIVER, useReduceMotion } from '@/theme/motion';
@@ -24,6 +25,7 @@ export type CampaignSheetProps = {
  * following campaign takes its place in the same sheet at once.
  */
 export function CampaignSheet({ item, onOpen, onClose }: CampaignSheetProps) {
+  useOverlay(true);
   const s = useScale();
   const { c, p } = usePromoColors();
   const insets = useSafeAreaInsets();

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOverlay } from '@/components/OverlayLayer';
 import { PillButton } from '@/components/account';
 import { Text } from '@/components/Text';
 import { useProfileColors } from '@/theme/palettes/profile';
@@ -16,6 +17,7 @@ export type LogOutSheetProps = {
 
 /** "Log out?" over a dimmed page; the backdrop, "Cancel" and the back key close it, a tap on the sheet does nothing. */
 export function LogOutSheet({ visible, onConfirm, onCancel }: LogOutSheetProps) {
+  useOverlay(visible);
   const s = useScale();
   const { bottom } = useSafeAreaInsets();
   const { c } = useProfileColors();

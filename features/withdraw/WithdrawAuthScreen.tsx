@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import type { FreshAuthGrant } from '@/api/money';
 import { isSupabaseBackend } from '@/api/settings';
 import { ProcessingOverlay } from '@/components/ProcessingOverlay';
 import { Text } from '@/components/Text';
+import { useHardwareKeys } from '@/components/useHardwareKeys';
 import { AuthOtp } from '@/features/auth/kit/CodeEntry';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { keyboard } from '@/platform/keyboard';
@@ -24,7 +25,7 @@ import type { WithdrawAuthStep } from './authSteps';
 import { useWithdrawColors } from './colors';
 import { BioGlyph, DeleteGlyph } from './glyphs';
 import { newVisitMemory, submitWithdrawal } from './submission';
-import { FlowButton, Keypad, WithdrawHeader, WithdrawStatusBar, useHardwareKeys } from './ui';
+import { FlowButton, Keypad, WithdrawHeader, WithdrawStatusBar } from './ui';
 import { wdDest, wdFmt, wdTotal } from './withdrawStore';
 
 /** The keypad submits this long after the fourth digit. */
@@ -43,7 +44,6 @@ export function WithdrawAuthScreen() {
   const s = useScale();
   const { c } = useWithdrawColors();
   const { bottom } = useSafeAreaInsets();
-  const isFocused = useIsFocused();
   const userId = useSessionStore((state) => state.user?.id ?? null);
   const showToast = useUIStore((state) => state.showToast);
 
@@ -227,7 +227,7 @@ export function WithdrawAuthScreen() {
     showToast(NO_BIOMETRICS, 'info');
   };
 
-  useHardwareKeys(isFocused && step === 'pin', (key) => {
+  useHardwareKeys(step === 'pin', (key) => {
     if (/^[0-9]$/.test(key)) pressDigit(key);
     else if (key === 'Backspace') pressDelete();
     else return false;

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bankCodeFor, fetchBankAccounts, resolveBankAccount } from '@/api/money';
 import type { BankAccount } from '@/api/money';
 import { Text } from '@/components/Text';
+import { useHardwareKeys } from '@/components/useHardwareKeys';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
@@ -18,7 +19,7 @@ import { useWithdrawColors } from './colors';
 import { bankColorFor, WITHDRAW_FEE } from './constants';
 import { BankLogo, ChevronDownGlyph, TickGlyph } from './glyphs';
 import { lookupErrorText } from './lookup';
-import { FlowButton, WithdrawHeader, WithdrawStatusBar, useHardwareKeys } from './ui';
+import { FlowButton, WithdrawHeader, WithdrawStatusBar } from './ui';
 import { useWithdrawStore, wdFmt, wdTotal } from './withdrawStore';
 
 const NO_BANK_CODE = 'Select a bank from the list.';
@@ -40,7 +41,6 @@ export function WithdrawBankScreen() {
   const s = useScale();
   const { c } = useWithdrawColors();
   const { bottom } = useSafeAreaInsets();
-  const isFocused = useIsFocused();
 
   const addNew = useWithdrawStore((state) => state.addNew);
   const bankIndex = useWithdrawStore((state) => state.bankIndex);
@@ -105,7 +105,7 @@ export function WithdrawBankScreen() {
     if (canGo) navigation.navigate('WithdrawAuth');
   };
 
-  useHardwareKeys(isFocused && !isPickerOpen, (key) => {
+  useHardwareKeys(true, (key) => {
     if (key !== 'Enter') return false;
     go();
     return true;

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,13 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { balancesReady, useLiveBalances } from '@/api/liveRegistries';
 import { Text } from '@/components/Text';
+import { useHardwareKeys } from '@/components/useHardwareKeys';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
 import { useWithdrawColors } from './colors';
 import { WITHDRAW_FEE } from './constants';
 import { BackArrowGlyph } from './glyphs';
-import { FlowButton, Keypad, WithdrawHeader, WithdrawStatusBar, useHardwareKeys } from './ui';
+import { FlowButton, Keypad, WithdrawHeader, WithdrawStatusBar } from './ui';
 import { useWithdrawStore, wdBalance, wdFits, wdFmt, wdNum, wdTotal } from './withdrawStore';
 import type { AmountKey } from './withdrawStore';
 
@@ -30,7 +31,6 @@ export function WithdrawScreen() {
   const s = useScale();
   const { c } = useWithdrawColors();
   const { bottom } = useSafeAreaInsets();
-  const isFocused = useIsFocused();
   useLiveBalances();
   // Drawn again on every key: the readers below take the store as it is now.
   useWithdrawStore((state) => state.raw);
@@ -50,7 +50,7 @@ export function WithdrawScreen() {
     if (wdFits()) navigation.navigate('WithdrawBank');
   };
 
-  useHardwareKeys(isFocused, (key) => {
+  useHardwareKeys(true, (key) => {
     if (/^[0-9]$/.test(key)) press(key as AmountKey);
     else if (key === 'Backspace') press('del');
     else if (key === 'Enter') goOn();

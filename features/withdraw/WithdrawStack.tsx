@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenInFront } from '@/components/ScreenInFront';
 import type { WithdrawStackParamList } from '@/navigation/types';
 
 import { WithdrawAuthScreen, WithdrawBankScreen, WithdrawReceiptScreen, WithdrawScreen, WithdrawSuccessScreen } from './index';
@@ -9,7 +10,7 @@ const Stack = createNativeStackNavigator<WithdrawStackParamList>();
 /** The root route "WithdrawFlow": amount, bank, authorisation, outcome and receipt. */
 export function WithdrawStack() {
   return (
-    <Stack.Navigator initialRouteName="Withdraw" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator screenLayout={screenInFront} initialRouteName="Withdraw" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="Withdraw" component={WithdrawScreen} />
       <Stack.Screen name="WithdrawBank" component={WithdrawBankScreen} />
       <Stack.Screen name="WithdrawAuth" component={WithdrawAuthScreen} />

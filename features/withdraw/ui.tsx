@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StatusBar } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -8,8 +7,6 @@ import { PinKeys } from '@/components/controls/PINPad';
 import type { PinKeysLook } from '@/components/controls/PINPad';
 import { QuietPillButton, SolidPillButton } from '@/components/PillActions';
 import { PRESS_GLOW } from '@/features/auth/kit/constants';
-import { keyboard } from '@/platform/keyboard';
-import { useSessionStore } from '@/store/sessionStore';
 import { useScale } from '@/theme/scale';
 
 import { useWithdrawColors } from './colors';
@@ -64,21 +61,6 @@ export type TextButtonProps = { label: string; onPress: () => void };
 export function TextButton({ label, onPress }: TextButtonProps) {
   const { c } = useWithdrawColors();
   return <QuietPillButton label={label} onPress={onPress} color={c.ssSecondary} heldFill={c.ssSecondaryActive} />;
-}
-
-/**
- * Calls back with the digits and Backspace of a hardware keyboard (and Enter, when given), while no
- * text field has the focus. A locked session takes no keys: the lock screen's pad above owns them.
- */
-export function useHardwareKeys(isOn: boolean, onKey: (key: string) => boolean): void {
-  const latest = useRef(onKey);
-  useEffect(() => {
-    latest.current = onKey;
-  });
-  useEffect(() => {
-    if (!isOn) return undefined;
-    return keyboard.onKeyDown((key) => useSessionStore.getState().status !== 'locked' && latest.current(key));
-  }, [isOn]);
 }
 
 export type KeypadProps = {

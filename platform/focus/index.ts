@@ -6,4 +6,5 @@ export type { FocusService } from './types';
 export const focus: FocusService = {
   contain: () => () => undefined,
   inertProps: { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' },
+  awayScreenProps: null,
 };

@@ -56,4 +56,6 @@ export const focus: FocusService = {
     };
   },
   inertProps,
+  // A web stack keeps every screen of its history in the page, and tabs keep theirs too.
+  awayScreenProps: inertProps,
 };

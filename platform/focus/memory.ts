@@ -13,6 +13,7 @@ export const focus: FocusService = {
     };
   },
   inertProps: { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' },
+  awayScreenProps: { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' },
 };
 
 export const focusControl = {

@@ -10,4 +10,9 @@ export type FocusService = {
   contain(container: unknown): () => void;
   /** Props that take a view and all it holds out of reach: never read out, focused or pressed. */
   inertProps: ViewProps;
+  /**
+   * Props for a screen of a navigator that is not in front, or null where the navigators already
+   * keep such screens out of reach (the phone draws only the screen in front).
+   */
+  awayScreenProps: ViewProps | null;
 };

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
@@ -8,7 +8,7 @@ import { formatNgnAmount } from '@/api/formatters';
 import { assetPrice, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text } from '@/components';
 import type { BuyStackParamList } from '@/navigation/types';
-import { useSessionStore, useUIStore } from '@/store';
+import { useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
 import { AmountKeypad, buyHeaderLook, FlowButton, FlowHeader, typedAmountText, upTo, useBuyColors } from '../kit';
@@ -30,8 +30,6 @@ export function BuyAmountScreen() {
   const { c, isDark } = useBuyColors();
   const s = useScale();
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
-  const signedIn = useSessionStore((state) => state.status === 'signedIn');
   const showToast = useUIStore((state) => state.showToast);
   const asset = useSendStore((state) => state.asset);
   const raw = useBuyStore((state) => state.raw);
@@ -97,7 +95,7 @@ export function BuyAmountScreen() {
           </Text>
         </View>
         <View style={{ marginTop: 18 * s }}>
-          <AmountKeypad onKey={press} onEnter={onContinue} colors={c} disabled={busy} takesHardwareKeys={focused && signedIn} keyHeight={54} />
+          <AmountKeypad onKey={press} onEnter={onContinue} colors={c} disabled={busy} keyHeight={54} />
         </View>
       </ScrollView>
       <View style={{ paddingHorizontal: 20 * s, paddingTop: 4 * s, paddingBottom: insets.bottom + 14 * s }}>

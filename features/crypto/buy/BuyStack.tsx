@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenInFront } from '@/components/ScreenInFront';
 import type { BuyStackParamList } from '@/navigation/types';
 
 import { SelectAssetScreen } from '../send/screens';
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<BuyStackParamList>();
 /** The root route "BuyFlow": pick an asset, type dollars, pay into the virtual account, follow the stage. */
 export function BuyStack() {
   return (
-    <Stack.Navigator initialRouteName="SelectAsset" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator screenLayout={screenInFront} initialRouteName="SelectAsset" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="SelectAsset" component={SelectAssetScreen} initialParams={{ flow: 'buy' }} />
       <Stack.Screen name="BuyAmount" component={BuyAmountScreen} />
       <Stack.Screen name="BuyPayment" component={BuyPaymentScreen} />

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BackArrowGlyph, Text } from '@/components';
-import { keyboard } from '@/platform/keyboard';
+import { useHardwareKeys } from '@/components/useHardwareKeys';
 import { useScale } from '@/theme/scale';
 
 export type AmountKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'del';
@@ -20,8 +19,6 @@ export type AmountKeypadProps = {
   onEnter?: () => void;
   colors: { padKey: string; padActive: string; padDel?: string };
   disabled?: boolean;
-  /** Digits, "." and Backspace typed on a hardware keyboard count as presses while this is on. */
-  takesHardwareKeys: boolean;
   keyHeight?: number;
 };
 
@@ -32,28 +29,22 @@ function keyOf(name: string): AmountKey | null {
   return null;
 }
 
-/** Twelve amount keys in rows of three; a held key is tinted. */
-export function AmountKeypad({ onKey, onEnter, colors, disabled = false, takesHardwareKeys, keyHeight = 56 }: AmountKeypadProps) {
+/**
+ * Twelve amount keys in rows of three; a held key is tinted. Digits, "." and Backspace typed on a
+ * hardware keyboard count as presses while its screen is in front with nothing laid over it.
+ */
+export function AmountKeypad({ onKey, onEnter, colors, disabled = false, keyHeight = 56 }: AmountKeypadProps) {
   const s = useScale();
-  const latest = useRef({ onKey, onEnter });
-  useEffect(() => {
-    latest.current = { onKey, onEnter };
+  useHardwareKeys(!disabled, (name) => {
+    if (name === 'Enter') {
+      onEnter?.();
+      return onEnter !== undefined;
+    }
+    const key = keyOf(name);
+    if (key === null) return false;
+    onKey(key);
+    return true;
   });
-
-  useEffect(() => {
-    if (!takesHardwareKeys || disabled) return undefined;
-    return keyboard.onKeyDown((name) => {
-      if (name === 'Enter') {
-        const enter = latest.current.onEnter;
-        enter?.();
-        return enter !== undefined;
-      }
-      const key = keyOf(name);
-      if (key === null) return false;
-      latest.current.onKey(key);
-      return true;
-    });
-  }, [takesHardwareKeys, disabled]);
 
   return (
     <View style={{ gap: 4 * s }}>

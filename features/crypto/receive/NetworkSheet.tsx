@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOverlay } from '@/components/OverlayLayer';
 import { PickTickGlyph, Text } from '@/components';
 import { useReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
@@ -22,6 +23,7 @@ const CLOSE_MS = 200;
 
 /** The bottom sheet that picks the deposit network. */
 export function NetworkSheet({ visible, current, options, onClose, onChoose }: NetworkSheetProps) {
+  useOverlay(visible);
   const { c } = useSendColors();
   const s = useScale();
   const insets = useSafeAreaInsets();

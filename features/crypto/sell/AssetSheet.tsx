@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOverlay } from '@/components/OverlayLayer';
 import { holdLabel, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text } from '@/components';
 import { useReduceMotion } from '@/theme/motion';
@@ -22,6 +23,7 @@ export function AssetSheet() {
   const { height } = useWindowDimensions();
   const reduce = useReduceMotion();
   const open = useSwapStore((state) => state.sheetOpen);
+  useOverlay(open);
   const from = useSwapStore((state) => state.from);
   const { setFrom, closeSheet } = useSwapStore.getState();
   const [progress] = useState(() => new Animated.Value(0));

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
@@ -9,7 +9,6 @@ import { useLiveBalances } from '@/api/liveRegistries';
 import { assetPrice, holdLabel, ngnRate, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text } from '@/components';
 import type { SwapStackParamList } from '@/navigation/types';
-import { useSessionStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
 import { AmountKeypad, FlowButton, FlowHeader, swapHeaderLook, typedAmountText, upTo, useSwapColors } from '../kit';
@@ -37,14 +36,11 @@ export function SwapScreen() {
   const { c, isDark } = useSwapColors();
   const s = useScale();
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
-  const signedIn = useSessionStore((state) => state.status === 'signedIn');
   useLiveBalances();
 
   const from = useSwapStore((state) => state.from);
   const raw = useSwapStore((state) => state.raw);
   const overBalanceTried = useSwapStore((state) => state.overBalanceTried);
-  const sheetOpen = useSwapStore((state) => state.sheetOpen);
   const { press, fillMax, openSheet } = useSwapStore.getState();
 
   // Every opening starts a new sale of the same coin.
@@ -151,7 +147,7 @@ export function SwapScreen() {
         </View>
 
         <View style={{ marginTop: 10 * s }}>
-          <AmountKeypad onKey={press} onEnter={review} colors={c} takesHardwareKeys={focused && signedIn && !sheetOpen} keyHeight={52} />
+          <AmountKeypad onKey={press} onEnter={review} colors={c} keyHeight={52} />
         </View>
       </ScrollView>
       <View style={{ paddingHorizontal: 20 * s, paddingTop: 4 * s, paddingBottom: insets.bottom + 14 * s }}>

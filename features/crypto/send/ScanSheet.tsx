@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useOverlay } from '@/components/OverlayLayer';
 import { Text } from '@/components';
 import { appState } from '@/platform/appState';
 import { camera } from '@/platform/camera';
@@ -80,6 +81,7 @@ const FADE_MS = 180;
 
 /** The QR scan sheet: the back camera in a square viewfinder, or the camera permission's request. */
 export function ScanSheet({ visible, access, colors: c, onCode, onClose }: ScanSheetProps) {
+  useOverlay(visible);
   const s = useScale();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {

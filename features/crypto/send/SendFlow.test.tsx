@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
+import { keyboardControl } from '@/platform/keyboard/memory';
 
 import { devServerPerTest, flowNav, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
 import { SendStack } from './SendStack';
@@ -94,6 +95,23 @@ describe('sending crypto on the development server', () => {
     const ids = sendRequests().map((sent) => sent.headers['idempotency-key']);
     expect(new Set(ids).size).toBe(1);
     expect(sends()).toHaveLength(1);
+  });
+
+  it('types the PIN from the keyboard only while its pad is in front, never under another screen', async () => {
+    await reachPin();
+    act(() => flowNav.navigate('Tabs'));
+    await settle();
+    act(() => keyboardControl.type('2580'));
+    await advance(240);
+    await settle(30);
+    expect(sendRequests()).toHaveLength(0);
+
+    act(() => flowNav.goBack());
+    await settle();
+    act(() => keyboardControl.type('2580'));
+    await advance(240);
+    await settleUntil(() => screen.queryByTestId('send-success-screen') !== null);
+    expect(sendRequests()).toHaveLength(1);
   });
 
   it('shows an unavailable fee and tries the quote again on request', async () => {

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
@@ -8,7 +8,7 @@ import { assetPrice, holdLabel, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Field, FlipGlyph, ScanGlyph, Text } from '@/components';
 import type { SendStackParamList } from '@/navigation/types';
 import { keyboard } from '@/platform/keyboard';
-import { useSessionStore, useUIStore } from '@/store';
+import { useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
 import { AmountKeypad, FlowButton, FlowFooter, FlowHeader, rowName, sendHeaderLook, typedAmountText, useSendColors } from '../kit';
@@ -45,8 +45,6 @@ export function SendScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SendStackParamList, 'Send'>>();
   const { c, isDark } = useSendColors();
   const s = useScale();
-  const focused = useIsFocused();
-  const signedIn = useSessionStore((state) => state.status === 'signedIn');
   const showToast = useUIStore((state) => state.showToast);
   useLiveBalances();
 
@@ -221,7 +219,6 @@ export function SendScreen() {
             onKey={press}
             onEnter={goOn}
             colors={c}
-            takesHardwareKeys={focused && signedIn && !scanOpen}
             keyHeight={52}
           />
         </View>

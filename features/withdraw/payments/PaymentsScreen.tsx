@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOverlay } from '@/components/OverlayLayer';
 import { deleteBankAccount, fetchBankAccounts, setDefaultBankAccount } from '@/api/money';
 import { ApiError } from '@/api/problem';
 import { AccountRoot } from '@/components/account/AccountRoot';
@@ -76,6 +77,7 @@ export function PaymentsScreen() {
   };
 
   const row: Beneficiary | null = chosen === null ? null : (banks[chosen] ?? null);
+  useOverlay(row !== null);
   const closeSheet = () => {
     if (!busy.current) setChosen(null);
   };
