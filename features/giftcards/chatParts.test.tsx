@@ -28,7 +28,7 @@ describe('a chat bubble with a 5,000-character word', () => {
   ])("breaks the word inside %s's bubble, which stays within its share of the row", (_who, bubble) => {
     render(bubble(), { wrapper: themed });
     const text = screen.getByText(new RegExp(`^${WORD}`));
-    expect(text).toHaveStyle({ wordBreak: 'break-word', overflowWrap: 'anywhere' });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ wordBreak: 'break-word', overflowWrap: 'anywhere' });
 
     const bubbleBox = holder(text, '100%');
     expect(bubbleBox).not.toBeNull();
