@@ -10,6 +10,7 @@ import { useSendStore } from './send/sendStore';
 import { submitSend } from './send/submitSend';
 import { submitSale } from './sell/submitSale';
 import { useSwapStore } from './sell/swapStore';
+import { readFailureDetail } from '@/components';
 
 const RETRIES = 20;
 const PIN = '2580';
@@ -47,7 +48,7 @@ describe('retries of one move whose answers are lost, on the hosted backend', ()
     backends.faults.add({ kind: 'drop', path: '/functions/v1/wallet-withdraw', times: RETRIES });
     for (let attempt = 0; attempt < RETRIES; attempt += 1) {
       const outcome = await submitSend(PIN);
-      expect(outcome.kind === 'failed' && outcome.params.detail.pending).toBe(true);
+      expect(outcome.kind === 'failed' && readFailureDetail(outcome.params.detail).pending).toBe(true);
     }
     expect(await submitSend(PIN)).toEqual({ kind: 'sent' });
 

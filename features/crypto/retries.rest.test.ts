@@ -7,6 +7,7 @@ import { submitSale } from './sell/submitSale';
 import { useSwapStore } from './sell/swapStore';
 import { useSendStore } from './send/sendStore';
 import { submitSend } from './send/submitSend';
+import { readFailureDetail } from '@/components';
 
 jest.mock('@/api/settings', () => ({ ...jest.requireActual('@/api/settings'), BACKEND: 'mock' }));
 
@@ -25,7 +26,7 @@ describe('retries of one move whose answers are lost, on the development server'
       backends.faults.add({ kind: 'drop', path: '/v1/transactions/send', times: RETRIES });
       for (let attempt = 0; attempt < RETRIES; attempt += 1) {
         const outcome = await submitSend('2580');
-        expect(outcome.kind === 'failed' && outcome.params.detail.pending).toBe(true);
+        expect(outcome.kind === 'failed' && readFailureDetail(outcome.params.detail).pending).toBe(true);
       }
       expect(await submitSend('2580')).toEqual({ kind: 'sent' });
 
