@@ -1,4 +1,5 @@
 import { supabase } from '@/api/supabase';
+import { readFailureDetail } from '@/components';
 import { demoWorldOf } from '@/devserver/hosted/world';
 import { getDeviceId } from '@/security/device';
 import { setDevicePin } from '@/security/devicePin';
@@ -10,7 +11,6 @@ import { useSendStore } from './send/sendStore';
 import { submitSend } from './send/submitSend';
 import { submitSale } from './sell/submitSale';
 import { useSwapStore } from './sell/swapStore';
-import { readFailureDetail } from '@/components';
 
 const RETRIES = 20;
 const PIN = '2580';

@@ -1,4 +1,5 @@
 import { signInRest } from '@/api/__tests__/queryHarness';
+import { readFailureDetail } from '@/components';
 import { createState } from '@/devserver/seed';
 import { installBackends } from '@/testing/backends';
 
@@ -7,7 +8,6 @@ import { submitSale } from './sell/submitSale';
 import { useSwapStore } from './sell/swapStore';
 import { useSendStore } from './send/sendStore';
 import { submitSend } from './send/submitSend';
-import { readFailureDetail } from '@/components';
 
 jest.mock('@/api/settings', () => ({ ...jest.requireActual('@/api/settings'), BACKEND: 'mock' }));
 
