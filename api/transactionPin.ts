@@ -1,4 +1,6 @@
+import { api } from './client';
 import { ApiError } from './problem';
+import { BACKEND } from './settings';
 import { supabase } from './supabase';
 
 const DETAILS: readonly (readonly [needle: string, detail: string])[] = [
@@ -27,4 +29,21 @@ export async function setServerTransactionPin(pin: string, currentPin: string | 
     failure = { message: error instanceof Error ? error.message : '' };
   }
   if (failure) throw pinNotSaved(failure.message);
+}
+
+/** Tells the development server, which learns the first PIN a money request carries, of the change. */
+async function changeRestTransactionPin(pin: string, currentPin: string | null): Promise<void> {
+  try {
+    await api.post('/auth/pin/change', { current_pin: currentPin, new_pin: pin });
+  } catch (error) {
+    throw pinNotSaved(error instanceof ApiError ? error.problem.detail : null);
+  }
+}
+
+/**
+ * Moves the PIN that the backend checks money moves against from the current one to the new one,
+ * on whichever backend the build uses. The current PIN is null when the phone knows of none.
+ */
+export function changeServerTransactionPin(pin: string, currentPin: string | null): Promise<void> {
+  return BACKEND === 'supabase' ? setServerTransactionPin(pin, currentPin) : changeRestTransactionPin(pin, currentPin);
 }

@@ -1,14 +1,16 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { SUPABASE_PUBLISHABLE_KEY, SUPABASE_URL } from '@/api/settings';
+import { createHostedDouble } from '@/devserver/hosted';
 import { appStateControl } from '@/platform/appState/memory';
 
-import { PROBE_URL, useConnectivity } from './useConnectivity';
+import { probe, PROBE_URL, useConnectivity } from './useConnectivity';
 
 type Outcome = 'up' | 'down' | 'hang' | 503;
 
 let outcomes: Outcome[] = [];
-const probes: { url: string; cache?: string }[] = [];
+const probes: { url: string; cache?: string; apikey?: string | null }[] = [];
 const original = globalThis.fetch;
 
 beforeEach(() => {
@@ -17,7 +19,7 @@ beforeEach(() => {
   probes.length = 0;
   onlineManager.setOnline(true);
   globalThis.fetch = ((url: string, init: RequestInit) => {
-    probes.push({ url, cache: init.cache });
+    probes.push({ url, cache: init.cache, apikey: new Headers(init.headers).get('apikey') });
     const outcome = outcomes.shift() ?? 'up';
     if (outcome === 'down') return Promise.reject(new TypeError('Network request failed'));
     if (outcome === 'hang') {
@@ -37,11 +39,24 @@ const settle = () => act(async () => undefined);
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 describe('connectivity probe', () => {
-  it('starts online and probes the health path without caching', async () => {
+  it('starts online and probes the health path without caching, with the publishable key', async () => {
     const { result } = renderHook(() => useConnectivity());
     expect(result.current).toBe(true);
     await settle();
-    expect(probes).toEqual([{ url: PROBE_URL, cache: 'no-store' }]);
+    expect(probes).toEqual([{ url: PROBE_URL, cache: 'no-store', apikey: SUPABASE_PUBLISHABLE_KEY }]);
+  });
+
+  it('is answered 200 by the hosted gateway, which refuses calls without the key', async () => {
+    const double = createHostedDouble({ url: SUPABASE_URL, publishableKey: SUPABASE_PUBLISHABLE_KEY });
+    const statuses: number[] = [];
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = await double.handler(new Request(input as RequestInfo, init));
+      statuses.push(answer.status);
+      return answer;
+    }) as typeof fetch;
+    await expect(probe()).resolves.toBe(true);
+    const bare = await double.handler(new Request(PROBE_URL));
+    expect({ probe: statuses, bare: bare.status }).toEqual({ probe: [200], bare: 401 });
   });
 
   it('turns offline only after the second failure in a row, 3 s later, and the query cache follows', async () => {

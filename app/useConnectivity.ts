@@ -1,10 +1,12 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { SUPABASE_URL } from '@/api/settings';
+import { SUPABASE_PUBLISHABLE_KEY, SUPABASE_URL } from '@/api/settings';
 import { appState } from '@/platform/appState';
 
 export const PROBE_URL = `${SUPABASE_URL}/auth/v1/health`;
+// The project's gateway refuses any call without its publishable key.
+const PROBE_HEADERS: Record<string, string> = SUPABASE_PUBLISHABLE_KEY === '' ? {} : { apikey: SUPABASE_PUBLISHABLE_KEY };
 export const PROBE_TIMEOUT_MS = 6_000;
 export const PROBE_PERIOD_MS = 10_000;
 export const PROBE_RETRY_MS = 3_000;
@@ -15,7 +17,7 @@ export async function probe(): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    await fetch(PROBE_URL, { method: 'GET', cache: 'no-store', signal: controller.signal });
+    await fetch(PROBE_URL, { method: 'GET', cache: 'no-store', headers: PROBE_HEADERS, signal: controller.signal });
     return true;
   } catch {
     return false;

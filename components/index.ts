@@ -153,9 +153,10 @@ export type {
 } from './controls';
 export { useSubmitGuard } from './useSubmitGuard';
 export type { SubmitGuard, SubmitGuardOptions, SubmitOutcome } from './useSubmitGuard';
-export { FailureScreen, OutcomeView, StatusScreen, buildFailures } from './outcome';
+export { FailureScreen, OutcomeView, StatusScreen, buildFailures, failureParams, readFailureDetail } from './outcome';
 export type {
   FailureActions,
+  FailureDetail,
   FailureParams,
   FailureVariant,
   OutcomeAction,

@@ -89,6 +89,21 @@ export function checkPin(state: State, userId: string, pin: string): void {
   if (known !== pin) throw new ProblemError(401, 'AUTH_REAUTH_FAILED', WRONG_PIN, AUTH_FAILED_TITLE);
 }
 
+export const WRONG_CURRENT_PIN = 'That current PIN is not correct.';
+
+/**
+ * The phone changed its PIN: the one this server learnt must be given as the current one, then the
+ * new one is learnt. Already holding the new one is the same change again (a retry whose answer
+ * was lost). A user without a learnt PIN simply gets the new one.
+ */
+export function changePin(state: State, userId: string, currentPin: string | null, newPin: string): void {
+  const known = state.pins.get(userId);
+  if (known !== undefined && known !== newPin && known !== currentPin) {
+    throw new ProblemError(401, 'AUTH_REAUTH_FAILED', WRONG_CURRENT_PIN, AUTH_FAILED_TITLE);
+  }
+  state.pins.set(userId, newPin);
+}
+
 // --- Formatting for problem and notice texts --------------------------------------------------
 
 function coinText(amount: number, asset: string): string {

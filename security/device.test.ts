@@ -19,6 +19,14 @@ describe('describeModel', () => {
   ])('model %j by %j reads %j', (model, maker, expected) => {
     expect(describeModel(model, maker)).toBe(expected);
   });
+
+  it.each([
+    ['Chrome on Linux', 'Chrome on Linux'],
+    [null, 'Web browser'],
+    ['  ', 'Web browser'],
+  ])('a browser named %j reads %j, never a phone', (model, expected) => {
+    expect(describeModel(model, null, 'web')).toBe(expected);
+  });
 });
 
 describe('device id', () => {
@@ -68,5 +76,11 @@ describe('deviceDescriptor', () => {
       model: 'Xiaomi Redmi Note 12',
       os: 'android',
     });
+  });
+
+  it('carries a browser as itself on the web', async () => {
+    deviceControl.setDevice({ modelName: 'Firefox on Windows', manufacturer: null, platform: 'web' });
+    await expect(deviceDescriptor()).resolves.toMatchObject({ model: 'Firefox on Windows', os: 'web' });
+    deviceControl.reset();
   });
 });

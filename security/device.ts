@@ -1,12 +1,13 @@
 import { crypto } from '@/platform/crypto';
 import { device } from '@/platform/device';
+import type { DevicePlatform } from '@/platform/device';
 
 import { getSecure, SecureKeys, setSecure } from './secureKeys';
 
 export type DeviceDescriptor = {
   id: string;
   model: string;
-  os: 'android';
+  os: DevicePlatform;
 };
 
 let knownId: string | null = null;
@@ -48,8 +49,10 @@ function capitalise(text: string): string {
   return text.charAt(0).toLocaleUpperCase() + text.slice(1);
 }
 
-export function describeModel(modelName: string | null, manufacturer: string | null): string {
+export function describeModel(modelName: string | null, manufacturer: string | null, platform: DevicePlatform = 'android'): string {
   const model = clean(modelName, 80);
+  // A browser names itself ("Chrome on Linux"); it is never a phone by a maker.
+  if (platform === 'web') return model ?? 'Web browser';
   const maker = clean(manufacturer, 80);
   if (!model) return maker ? `${capitalise(maker)} Android phone` : 'Android phone';
   if (maker && !model.toLowerCase().startsWith(maker.toLowerCase())) {
@@ -60,11 +63,11 @@ export function describeModel(modelName: string | null, manufacturer: string | n
 
 export function deviceName(): string {
   const info = device.deviceInfo();
-  return describeModel(info.modelName, info.manufacturer);
+  return describeModel(info.modelName, info.manufacturer, info.platform);
 }
 
-export function devicePlatform(): 'android' {
-  return 'android';
+export function devicePlatform(): DevicePlatform {
+  return device.deviceInfo().platform;
 }
 
 export async function deviceDescriptor(): Promise<DeviceDescriptor> {

@@ -42,7 +42,7 @@ import { fetchTransactionSupabase, withdrawToBankSupabase } from './withdraw';
 export { requireDevicePin } from './pinGate';
 export { createSwapQuote, sellForNairaSupabase, SALE_QUOTE_TTL_MS, toMinorString } from './sale';
 export { fetchTransactionSupabase, withdrawToBankSupabase } from './withdraw';
-export { isMovePending, MONEY_PATIENCE_MS, movePending, newIdempotencyKey } from './outcome';
+export { isMovePending, MAX_NAIRA_MOVE, MONEY_PATIENCE_MS, movePending, NAIRA_LIMIT_TEXT, newIdempotencyKey } from './outcome';
 export type { MoneyMove } from './outcome';
 export {
   ACCOUNT_VERIFICATION_PENDING,

@@ -1,6 +1,6 @@
 import { ApiError, defaultProblem } from '@/api/problem';
 
-import { hostedMoveFailure, isMovePending, movePending, restMoveFailure } from './outcome';
+import { hostedMoveFailure, isMovePending, movePending, NAIRA_LIMIT_TEXT, restMoveFailure } from './outcome';
 import type { MoneyMove } from './outcome';
 
 const refusal = new ApiError({ type: 'about:blank', title: 'No', status: 422, code: 'INSUFFICIENT_BALANCE' });
@@ -43,6 +43,33 @@ describe('hostedMoveFailure', () => {
   it("passes a 4xx without a problem on as the client's error", () => {
     const given = failure(429, null);
     expect(hostedMoveFailure('sale')(given)).toBe(given.error);
+  });
+});
+
+describe("a refusal of the request's fields", () => {
+  const invalid = (detail: string) => ({ type: 'about:blank', title: 'Invalid request', status: 400, code: 'VALIDATION_FAILED', detail });
+  const hosted = (move: MoneyMove, detail: string) =>
+    hostedMoveFailure(move)({ error: new Error('x'), status: 400, problem: invalid(detail) });
+  const rest = (move: MoneyMove, detail: string) => restMoveFailure(move, new ApiError(invalid(detail)));
+
+  it.each<[string, MoneyMove, typeof hosted, string, string]>([
+    ['a hosted buy over the limit', 'buy', hosted, 'ngn_amount must be a whole number of naira from 1 to 10,000,000.', NAIRA_LIMIT_TEXT],
+    ['a REST buy over the limit', 'buy', rest, 'body/ngn_amount must be <= 10000000', NAIRA_LIMIT_TEXT],
+    ['a hosted withdrawal over the limit', 'withdrawal', hosted, 'amount must be a whole number of naira from 1 to 10,000,000.', NAIRA_LIMIT_TEXT],
+    ['a REST bill over the limit', 'bill', rest, 'body/amount must be <= 10000000', NAIRA_LIMIT_TEXT],
+    ['a bill of an unknown service', 'bill', hosted, 'service must be one of airtime, data.', "We couldn't accept the details of this payment. Check them and try again."],
+    ['a sale of a malformed coin amount', 'sale', hosted, 'amount_minor must be a positive whole number of minor units, written as digits.', "We couldn't accept the details of this sale. Check them and try again."],
+    ['a bank account without a number', 'bankAccount', rest, "body must have required property 'account_number'", "We couldn't accept the details of this bank account. Check them and try again."],
+  ])('%s reads in the user\'s words, never a field name', (_case, move, via, detail, shown) => {
+    const mapped = via(move, detail);
+    expect(mapped).toBeInstanceOf(ApiError);
+    expect((mapped as ApiError).userMessage).toBe(shown);
+    expect((mapped as ApiError).problem.code).toBe('VALIDATION_FAILED');
+  });
+
+  it('keeps the words of any other refusal', () => {
+    expect(restMoveFailure('withdrawal', refusal)).toBe(refusal);
+    expect((hostedMoveFailure('buy')({ error: new Error('x'), status: 422, problem: refusal.problem }) as ApiError).problem).toEqual(refusal.problem);
   });
 });
 

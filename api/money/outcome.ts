@@ -81,6 +81,34 @@ export function isStandInProblem(problem: Problem): boolean {
   );
 }
 
+/** The most naira one move may carry, on either backend. */
+export const MAX_NAIRA_MOVE = 10_000_000;
+export const NAIRA_LIMIT_TEXT = `Enter an amount from ₦1 to ₦${MAX_NAIRA_MOVE.toLocaleString('en-US')}.`;
+
+const MOVE_NOUN: Record<MoneyMove, string> = {
+  send: 'transfer',
+  sale: 'sale',
+  withdrawal: 'withdrawal',
+  bill: 'payment',
+  buy: 'purchase',
+  bankAccount: 'bank account',
+};
+const NAIRA_MOVES: ReadonlySet<MoneyMove> = new Set(['withdrawal', 'bill', 'buy']);
+
+/**
+ * A refusal of the request's own fields is worded for developers ("ngn_amount must be…"), so the
+ * user reads what to change instead: the naira limit for a naira amount, else a check of the details.
+ */
+export function userWorded(move: MoneyMove, problem: Problem): Problem {
+  if (problem.code !== 'VALIDATION_FAILED') return problem;
+  const aboutAmount = /amount/i.test(problem.detail ?? '');
+  const detail =
+    aboutAmount && NAIRA_MOVES.has(move)
+      ? NAIRA_LIMIT_TEXT
+      : `We couldn't accept the details of this ${MOVE_NOUN[move]}. Check them and try again.`;
+  return { ...problem, detail };
+}
+
 /**
  * A REST money request's failure: the server's refusal stays as it is; no answer, an unreadable
  * answer, a bare 5xx or a request still running under the key is an unknown outcome.
@@ -89,14 +117,14 @@ export function restMoveFailure(move: MoneyMove, error: unknown): unknown {
   if (!(error instanceof ApiError)) return movePending(move, null);
   if (error.problem.code === KEY_IN_USE) return movePending(move, null);
   if (error.status >= 500 && isStandInProblem(error.problem)) return movePending(move, error.status);
-  return error;
+  return error.problem.code === 'VALIDATION_FAILED' ? new ApiError(userWorded(move, error.problem)) : error;
 }
 
 /** The same rule for a hosted server function. */
 export function hostedMoveFailure(move: MoneyMove): (failure: FunctionFailure) => unknown {
   return (failure) => {
     if (failure.problem) {
-      return failure.problem.code === KEY_IN_USE ? movePending(move, null) : new ApiError(failure.problem);
+      return failure.problem.code === KEY_IN_USE ? movePending(move, null) : new ApiError(userWorded(move, failure.problem));
     }
     if (failure.status === null || failure.status >= 500) return movePending(move, failure.status);
     return failure.error;

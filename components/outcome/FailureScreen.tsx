@@ -8,16 +8,44 @@ import type { OutcomeContent, OutcomeRow } from './OutcomeView';
 
 export type FailureVariant = 'fail-send';
 
+export type FailureDetail = {
+  /** The send is still unsettled: the page takes its pending form. */
+  pending: boolean;
+  sub: string;
+  rows: readonly OutcomeRow[];
+};
+
+/** Route params stay text: on the web they are written into the page's address. */
 export type FailureParams = {
   /** "fail-send", the one failure page. */
   variant: string;
-  detail: {
-    /** The send is still unsettled: the page takes its pending form. */
-    pending: boolean;
-    sub: string;
-    rows: readonly OutcomeRow[];
-  };
+  /** A `FailureDetail` as JSON, see `failureParams`. */
+  detail: string;
 };
+
+export function failureParams(variant: FailureVariant, detail: FailureDetail): FailureParams {
+  return { variant, detail: JSON.stringify(detail) };
+}
+
+// With nothing readable to say, the page must not claim the send failed: it asks to check first.
+const UNREADABLE: FailureDetail = { pending: true, sub: '', rows: [] };
+
+const isRow = (row: unknown): row is OutcomeRow =>
+  Array.isArray(row) && (row.length === 2 || row.length === 3) && row.every((cell) => typeof cell === 'string');
+
+/** The detail of the params, whatever text they carry. */
+export function readFailureDetail(text: unknown): FailureDetail {
+  if (typeof text !== 'string') return UNREADABLE;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return UNREADABLE;
+  }
+  const { pending, sub, rows } = (parsed ?? {}) as Partial<Record<keyof FailureDetail, unknown>>;
+  if (typeof pending !== 'boolean' || typeof sub !== 'string' || !Array.isArray(rows) || !rows.every(isRow)) return UNREADABLE;
+  return { pending, sub, rows };
+}
 
 export type FailureActions = { retrySend: () => void; support: () => void };
 
@@ -52,7 +80,8 @@ type RootRoutes = {
 export function FailureScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes, 'Failure'>>();
   const { params } = useRoute<RouteProp<RootRoutes, 'Failure'>>();
-  const { variant, detail } = params;
+  const { variant } = params;
+  const detail = useMemo(() => readFailureDetail(params.detail), [params.detail]);
 
   const entry = useMemo(
     () =>

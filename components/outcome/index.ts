@@ -2,5 +2,5 @@ export { OutcomeView } from './OutcomeView';
 export type { OutcomeAction, OutcomeContent, OutcomeRow } from './OutcomeView';
 export { StatusScreen } from './StatusScreen';
 export type { StatusParams } from './StatusScreen';
-export { FailureScreen, buildFailures } from './FailureScreen';
-export type { FailureActions, FailureParams, FailureVariant } from './FailureScreen';
+export { FailureScreen, buildFailures, failureParams, readFailureDetail } from './FailureScreen';
+export type { FailureActions, FailureDetail, FailureParams, FailureVariant } from './FailureScreen';

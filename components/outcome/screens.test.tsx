@@ -5,8 +5,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { OutcomeBadge, TONE_BADGE } from '@/components/OutcomeBadge';
 import { STATUS_LIGHT } from '@/theme/palettes/status';
 
-import { buildFailures } from './FailureScreen';
-import type { FailureParams } from './FailureScreen';
+import { buildFailures, failureParams, readFailureDetail } from './FailureScreen';
+import type { FailureDetail, FailureParams } from './FailureScreen';
 import type { StatusParams } from './StatusScreen';
 import { focusedPath, renderNavigator, stackAt } from './testNavigator';
 
@@ -159,21 +159,18 @@ describe('StatusScreen', () => {
 });
 
 describe('FailureScreen', () => {
-  const ROWS: FailureParams['detail']['rows'] = [
+  const ROWS: FailureDetail['rows'] = [
     ['Asset', '0.0125 ETH'],
     ['To', '0x9f3b2c…234567'],
     ['Network', 'Ethereum'],
   ];
 
   function failed(pending: boolean): FailureParams {
-    return {
-      variant: 'fail-send',
-      detail: {
-        pending,
-        sub: pending ? 'This transfer is taking longer than usual to confirm.' : 'Insufficient funds. Nothing was sent and nothing was charged.',
-        rows: [...ROWS, ['Status', pending ? 'Awaiting confirmation' : 'Rejected']],
-      },
-    };
+    return failureParams('fail-send', {
+      pending,
+      sub: pending ? 'This transfer is taking longer than usual to confirm.' : 'Insufficient funds. Nothing was sent and nothing was charged.',
+      rows: [...ROWS, ['Status', pending ? 'Awaiting confirmation' : 'Rejected']],
+    });
   }
 
   it('shows the failed send with the caller’s text and rows, and two buttons', async () => {
@@ -208,6 +205,21 @@ describe('FailureScreen', () => {
     expect(focusedPath()).toEqual(path);
     expect(stackAt([])).toEqual(root);
     expect(screen.queryByText('Transaction failed')).toBeNull();
+  });
+
+  it.each([
+    ['no detail', undefined],
+    ['text that is no JSON', '[object Object]'],
+    ['JSON of another shape', JSON.stringify({ pending: 'no', rows: [['Asset']] })],
+  ])('asks to check the wallet first when the detail is %s', async (_case, detail) => {
+    await mount(atFailure({ variant: 'fail-send', detail } as FailureParams));
+    expect(screen.getByText('Check your wallet before trying again')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^outcome-row-/)).toHaveLength(0);
+  });
+
+  it('reads back the detail it was given, rows with a colour too', () => {
+    const detail: FailureDetail = { pending: false, sub: 'x', rows: [['Status', 'Rejected', '#d64545']] };
+    expect(readFailureDetail(failureParams('fail-send', detail).detail)).toEqual(detail);
   });
 
   it('falls back to the send failure for a variant it does not know', async () => {

@@ -13,8 +13,10 @@ import {
 } from '@/devserver/accounts';
 import type { DeviceInput } from '@/devserver/accounts';
 import type { RouteModule } from '@/devserver/context';
+import { changePin } from '@/devserver/money';
 import { isValidFullName } from '@/devserver/profiles';
 import { ProblemError } from '@/devserver/problem';
+import { requireUser } from '@/devserver/requireUser';
 import {
   findUserByEmail,
   hashPassword,
@@ -46,6 +48,7 @@ type PasswordBody = { verification_token: string; password: string; confirm_pass
 type LoginBody = { email: string; password: string; device: DeviceInput };
 type ForgotBody = { email: string };
 type ResetBody = { verification_token: string; new_password: string };
+type PinChangeBody = { current_pin: string | null; new_pin: string };
 
 const text = { type: 'string' } as const;
 const nonEmpty = { type: 'string', minLength: 1 } as const;
@@ -76,6 +79,8 @@ const loginSchema = bodySchema({
 });
 const forgotSchema = bodySchema({ email: text });
 const resetSchema = bodySchema({ verification_token: nonEmpty, new_password: text });
+const pin = { type: 'string', pattern: '^[0-9]{4}$' } as const;
+const pinChangeSchema = bodySchema({ current_pin: { anyOf: [pin, { type: 'null' }] }, new_pin: pin });
 
 function emailTaken(): ProblemError {
   return new ProblemError(409, 'EMAIL_TAKEN', EMAIL_TAKEN);
@@ -112,6 +117,18 @@ function setPassword(user: UserRow, password: string): void {
 }
 
 export const authRoutes: RouteModule = (app, { state }) => {
+  // The PIN lives on the phone; a change there tells this server, which otherwise keeps the first one it learnt.
+  app.post<{ Body: PinChangeBody }>(
+    '/v1/auth/pin/change',
+    // Before body validation, so a signed-out caller learns that first.
+    { schema: pinChangeSchema, onRequest: async (request) => void requireUser(state, request) },
+    async (request, reply) => {
+      const user = requireUser(state, request);
+      changePin(state, user.id, request.body.current_pin, request.body.new_pin);
+      return reply.code(204).send();
+    },
+  );
+
   app.post<{ Body: RefreshBody }>('/v1/auth/refresh', { schema: refreshSchema }, async (request) => {
     const refreshed = refreshSession(state, request.body.refresh_token);
     if (!refreshed) {

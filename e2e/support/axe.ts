@@ -46,6 +46,16 @@ export const ALLOWED_CONTRAST: readonly FixedPair[] = [
     background: '#3384f7',
     reason: "the dark theme's call-to-action: a white label on royal 400, as the design tokens and the account kit fix it",
   },
+  {
+    foreground: '#d64545',
+    background: '#fdeaea',
+    reason: 'the withdrawal receipt\'s red "Failed" pill in the light theme: text and fill both fixed by the receipt\'s status pill table',
+  },
+  {
+    foreground: '#f04438',
+    background: '#161d2d',
+    reason: "the dark Home's falling price change: the dashboard palette's red on its card fill over its screen colour, all fixed by the dashboard palette",
+  },
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string };

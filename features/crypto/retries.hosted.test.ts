@@ -1,4 +1,5 @@
 import { supabase } from '@/api/supabase';
+import { readFailureDetail } from '@/components';
 import { demoWorldOf } from '@/devserver/hosted/world';
 import { getDeviceId } from '@/security/device';
 import { setDevicePin } from '@/security/devicePin';
@@ -47,7 +48,7 @@ describe('retries of one move whose answers are lost, on the hosted backend', ()
     backends.faults.add({ kind: 'drop', path: '/functions/v1/wallet-withdraw', times: RETRIES });
     for (let attempt = 0; attempt < RETRIES; attempt += 1) {
       const outcome = await submitSend(PIN);
-      expect(outcome.kind === 'failed' && outcome.params.detail.pending).toBe(true);
+      expect(outcome.kind === 'failed' && readFailureDetail(outcome.params.detail).pending).toBe(true);
     }
     expect(await submitSend(PIN)).toEqual({ kind: 'sent' });
 

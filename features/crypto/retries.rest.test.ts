@@ -1,4 +1,5 @@
 import { signInRest } from '@/api/__tests__/queryHarness';
+import { readFailureDetail } from '@/components';
 import { createState } from '@/devserver/seed';
 import { installBackends } from '@/testing/backends';
 
@@ -25,7 +26,7 @@ describe('retries of one move whose answers are lost, on the development server'
       backends.faults.add({ kind: 'drop', path: '/v1/transactions/send', times: RETRIES });
       for (let attempt = 0; attempt < RETRIES; attempt += 1) {
         const outcome = await submitSend('2580');
-        expect(outcome.kind === 'failed' && outcome.params.detail.pending).toBe(true);
+        expect(outcome.kind === 'failed' && readFailureDetail(outcome.params.detail).pending).toBe(true);
       }
       expect(await submitSend('2580')).toEqual({ kind: 'sent' });
 

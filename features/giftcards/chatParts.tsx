@@ -15,6 +15,7 @@ import { useGiftColors } from './colors';
 import type { GiftColors } from './colors';
 import { MicGlyph, PlusGlyph, SendGlyph } from './glyphs';
 import type { ChatBubble } from './types';
+import { WRAP_LONG_WORDS } from './wrapWords';
 
 /** The failed line's red, fixed by the design in both themes. */
 export const FAILED_RED = '#d84a4a';
@@ -93,6 +94,7 @@ export function ChatImage({ path }: ChatImageProps) {
 
 function textBubble(s: number, ownSide: 'left' | 'right') {
   return {
+    maxWidth: '100%' as const,
     paddingHorizontal: 14 * s,
     paddingVertical: 10 * s,
     borderRadius: 16 * s,
@@ -100,7 +102,7 @@ function textBubble(s: number, ownSide: 'left' | 'right') {
   };
 }
 
-const bubbleText = (s: number) => ({ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 19 * s });
+const bubbleText = (s: number) => ({ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 19 * s, ...WRAP_LONG_WORDS });
 const timeText = (s: number) => ({ marginTop: 4 * s, fontFamily: 'Aeonik-Medium', fontSize: 11 * s, lineHeight: 14 * s });
 
 export type UserBubbleProps = { msg: ChatBubble; onRetry: (key: string) => void };
@@ -272,7 +274,7 @@ const styles = StyleSheet.create({
   rowCenter: { flexDirection: 'row', alignItems: 'center' },
   rowStart: { flexDirection: 'row', alignItems: 'flex-end' },
   rowEnd: { flexDirection: 'row', justifyContent: 'flex-end' },
-  column: { maxWidth: '78%' },
+  column: { maxWidth: '78%', flexShrink: 1 },
   right: { alignItems: 'flex-end' },
   photo: { overflow: 'hidden', borderWidth: 1 },
 });

@@ -1,15 +1,19 @@
 import Constants from 'expo-constants';
 
 import type { DeviceService } from './types';
+import { browserLabel } from './userAgent';
 
-export type { AppInfo, DeviceInfo, DeviceService } from './types';
+export type { AppInfo, DeviceInfo, DevicePlatform, DeviceService } from './types';
 
-// A browser has no model or maker; the app's version comes from its own config.
+const userAgent = () => (typeof navigator === 'undefined' ? null : navigator.userAgent);
+
+// A browser has no model or maker: it names itself and its system; the app's version comes from its own config.
 export const device: DeviceService = {
   deviceInfo: () => ({
-    modelName: null,
+    modelName: browserLabel(userAgent()),
     manufacturer: null,
-    osVersion: typeof navigator === 'undefined' ? null : navigator.userAgent,
+    osVersion: userAgent(),
+    platform: 'web',
   }),
   appInfo: () => ({
     version: Constants.expoConfig?.version ?? null,

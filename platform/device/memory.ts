@@ -1,8 +1,8 @@
 import type { AppInfo, DeviceInfo, DeviceService } from './types';
 
-export type { AppInfo, DeviceInfo, DeviceService } from './types';
+export type { AppInfo, DeviceInfo, DevicePlatform, DeviceService } from './types';
 
-const DEFAULT_DEVICE: DeviceInfo = { modelName: 'Pixel 8', manufacturer: 'Google', osVersion: '15' };
+const DEFAULT_DEVICE: DeviceInfo = { modelName: 'Pixel 8', manufacturer: 'Google', osVersion: '15', platform: 'android' };
 const DEFAULT_APP: AppInfo = { version: '1.0.0', buildNumber: '1', packageId: 'com.kavrel.app' };
 
 let current: DeviceInfo = { ...DEFAULT_DEVICE };

@@ -5,6 +5,7 @@ import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNgnAmount } from '@/api/formatters';
+import { MAX_NAIRA_MOVE } from '@/api/money';
 import { assetPrice, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text } from '@/components';
 import type { BuyStackParamList } from '@/navigation/types';
@@ -34,6 +35,7 @@ export function BuyAmountScreen() {
   const asset = useSendStore((state) => state.asset);
   const raw = useBuyStore((state) => state.raw);
   const unsettled = useBuyStore((state) => state.unsettled);
+  const overMaxTried = useBuyStore((state) => state.overMaxTried);
   const press = useBuyStore((state) => state.press);
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
@@ -101,9 +103,9 @@ export function BuyAmountScreen() {
       <View style={{ paddingHorizontal: 20 * s, paddingTop: 4 * s, paddingBottom: insets.bottom + 14 * s }}>
         <Text
           aria-live="polite"
-          style={{ marginBottom: 10 * s, fontFamily: 'Aeonik-Medium', fontSize: 12.5 * s, textAlign: 'center', color: underMinimum ? c.minError : c.minLine }}
+          style={{ marginBottom: 10 * s, fontFamily: 'Aeonik-Medium', fontSize: 12.5 * s, textAlign: 'center', color: underMinimum || overMaxTried ? c.minError : c.minLine }}
         >
-          Minimum purchase $2 · buy rate $1 = ₦1,650
+          {overMaxTried ? `Maximum purchase ${formatNgnAmount(MAX_NAIRA_MOVE)} · buy rate $1 = ₦1,650` : 'Minimum purchase $2 · buy rate $1 = ₦1,650'}
         </Text>
         <FlowButton
           label={busy ? 'Getting your account…' : retrying ? 'Try again' : 'Continue'}

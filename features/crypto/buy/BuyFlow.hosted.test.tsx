@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
+import { NAIRA_LIMIT_TEXT } from '@/api/money';
 import { supabase } from '@/api/supabase';
 import { confirmVerificationAt } from '@/devserver/hosted/world/buyVerification';
 import { clipboardControl } from '@/platform/clipboard/memory';
@@ -12,6 +13,7 @@ import { flowNav, inScreen, renderFlow, tap, toastText } from '../__tests__/flow
 import { BuyGateScreen } from './BuyGateScreen';
 import { BuyStack } from './BuyStack';
 import { useBuyStore } from './buyStore';
+import { requestBuyIntent } from './requestBuyIntent';
 
 const first = useBuyStore.getState();
 let backends: Backends;
@@ -32,13 +34,18 @@ afterEach(async () => {
   await backends.restore();
 });
 
-async function continueWith(dollars: string) {
+async function typeAmount(dollars: string) {
   renderFlow(BuyStack);
   await settleUntil(() => queryClient.getQueryData(['assets']) !== undefined);
   await settle();
   await tap(inScreen('select-asset-screen').getByRole('button', { name: /^Tether, / }));
   const amount = inScreen('buy-amount-screen');
   for (const key of dollars) await tap(amount.getByRole('button', { name: key }));
+  return amount;
+}
+
+async function continueWith(dollars: string) {
+  const amount = await typeAmount(dollars);
   await tap(amount.getByRole('button', { name: 'Continue' }));
   return amount;
 }
@@ -58,6 +65,16 @@ describe('buying on the hosted backend', () => {
     expect(keys.length).toBeGreaterThan(1);
     expect(new Set(keys).size).toBe(1);
     expect(inScreen('buy-payment-screen').getByTestId('buy-transfer-amount')).toHaveTextContent('₦33,000');
+  });
+
+  it('refuses a key that would pass ₦10,000,000, and words the server\'s own refusal of such an amount for the user', async () => {
+    const amount = await typeAmount('7000');
+    expect(amount.getByTestId('buy-amount')).toHaveTextContent('$700');
+    expect(amount.getByText('Maximum purchase ₦10,000,000 · buy rate $1 = ₦1,650')).toBeOnTheScreen();
+
+    // Whatever reached the server past the field, the answer names no field.
+    await expect(requestBuyIntent('usdt', 20_000_000)).resolves.toEqual({ kind: 'failed', message: NAIRA_LIMIT_TEXT });
+    expect(NAIRA_LIMIT_TEXT).toBe('Enter an amount from ₦1 to ₦10,000,000.');
   });
 
   it('offers support for a purchase that was not released, copying the reference first', async () => {

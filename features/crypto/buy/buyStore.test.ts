@@ -1,7 +1,7 @@
 import type { BuyIntent } from '@/api/money';
 import { signOutSequence } from '@/store/signOut';
 
-import { buyNgn, buyPress, groupAccountNumber, pendingBuyOf, useBuyStore } from './buyStore';
+import { buyKey, buyNgn, buyPress, groupAccountNumber, pendingBuyOf, useBuyStore } from './buyStore';
 import type { BuyKey } from './buyStore';
 
 describe('buy keypad', () => {
@@ -20,6 +20,27 @@ describe('buy keypad', () => {
     ['12345.6', '7', '12345.67'],
   ])('%s then %s gives %s', (raw, key, next) => {
     expect(buyPress(raw, key)).toBe(next);
+  });
+
+  // $6,060.60 is ₦9,999,990; a cent more passes the ₦10,000,000 a move may carry.
+  it.each<[string, BuyKey, string, boolean]>([
+    ['6060.6', '0', '6060.60', false],
+    ['6060.6', '1', '6060.6', true],
+    ['606', '0', '6060', false],
+    ['606', '1', '606', true],
+    ['6060', '0', '6060', true],
+    ['6060', '.', '6060.', false],
+    ['6060.6', 'del', '6060.', false],
+  ])('%s then %s gives %s (refused: %s)', (raw, key, next, refused) => {
+    expect(buyKey(raw, key)).toEqual({ raw: next, refused });
+  });
+
+  it('flags a refused key until the next accepted one', () => {
+    useBuyStore.setState({ raw: '6060', overMaxTried: false });
+    useBuyStore.getState().press('1');
+    expect(useBuyStore.getState()).toMatchObject({ raw: '6060', overMaxTried: true });
+    useBuyStore.getState().press('del');
+    expect(useBuyStore.getState()).toMatchObject({ raw: '606', overMaxTried: false });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { MAX_NAIRA_MOVE } from '@/api/money';
 import type { BuyIntent } from '@/api/money';
 import { createUserStore } from '@/store/userStore';
 
@@ -36,6 +37,8 @@ export type UnsettledBuy = { key: string; asset: string; ngnAmount: number };
 
 export type BuyState = {
   raw: string;
+  /** The last key was refused: it would have charged more naira than one move may carry. */
+  overMaxTried: boolean;
   intent: PendingBuy | null;
   unsettled: UnsettledBuy | null;
   setIntent: (intent: PendingBuy) => void;
@@ -48,13 +51,24 @@ export function buyPress(raw: string, key: BuyKey): string {
   return nextAmount(raw, key, MAX_DECIMALS, MAX_DIGITS) ?? raw;
 }
 
+/** A key against the amount and the naira limit: a key that would pass the limit is refused. */
+export function buyKey(raw: string, key: BuyKey): { raw: string; refused: boolean } {
+  const next = buyPress(raw, key);
+  if (key !== 'del' && buyNgn(buyUsd(next)) > MAX_NAIRA_MOVE) return { raw, refused: true };
+  return { raw: next, refused: false };
+}
+
 export const useBuyStore = createUserStore<BuyState>('buy', (set, get) => ({
   raw: '0',
+  overMaxTried: false,
   intent: null,
   unsettled: null,
   setIntent: (intent) => set({ intent, unsettled: null }),
-  press: (key) => set({ raw: buyPress(get().raw, key) }),
-  reset: () => set({ raw: '0', intent: null }),
+  press: (key) => {
+    const { raw, refused } = buyKey(get().raw, key);
+    set({ raw, overMaxTried: refused });
+  },
+  reset: () => set({ raw: '0', intent: null, overMaxTried: false }),
   setUnsettled: (unsettled) => set({ unsettled }),
 }));
 

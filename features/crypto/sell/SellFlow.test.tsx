@@ -64,6 +64,14 @@ describe('selling on the development server', () => {
     expect(outcome.getByText('Processing')).toBeOnTheScreen();
     expect(sales()).toHaveLength(1);
 
+    // The server completes it 6 s later; the outcome follows it like the send's, on the next 10-second read.
+    await advance(6_000);
+    expect(outcome.getByText('Sale processing')).toBeOnTheScreen();
+    await advance(4_000);
+    await settleUntil(() => outcome.queryByText('Sale complete') !== null);
+    expect(outcome.getByText('Completed')).toBeOnTheScreen();
+    expect(outcome.getByText('Added to your Naira balance')).toBeOnTheScreen();
+
     // "Sell again" is a fresh form for the same coin under a new key.
     const soldKey = useSwapStore.getState().saleKey;
     await tap(outcome.getByRole('button', { name: 'Sell again' }));

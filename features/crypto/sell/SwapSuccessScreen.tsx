@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNgnAmount } from '@/api/formatters';
 import type { SettledSale } from '@/api/money';
+import { useTransactionQuery } from '@/api/queries';
 import { SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text, txnStatusView } from '@/components';
 import type { RootStackParamList, SwapStackParamList } from '@/navigation/types';
@@ -46,7 +47,10 @@ export function saleOutcome(settled: SettledSale | null | undefined, status: str
 
 type Routes = RootStackParamList & SwapStackParamList;
 
-/** The sale's outcome, from the figures read back once after the sale. */
+/**
+ * The sale's outcome: the figures its reply gave, and its status followed on its transaction
+ * (read as the send outcome reads its own) until the status is final.
+ */
 export function SwapSuccessScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
   const { c, isDark } = useSwapColors();
@@ -56,8 +60,10 @@ export function SwapSuccessScreen() {
   const raw = useSwapStore((state) => state.raw);
   const settled = useSwapStore((state) => state.settled);
   const saleStatus = useSwapStore((state) => state.saleStatus);
+  const saleTxnId = useSwapStore((state) => state.saleTxnId);
+  const followed = useTransactionQuery(saleTxnId).data?.status;
   const ticker = SEND_ASSET_META[from]?.ticker ?? from.toUpperCase();
-  const outcome = saleOutcome(settled, saleStatus, raw);
+  const outcome = saleOutcome(settled, followed ?? saleStatus, raw);
   const { credited, sold } = outcome;
   const ring = c.cardShadow ? { borderWidth: 1, borderColor: '#e2e8f0' } : { borderWidth: 1, borderColor: c.ssDetailBorder };
 

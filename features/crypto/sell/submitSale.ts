@@ -18,8 +18,9 @@ export async function submitSale(pin: string, from: string, raw: string): Promis
   try {
     const quote = await createQuote({ flow: 'swap', from: { asset: from, amount: readAmount(raw) } });
     const result = await sellForNaira({ quote_id: quote.quote_id, auth: { pin }, idempotencyKey: saleKey });
-    const reply = result as { settled?: typeof result.settled; status?: unknown };
-    useSwapStore.getState().setSaleResult(reply.settled, typeof reply.status === 'string' ? reply.status : '');
+    const reply = result as { settled?: typeof result.settled; status?: unknown; transaction_id?: unknown };
+    const txnId = typeof reply.transaction_id === 'string' && reply.transaction_id !== '' ? reply.transaction_id : null;
+    useSwapStore.getState().setSaleResult(reply.settled, typeof reply.status === 'string' ? reply.status : '', txnId);
     invalidateMoney();
     return { kind: 'sold' };
   } catch (error) {

@@ -24,14 +24,16 @@ export type SwapState = {
   settled: SettledSale | null | undefined;
   /** The status the last sale's reply gave; null before one. */
   saleStatus: string | null;
+  /** The last sale's transaction, which the outcome follows; null before one or when the reply named none. */
+  saleTxnId: string | null;
   setFrom: (asset: string) => void;
   press: (key: SwapKey) => void;
   fillMax: () => void;
   reset: () => void;
   openSheet: () => void;
   closeSheet: () => void;
-  /** Keeps what the sale's reply said: its settled figures, whatever they hold, and its status. */
-  setSaleResult: (settled: SettledSale | null | undefined, status: string) => void;
+  /** Keeps what the sale's reply said: its settled figures, whatever they hold, its status and transaction. */
+  setSaleResult: (settled: SettledSale | null | undefined, status: string, transactionId: string | null) => void;
 };
 
 /** The shortest decimal text of a number, never in exponent form. */
@@ -60,6 +62,7 @@ export const useSwapStore = createUserStore<SwapState>('swap', (set, get) => ({
   overBalanceTried: false,
   settled: undefined,
   saleStatus: null,
+  saleTxnId: null,
   setFrom: (from) => set({ from, raw: '0', sheetOpen: false, saleKey: newIdempotencyKey(), overBalanceTried: false }),
   press: (key) => {
     const { raw, from } = get();
@@ -73,7 +76,7 @@ export const useSwapStore = createUserStore<SwapState>('swap', (set, get) => ({
   reset: () => set({ raw: '0', saleKey: newIdempotencyKey(), overBalanceTried: false }),
   openSheet: () => set({ sheetOpen: true }),
   closeSheet: () => set({ sheetOpen: false }),
-  setSaleResult: (settled, saleStatus) => set({ settled, saleStatus }),
+  setSaleResult: (settled, saleStatus, saleTxnId) => set({ settled, saleStatus, saleTxnId }),
 }));
 
 /** The least sale in coin units: the catalogue's minimum, or $2 worth, whichever is more. */

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
+import { readFailureDetail } from '@/components';
+import type { FailureParams } from '@/components';
 import { keyboardControl } from '@/platform/keyboard/memory';
 
 import { devServerPerTest, flowNav, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
@@ -82,9 +84,9 @@ describe('sending crypto on the development server', () => {
     await reachPin();
     await typePin('2580');
     await settleUntil(() => screen.queryByText(/^opened Failure/) !== null);
-    const page = flowNav.getCurrentRoute()?.params as { detail: { pending: boolean; rows: [string, string][] } };
-    expect(page.detail.pending).toBe(true);
-    expect(page.detail.rows).toContainEqual(['Status', 'Awaiting confirmation']);
+    const page = readFailureDetail((flowNav.getCurrentRoute()?.params as FailureParams).detail);
+    expect(page.pending).toBe(true);
+    expect(page.rows).toContainEqual(['Status', 'Awaiting confirmation']);
     expect(sends()).toHaveLength(1);
 
     // Back on the pad, the same send again.

@@ -1,5 +1,6 @@
 import { ApiError } from '@/api';
 import { movePending } from '@/api/money';
+import { readFailureDetail } from '@/components';
 
 import { sendFailureOf } from './sendFailure';
 
@@ -16,11 +17,10 @@ describe('a failed send', () => {
 
   it('opens the pending page for a send that may have gone through', () => {
     const failure = sendFailureOf(movePending('send', null), SEND);
-    expect(failure).toEqual({
-      kind: 'failure',
-      params: {
-        variant: 'fail-send',
-        detail: {
+    if (failure.kind !== 'failure') throw new Error('expected the failure page');
+    // Route params are text, so the address never reads "[object Object]".
+    expect(failure.params).toEqual({ variant: 'fail-send', detail: expect.any(String) });
+    expect(readFailureDetail(failure.params.detail)).toEqual({
           pending: true,
           sub: 'This transfer is taking longer than usual to confirm. Do not retry it — check your history in a few minutes, and contact support if it has not settled.',
           rows: [
@@ -29,8 +29,6 @@ describe('a failed send', () => {
             ['Network', 'Bitcoin'],
             ['Status', 'Awaiting confirmation'],
           ],
-        },
-      },
     });
   });
 
@@ -43,9 +41,10 @@ describe('a failed send', () => {
   ])('gives the reason of %s as a sentence', (_case, error, sub) => {
     const failure = sendFailureOf(error, SEND);
     if (failure.kind !== 'failure') throw new Error('expected the failure page');
-    expect(failure.params.detail.pending).toBe(false);
-    expect(failure.params.detail.sub).toBe(sub);
-    expect(failure.params.detail.rows.at(-1)).toEqual(['Status', 'Rejected']);
+    const detail = readFailureDetail(failure.params.detail);
+    expect(detail.pending).toBe(false);
+    expect(detail.sub).toBe(sub);
+    expect(detail.rows.at(-1)).toEqual(['Status', 'Rejected']);
   });
 
   it.each([
@@ -54,6 +53,6 @@ describe('a failed send', () => {
   ])('shows the address %s as %s', (address, shown) => {
     const failure = sendFailureOf(new Error('x'), { ...SEND, address });
     if (failure.kind !== 'failure') throw new Error('expected the failure page');
-    expect(failure.params.detail.rows[1]).toEqual(['To', shown]);
+    expect(readFailureDetail(failure.params.detail).rows[1]).toEqual(['To', shown]);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiError } from '@/api';
+import { failureParams } from '@/components';
 import type { FailureParams } from '@/components';
 
 import { asSentence, shortAddress, upTo } from '../kit/format';
@@ -30,18 +31,15 @@ export function sendFailureOf(error: unknown, send: FailedSend): SendFailure {
   const pending = codeOf(error) === 'SEND_PENDING';
   return {
     kind: 'failure',
-    params: {
-      variant: 'fail-send',
-      detail: {
-        pending,
-        sub: reasonOf(error, pending),
-        rows: [
-          ['Asset', `${upTo(send.qty, 8)} ${send.ticker}`],
-          ['To', shortAddress(send.address)],
-          ['Network', send.network],
-          ['Status', pending ? 'Awaiting confirmation' : 'Rejected'],
-        ],
-      },
-    },
+    params: failureParams('fail-send', {
+      pending,
+      sub: reasonOf(error, pending),
+      rows: [
+        ['Asset', `${upTo(send.qty, 8)} ${send.ticker}`],
+        ['To', shortAddress(send.address)],
+        ['Network', send.network],
+        ['Status', pending ? 'Awaiting confirmation' : 'Rejected'],
+      ],
+    }),
   };
 }

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { isSupabaseBackend } from '@/api/settings';
-import { setServerTransactionPin } from '@/api/transactionPin';
+import { changeServerTransactionPin } from '@/api/transactionPin';
 import { AccountRoot, TitleHeader } from '@/components/account';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { isBiometricUnlockEnabled } from '@/security/biometric';
@@ -22,7 +21,7 @@ const services: ChangePinServices = {
   hasDevicePin,
   setDevicePin,
   isBiometricUnlockEnabled,
-  setServerPin: isSupabaseBackend ? setServerTransactionPin : null,
+  setServerPin: changeServerTransactionPin,
 };
 
 /** Route "ChangePin": the current PIN, then the new one twice; the server's copy first, then this phone's. */

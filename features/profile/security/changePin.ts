@@ -49,7 +49,7 @@ export type ChangePinServices = {
   hasDevicePin: (userId: string) => Promise<boolean>;
   setDevicePin: (pin: string, userId: string) => Promise<void>;
   isBiometricUnlockEnabled: () => Promise<boolean>;
-  /** Null where there is no server PIN (the development backend). */
+  /** Null where no server checks the PIN. */
   setServerPin: ((pin: string, currentPin: string | null) => Promise<void>) | null;
 };
 

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { openPhonePage } from './support/browser';
+import { PIN, quickAction, shown, signInOnNewPhone, typeKeys } from './support/cryptoJourney';
+import { button, screenshots } from './support/journey';
+import { stackPerFile } from './support/stack';
+
+// Screenshots go outside the repository; set PIN_SHOTS to a folder to keep them.
+const shot = screenshots(process.env.PIN_SHOTS, 'pin-change-');
+
+const ADA = 'ada@kavrel.test';
+const NEW_PIN = '1357';
+
+const stack = stackPerFile({ resetDevState: true });
+
+/** Loads the app afresh at a path: the session comes back locked and the PIN opens it. */
+async function reloadAndUnlock(page: Page, path: string, pin: string): Promise<void> {
+  await page.goto(`${stack.appUrl}${path}`);
+  await page.getByText('Enter your PIN to unlock').waitFor({ timeout: 20_000 });
+  await typeKeys(page, 'lock-host', pin);
+  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function typePin(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await button(page, digit).click();
+}
+
+/** From Home to the sale's PIN step for 0.001 BTC. */
+async function reachSalePin(page: Page): Promise<void> {
+  await quickAction(page, 'Sell');
+  await shown(page, 'swap-screen').getByText('Sell for Naira').waitFor();
+  await typeKeys(page, 'swap-screen', '0.001');
+  await button(page, 'Review sale').click();
+  await button(page, 'Confirm sale').click();
+  await shown(page, 'swap-auth-screen').getByText('Enter your PIN code').waitFor();
+}
+
+/** Types the PIN on the sale's pad and gives the status the server answered the sale with. */
+async function saleAnswer(page: Page, pin: string): Promise<number> {
+  const answer = page.waitForResponse((response) => response.url().endsWith('/v1/transactions/swap'), { timeout: 15_000 });
+  await typeKeys(page, 'swap-auth-screen', pin);
+  return (await answer).status();
+}
+
+test('a PIN changed on Profile reaches the development server: the old one is refused there, and the new one sells', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await signInOnNewPhone(page, stack, ADA);
+
+  // A first sale teaches the server this phone's PIN.
+  await reachSalePin(page);
+  assert.equal(await saleAnswer(page, PIN), 201);
+  await shown(page, 'swap-success-screen').getByTestId('sale-credited').waitFor({ timeout: 10_000 });
+
+  await reloadAndUnlock(page, '/profile', PIN);
+  await page.getByTestId('profile-hub').waitFor({ timeout: 20_000 });
+  await button(page, 'Kavrel pin').click();
+  await page.getByText('Enter current PIN').waitFor();
+  await expectAccessible(page, 'change PIN');
+  const changed = page.waitForResponse((response) => response.url().endsWith('/v1/auth/pin/change'), { timeout: 15_000 });
+  await typePin(page, PIN);
+  await page.getByText('Create new PIN').waitFor();
+  await typePin(page, NEW_PIN);
+  await page.getByText('Confirm new PIN').waitFor();
+  await typePin(page, NEW_PIN);
+  assert.equal((await changed).status(), 204);
+  await page.getByText('PIN updated').waitFor({ timeout: 10_000 });
+  await expectAccessible(page, 'the PIN confirmation');
+  await shot(page, '01-pin-updated');
+
+  // The new PIN opens the app; on the sale the server refuses the old one and takes the new one.
+  await reloadAndUnlock(page, '/', NEW_PIN);
+  await shown(page, 'home-screen').waitFor({ timeout: 20_000 });
+  await reachSalePin(page);
+  await expectAccessible(page, 'the sale PIN step');
+  assert.equal(await saleAnswer(page, PIN), 401);
+  await page.getByText('Incorrect PIN — try again').waitFor({ timeout: 10_000 });
+  assert.equal(await saleAnswer(page, NEW_PIN), 201);
+
+  const outcome = shown(page, 'swap-success-screen');
+  await outcome.getByText('Sale processing').waitFor({ timeout: 10_000 });
+  await expectAccessible(page, 'the sale outcome');
+  // The server completes the sale 6 s later; the outcome's next read of it says so.
+  await outcome.getByText('Sale complete').waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'the completed sale');
+  await shot(page, '02-sale-complete');
+  assert.deepEqual(errors, []);
+});
