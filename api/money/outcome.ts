@@ -92,6 +92,7 @@ const MOVE_NOUN: Record<MoneyMove, string> = {
   bill: 'payment',
   buy: 'purchase',
   bankAccount: 'bank account',
+  giftcard: 'trade',
 };
 const NAIRA_MOVES: ReadonlySet<MoneyMove> = new Set(['withdrawal', 'bill', 'buy']);
 
