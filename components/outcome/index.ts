@@ -3,4 +3,4 @@ export type { OutcomeAction, OutcomeContent, OutcomeRow } from './OutcomeView';
 export { StatusScreen } from './StatusScreen';
 export type { StatusParams } from './StatusScreen';
 export { FailureScreen, buildFailures } from './FailureScreen';
-export type { FailureActions, FailureParams, FailureVariant } from './FailureScreen';
+export type { FailureActions, FailureExit, FailureParams, FailureScreenProps, FailureVariant } from './FailureScreen';
