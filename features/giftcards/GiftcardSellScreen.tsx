@@ -196,7 +196,7 @@ export function GiftcardSellScreen() {
     setSheetShown(false);
     // The offer can vanish with a catalogue refresh while the sheet is open; nothing to quote then.
     const offer = view.offer;
-    if (!offer) return;
+    if (!offer || !view.isComplete) return;
     const request = tradeRequestOf(selectionOf(useGiftStore.getState()), offer);
     const noted = useGiftStore.getState().draftGen;
     const brandName = view.brandName;
@@ -216,7 +216,7 @@ export function GiftcardSellScreen() {
       },
       () => invalidateGcCatalogue(),
     );
-  }, [guard, navigation, showToast, view.offer, view.brandName]);
+  }, [guard, navigation, showToast, view.offer, view.isComplete, view.brandName]);
 
   const openTerms = () => {
     if (canContinue) setSheetShown(true);
