@@ -216,8 +216,14 @@ export async function tundeLeavesBuy(stack: Stack): Promise<void> {
   await watchHistoryMoves(page);
   await signIn(page, stack, TUNDE);
 
-  await page.getByTestId('home-assets').filter({ visible: true }).getByRole('button', { name: /^Naira, / }).click();
-  await button(page, 'Buy crypto').click();
+  // The hosted world lets him buy by his verified BVN (Home's Buy); the development server by his
+  // verification level (the naira asset's Buy crypto).
+  if (stack.backend === 'hosted') {
+    await quickAction(page, 'Buy');
+  } else {
+    await page.getByTestId('home-assets').filter({ visible: true }).getByRole('button', { name: /^Naira, / }).click();
+    await button(page, 'Buy crypto').click();
+  }
   await shown(page, 'select-asset-screen').getByRole('button', { name: /^Tether, / }).click();
   await shown(page, 'buy-amount-screen').getByText('Buy USDT').waitFor();
   await typeKeys(page, 'buy-amount-screen', '10');
