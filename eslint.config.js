@@ -13,8 +13,8 @@ const LAYERS = [
   ['./platform', './modules'],
 ];
 
-// Feature stacks share the route table, the route types and the navigation handle with the navigators.
-const SHARED_WITH_FEATURES = ['./types.ts', './navigationRef.ts', './screens.ts'];
+// Feature stacks share the route table, the route types, the navigation handle and the ways back to the tabs with the navigators.
+const SHARED_WITH_FEATURES = ['./types.ts', './navigationRef.ts', './screens.ts', './exits.ts'];
 
 function layerZones() {
   const zones = [];

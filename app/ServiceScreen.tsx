@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LineDrawing } from '@/components/icons/lineDrawing';
 import { Text } from '@/components/Text';
+import { backToTabs } from '@/navigation/exits';
 import { navigationRef } from '@/navigation/navigationRef';
 import { useServiceStore } from '@/store/serviceStore';
 import type { ServiceStatus } from '@/store/serviceStore';
@@ -12,10 +13,6 @@ import { useScale } from '@/theme/scale';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { fetchServiceStatus } from './useMaintenanceWatch';
-
-// The route names live with the navigators; this screen sits outside them.
-const navigate = (name: string, params: object) =>
-  (navigationRef.navigate as (name: string, params: object) => void)(name, params);
 
 const SERVICE_COLORS = {
   light: {
@@ -80,14 +77,14 @@ export function ServiceScreen({ kind }: ServiceScreenProps) {
       showToast('Still under maintenance — please try again shortly', 'info');
     } else {
       clear();
-      if (navigationRef.isReady()) navigate('Tabs', { screen: 'Home' });
+      if (navigationRef.isReady()) backToTabs(navigationRef, { screen: 'Home' });
     }
   };
 
   const contactSupport = () => {
     clear();
     if (navigationRef.isReady()) {
-      navigate('Tabs', { screen: 'Profile', params: { screen: 'Support' } });
+      backToTabs(navigationRef, { screen: 'Profile', params: { screen: 'Support' } });
     }
   };
 

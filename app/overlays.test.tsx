@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -18,19 +19,19 @@ const online = useConnectivity as jest.MockedFunction<typeof useConnectivity>;
 describe('service takeover', () => {
   let backends: Backends;
   let answer: { maintenance: boolean; eta?: string | null };
-  let navigate: jest.SpyInstance;
+  let dispatch: jest.SpyInstance;
   let ready: jest.SpyInstance;
   beforeEach(() => {
     backends = installBackends({ hosted: true });
     answer = { maintenance: true, eta: null };
     backends.hosted!.rpc.define('service_status', () => answer);
     ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     useUIStore.getState().hideToast();
   });
   afterEach(async () => {
     ready.mockRestore();
-    navigate.mockRestore();
+    dispatch.mockRestore();
     act(() => useServiceStore.getState().clear());
     await backends.restore();
   });
@@ -74,7 +75,7 @@ describe('service takeover', () => {
     fireEvent.press(screen.getByLabelText('Refresh'));
     await act(async () => undefined);
     expect(screen.queryByText("We'll be right back")).toBeNull();
-    expect(navigate).toHaveBeenCalledWith('Tabs', { screen: 'Home' });
+    expect(dispatch).toHaveBeenCalledWith(StackActions.popTo('Tabs', { screen: 'Home' }));
   });
 
   it('reports an unreadable status and keeps the takeover', async () => {
@@ -92,13 +93,13 @@ describe('service takeover', () => {
   it('opens support at once, and still removes the takeover while the navigator is not ready', () => {
     show();
     fireEvent.press(screen.getByText('Contact support'));
-    expect(navigate).toHaveBeenCalledWith('Tabs', { screen: 'Profile', params: { screen: 'Support' } });
+    expect(dispatch).toHaveBeenCalledWith(StackActions.popTo('Tabs', { screen: 'Profile', params: { screen: 'Support' } }));
     act(() => useServiceStore.getState().goMaintenance(null));
     ready.mockReturnValue(false);
-    navigate.mockClear();
+    dispatch.mockClear();
     fireEvent.press(screen.getByText('Contact support'));
     expect(useServiceStore.getState().status).toBe('online');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });
 

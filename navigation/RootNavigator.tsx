@@ -13,7 +13,7 @@ import { useSessionStore } from '@/store/sessionStore';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { SemanticColors } from '@/theme/tokens';
 
-import { useHistoryOfTree } from './historyGuard';
+import { useHistoryOfFlows, useHistoryOfTree } from './historyGuard';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootTabs } from './RootTabs';
@@ -77,6 +77,7 @@ export function RootNavigator() {
   // Locking keeps this tree, and every stack in it, mounted: the lock screen is an overlay, not a route.
   const signedIn = status === 'signedIn' || status === 'locked';
   useHistoryOfTree(signedIn ? 'signedIn' : 'signedOut');
+  useHistoryOfFlows(navigationRef);
 
   return (
     // While locked, the tree under the lock layer is out of reach: not read out, focused or pressed.

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
 
 import { screenInFront } from '@/components/ScreenInFront';
 
@@ -16,12 +17,19 @@ function renderTabBar(props: BottomTabBarProps) {
 /** The signed-in home: five tabs under the floating bar; Profile has no bar item and is opened by name. */
 export function TabNavigator() {
   return (
-    <Tab.Navigator screenLayout={screenInFront} initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
-      <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
-      <Tab.Screen name="GiftCards" component={GiftcardStack} options={{ title: 'Giftcard' }} />
-      <Tab.Screen name="Bills" component={BillStack} options={{ title: 'Bills' }} />
-      <Tab.Screen name="History" component={HistoryScreen} options={{ title: 'History' }} />
-      <Tab.Screen name="Profile" component={ProfileStack} options={{ title: 'Profile' }} />
-    </Tab.Navigator>
+    // The one tab navigator the app means to have; its test id lets the browser tests count them.
+    <View testID="tab-navigator" style={styles.fill}>
+      <Tab.Navigator screenLayout={screenInFront} initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
+        <Tab.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
+        <Tab.Screen name="GiftCards" component={GiftcardStack} options={{ title: 'Giftcard' }} />
+        <Tab.Screen name="Bills" component={BillStack} options={{ title: 'Bills' }} />
+        <Tab.Screen name="History" component={HistoryScreen} options={{ title: 'History' }} />
+        <Tab.Screen name="Profile" component={ProfileStack} options={{ title: 'Profile' }} />
+      </Tab.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -2,8 +2,8 @@ import { renderHook } from '@testing-library/react-native';
 
 import { historyControl } from '@/platform/history/memory';
 
-import { treeOfPath, useHistoryOfTree } from './historyGuard';
-import type { Tree } from './historyGuard';
+import { isLeftFlowEntry, treeOfPath, useHistoryOfFlows, useHistoryOfTree } from './historyGuard';
+import type { RootStackReader, Tree } from './historyGuard';
 
 jest.mock('@/platform/history', () => jest.requireActual('@/platform/history/memory'));
 
@@ -46,6 +46,37 @@ describe('useHistoryOfTree', () => {
     expect(historyControl.isRefused('/home')).toBe(true);
     expect(historyControl.isRefused('/login')).toBe(false);
 
+    unmount();
+    expect(historyControl.guardCount()).toBe(0);
+  });
+});
+
+describe('useHistoryOfFlows', () => {
+  // The root stack as the guard reads it.
+  const stackOf = (names: string[] | null): RootStackReader => ({
+    isReady: () => names !== null,
+    getRootState: () => (names === null ? undefined : { routes: names.map((name) => ({ name })) }),
+  });
+
+  it.each<[string, string, string[] | null, boolean]>([
+    ['an outcome of a send that was left', '/SendFlow/SendSuccess', ['Tabs'], true],
+    ['a review of a sale that was left', '/SellFlow/SwapConfirm', ['Tabs', 'Notifications'], true],
+    ['a buy that was left', '/BuyFlow/BuyPayment', ['Tabs'], true],
+    ['a withdrawal that was left', '/WithdrawFlow/WithdrawAuth', ['Tabs'], true],
+    ['a failure page that was left', '/Failure?variant=fail-send', ['Tabs', 'SendFlow'], true],
+    ['a step back inside the send still open', '/SendFlow/Send', ['Tabs', 'SendFlow'], false],
+    ['the failure page still open', '/Failure?variant=fail-send', ['Tabs', 'SendFlow', 'Failure'], false],
+    ['a tab', '/home', ['Tabs'], false],
+    ['a screen that is no money flow', '/Notifications', ['Tabs'], false],
+    ['a flow before the navigators are up', '/SendFlow/Confirm', null, true],
+  ])('%s: %s over %j is refused: %s', (_case, path, stack, refused) => {
+    expect(isLeftFlowEntry(path, stackOf(stack))).toBe(refused);
+  });
+
+  it('refuses through the browser history while mounted, and stops when unmounted', () => {
+    const { unmount } = renderHook(() => useHistoryOfFlows(stackOf(['Tabs'])));
+    expect(historyControl.isRefused('/SendFlow/Confirm')).toBe(true);
+    expect(historyControl.isRefused('/home')).toBe(false);
     unmount();
     expect(historyControl.guardCount()).toBe(0);
   });

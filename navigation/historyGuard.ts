@@ -6,6 +6,9 @@ import { history } from '@/platform/history';
 import { linking } from './linking';
 import type { AuthStackParamList, SignedInParamList, SignedOutParamList } from './types';
 
+/** What the flow guard reads of the navigators: the root stack's routes as they stand. */
+export type RootStackReader = { isReady(): boolean; getRootState(): { routes: readonly { name: string }[] } | undefined };
+
 /** The two trees the root navigator switches between. */
 export type Tree = 'signedIn' | 'signedOut';
 
@@ -55,22 +58,48 @@ function treeOfRoute(name: string): Tree | null {
   return null;
 }
 
-/** Which tree a browser entry's path (with its query) belongs to, or null when it names no route. */
-export function treeOfPath(path: string): Tree | null {
+// The root route a browser entry's path names: by the link configuration, else the name in its first segment.
+function rootRouteOfPath(path: string): string | null {
   let root: string | undefined;
   try {
     root = getStateFromPath(path, linking.config)?.routes[0]?.name;
   } catch {
     root = undefined;
   }
-  if (root !== undefined) return treeOfRoute(root);
+  if (root !== undefined) return root;
   const first = path.split(/[?#]/)[0]?.split('/').find((segment) => segment !== '');
   if (first === undefined) return null;
   try {
-    return treeOfRoute(decodeURIComponent(first));
+    return decodeURIComponent(first);
   } catch {
     return null;
   }
+}
+
+/** Which tree a browser entry's path (with its query) belongs to, or null when it names no route. */
+export function treeOfPath(path: string): Tree | null {
+  const root = rootRouteOfPath(path);
+  return root === null ? null : treeOfRoute(root);
+}
+
+// The money flows' root routes. Their screens read the flow's store as it is now, so an entry of a
+// flow that was left would show a finished review (or its PIN step) over today's draft.
+const MONEY_FLOW_ROUTES: ReadonlySet<string> = new Set<keyof SignedInParamList>(['SendFlow', 'SellFlow', 'BuyFlow', 'WithdrawFlow', 'Failure']);
+
+/** Whether a browser entry belongs to a money flow that is no longer on the root stack. */
+export function isLeftFlowEntry(path: string, navigators: RootStackReader): boolean {
+  const root = rootRouteOfPath(path);
+  if (root === null || !MONEY_FLOW_ROUTES.has(root)) return false;
+  const routes = (navigators.isReady() ? navigators.getRootState()?.routes : undefined) ?? [];
+  return !routes.some((route) => route.name === root);
+}
+
+/**
+ * Keeps the browser's Back and Forward out of money flows that were left: their entries stay in
+ * the browser's list (a page cannot drop them), and moving onto one is undone.
+ */
+export function useHistoryOfFlows(navigators: RootStackReader): void {
+  useEffect(() => history.refuse((path) => isLeftFlowEntry(path, navigators)), [navigators]);
 }
 
 /**

@@ -6,7 +6,7 @@
 export { TabNavigator } from './TabNavigator';
 export { ProfileStack } from './ProfileStack';
 
-export { FailureScreen } from '@/components/outcome/FailureScreen';
+export { FailureRoute as FailureScreen } from './FailureRoute';
 export { StatusScreen } from '@/components/outcome/StatusScreen';
 export { BuyGateScreen, BuyStack, ReceiveStack, SendStack, SwapStack } from '@/features/crypto/stacks';
 export { GalleryScreen } from '@/features/gallery/GalleryScreen';

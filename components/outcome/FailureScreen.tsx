@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { OutcomeView } from './OutcomeView';
 import type { OutcomeContent, OutcomeRow } from './OutcomeView';
@@ -69,27 +68,23 @@ function failureVariant(variant: string): FailureVariant {
   return variant === 'fail-send' ? variant : 'fail-send';
 }
 
-// The root routes the failure buttons replace this page with.
-type RootRoutes = {
-  Failure: FailureParams;
-  SendFlow: { screen: 'Send' };
-  Tabs: { screen: 'Home' } | { screen: 'Profile'; params: { screen: 'Support' } };
+/** Where a failure page's buttons lead: a fresh send form, the wallet, or support. */
+export type FailureExit = 'send' | 'wallet' | 'support';
+
+export type FailureScreenProps = {
+  /** Leaves the page and the finished flow under it for the place named; the navigators know the routes. */
+  leave: (to: FailureExit) => void;
 };
 
 /** Route "Failure" of the root stack: a crypto send that did not go through, or has not settled yet. */
-export function FailureScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootRoutes, 'Failure'>>();
-  const { params } = useRoute<RouteProp<RootRoutes, 'Failure'>>();
+export function FailureScreen({ leave }: FailureScreenProps) {
+  const { params } = useRoute<RouteProp<{ Failure: FailureParams }, 'Failure'>>();
   const { variant } = params;
   const detail = useMemo(() => readFailureDetail(params.detail), [params.detail]);
 
   const entry = useMemo(
-    () =>
-      buildFailures({
-        retrySend: () => navigation.replace('SendFlow', { screen: 'Send' }),
-        support: () => navigation.replace('Tabs', { screen: 'Profile', params: { screen: 'Support' } }),
-      })[failureVariant(variant)],
-    [navigation, variant],
+    () => buildFailures({ retrySend: () => leave('send'), support: () => leave('support') })[failureVariant(variant)],
+    [leave, variant],
   );
 
   // On the server a crypto send is a wallet withdrawal, hence the wording of the pending form.
@@ -99,7 +94,7 @@ export function FailureScreen() {
         tone: 'warn',
         label: 'Withdrawal status pending',
         title: 'Check your wallet before trying again',
-        primary: { label: 'Check wallet', onPress: () => navigation.replace('Tabs', { screen: 'Home' }) },
+        primary: { label: 'Check wallet', onPress: () => leave('wallet') },
         sub: detail.sub,
         rows: detail.rows,
       }

@@ -3,4 +3,11 @@ export type { OutcomeAction, OutcomeContent, OutcomeRow } from './OutcomeView';
 export { StatusScreen } from './StatusScreen';
 export type { StatusParams } from './StatusScreen';
 export { FailureScreen, buildFailures, failureParams, readFailureDetail } from './FailureScreen';
-export type { FailureActions, FailureDetail, FailureParams, FailureVariant } from './FailureScreen';
+export type {
+  FailureActions,
+  FailureDetail,
+  FailureExit,
+  FailureParams,
+  FailureScreenProps,
+  FailureVariant,
+} from './FailureScreen';

@@ -1,8 +1,9 @@
 import type { InitialState } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { OutcomeBadge, TONE_BADGE } from '@/components/OutcomeBadge';
+import { FailureRoute } from '@/navigation/FailureRoute';
 import { STATUS_LIGHT } from '@/theme/palettes/status';
 
 import { buildFailures, failureParams, readFailureDetail } from './FailureScreen';
@@ -11,7 +12,7 @@ import type { StatusParams } from './StatusScreen';
 import { focusedPath, renderNavigator, stackAt } from './testNavigator';
 
 async function mount(state: InitialState) {
-  renderNavigator(state);
+  renderNavigator(state, FailureRoute);
   await act(async () => {});
 }
 
@@ -194,16 +195,17 @@ describe('FailureScreen', () => {
   });
 
   it.each<{ button: string; pending: boolean; path: string[]; root: string[] }>([
-    { button: 'Try again', pending: false, path: ['SendFlow', 'Send'], root: ['Tabs', 'SendFlow', 'SendFlow'] },
-    { button: 'Check wallet', pending: true, path: ['Tabs', 'Home'], root: ['Tabs', 'SendFlow', 'Tabs'] },
-    { button: 'Contact support', pending: false, path: ['Tabs', 'Profile', 'Support'], root: ['Tabs', 'SendFlow', 'Tabs'] },
-    { button: 'Contact support', pending: true, path: ['Tabs', 'Profile', 'Support'], root: ['Tabs', 'SendFlow', 'Tabs'] },
-  ])('"$button" (pending $pending) replaces the failure page and opens $path', async ({ button, pending, path, root }) => {
+    { button: 'Try again', pending: false, path: ['SendFlow', 'Send'], root: ['Tabs', 'SendFlow'] },
+    { button: 'Check wallet', pending: true, path: ['Tabs', 'Home'], root: ['Tabs'] },
+    { button: 'Contact support', pending: false, path: ['Tabs', 'Profile', 'Support'], root: ['Tabs'] },
+    { button: 'Contact support', pending: true, path: ['Tabs', 'Profile', 'Support'], root: ['Tabs'] },
+  ])('"$button" (pending $pending) leaves the page and the finished send under it, and opens $path', async ({ button, pending, path, root }) => {
     await mount(atFailure(failed(pending)));
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await act(async () => {});
-    expect(focusedPath()).toEqual(path);
+    await waitFor(() => expect(focusedPath()).toEqual(path));
     expect(stackAt([])).toEqual(root);
+    // A retry opens a send form of its own; the old flow, with its review and PIN step, is gone.
+    if (root.includes('SendFlow')) expect(stackAt(['SendFlow'])).toEqual(['Send']);
     expect(screen.queryByText('Transaction failed')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -57,10 +58,14 @@ function SendFlow() {
   );
 }
 
+function UnwiredFailure() {
+  return <FailureScreen leave={() => undefined} />;
+}
+
 export const testNavigationRef = createNavigationContainerRef();
 
-/** Mounts the test navigators at the given state. */
-export function renderNavigator(initialState: InitialState) {
+/** Mounts the test navigators at the given state; the failure page comes wired to its exits by the caller. */
+export function renderNavigator(initialState: InitialState, failure: ComponentType = UnwiredFailure) {
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
       <ThemeProvider>
@@ -68,7 +73,7 @@ export function renderNavigator(initialState: InitialState) {
           <Root.Navigator screenOptions={{ headerShown: false }}>
             <Root.Screen name="Tabs" component={TabsNavigator} />
             <Root.Screen name="SendFlow" component={SendFlow} />
-            <Root.Screen name="Failure" component={FailureScreen} />
+            <Root.Screen name="Failure" component={failure} />
           </Root.Navigator>
         </NavigationContainer>
       </ThemeProvider>

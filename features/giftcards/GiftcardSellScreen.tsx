@@ -264,9 +264,9 @@ export function GiftcardSellScreen() {
     setSheetShown(false);
     // The offer can vanish with a catalogue refresh while the sheet is open; nothing to quote then.
     const offer = view.offer;
-    if (!offer) return;
+    if (!offer || !view.isComplete) return;
     await submit(tradeRequestOf(selectionOf(useGiftStore.getState()), offer), view.brandName);
-  }, [guard, submit, view.offer, view.brandName]);
+  }, [guard, submit, view.offer, view.isComplete, view.brandName]);
 
   const tryAgain = () => {
     if (pending && !guard.isRunning()) void submit(pending.request, view.brandName);

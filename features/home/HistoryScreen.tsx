@@ -8,6 +8,7 @@ import { useTransactionsQuery } from '@/api/queries';
 import { BackTitleScreen } from '@/components/BackTitleBar';
 import { EmptyState, LoadFailedState } from '@/components/EmptyState';
 import { Text } from '@/components/Text';
+import { backToTabs } from '@/navigation/exits';
 import type { SignedInParamList } from '@/navigation/types';
 import { useSeed } from '@/store/demoStore';
 import { useVerificationStore } from '@/store/verificationStore';
@@ -182,7 +183,7 @@ export function HistoryScreen() {
     <BackTitleScreen
       testID="history-screen"
       title="History"
-      onBack={() => navigation.navigate('Tabs', { screen: 'Home' })}
+      onBack={() => backToTabs(navigation, { screen: 'Home' })}
       colors={activityBarColors(c)}
       height={56}
       screenBg={c.screenBg}

@@ -9,6 +9,7 @@ import { BackTitleScreen } from '@/components/BackTitleBar';
 import { LoadFailedState } from '@/components/EmptyState';
 import { BellGlyph } from '@/components/glyphs/emptyGlyphs';
 import { Text } from '@/components/Text';
+import { backToTabs } from '@/navigation/exits';
 import type { SignedInParamList } from '@/navigation/types';
 import { useSeed } from '@/store/demoStore';
 import { useUIStore } from '@/store/uiStore';
@@ -52,7 +53,7 @@ export function NotificationsScreen() {
     if (snapshot.unreadIds.length > 0) markRead(snapshot.unreadIds);
   }, [snapshot, markRead]);
 
-  const openHistory = () => navigation.navigate('Tabs', { screen: 'History' });
+  const openHistory = () => backToTabs(navigation, { screen: 'History' });
 
   let body: React.JSX.Element | null = null;
   if (snapshot === null && hasFailedWithoutData(query)) {

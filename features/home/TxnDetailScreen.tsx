@@ -8,6 +8,7 @@ import { InfoCircle } from '@/components/glyphs/categoryGlyphs';
 import { Text } from '@/components/Text';
 import { txnStatusView } from '@/components/txnStatus';
 import { NairaMark } from '@/features/crypto/NairaMark';
+import { backToTabs } from '@/navigation/exits';
 import type { SignedInParamList } from '@/navigation/types';
 import { clipboard } from '@/platform/clipboard';
 import { useUIStore } from '@/store/uiStore';
@@ -138,7 +139,7 @@ export function TxnReceipt({ params }: { params: TxnReceiptParams }) {
 
   const report = async () => {
     await copy('Reference copied for support');
-    navigation.navigate('Tabs', { screen: 'Profile', params: { screen: 'Support' } });
+    backToTabs(navigation, { screen: 'Profile', params: { screen: 'Support' } });
   };
 
   return (

@@ -1,3 +1,5 @@
+import { StackActions } from '@react-navigation/native';
+
 import { navigationRef } from '@/navigation/navigationRef';
 import { notificationsControl } from '@/platform/notifications/memory';
 
@@ -8,6 +10,7 @@ import { isViewingConversation, subscribeToConversation } from './realtime';
 
 let rig: ChatRig;
 let navigate: jest.SpyInstance;
+let dispatch: jest.SpyInstance;
 let isReady: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -15,6 +18,7 @@ beforeEach(async () => {
   notificationsControl.setPermission(true);
   isReady = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+  dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -51,16 +55,20 @@ describe('a push arriving in the foreground', () => {
 });
 
 describe('a tapped push', () => {
+  // The trades open in the one tab navigator there is, popping whatever lies over it.
+  const TRADES = StackActions.popTo('Tabs', { screen: 'GiftCards', params: { screen: 'GcTrades' } });
+
   it.each([
-    ['support', ['SupportChat']],
-    ['trade', ['Tabs', { screen: 'GiftCards', params: { screen: 'GcTrades' } }]],
-    ['gift', ['Tabs', { screen: 'GiftCards', params: { screen: 'GcTrades' } }]],
-  ])('of conversation type "%s" opens its chat', async (conversationType, route) => {
+    ['support', [['SupportChat']], []],
+    ['trade', [], [[TRADES]]],
+    ['gift', [], [[TRADES]]],
+  ])('of conversation type "%s" opens its chat', async (conversationType, navigated, dispatched) => {
     await initPushNotifications();
 
     notificationsControl.tap({ type: 'chat', conversation_type: conversationType, conversation_id: 'c-1' });
 
-    expect(navigate.mock.calls).toEqual([route]);
+    expect(navigate.mock.calls).toEqual(navigated);
+    expect(dispatch.mock.calls).toEqual(dispatched);
   });
 
   it('that is not a chat push changes no screen', async () => {
@@ -69,6 +77,7 @@ describe('a tapped push', () => {
     notificationsControl.tap({ type: 'transaction', conversation_type: 'support' });
 
     expect(navigate).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
   });
 
   it.each([

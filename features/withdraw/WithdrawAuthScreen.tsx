@@ -24,7 +24,7 @@ import { finishWithdrawalVerification, startWithdrawalVerification, submissionFa
 import type { WithdrawAuthStep } from './authSteps';
 import { useWithdrawColors } from './colors';
 import { BioGlyph, DeleteGlyph } from './glyphs';
-import { newVisitMemory, submitWithdrawal } from './submission';
+import { newVisitMemory, submitWithdrawal, withdrawalDraftProblem } from './submission';
 import { FlowButton, Keypad, WithdrawHeader, WithdrawStatusBar } from './ui';
 import { wdDest, wdFmt, wdTotal } from './withdrawStore';
 
@@ -177,15 +177,22 @@ export function WithdrawAuthScreen() {
   };
 
   const submit = async (digits: string) => {
-      // Whatever happens next, this grant serves one submission only.
-      const taken = grant.current;
-      grant.current = null;
       const fail = () => {
         isSubmitting.current = false;
         if (!isMounted.current) return;
         setOverlayOn(false);
         typePin('');
       };
+      // A draft emptied behind this step (no amount, no account) is refused before the grant is spent.
+      const problem = withdrawalDraftProblem();
+      if (problem !== null) {
+        fail();
+        showToast(problem, 'error');
+        return;
+      }
+      // Whatever happens next, this grant serves one submission only.
+      const taken = grant.current;
+      grant.current = null;
       if (isSupabaseBackend && !(taken && taken.expiresAt > Date.now())) {
         fail();
         if (isMounted.current) setStep('verify');

@@ -7,6 +7,7 @@ import { mockAuth } from '@/api/mockAuth';
 import { advance, createTestQueryClient, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';
+import { NO_AMOUNT } from '@/features/crypto/kit/draft';
 import { fileShareControl } from '@/platform/fileShare/memory';
 import { clipboardControl } from '@/platform/clipboard/memory';
 import { getDeviceId } from '@/security/device';
@@ -210,6 +211,22 @@ describe('a withdrawal end to end', () => {
     await typePin(PIN);
     await settleUntil(() => shownRoute() === 'WithdrawSuccess');
     expect(newWithdrawals()).toHaveLength(1);
+  });
+
+  it('refuses a withdrawal whose amount was emptied behind its PIN step, and sends nothing', async () => {
+    await openAt([{ name: 'Withdraw' }]);
+    await amountToBank('5000');
+    press('Withdraw ₦5,100');
+    await settle();
+    // What a stale PIN step sees once the form was opened afresh.
+    act(() => useWithdrawStore.setState({ raw: '0' }));
+    const sentBefore = backends.sent.length;
+    await typePin(PIN);
+    expect(toast()).toMatchObject({ message: NO_AMOUNT, tone: 'error' });
+    expect(shownRoute()).toBe('WithdrawAuth');
+    expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
+    expect(backends.sent.slice(sentBefore).map((sent) => sent.url)).toEqual([]);
+    expect(newWithdrawals()).toHaveLength(0);
   });
 
   it('moves the money once when the first answer is lost and the user tries again', async () => {

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
@@ -10,6 +10,7 @@ import { useTransactionQuery } from '@/api/queries';
 import { KavrelLogo } from '@/components/KavrelLogo';
 import { Text } from '@/components/Text';
 import { checkedAt } from '@/components/txnStatus';
+import { leaveFlow } from '@/navigation/exits';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { clipboard } from '@/platform/clipboard';
 import { useUIStore } from '@/store/uiStore';
@@ -127,7 +128,7 @@ export function WithdrawReceiptScreen() {
 
   const done = () => {
     if (params) navigation.goBack();
-    else navigation.dispatch(StackActions.popTo('Tabs', { screen: 'Home' }));
+    else leaveFlow(navigation, { screen: 'Home' });
   };
 
   const copyReference = async () => {

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useTransactionQuery } from '@/api/queries';
 import { OutcomeBadge } from '@/components/OutcomeBadge';
 import type { OutcomeTone } from '@/components/OutcomeBadge';
 import { Text } from '@/components/Text';
+import { leaveFlow } from '@/navigation/exits';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
@@ -111,7 +112,7 @@ export function WithdrawSuccessScreen() {
         </Text>
       </ScrollView>
       <View style={{ paddingHorizontal: 20 * s, paddingTop: 8 * s, paddingBottom: bottom + 12 * s, gap: 6 * s }}>
-        <FlowButton label="View wallet" onPress={() => navigation.dispatch(StackActions.popTo('Tabs', { screen: 'Home' }))} />
+        <FlowButton label="View wallet" onPress={() => leaveFlow(navigation, { screen: 'Home' })} />
         <TextButton label="View receipt" onPress={() => navigation.navigate('WithdrawReceipt', undefined)} />
       </View>
     </View>

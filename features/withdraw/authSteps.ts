@@ -3,6 +3,7 @@ import type { FreshAuthChallenge } from '@/api/freshAuth';
 import { isMovePending } from '@/api/money';
 import type { FreshAuthGrant } from '@/api/money';
 import { ApiError, OFFLINE_MESSAGE } from '@/api/problem';
+import { DraftRefused } from '@/features/crypto/kit/draft';
 
 export type WithdrawAuthStep = 'verify' | 'requesting' | 'otp' | 'pin';
 
@@ -79,6 +80,7 @@ export type SubmissionFailure = {
 };
 
 export function submissionFailure(error: unknown, now: number = Date.now()): SubmissionFailure {
+  if (error instanceof DraftRefused) return { toast: error.message, isBackToBank: false };
   if (error instanceof ApiError) {
     switch (error.problem.code) {
       case 'AUTH_REAUTH_FAILED':

@@ -1,6 +1,8 @@
 import { addBankAccount, bankCodeFor, deleteBankAccount, fetchTransaction, invalidateMoney, isMovePending, newIdempotencyKey, withdrawToBank } from '@/api/money';
 import type { FreshAuthGrant } from '@/api/money';
 
+import { draftProblem, DraftRefused } from '@/features/crypto/kit/draft';
+
 import { useWithdrawStore, wdDestination, wdNum } from './withdrawStore';
 
 /** The account this visit added on the server for a new destination, by bank and number. */
@@ -11,6 +13,12 @@ export type AddIntent = { key: string; idempotencyKey: string };
 
 /** What one visit of the authorisation screen keeps between its attempts. */
 export type VisitMemory = { added: AddedAccount | null; addIntent: AddIntent | null };
+
+/** Why the withdrawal on show cannot be authorised (no amount, or no account), or null. */
+export function withdrawalDraftProblem(): string | null {
+  const destination = wdDestination();
+  return draftProblem({ amount: wdNum(), destination: destination === null ? '' : destination.kind });
+}
 
 export function newVisitMemory(): VisitMemory {
   return { added: null, addIntent: null };
@@ -53,6 +61,8 @@ const asText = (value: unknown): string | undefined => (typeof value === 'string
  * twice. On success the store records the withdrawal; any failure is passed on.
  */
 export async function submitWithdrawal(pin: string, grant: FreshAuthGrant | null, memory: VisitMemory): Promise<void> {
+  const problem = withdrawalDraftProblem();
+  if (problem !== null) throw new DraftRefused(problem);
   const resolved = await resolveBankAccountId(memory);
   const amount = wdNum();
   const intent = `${amount}|${resolved.id}`;

@@ -23,11 +23,20 @@ export const history: HistoryService = {
     };
     // Runs before the navigators' own listeners (capture listeners at the target run first), so a
     // refused entry never reaches them.
+    // The move back from a refused entry returns to the page the app still shows: the navigators
+    // never saw the move away, so they must not see the return (they would rebuild the screens
+    // from that entry's record, which may be older than what is on screen).
+    let isReturning = false;
     const onPop = (event: PopStateEvent) => {
-      if (!isRefused(currentPath())) return;
+      if (!isRefused(currentPath())) {
+        if (isReturning) event.stopImmediatePropagation();
+        isReturning = false;
+        return;
+      }
       event.stopImmediatePropagation();
       const index = navigation?.currentEntry?.index;
       const delta = index !== undefined && lastAllowed !== null ? lastAllowed - index : 1;
+      isReturning = delta !== 0;
       if (delta !== 0) window.history.go(delta);
     };
     navigation?.addEventListener('currententrychange', onEntry);

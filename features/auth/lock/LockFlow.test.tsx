@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -26,7 +27,7 @@ const NEW_PIN = '1357';
 
 let hosted: HostedAda;
 let ready: jest.SpyInstance;
-let navigate: jest.SpyInstance;
+let dispatch: jest.SpyInstance;
 // The status at the moment the flow navigated: the screen must be placed while the layer still covers it.
 let statusAtNavigate: SessionStatus | null;
 
@@ -36,14 +37,14 @@ beforeEach(async () => {
   await setDevicePin(OLD_PIN, hosted.user.id);
   statusAtNavigate = null;
   ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-  navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation((() => {
+  dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation((() => {
     statusAtNavigate = useSessionStore.getState().status;
   }) as never);
 });
 
 afterEach(async () => {
   ready.mockRestore();
-  navigate.mockRestore();
+  dispatch.mockRestore();
   await hosted.backends.restore();
   jest.useRealTimers();
 });
@@ -105,7 +106,7 @@ describe('LockFlow', () => {
     expect(freshAuthActions(hosted.backends)).toEqual(['begin', 'complete', 'reset_pin']);
     expect(hosted.security.transactionPin(hosted.user.id)).toBe(NEW_PIN);
     expect(await verifyDevicePin(NEW_PIN)).toBe(true);
-    expect(navigate).toHaveBeenCalledWith('Tabs', { screen: 'Profile', params: { screen: 'PinStatus' } });
+    expect(dispatch).toHaveBeenCalledWith(StackActions.popTo('Tabs', { screen: 'Profile', params: { screen: 'PinStatus' } }));
     expect(statusAtNavigate).toBe('locked');
     expect(useSessionStore.getState()).toMatchObject({ status: 'signedIn', pinRecovery: false, lockedAt: null });
   });
@@ -116,7 +117,7 @@ describe('LockFlow', () => {
     await show();
     await enterCode(hosted.double.auth.lastCode(ADA_EMAIL, 'email'));
     await newPinTwice(NEW_PIN);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
     expect(status()).toBe('signedIn');
   });
 
@@ -172,7 +173,7 @@ describe('LockFlow', () => {
       await newPinTwice(NEW_PIN);
 
       expect(await verifyDevicePin(NEW_PIN)).toBe(true);
-      expect(navigate).not.toHaveBeenCalled();
+      expect(dispatch).not.toHaveBeenCalled();
       expect(status()).toBe('signedOut');
       expect(screen.getByText('Enter your PIN to unlock')).toBeOnTheScreen();
     });

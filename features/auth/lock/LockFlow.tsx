@@ -1,17 +1,13 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { backToTabs } from '@/navigation/exits';
 import { navigationRef } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/types';
 import { useSessionStore } from '@/store/sessionStore';
 
 import { LockScreen } from './LockScreen';
 import { PinRecoveryView } from './PinRecoveryView';
 import { PinResetView } from './PinResetView';
 import { unlockSession } from './unlockSession';
-
-// The shared handle is untyped; the routes this flow opens are checked against the root's list.
-const rootNavigation = navigationRef as unknown as NavigationContainerRefWithCurrent<RootStackParamList>;
 
 export type LockFlowState = 'lock' | 'recovery' | 'reset';
 
@@ -29,9 +25,7 @@ export function LockFlow() {
       return;
     }
     // Under the layer first, so the PIN-updated screen is on top once it goes.
-    if (rootNavigation.isReady()) {
-      rootNavigation.navigate('Tabs', { screen: 'Profile', params: { screen: 'PinStatus' } });
-    }
+    if (navigationRef.isReady()) backToTabs(navigationRef, { screen: 'Profile', params: { screen: 'PinStatus' } });
     unlockSession();
   };
 

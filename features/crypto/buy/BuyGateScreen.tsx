@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
+import { backToTabs } from '@/navigation/exits';
 import type { RootStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
@@ -65,7 +66,7 @@ export function BuyGateScreen() {
       <FlowFooter>
         <FlowButton
           label="Verify"
-          onPress={() => navigation.navigate('Tabs', { screen: 'Profile', params: { screen: 'VerifyBvn' } })}
+          onPress={() => backToTabs(navigation, { screen: 'Profile', params: { screen: 'VerifyBvn' } })}
           colors={c}
         />
       </FlowFooter>

@@ -8,6 +8,7 @@ import { formatNgnAmount } from '@/api/formatters';
 import { fetchBuyStage, invalidateMoney } from '@/api/money';
 import type { BuyStage } from '@/api/money';
 import { checkedAt, CoinMark, OutcomeBadge, Text } from '@/components';
+import { leaveFlow } from '@/navigation/exits';
 import type { RootStackParamList } from '@/navigation/types';
 import { clipboard } from '@/platform/clipboard';
 import { useUIStore } from '@/store';
@@ -168,7 +169,7 @@ export function BuySuccessScreen() {
         ) : null}
       </ScrollView>
       <FlowFooter>
-        <FlowButton label="View wallet" onPress={() => navigation.navigate('Tabs', { screen: 'Home' })} colors={c} />
+        <FlowButton label="View wallet" onPress={() => leaveFlow(navigation, { screen: 'Home' })} colors={c} />
         {ended ? (
           <FlowLink label="Contact support" onPress={() => void contactSupport()} color={c.ssLink} />
         ) : null}

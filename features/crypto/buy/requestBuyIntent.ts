@@ -2,6 +2,7 @@ import { OFFLINE_MESSAGE } from '@/api/problem';
 import { toErrorMessage } from '@/api';
 import { createBuyIntent, isMovePending, newIdempotencyKey } from '@/api/money';
 
+import { draftProblem } from '../kit/draft';
 import { pendingBuyOf, useBuyStore } from './buyStore';
 
 export type BuyIntentOutcome = { kind: 'opened' } | { kind: 'failed'; message: string };
@@ -11,6 +12,8 @@ export type BuyIntentOutcome = { kind: 'opened' } | { kind: 'failed'; message: s
  * outcome is unknown leaves its key behind, so the same purchase tried again cannot open a second.
  */
 export async function requestBuyIntent(asset: string, ngnAmount: number): Promise<BuyIntentOutcome> {
+  const problem = draftProblem({ amount: ngnAmount });
+  if (problem !== null) return { kind: 'failed', message: problem };
   const store = useBuyStore.getState();
   const again = store.unsettled;
   const key = again && again.asset === asset && again.ngnAmount === ngnAmount ? again.key : newIdempotencyKey();

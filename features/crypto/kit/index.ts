@@ -18,4 +18,6 @@ export { swapHeaderLook, useSwapColors } from './swapColors';
 export type { SwapColors } from './swapColors';
 export { buyHeaderLook, useBuyColors } from './buyColors';
 export type { BuyColors } from './buyColors';
+export { draftProblem, DraftRefused, NO_AMOUNT, NO_DESTINATION } from './draft';
+export type { MoneyDraft } from './draft';
 export { asSentence, readAmount, rowName, shortAddress, twoPlaces, typedAmountText, upTo, WORD_BREAK } from './format';

@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
 
-import { devServerPerTest, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
+import { devServerPerTest, flowNav, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
+import { NO_AMOUNT } from '../kit/draft';
 import { SwapStack } from './SwapStack';
 import { useSwapStore } from './swapStore';
 
@@ -78,6 +79,28 @@ describe('selling on the development server', () => {
     expect(inScreen('swap-screen').getByTestId('swap-amount')).toHaveTextContent('0');
     expect(useSwapStore.getState()).toMatchObject({ from: 'btc', raw: '0' });
     expect(useSwapStore.getState().saleKey).not.toBe(soldKey);
+    // Back to the one form: the finished review, PIN step and outcome are gone from the flow.
+    expect(flowNav.getRootState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['Swap']);
+  });
+
+  it('refuses a sale whose amount was emptied behind its review and PIN step: no sale leaves', async () => {
+    const form = await openForm();
+    await type('0.0001', form);
+    await tap(form.getByRole('button', { name: 'Review sale' }));
+    await tap(inScreen('swap-confirm-screen').getByRole('button', { name: 'Confirm sale' }));
+    // What a stale review sees once the form was opened afresh.
+    act(() => useSwapStore.setState({ raw: '0' }));
+    await typePin('2580');
+    expect(toastText()).toBe(NO_AMOUNT);
+    expect(screen.getByTestId('swap-auth-screen')).toBeOnTheScreen();
+
+    await tap(inScreen('swap-auth-screen').getByLabelText('Back'));
+    const review = inScreen('swap-confirm-screen');
+    expect(review.getByRole('alert')).toHaveTextContent(NO_AMOUNT);
+    expect(review.getByRole('button', { name: 'Confirm sale' })).toBeDisabled();
+    expect(saleKeys()).toEqual([]);
+    expect(world.backends.sent.filter((sent) => sent.url.endsWith('/v1/quotes'))).toHaveLength(0);
+    expect(sales()).toHaveLength(0);
   });
 
   it('refuses a key that would pass the balance, and says what is held', async () => {

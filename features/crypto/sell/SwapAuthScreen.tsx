@@ -30,6 +30,9 @@ export function SwapAuthScreen() {
       case 'wrongPin':
         showToast(WRONG_PIN_TOAST, 'error');
         return true;
+      case 'refused':
+        showToast(outcome.message, 'error');
+        return true;
       case 'failed':
         showToast(outcome.message, 'error');
         navigation.navigate('SwapConfirm');

@@ -9,7 +9,7 @@ import { CoinMark, Text } from '@/components';
 import type { SwapStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowHeader, swapHeaderLook, typedAmountText, useSwapColors } from '../kit';
+import { draftProblem, FlowButton, FlowHeader, readAmount, swapHeaderLook, typedAmountText, useSwapColors } from '../kit';
 import { NairaMark } from '../NairaMark';
 import { rateLine } from './SwapScreen';
 import { swapFigures, useSwapStore } from './swapStore';
@@ -30,7 +30,7 @@ export function Row({ label, value, valueColor, last = false }: RowProps) {
   );
 }
 
-/** The review of a sale; the form already refused what cannot be sold. */
+/** The review of a sale; the form refused what cannot be sold, and a review reached again with nothing to sell confirms nothing. */
 export function SwapConfirmScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SwapStackParamList, 'SwapConfirm'>>();
   const { c, isDark } = useSwapColors();
@@ -42,6 +42,7 @@ export function SwapConfirmScreen() {
   const figures = swapFigures(from, raw);
   const ring = c.scCardShadow ? { borderWidth: 1, borderColor: '#e2e8f0' } : { borderWidth: 1, borderColor: c.scCardBorder };
   const card = [{ backgroundColor: c.scCardBg, borderRadius: 20 * s, padding: 16 * s }, ring];
+  const problem = draftProblem({ amount: readAmount(raw) });
 
   return (
     <View testID="swap-confirm-screen" style={[styles.screen, { backgroundColor: c.screenBg }]}>
@@ -80,7 +81,12 @@ export function SwapConfirmScreen() {
         </Text>
       </ScrollView>
       <View style={{ paddingHorizontal: 20 * s, paddingTop: 8 * s, paddingBottom: insets.bottom + 14 * s, backgroundColor: c.scFooterBg }}>
-        <FlowButton label="Confirm sale" onPress={() => navigation.navigate('SwapAuth')} colors={c} />
+        {problem !== null ? (
+          <Text accessibilityRole="alert" style={{ marginBottom: 10 * s, fontFamily: 'Aeonik-Medium', fontSize: 14 * s, color: c.scNote, textAlign: 'center' }}>
+            {problem}
+          </Text>
+        ) : null}
+        <FlowButton label="Confirm sale" onPress={() => navigation.navigate('SwapAuth')} disabled={problem !== null} colors={c} />
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import type { SettledSale } from '@/api/money';
 import { useTransactionQuery } from '@/api/queries';
 import { SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text, txnStatusView } from '@/components';
+import { leaveFlow } from '@/navigation/exits';
 import type { RootStackParamList, SwapStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
@@ -125,13 +126,13 @@ export function SwapSuccessScreen() {
         ) : null}
       </ScrollView>
       <FlowFooter>
-        <FlowButton label="View wallet" onPress={() => navigation.navigate('Tabs', { screen: 'Home' })} colors={c} />
+        <FlowButton label="View wallet" onPress={() => leaveFlow(navigation, { screen: 'Home' })} colors={c} />
         <Pressable
           accessibilityRole="button"
           onPress={() => {
-            // The form under this screen stays mounted, so its fresh start is made here.
+            // Back to the form under this screen, which stays mounted, so its fresh start is made here.
             useSwapStore.getState().reset();
-            navigation.navigate('Swap');
+            navigation.popTo('Swap');
           }}
           style={({ pressed }) => [styles.center, { marginTop: 8 * s, paddingVertical: 12 * s }, pressed ? { opacity: 0.8 } : null]}
         >

@@ -1,6 +1,7 @@
 import { ApiError, toErrorMessage } from '@/api';
 import { createQuote, invalidateMoney, sellForNaira } from '@/api/money';
 
+import { draftProblem } from '../kit/draft';
 import { readAmount } from '../kit/format';
 import { useSwapStore } from './swapStore';
 
@@ -9,11 +10,15 @@ export const SALE_UNCONFIRMED = "We couldn't confirm the sale. Check your balanc
 export type SaleSubmission =
   | { kind: 'sold' }
   | { kind: 'wrongPin' }
+  /** Nothing to sell: no request left the app. */
+  | { kind: 'refused'; message: string }
   /** Back to the review, with the message to show; the sale key stays for a retry. */
   | { kind: 'failed'; message: string };
 
 /** One submission of the sale in the store: a quote, then the sale under the sale's key. */
 export async function submitSale(pin: string, from: string, raw: string): Promise<SaleSubmission> {
+  const problem = draftProblem({ amount: readAmount(raw) });
+  if (problem !== null) return { kind: 'refused', message: problem };
   const saleKey = useSwapStore.getState().saleKey;
   try {
     const quote = await createQuote({ flow: 'swap', from: { asset: from, amount: readAmount(raw) } });

@@ -30,6 +30,9 @@ export function AuthorizeScreen() {
       case 'wrongPin':
         showToast(WRONG_PIN_TOAST, 'error');
         return true;
+      case 'refused':
+        showToast(outcome.message, 'error');
+        return true;
       case 'failed':
         navigation.navigate('Failure', outcome.params);
         return true;

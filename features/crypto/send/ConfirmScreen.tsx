@@ -9,7 +9,7 @@ import { Text } from '@/components';
 import type { SendStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowFooter, FlowHeader, sendHeaderLook, twoPlaces, upTo, useSendColors } from '../kit';
+import { draftProblem, FlowButton, FlowFooter, FlowHeader, sendHeaderLook, twoPlaces, upTo, useSendColors } from '../kit';
 import { sendDestination, sendUsd, useSendStore } from './sendStore';
 
 type QuoteState = { phase: 'loading' } | { phase: 'ready'; fee: number } | { phase: 'failed' };
@@ -74,6 +74,8 @@ export function ConfirmScreen() {
   ];
 
   const failed = quote.phase === 'failed';
+  // A review reached again after its form was cleared ($0, or no address) confirms nothing.
+  const problem = draftProblem({ amount: usd, destination: toAddress });
 
   return (
     <View testID="confirm-screen" style={[styles.screen, { backgroundColor: c.screenBg }]}>
@@ -119,10 +121,15 @@ export function ConfirmScreen() {
         </View>
       </ScrollView>
       <FlowFooter>
+        {problem !== null ? (
+          <Text accessibilityRole="alert" style={{ marginBottom: 10 * s, fontFamily: 'Aeonik-Medium', fontSize: 14 * s, color: c.cfNote, textAlign: 'center' }}>
+            {problem}
+          </Text>
+        ) : null}
         <FlowButton
           label={failed ? 'Try again' : 'Confirm transfer'}
           onPress={failed ? retryQuote : () => navigation.navigate('Authorize')}
-          disabled={quote.phase === 'loading'}
+          disabled={problem !== null || quote.phase === 'loading'}
           colors={c}
         />
       </FlowFooter>

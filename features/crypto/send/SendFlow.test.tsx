@@ -7,6 +7,7 @@ import type { FailureParams } from '@/components';
 import { keyboardControl } from '@/platform/keyboard/memory';
 
 import { devServerPerTest, flowNav, inScreen, renderFlow, tap, toastText } from '../__tests__/flowHarness';
+import { NO_AMOUNT, NO_DESTINATION } from '../kit/draft';
 import { SendStack } from './SendStack';
 import { useSendStore } from './sendStore';
 
@@ -62,6 +63,25 @@ describe('sending crypto on the development server', () => {
     expect(request!.headers['idempotency-key']).toBe((request!.body as { client_request_id: string }).client_request_id);
     expect(request!.body).toMatchObject({ address: ADDRESS, network: 'Tron (TRC20)', auth: { pin: '2580' } });
     expect(sends()).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<ReturnType<typeof useSendStore.getState>>, string]>([
+    ['a $0 amount', { raw: '0' }, NO_AMOUNT],
+    ['an empty address', { toAddress: '' }, NO_DESTINATION],
+  ])('refuses a draft emptied behind its review and PIN step (%s): no send leaves', async (_case, emptied, refusal) => {
+    await reachPin();
+    // What a stale review sees once another opening of the form cleared the draft.
+    act(() => useSendStore.setState(emptied));
+    await typePin('2580');
+    expect(toastText()).toBe(refusal);
+    expect(screen.getByTestId('authorize-screen')).toBeOnTheScreen();
+
+    await tap(inScreen('authorize-screen').getByLabelText('Back'));
+    const review = inScreen('confirm-screen');
+    expect(review.getByRole('alert')).toHaveTextContent(refusal);
+    expect(review.getByRole('button', { name: 'Confirm transfer' })).toBeDisabled();
+    expect(sendRequests()).toHaveLength(0);
+    expect(sends()).toHaveLength(0);
   });
 
   it('keeps the user on the pad after a wrong PIN, and the next attempt carries the same request id', async () => {

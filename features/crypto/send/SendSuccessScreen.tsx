@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTransactionQuery } from '@/api/queries';
 import { SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, OutcomeBadge, Text } from '@/components';
+import { leaveFlow } from '@/navigation/exits';
 import type { RootStackParamList } from '@/navigation/types';
 import { backHandler } from '@/platform/backHandler';
 import { useScale } from '@/theme/scale';
@@ -27,7 +28,7 @@ export function SendSuccessScreen() {
   const lastSubmitted = useSendStore((state) => state.lastSubmitted);
   const query = useTransactionQuery(lastTxnId);
 
-  const toHome = useCallback(() => navigation.navigate('Tabs', { screen: 'Home' }), [navigation]);
+  const toHome = useCallback(() => leaveFlow(navigation, { screen: 'Home' }), [navigation]);
 
   // The hardware back button leads home, never back to the PIN or the review.
   useFocusEffect(
@@ -109,7 +110,7 @@ export function SendSuccessScreen() {
       </ScrollView>
       <FlowFooter>
         <FlowButton label="Check wallet" onPress={toHome} colors={c} />
-        <FlowLink label="View transaction" onPress={() => navigation.navigate('Tabs', { screen: 'History' })} color={c.ssLink} />
+        <FlowLink label="View transaction" onPress={() => leaveFlow(navigation, { screen: 'History' })} color={c.ssLink} />
       </FlowFooter>
     </View>
   );

@@ -2,6 +2,7 @@ import { createQuote, invalidateMoney, isMovePending, sendCrypto } from '@/api/m
 import { assetPrice, SEND_ASSET_META } from '@/api/wallet';
 import type { FailureParams } from '@/components';
 
+import { draftProblem } from '../kit/draft';
 import { sendFailureOf } from './sendFailure';
 import { sendDestination, sendUsd, unsettledSend, useSendStore } from './sendStore';
 
@@ -9,6 +10,8 @@ export type SendSubmission =
   | { kind: 'sent' }
   | { kind: 'pricesLoading' }
   | { kind: 'wrongPin' }
+  /** The draft has no amount or no address: nothing was sent. */
+  | { kind: 'refused'; message: string }
   | { kind: 'failed'; params: FailureParams };
 
 /**
@@ -18,6 +21,8 @@ export type SendSubmission =
 export async function submitSend(pin: string): Promise<SendSubmission> {
   const store = useSendStore.getState();
   const { asset, toAddress } = store;
+  const problem = draftProblem({ amount: sendUsd(), destination: toAddress });
+  if (problem !== null) return { kind: 'refused', message: problem };
   const destination = sendDestination();
   const key = store.ensureClientRequestId();
   const meta = SEND_ASSET_META[asset] ?? { name: asset, ticker: asset.toUpperCase(), network: '' };

@@ -1,0 +1,22 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { adaLeavesFlows, tundeLeavesBuy } from './exitJourneys';
+import { stackPerFile } from './support/stack';
+
+const stack = stackPerFile({ resetDevState: true });
+
+test('Ada leaves sends, a sale, a notification, History, a transaction and the buy gate for the tabs: one tab navigator, and Back stays out', async () => {
+  await adaLeavesFlows(stack);
+});
+
+test('Tunde leaves a buy for his wallet: one tab navigator, and Back stays out', async () => {
+  // Tunde can buy on the development server once he is verified.
+  const reset = await fetch(`${stack.apiUrl}/v1/__dev/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'verified-buyer' }),
+  });
+  assert.equal(reset.status, 200);
+  await tundeLeavesBuy(stack);
+});

@@ -1,0 +1,189 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
+import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { backToTabs, leaveFlow } from './exits';
+import type { Dispatcher } from './exits';
+
+// The slice of the app's tree the exits move through: the root stack, the tabs with a stack in
+// Profile, a screen over the tabs and a money flow with its own stack.
+const Root = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Profile = createNativeStackNavigator();
+const Send = createNativeStackNavigator();
+
+const ref = createNavigationContainerRef();
+// Each mounted screen's own navigation prop, by route name.
+const handles = new Map<string, Dispatcher>();
+
+function screenNamed(name: string) {
+  return function Screen() {
+    handles.set(name, useNavigation());
+    return <Text>{`screen:${name}`}</Text>;
+  };
+}
+
+const PROFILE = ['ProfileHub', 'Support'];
+const TABS = ['Home', 'History'];
+const FLOW = ['Send', 'Confirm', 'SendSuccess'];
+
+function ProfileStack() {
+  return (
+    <Profile.Navigator screenOptions={{ headerShown: false }}>
+      {PROFILE.map((name) => <Profile.Screen key={name} name={name} component={screenNamed(name)} />)}
+    </Profile.Navigator>
+  );
+}
+
+function TabNavigator() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      {TABS.map((name) => <Tabs.Screen key={name} name={name} component={screenNamed(name)} />)}
+      <Tabs.Screen name="Profile" component={ProfileStack} />
+    </Tabs.Navigator>
+  );
+}
+
+function SendFlow() {
+  return (
+    <Send.Navigator screenOptions={{ headerShown: false }}>
+      {FLOW.map((name) => <Send.Screen key={name} name={name} component={screenNamed(name)} />)}
+    </Send.Navigator>
+  );
+}
+
+async function mount(initialState: InitialState) {
+  handles.clear();
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
+      <NavigationContainer ref={ref} initialState={initialState}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Tabs" component={TabNavigator} />
+          <Root.Screen name="Notifications" component={screenNamed('Notifications')} />
+          <Root.Screen name="SendFlow" component={SendFlow} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function rootState(): NavigationState {
+  const state = ref.getRootState() as NavigationState | undefined;
+  if (!state) throw new Error('the container is not up');
+  return state;
+}
+
+const rootRoutes = () => rootState().routes.map((route) => route.name);
+const rootKeys = () => rootState().routes.map((route) => route.key);
+
+function focusedIn(state: AnyState | undefined): string[] {
+  if (!state) return [];
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route ? [route.name, ...focusedIn(route.state)] : [];
+}
+
+const focusedPath = () => focusedIn(rootState());
+
+const handle = (name: string): Dispatcher => {
+  const found = handles.get(name);
+  if (!found) throw new Error(`${name} is not mounted`);
+  return found;
+};
+
+const flowAt = (screen: string): InitialState => ({
+  index: 1,
+  routes: [{ name: 'Tabs' }, { name: 'SendFlow', state: { index: FLOW.indexOf(screen), routes: FLOW.slice(0, FLOW.indexOf(screen) + 1).map((name) => ({ name })) } }],
+});
+
+describe('backToTabs', () => {
+  it.each<{ from: string; state: InitialState; target: Parameters<typeof backToTabs>[1]; path: string[] }>([
+    {
+      from: 'a screen over the tabs',
+      state: { index: 1, routes: [{ name: 'Tabs' }, { name: 'Notifications' }] },
+      target: { screen: 'History' },
+      path: ['Tabs', 'History'],
+    },
+    {
+      from: 'another tab',
+      state: { routes: [{ name: 'Tabs', state: { index: 1, routes: [{ name: 'Home' }, { name: 'History' }] } }] },
+      target: { screen: 'Home' },
+      path: ['Tabs', 'Home'],
+    },
+    {
+      from: 'a flow screen, to a stack inside a tab',
+      state: flowAt('Confirm'),
+      target: { screen: 'Profile', params: { screen: 'Support' } },
+      path: ['Tabs', 'Profile', 'Support'],
+    },
+  ])('from $from opens $path in the one tab navigator there is', async ({ state, target, path }) => {
+    await mount(state);
+    const from = focusedPath().at(-1) ?? '';
+    act(() => backToTabs(handle(from), target));
+    await waitFor(() => expect(focusedPath()).toEqual(path));
+    expect(rootRoutes()).toEqual(['Tabs']);
+  });
+
+  it('works from the container handle, which the overlays and push routing hold', async () => {
+    await mount({ index: 1, routes: [{ name: 'Tabs' }, { name: 'Notifications' }] });
+    act(() => backToTabs(ref, { screen: 'Profile', params: { screen: 'Support' } }));
+    await waitFor(() => expect(focusedPath()).toEqual(['Tabs', 'Profile', 'Support']));
+    expect(rootRoutes()).toEqual(['Tabs']);
+  });
+
+  it('keeps the tab navigator and the tab it was on when no tab is named', async () => {
+    await mount({ index: 1, routes: [{ name: 'Tabs', state: { index: 1, routes: [{ name: 'Home' }, { name: 'History' }] } }, { name: 'Notifications' }] });
+    const [tabsKey] = rootKeys();
+    act(() => backToTabs(handle('Notifications')));
+    await waitFor(() => expect(focusedPath()).toEqual(['Tabs', 'History']));
+    expect(rootKeys()).toEqual([tabsKey]);
+  });
+});
+
+describe('leaveFlow', () => {
+  it.each<{ next: Parameters<typeof leaveFlow>[1]; path: string[]; root: string[] }>([
+    { next: undefined, path: ['Tabs', 'Home'], root: ['Tabs'] },
+    { next: { screen: 'Home' }, path: ['Tabs', 'Home'], root: ['Tabs'] },
+    { next: { screen: 'History' }, path: ['Tabs', 'History'], root: ['Tabs'] },
+    { next: { screen: 'Profile', params: { screen: 'Support' } }, path: ['Tabs', 'Profile', 'Support'], root: ['Tabs'] },
+    { next: { route: 'SendFlow', params: { screen: 'Send' } }, path: ['SendFlow', 'Send'], root: ['Tabs', 'SendFlow'] },
+  ])('from an outcome, toward $next, leaves the flow off the stack and opens $path', async ({ next, path, root }) => {
+    await mount(flowAt('SendSuccess'));
+    const [tabsKey] = rootKeys();
+    const [, flowKey] = rootKeys();
+    act(() => leaveFlow(handle('SendSuccess'), next));
+    await waitFor(() => expect(focusedPath()).toEqual(path));
+    expect(rootRoutes()).toEqual(root);
+    const keys = rootKeys();
+    // The same tab navigator, and never the finished flow again: a retry is a flow of its own.
+    expect(keys[0]).toBe(tabsKey);
+    expect(keys).not.toContain(flowKey);
+    if (root.includes('SendFlow')) expect(rootState().routes[1]?.state?.routes.map((route) => route.name)).toEqual(['Send']);
+  });
+
+  it('puts the tabs under an outcome that was opened without them (a page reloaded inside the flow)', async () => {
+    await mount({ routes: [{ name: 'SendFlow', state: { index: 0, routes: [{ name: 'SendSuccess' }] } }] });
+    act(() => leaveFlow(handle('SendSuccess'), { screen: 'History' }));
+    await waitFor(() => expect(focusedPath()).toEqual(['Tabs', 'History']));
+    expect(rootRoutes()).toEqual(['Tabs']);
+  });
+
+  it('pops the flow at once and opens the next place only after, so the two moves reach the history one by one', async () => {
+    jest.useFakeTimers();
+    try {
+      await mount(flowAt('SendSuccess'));
+      act(() => leaveFlow(handle('SendSuccess'), { screen: 'History' }));
+      expect(focusedPath()).toEqual(['Tabs', 'Home']);
+      act(() => jest.runOnlyPendingTimers());
+      expect(focusedPath()).toEqual(['Tabs', 'History']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
