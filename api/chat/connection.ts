@@ -36,7 +36,7 @@ function isReturn(from: AppLifeState, to: AppLifeState): boolean {
   return (from.includes('inactive') || from.includes('background')) && to === 'active';
 }
 
-export function stopMessagingConnection(): void {
+export function stopChatConnection(): void {
   run += 1;
   connection.stopForeground?.();
   connection.stopAuthEvents?.();
@@ -46,8 +46,8 @@ export function stopMessagingConnection(): void {
   connection.detachPush = null;
 }
 
-export function startMessagingConnection(startPush: PushStart): () => void {
-  stopMessagingConnection();
+export function startChatConnection(startPush: PushStart): () => void {
+  stopChatConnection();
   const thisRun = run;
   registerChatStorage();
   connection.stopForeground = appState.onChange((next) => {
@@ -69,5 +69,5 @@ export function startMessagingConnection(startPush: PushStart): () => void {
     else detach();
   }, ignore);
   flushOutbox().catch(ignore);
-  return stopMessagingConnection;
+  return stopChatConnection;
 }

@@ -4,7 +4,7 @@
 import { chatBackend } from './backend';
 
 export { MESSAGING_LIVE, chatBackend } from './backend';
-export { startMessagingConnection, stopMessagingConnection } from './connection';
+export { startChatConnection, stopChatConnection } from './connection';
 export type { PushStart } from './connection';
 export { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from './live';
 export { provideSignOutStep } from './liveSteps';
