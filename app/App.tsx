@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/api/sessionTeardown';
-import '@/features/messaging/session';
+import '@/api/chat/session';
 import { queryClient } from '@/api/queryClient';
 import { isSupabaseBackend } from '@/api/settings';
 import { startAuthAutoRefresh } from '@/api/supabase';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { screenInFront } from '@/components/ScreenInFront';
 import { AuthStack } from '@/features/auth/AuthStack';
-import { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from '@/features/messaging/live';
+import { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from '@/api/chat/live';
 import { LiveChatProbe } from '@/features/messaging/devtools/LiveChatProbe';
 import { focus } from '@/platform/focus';
 import { useSessionStore } from '@/store/sessionStore';

@@ -1,10 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { chatRig, closeRig, ioTurns } from '@/features/messaging/__tests__/fixtures';
-import type { ChatRig } from '@/features/messaging/__tests__/fixtures';
-import { outboxWritesSettled, useOutboxStore } from '@/features/messaging/outboxStore';
-import type { PickedImage } from '@/features/messaging/types';
-import { useUploadProgressStore } from '@/features/messaging/uploadProgress';
+import { chatRig, closeRig, ioTurns } from '@/api/chat/__tests__/fixtures';
+import type { ChatRig } from '@/api/chat/__tests__/fixtures';
+import { outboxWritesSettled, useOutboxStore, useUploadProgressStore } from '@/api/chat';
+import type { PickedImage } from '@/api/chat';
 import { useUIStore } from '@/store/uiStore';
 
 import { MESSAGE_NOT_SENT_TOAST, deliveryLine, sendThroughOutbox, useChatOutbox } from './chatOutbox';

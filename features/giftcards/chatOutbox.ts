@@ -4,11 +4,8 @@
 // being opened) the screen holds it itself; a send that never reaches the outbox fails there.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { chatProblem, isFinalSendCode } from '@/features/messaging/chatErrors';
-import { INTERRUPTED_TEXT, outboxFor, useOutboxStore } from '@/features/messaging/outboxStore';
-import { newClientId, retryMessage, sendMessage } from '@/features/messaging/sendPipeline';
-import type { OutboxEntry, PickedImage } from '@/features/messaging/types';
-import { uploadProgressFor, useUploadProgressStore } from '@/features/messaging/uploadProgress';
+import { chatProblem, INTERRUPTED_TEXT, isFinalSendCode, newClientId, outboxFor, retryMessage, sendMessage, uploadProgressFor, useOutboxStore, useUploadProgressStore } from '@/api/chat';
+import type { OutboxEntry, PickedImage } from '@/api/chat';
 import { useUIStore } from '@/store/uiStore';
 
 import { gccNow } from './catalogue';

@@ -7,7 +7,7 @@ import { Field } from '@/components/controls/Field';
 import type { FieldLook } from '@/components/controls/Field';
 import { Text } from '@/components/Text';
 import { PRESS_GLOW } from '@/features/auth/kit/constants';
-import { useAttachmentUrl } from '@/features/messaging/useAttachmentUrl';
+import { useAttachmentUrl } from '@/api/chat';
 import { useScale } from '@/theme/scale';
 
 import { deliveryLine } from './chatOutbox';

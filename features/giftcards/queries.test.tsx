@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { advance, settleUntil } from '@/api/__tests__/queryHarness';
 import { queryClient } from '@/api/queryClient';
 import { supabase } from '@/api/supabase';
-import { useOutboxStore } from '@/features/messaging/outboxStore';
+import { useOutboxStore } from '@/api/chat';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionStatus } from '@/store/sessionStore';
 import { installBackends } from '@/testing/backends';

@@ -4,7 +4,7 @@ import { useDataEnabled } from '@/api/queries';
 import { queryClient } from '@/api/queryClient';
 import { BACKEND } from '@/api/settings';
 import type { Backend } from '@/api/settings';
-import { useLegacyTradeChatBridge } from '@/features/messaging/bridges';
+import { useLegacyTradeChatBridge } from '@/api/chat';
 
 import type { GiftOffer } from './catalogue';
 import { fetchGcCatalogue, fetchGcMessages, fetchGcTrade, fetchGcTrades } from './tradeApi';

@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/problem';
 import { queryClient } from '@/api/queryClient';
 import { supabase } from '@/api/supabase';
-import { useOutboxStore } from '@/features/messaging/outboxStore';
+import { useOutboxStore } from '@/api/chat';
 import { useSessionStore } from '@/store/sessionStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';

@@ -7,8 +7,8 @@ import { serverError } from '@/api/money/serverFunction';
 import { ApiError } from '@/api/problem';
 import { BACKEND } from '@/api/settings';
 import { supabase } from '@/api/supabase';
-import { fetchAllMessages, openConversation } from '@/features/messaging/chatApi';
-import type { Message } from '@/features/messaging/types';
+import { fetchAllMessages, openConversation } from '@/api/chat';
+import type { Message } from '@/api/chat';
 
 import { mockGcCatalogue, registerGiftCurrencies } from './catalogue';
 import { sendThroughOutbox } from './chatOutbox';

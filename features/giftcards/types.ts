@@ -1,4 +1,4 @@
-import type { PickedImage } from '@/features/messaging/types';
+import type { PickedImage } from '@/api/chat';
 
 /** The sell draft as the catalogue rules read it; every choice is a position in its table. */
 export type GiftSelection = {

@@ -4,11 +4,11 @@ import { queryClient } from '@/api/queryClient';
 import { useUIStore } from '@/store/uiStore';
 import { renderStack } from '@/testing/signedInTree';
 
-import { chatRig, closeRig, ioTurns, waitUntil } from './__tests__/fixtures';
-import type { ChatRig } from './__tests__/fixtures';
-import { outboxWritesSettled, useOutboxStore } from './outboxStore';
+import { chatRig, closeRig, ioTurns, waitUntil } from '@/api/chat/__tests__/fixtures';
+import type { ChatRig } from '@/api/chat/__tests__/fixtures';
+import { outboxWritesSettled, useOutboxStore } from '@/api/chat/outboxStore';
 import { supportEntries } from './SupportChatData';
-import type { SupportChatValue } from './SupportChatData';
+import type { SupportChatValue } from '@/api/chat';
 import { SupportChatScreen } from './SupportChatScreen';
 
 let rig: ChatRig;

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { queryClient } from '@/api/queryClient';
+import { cachedSupportChat, invalidateSupportChat, useSupportChatQuery } from '@/api/chat';
+import type { SupportChatValue } from '@/api/chat';
 import { Text } from '@/components/Text';
 import { useChatOutbox } from '@/features/giftcards/chatOutbox';
 import type { DeliveredMessage } from '@/features/giftcards/chatOutbox';
@@ -14,8 +15,7 @@ import { BackDisc } from '@/features/giftcards/kit';
 import type { ChatBubble } from '@/features/giftcards/types';
 import { useScale } from '@/theme/scale';
 
-import { SUPPORT_CHAT_KEY, SUPPORT_LIVE, invalidateSupportChat, sendSupportMessage, supportEntries, useSupportChatQuery } from './SupportChatData';
-import type { SupportChatValue } from './SupportChatData';
+import { SUPPORT_LIVE, sendSupportMessage, supportEntries } from './SupportChatData';
 import { SUPPORT_REPLY_MS, useSupportStore } from './SupportChatStore';
 
 /** A delivered message, shown until the conversation has been read again since (the read it was delivered on). */
@@ -47,7 +47,7 @@ export function SupportChatScreen() {
     conversationId: ticketId,
     send: (text, _photos, onQueued) => sendSupportMessage(text, ticketId, onQueued),
     onDelivered: (message) => {
-      const read = readMark(queryClient.getQueryData<SupportChatValue>(SUPPORT_CHAT_KEY));
+      const read = readMark(cachedSupportChat());
       setSent((list) => [...list, { ...message, key: `sent-${Date.now()}-${list.length}`, read }]);
       invalidateSupportChat();
     },

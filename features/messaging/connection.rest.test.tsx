@@ -9,11 +9,12 @@ import { useSessionStore } from '@/store/sessionStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { useLegacySupportChatBridge, useLegacyTradeChatBridge } from './bridges';
-import { MESSAGING_LIVE, startMessagingConnection } from './connection';
-import { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from './live';
-import { OUTBOX_STORAGE_KEY, useOutboxStore } from './outboxStore';
-import { useChatThread } from './threadHooks';
+import { useLegacySupportChatBridge, useLegacyTradeChatBridge } from '@/api/chat/bridges';
+import { MESSAGING_LIVE } from '@/api/chat';
+import { startMessagingConnection } from './connection';
+import { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from '@/api/chat/live';
+import { OUTBOX_STORAGE_KEY, useOutboxStore } from '@/api/chat/outboxStore';
+import { useChatThread } from '@/api/chat/threadHooks';
 
 // The development server's backend: chat has no server there.
 jest.mock('@/api/settings', () => ({

@@ -7,13 +7,13 @@ import { keyValueControl } from '@/platform/keyValue/memory';
 import { notificationsControl } from '@/platform/notifications/memory';
 import { useSessionStore } from '@/store/sessionStore';
 
-import { chatRig, closeRig, ioTurns, localPhoto, until } from './__tests__/fixtures';
-import type { ChatRig } from './__tests__/fixtures';
+import { chatRig, closeRig, ioTurns, localPhoto, until } from '@/api/chat/__tests__/fixtures';
+import type { ChatRig } from '@/api/chat/__tests__/fixtures';
 import { startMessagingConnection, stopMessagingConnection } from './connection';
-import { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from './live';
-import { OUTBOX_STORAGE_KEY, useOutboxStore } from './outboxStore';
+import { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from '@/api/chat/live';
+import { OUTBOX_STORAGE_KEY, useOutboxStore } from '@/api/chat/outboxStore';
 import { unregisterPushToken } from './push';
-import { isViewingConversation, subscribeToConversation } from './realtime';
+import { isViewingConversation, subscribeToConversation } from '@/api/chat/realtime';
 
 let rig: ChatRig;
 

@@ -3,10 +3,10 @@ import { StackActions } from '@react-navigation/native';
 import { navigationRef } from '@/navigation/navigationRef';
 import { notificationsControl } from '@/platform/notifications/memory';
 
-import { chatRig, closeRig, ioTurns, until } from './__tests__/fixtures';
-import type { ChatRig } from './__tests__/fixtures';
+import { chatRig, closeRig, ioTurns, until } from '@/api/chat/__tests__/fixtures';
+import type { ChatRig } from '@/api/chat/__tests__/fixtures';
 import { initPushNotifications, unregisterPushToken } from './push';
-import { isViewingConversation, subscribeToConversation } from './realtime';
+import { isViewingConversation, subscribeToConversation } from '@/api/chat/realtime';
 
 let rig: ChatRig;
 let navigate: jest.SpyInstance;

@@ -6,9 +6,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { notifications } from '@/platform/notifications';
 import type { PushData } from '@/platform/notifications';
 
-import { registerPushToken, removePushToken } from './chatApi';
-import { provideSignOutStep } from './liveSteps';
-import { isViewingConversation } from './realtime';
+import { chatBackend, isViewingConversation, provideSignOutStep } from '@/api/chat';
 
 /** The data of a chat push as the app reads it. */
 export type ChatPushData = {
@@ -83,11 +81,11 @@ export async function initPushNotifications(): Promise<() => void> {
     if (!(await notifications.requestPermission())) return detach;
     const token = await notifications.devicePushToken();
     registeredToken = token;
-    await registerPushToken(token, PUSH_PLATFORM);
+    await chatBackend.registerPushToken(token, PUSH_PLATFORM);
     detachers.push(
       notifications.onTokenChange((next) => {
         registeredToken = next;
-        registerPushToken(next, PUSH_PLATFORM).catch(ignore);
+        chatBackend.registerPushToken(next, PUSH_PLATFORM).catch(ignore);
       }),
     );
   } catch (error) {
@@ -101,7 +99,7 @@ export async function unregisterPushToken(): Promise<void> {
   const token = registeredToken;
   registeredToken = null;
   if (token === null) return;
-  await removePushToken(token).catch(ignore);
+  await chatBackend.removePushToken(token).catch(ignore);
 }
 
 provideSignOutStep('unregisterPushToken', unregisterPushToken);

@@ -1,5 +1,5 @@
 import '@/api/sessionTeardown';
-import './session';
+import '@/api/chat/session';
 
 import { hostedStorage } from '@/devserver/hosted/storage';
 import { keyValueControl } from '@/platform/keyValue/memory';
@@ -10,13 +10,13 @@ import type { SessionUser } from '@/store/sessionStore';
 import { supabase } from '@/api/supabase';
 import { realtimeOf } from '@/devserver/hosted';
 
-import { chatRig, closeRig, message, until } from './__tests__/fixtures';
-import type { ChatRig } from './__tests__/fixtures';
-import { getAttachmentUrl } from './attachments';
-import { OUTBOX_STORAGE_KEY, outboxWritesSettled, useOutboxStore } from './outboxStore';
+import { chatRig, closeRig, message, until } from '@/api/chat/__tests__/fixtures';
+import type { ChatRig } from '@/api/chat/__tests__/fixtures';
+import { getAttachmentUrl } from '@/api/chat/attachments';
+import { OUTBOX_STORAGE_KEY, outboxWritesSettled, useOutboxStore } from '@/api/chat/outboxStore';
 import { startMessagingConnection } from './connection';
-import { channelsClosed, isViewingConversation, subscribeToConversation } from './realtime';
-import { SNAPSHOT_INDEX_KEY, snapshotKey, writeCachedMessages } from './snapshots';
+import { channelsClosed, isViewingConversation, subscribeToConversation } from '@/api/chat/realtime';
+import { SNAPSHOT_INDEX_KEY, snapshotKey, writeCachedMessages } from '@/api/chat/snapshots';
 
 const person = (id: string): SessionUser => ({ id, email: `${id}@kavrel.test`, firstName: 'A', lastName: 'B', verificationLevel: 1 });
 

@@ -6,8 +6,8 @@ import { PillButton, Text, TextField } from '@/components';
 import { useTheme } from '@/theme/ThemeProvider';
 import { useScale } from '@/theme/scale';
 
-import { useChatThread } from '../threadHooks';
-import type { Message } from '../types';
+import { useChatThread } from '@/api/chat';
+import type { Message } from '@/api/chat';
 
 const AUTHOR: Record<Message['senderType'], string> = { user: 'You', admin: 'Support', system: 'Notice' };
 

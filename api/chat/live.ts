@@ -2,9 +2,9 @@
 // the realtime, push and photo code, arrives on demand once a session needs it.
 import { useEffect } from 'react';
 
-import { isSupabaseBackend } from '@/api/settings';
 import { useSessionStore } from '@/store/sessionStore';
 
+import { MESSAGING_LIVE } from './backend';
 import { useOutboxStore } from './outboxStore';
 
 type StartConnection = () => () => void;
@@ -20,12 +20,12 @@ export function provideMessagingConnection(load: () => Promise<StartConnection>)
   loadConnection = load;
 }
 
-/** Runs the messaging connection while the session is signed in or locked, on the hosted backend. */
+/** Runs the messaging connection while the session is signed in or locked, where chat is served. */
 export function useMessagingConnection(): void {
   const isActive = useSessionStore((state) => state.status === 'signedIn' || state.status === 'locked');
   useEffect(() => {
     const load = loadConnection;
-    if (!isActive || !isSupabaseBackend || !load) return undefined;
+    if (!isActive || !MESSAGING_LIVE || !load) return undefined;
     let isCurrent = true;
     let stop: (() => void) | null = null;
     load().then(

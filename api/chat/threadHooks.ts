@@ -3,10 +3,9 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isSupabaseBackend } from '@/api/settings';
 import { useSessionStore } from '@/store/sessionStore';
 
-import { fetchConversation, fetchConversations, fetchMessages, openConversation } from './chatApi';
+import { MESSAGING_LIVE, chatBackend } from './backend';
 import { outboxFor, useOutboxStore } from './outboxStore';
 import { MESSAGE_PAGE_SIZE, chatKeys } from './records';
 import { sendTyping, subscribeToConversation } from './realtime';
@@ -23,10 +22,10 @@ export const TYPING_NOTICE_MS = 2000;
 /** …and "false" this long after the last keystroke. */
 export const TYPING_STOP_MS = 3000;
 
-/** Signed in or locked, on the hosted backend: the hooks' queries, subscription and marks act only then. */
+/** Signed in or locked, where chat is served: the hooks' queries, subscription and marks act only then. */
 function useLiveGate(): boolean {
   const isSession = useSessionStore((state) => state.status === 'signedIn' || state.status === 'locked');
-  return isSession && isSupabaseBackend;
+  return isSession && MESSAGING_LIVE;
 }
 
 const useUserId = () => useSessionStore((state) => state.user?.id ?? null);
@@ -35,7 +34,7 @@ export function useConversationHandle(type: ConversationType, tradeId?: string |
   const isLive = useLiveGate();
   const query = useQuery({
     queryKey: chatKeys.handle(type, tradeId),
-    queryFn: () => openConversation(type, tradeId ?? null),
+    queryFn: () => chatBackend.openConversation(type, tradeId ?? null),
     enabled: isLive && (type !== 'trade' || !!tradeId),
     staleTime: HANDLE_FRESH_MS,
   });
@@ -50,7 +49,7 @@ export function useConversation(conversationId: string | null | undefined) {
   const isLive = useLiveGate();
   return useQuery({
     queryKey: chatKeys.conversation(conversationId ?? ''),
-    queryFn: () => fetchConversation(conversationId ?? ''),
+    queryFn: () => chatBackend.fetchConversation(conversationId ?? ''),
     enabled: isLive && !!conversationId,
   });
 }
@@ -59,7 +58,7 @@ export function useConversations(filter: ConversationFilter = {}) {
   const isLive = useLiveGate();
   return useQuery({
     queryKey: chatKeys.conversationList(filter),
-    queryFn: () => fetchConversations(filter),
+    queryFn: () => chatBackend.fetchConversations(filter),
     enabled: isLive,
   });
 }
@@ -82,7 +81,7 @@ export function useMessages(conversationId: string | null | undefined) {
 
   const query = useInfiniteQuery({
     queryKey: chatKeys.messages(conversationId ?? ''),
-    queryFn: ({ pageParam }) => fetchMessages(conversationId ?? '', pageParam, MESSAGE_PAGE_SIZE),
+    queryFn: ({ pageParam }) => chatBackend.fetchMessages(conversationId ?? '', pageParam, MESSAGE_PAGE_SIZE),
     initialPageParam: null as MessageCursor | null,
     getNextPageParam: (page) => page.nextCursor ?? undefined,
     enabled: isLive && !!conversationId,
@@ -193,7 +192,7 @@ export function useTypingBroadcast(conversationId: string | null | undefined): (
   );
 
   return useCallback(() => {
-    if (!conversationId || !userId || !isSupabaseBackend) return;
+    if (!conversationId || !userId || !MESSAGING_LIVE) return;
     const now = Date.now();
     if (now - lastTrueAt.current > TYPING_NOTICE_MS) {
       lastTrueAt.current = now;

@@ -89,3 +89,40 @@ export type OutboxEntry = {
   /** The chat code of the last failure, when it had one. */
   errorCode?: string;
 };
+
+/** One photo as the backend's send takes it. */
+export type AttachmentEntry = {
+  file_url: string;
+  file_name: string | null;
+  file_size: number;
+  mime_type: string | null;
+  width: number | null;
+  height: number | null;
+};
+
+/** What the chat layer asks of a backend. */
+export type ChatBackend = {
+  /**
+   * Whether the backend serves chat at all: conversations, realtime presence and typing, photos
+   * and push. The development server does not; there the screens show their local chat.
+   */
+  live: boolean;
+  openConversation(type: ConversationType, tradeId?: string | null): Promise<string>;
+  fetchConversation(id: string): Promise<Conversation>;
+  fetchConversations(filter?: ConversationFilter): Promise<Conversation[]>;
+  findTradeConversation(tradeId: string): Promise<Conversation | null>;
+  fetchMessages(conversationId: string, cursor?: MessageCursor | null, limit?: number): Promise<ThreadPage>;
+  /** The newest `max` messages at most, oldest first. */
+  fetchAllMessages(conversationId: string, max?: number): Promise<Message[]>;
+  fetchMessage(conversationId: string, messageId: string): Promise<Message | null>;
+  sendMessage(conversationId: string, text: string | null, attachments: AttachmentEntry[], clientId: string): Promise<string>;
+  markConversationRead(conversationId: string): Promise<void>;
+  markConversationDelivered(conversationId: string): Promise<void>;
+  registerPushToken(token: string, platform: string): Promise<void>;
+  removePushToken(token: string): Promise<void>;
+  setViewing(conversationId: string, viewing: boolean): Promise<void>;
+  /** The signed-in user's id, or null when nobody is signed in. */
+  currentUserId(): Promise<string | null>;
+  /** The session's access token, or null when nobody is signed in. */
+  currentAccessToken(): Promise<string | null>;
+};

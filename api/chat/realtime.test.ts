@@ -4,7 +4,7 @@ import { realtimeOf } from '@/devserver/hosted';
 
 import { advance, cachedThread, cacheThread, chatRig, closeRig, ioTurns, staffSide, until } from './__tests__/fixtures';
 import type { ChatRig } from './__tests__/fixtures';
-import { fetchMessages } from './chatApi';
+import { fetchMessages } from './hosted';
 import { chatKeys, mapConversation } from './records';
 import {
   channelsClosed,

@@ -20,6 +20,8 @@ export const chatKeys = {
   conversation: (id: string) => ['chat', 'conversations', id] as const,
   handle: (type: ConversationType, tradeId?: string | null) => ['chat', 'handle', type, tradeId ?? null] as const,
   messages: (id: string) => ['chat', 'messages', id] as const,
+  /** The support chat screen's whole conversation. */
+  support: ['supportChat'] as const,
 };
 
 /** A row as the backend answers it; columns may be missing. */

@@ -1,17 +1,18 @@
-import {
+import { chatBackend } from './backend';
+import { chatProblem, isFinalSendCode, isPermanentChatError, toChatError } from './chatErrors';
+import { outboxFor, pendingEntries, useOutboxStore } from './outboxStore';
+import { mapOutboxEntry } from './records';
+import { invalidateConversations, patchMessages, removeMessage, upsertMessage } from './threadCache';
+import type { AttachmentEntry, Message, OutboxEntry, PickedImage } from './types';
+
+const {
   currentUserId,
   fetchMessages,
   markConversationDelivered,
   markConversationRead,
   openConversation,
-  sendMessage as sendRemote,
-} from './chatApi';
-import type { AttachmentEntry } from './chatApi';
-import { chatProblem, isFinalSendCode, isPermanentChatError, toChatError } from './chatErrors';
-import { outboxFor, pendingEntries, useOutboxStore } from './outboxStore';
-import { mapOutboxEntry } from './records';
-import { invalidateConversations, patchMessages, removeMessage, upsertMessage } from './threadCache';
-import type { Message, OutboxEntry, PickedImage } from './types';
+  sendMessage: sendRemote,
+} = chatBackend;
 
 export type AttachmentUploader = (entry: OutboxEntry) => Promise<PickedImage[]>;
 export type AttachmentRemover = (paths: string[]) => Promise<void>;

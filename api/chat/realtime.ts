@@ -6,7 +6,7 @@ import type { RealtimeChannel } from '@supabase/supabase-js';
 
 import { supabase } from '@/api/supabase';
 
-import { currentAccessToken, fetchMessage, fetchMessages, setViewing } from './chatApi';
+import { currentAccessToken, fetchMessage, fetchMessages, setViewing } from './hosted';
 import { provideSignOutStep } from './liveSteps';
 import { MESSAGE_PAGE_SIZE, mapConversation, mapMessage } from './records';
 import type { ChatRow } from './records';

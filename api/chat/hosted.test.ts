@@ -14,7 +14,7 @@ import {
   markConversationRead,
   openConversation,
   sendMessage,
-} from './chatApi';
+} from './hosted';
 
 let rig: ChatRig | null = null;
 

@@ -9,7 +9,7 @@ import { upload } from '@/platform/upload';
 import { whileAway } from '@/store/away';
 
 import { CHAT_BUCKET } from './attachmentUrls';
-import { currentAccessToken } from './chatApi';
+import { currentAccessToken } from './hosted';
 import { attachmentTooLargeError } from './chatErrors';
 import { useOutboxStore } from './outboxStore';
 import { registerAttachmentRemover, registerAttachmentUploader } from './sendPipeline';

@@ -1,19 +1,22 @@
+// Chat on the hosted backend: its tables and functions through the hosted client.
 import { supabase } from '@/api/supabase';
 
 import { toChatError } from './chatErrors';
 import { CONVERSATION_COLUMNS, MESSAGE_PAGE_SIZE, mapConversation, mapMessage } from './records';
 import type { ChatRow } from './records';
-import type { Conversation, ConversationFilter, ConversationType, Message, MessageCursor, ThreadPage } from './types';
+import type {
+  AttachmentEntry,
+  ChatBackend,
+  Conversation,
+  ConversationFilter,
+  ConversationType,
+  Message,
+  MessageCursor,
+  ThreadPage,
+} from './types';
 
-/** One photo as `send_message` takes it. */
-export type AttachmentEntry = {
-  file_url: string;
-  file_name: string | null;
-  file_size: number;
-  mime_type: string | null;
-  width: number | null;
-  height: number | null;
-};
+export type { AttachmentEntry } from './types';
+
 
 export const DEFAULT_FETCH_ALL_MAX = 600;
 const FETCH_ONE_LIMIT = 100;
@@ -153,3 +156,22 @@ export async function currentAccessToken(): Promise<string | null> {
     return null;
   }
 }
+
+export const hostedChat: ChatBackend = {
+  live: true,
+  openConversation,
+  fetchConversation,
+  fetchConversations,
+  findTradeConversation,
+  fetchMessages,
+  fetchAllMessages,
+  fetchMessage,
+  sendMessage,
+  markConversationRead,
+  markConversationDelivered,
+  registerPushToken,
+  removePushToken,
+  setViewing,
+  currentUserId,
+  currentAccessToken,
+};

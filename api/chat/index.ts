@@ -1,6 +1,23 @@
-// The messaging layer's entry module: what screens and other features use of it.
-export { MESSAGING_LIVE, startMessagingConnection, stopMessagingConnection } from './connection';
-export { useMessagingConnection, useOutboxHydration } from './live';
+// The chat resource: what screens and other features use of it. The backend is picked once in
+// backend.ts; `MESSAGING_LIVE` tells whether it serves chat. The root navigator and the app's
+// start-up import live.ts and session.ts directly, which keeps the rest out of the start bundle.
+import { chatBackend } from './backend';
+
+export { MESSAGING_LIVE, chatBackend } from './backend';
+export { startChatConnection, stopChatConnection } from './connection';
+export type { PushStart } from './connection';
+export { provideMessagingConnection, useMessagingConnection, useOutboxHydration } from './live';
+export { provideSignOutStep } from './liveSteps';
+export { chatKeys } from './records';
+export { useLegacySupportChatBridge, useLegacyTradeChatBridge } from './bridges';
+export {
+  cachedSupportChat,
+  fetchSupportChat,
+  invalidateSupportChat,
+  toSupportMessage,
+  useSupportChatQuery,
+} from './support';
+export type { SupportChatValue, SupportMessage } from './support';
 export {
   useChatThread,
   useConversation,
@@ -47,15 +64,14 @@ export {
   retryMessage,
   sendMessage,
 } from './sendPipeline';
-export { useOutboxStore } from './outboxStore';
-export { initPushNotifications, unregisterPushToken } from './push';
+export { INTERRUPTED_TEXT, outboxFor, outboxWritesSettled, useOutboxStore } from './outboxStore';
 export { clearChatQueries } from './threadCache';
 export { clearMessageCache } from './snapshots';
-export { chatErrorCode, isPermanentChatError, toChatError } from './chatErrors';
-export type { ChatPushData } from './push';
+export { chatErrorCode, chatProblem, isFinalSendCode, isPermanentChatError, toChatError } from './chatErrors';
 export type { ConversationListener } from './realtime';
 export type {
   Attachment,
+  ChatBackend,
   Conversation,
   ConversationFilter,
   ConversationType,
@@ -64,3 +80,6 @@ export type {
   PickedImage,
   ThreadPage,
 } from './types';
+
+/** The backend's own reads, for resources that read a conversation whole (a gift-card trade's chat). */
+export const { fetchAllMessages, openConversation } = chatBackend;

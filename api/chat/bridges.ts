@@ -5,8 +5,7 @@ import { useEffect } from 'react';
 
 import { useSessionStore } from '@/store/sessionStore';
 
-import { openConversation } from './chatApi';
-import { MESSAGING_LIVE } from './connection';
+import { MESSAGING_LIVE, chatBackend } from './backend';
 import { chatKeys } from './records';
 import { subscribeToConversation } from './realtime';
 import { HANDLE_FRESH_MS } from './threadHooks';
@@ -39,7 +38,7 @@ export function useLegacyTradeChatBridge(tradeId?: string | null): void {
   const isSession = useIsSession();
   const handle = useQuery({
     queryKey: chatKeys.handle('trade', tradeId ?? null),
-    queryFn: () => openConversation('trade', tradeId ?? null),
+    queryFn: () => chatBackend.openConversation('trade', tradeId ?? null),
     enabled: isSession && MESSAGING_LIVE && !!tradeId,
     staleTime: HANDLE_FRESH_MS,
   });
@@ -48,5 +47,5 @@ export function useLegacyTradeChatBridge(tradeId?: string | null): void {
 
 /** Keeps the support chat query ["supportChat"] live once its conversation id is known. */
 export function useLegacySupportChatBridge(conversationId?: string | null): void {
-  useInvalidatingSubscription(conversationId ?? null, ['supportChat']);
+  useInvalidatingSubscription(conversationId ?? null, chatKeys.support);
 }
