@@ -3,14 +3,14 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { queryClient } from '@/api/queryClient';
-import { sendThroughOutbox } from '@/features/giftcards/chatOutbox';
-import { gccNow } from '@/features/giftcards/catalogue';
-import type { ChatBubble } from '@/features/giftcards/types';
 import { useSessionStore } from '@/store/sessionStore';
 
 import { useLegacySupportChatBridge } from './bridges';
 import { fetchAllMessages, openConversation } from './chatApi';
+import { gccNow } from './chatBubble';
+import type { ChatBubble } from './chatBubble';
 import { MESSAGING_LIVE } from './connection';
+import { sendThroughOutbox } from './outboxSend';
 import type { Message } from './types';
 
 /** The live chat on the hosted backend, the local demo chat otherwise. */

@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/queryClient';
 import { Text } from '@/components/Text';
-import { useChatOutbox } from '@/features/giftcards/chatOutbox';
-import type { DeliveredMessage } from '@/features/giftcards/chatOutbox';
-import { AgentBubble, ChatComposer, ChatMessageList, UserBubble } from '@/features/giftcards/chatParts';
-import { useGiftColors } from '@/features/giftcards/colors';
-import { HeadsetMark } from '@/features/giftcards/glyphs';
-import { BackDisc } from '@/features/giftcards/kit';
-import type { ChatBubble } from '@/features/giftcards/types';
 import { useScale } from '@/theme/scale';
 
+import { BackDisc } from './BackDisc';
+import type { ChatBubble } from './chatBubble';
+import { useChatColors as useGiftColors } from './chatColors';
+import { HeadsetMark } from './chatGlyphs';
+import { useChatOutbox } from './chatOutbox';
+import type { DeliveredMessage } from './chatOutbox';
+import { AgentBubble, ChatComposer, ChatMessageList, UserBubble } from './chatParts';
 import { SUPPORT_CHAT_KEY, SUPPORT_LIVE, invalidateSupportChat, sendSupportMessage, supportEntries, useSupportChatQuery } from './SupportChatData';
 import type { SupportChatValue } from './SupportChatData';
 import { SUPPORT_REPLY_MS, useSupportStore } from './SupportChatStore';

@@ -7,9 +7,10 @@ import type { PickedImage } from '@/features/messaging/types';
 import { useUploadProgressStore } from '@/features/messaging/uploadProgress';
 import { useUIStore } from '@/store/uiStore';
 
-import { MESSAGE_NOT_SENT_TOAST, deliveryLine, sendThroughOutbox, useChatOutbox } from './chatOutbox';
+import type { ChatBubble } from './chatBubble';
+import { MESSAGE_NOT_SENT_TOAST, deliveryLine, useChatOutbox } from './chatOutbox';
 import type { ChatOutboxOptions, DeliveredMessage } from './chatOutbox';
-import type { ChatBubble } from './types';
+import { sendThroughOutbox } from './outboxSend';
 
 const CLOSED_TEXT = 'This conversation has been closed, so no new messages can be sent.';
 const SEND_RPC = '/rest/v1/rpc/send_message';
