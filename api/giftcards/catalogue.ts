@@ -122,23 +122,29 @@ export type GiftOffer = {
   currency_name?: string | null;
 };
 
+/** An offer column's word for "any value". */
 export const GIFT_ANY = 'None';
 const ANY = GIFT_ANY;
 
-export const labelOf = (table: readonly GiftOption[] | null | undefined, position: number): string | null =>
+const labelOf = (table: readonly GiftOption[] | null | undefined, position: number): string | null =>
   table?.[position]?.[0] ?? null;
 
 /** Out-of-range positions multiply by 1. */
-export const multiplierOf = (table: readonly GiftOption[] | null | undefined, position: number): number =>
+const multiplierOf = (table: readonly GiftOption[] | null | undefined, position: number): number =>
   table?.[position]?.[1] ?? 1;
 
 /**
  * Rounding products of binary fractions: 1.15 × 10 must still reach 12. Fifteen significant
  * digits clear the binary noise and keep every whole naira of a large payout.
  */
-export function roundHalfUp(value: number): number {
+function roundHalfUp(value: number): number {
   return Math.round(Number(value.toPrecision(15)));
 }
+
+/** A table's label at a position; null out of range. */
+export const giftOptionLabel = labelOf;
+/** Halves up, clear of binary noise: how every naira figure of the tables is rounded. */
+export const roundGiftNaira = roundHalfUp;
 
 export function giftCodeOpts(brandIndex: number): readonly GiftOption[] | null {
   return codeTypes.get(brandIndex) ?? null;

@@ -10,8 +10,8 @@ import {
   GIFT_TYPES as types,
   giftCodeOpts,
   giftEffRate,
-  labelOf,
-  roundHalfUp,
+  giftOptionLabel as labelOf,
+  roundGiftNaira as roundHalfUp,
 } from '@/api/giftcards';
 import type { GiftOffer } from '@/api/giftcards';
 import { gccNow } from '@/features/messaging/chatBubble';

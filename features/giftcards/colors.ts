@@ -5,7 +5,8 @@ import { CHAT_OUTLINE, CHAT_PALETTES } from '@/features/messaging/chatColors';
 import type { ChatColorKey, ChatFlags } from '@/features/messaging/chatColors';
 
 // The status colours carry meaning: amber under review, green paid or approved, red declined or
-// out of range, grey cancelled or closed. Both records have the same keys.
+// out of range, grey cancelled or closed. Both records have the same keys; the chats' keys (and
+// the back button's) come from the chat palette.
 const LIGHT_COLOURS = {
   // Frame of the browse, sell and trades screens.
   screenBg: '#f7f9fd',
