@@ -83,3 +83,4 @@ export type {
 
 /** The backend's own reads, for resources that read a conversation whole (a gift-card trade's chat). */
 export const { fetchAllMessages, openConversation } = chatBackend;
+export { sendThroughOutbox } from './outboxSend';

@@ -17,8 +17,8 @@ import { AMAZON_TRADE } from '@/testing/giftcards';
 import { renderStack } from '@/testing/signedInTree';
 
 import { GcChatScreen } from './GcChatScreen';
+import { submitDraftTrade } from './draftTrade';
 import { useGiftStore } from './giftStore';
-import { submitGcTrade } from './tradeApi';
 
 function TradesStub() {
   return <Text>Trades list stub</Text>;
@@ -40,7 +40,7 @@ const serverMessages = () => chatOf(backends.hosted!).messages(conversationId);
 
 /** Ada's new Amazon trade, submitted from the sell form and open in its chat. */
 async function openNewTrade() {
-  const { trade_id: id, ref } = await submitGcTrade(AMAZON_TRADE);
+  const { trade_id: id, ref } = await submitDraftTrade(AMAZON_TRADE);
   const store = useGiftStore.getState();
   store.pick(0);
   store.setAmt('100');
@@ -230,7 +230,7 @@ describe('the way back and a failed load', () => {
   });
 
   it('offers a reload while the trade cannot be read, with the store’s trade on show meanwhile', async () => {
-    const { trade_id: id } = await submitGcTrade(AMAZON_TRADE);
+    const { trade_id: id } = await submitDraftTrade(AMAZON_TRADE);
     useGiftStore.getState().restoreTrade(0, 100, 'pending', id, 'KT-X');
     backends.faults.add({ kind: 'replace', path: '/rest/v1/gift_card_trades', status: 400, text: '{}', times: 3 });
     renderStack({ GcChat: GcChatScreen });

@@ -7,25 +7,22 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { useOverlay } from '@/components/OverlayLayer';
 import { invalidateMoney } from '@/api/money';
-import { queryClient } from '@/api/queryClient';
-import { BACKEND } from '@/api/settings';
+import { appendGcMessageLocal, cancelGcTrade, gcTradeChat, sendGcMessage, useGcTradeQuery } from '@/api/giftcards';
 import { Button } from '@/components/controls/Button';
 import { KavrelLogo } from '@/components/KavrelLogo';
 import { Text } from '@/components/Text';
 import { pickChatImages, useConversationHandle, useConversationRealtime } from '@/api/chat';
+import { useChatOutbox } from '@/features/messaging/chatOutbox';
+import { AgentBubble, ChatComposer, ChatMessageList, UserBubble } from '@/features/messaging/chatParts';
 import type { GiftcardStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
 
-import { useChatOutbox } from './chatOutbox';
-import { AgentBubble, ChatComposer, ChatMessageList, UserBubble } from './chatParts';
 import { useGiftColors } from './colors';
 import { GiftBrandMark } from './GiftBrandMark';
 import { selectionOf, useGiftStore } from './giftStore';
 import { CheckGlyph, CrossGlyph, LockGlyph } from './glyphs';
 import { BackDisc } from './kit';
-import { appendGcMessageLocal, gcKeys, invalidateGcTrades, useGcTradeQuery } from './queries';
-import { cancelGcTrade, sendGcMessage } from './tradeApi';
 import { tradeChatStatus, tradeChips, tradeFigures, tradeReference, verdictCard } from './tradeChat';
 import type { VerdictRow } from './tradeChat';
 import type { ChatBubble, GiftChatView, GiftSelection } from './types';
@@ -237,8 +234,8 @@ export function GcChatScreen() {
       finalize: state.finalize,
     })),
   );
-  const live = BACKEND === 'supabase' && !!tradeId;
-  const demo = BACKEND === 'mock';
+  const live = gcTradeChat === 'server' && !!tradeId;
+  const demo = gcTradeChat === 'local';
   const liveId = live ? tradeId : null;
 
   const server = useLiveGcChat(liveId);
@@ -303,8 +300,6 @@ export function GcChatScreen() {
         const isCancelled = await cancelGcTrade(tradeId);
         if (isCancelled) showToast('Trade cancelled.', 'success');
         else showToast('This trade has already moved on — it can no longer be cancelled.', 'error');
-        void queryClient.invalidateQueries({ queryKey: gcKeys.trade(tradeId) });
-        invalidateGcTrades();
       } else {
         finalize('cancelled');
         showToast('Trade cancelled.', 'success');

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState, LoadFailedState } from '@/components/EmptyState';
 import { Text } from '@/components/Text';
+import { useGcTradesQuery } from '@/api/giftcards';
 import type { GiftcardStackParamList } from '@/navigation/types';
 import { useSeed } from '@/store/demoStore';
 import { useScale } from '@/theme/scale';
@@ -16,7 +17,6 @@ import { GiftBrandMark } from './GiftBrandMark';
 import { useGiftStore } from './giftStore';
 import { ChevronRight } from './glyphs';
 import { GiftTopBar } from './kit';
-import { useGcTradesQuery } from './queries';
 import type { GiftTradeRow } from './types';
 import { useLiveGcTrades } from './views';
 

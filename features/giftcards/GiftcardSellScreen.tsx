@@ -6,6 +6,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { invalidateGcCatalogue, useGcCatalogueQuery } from '@/api/giftcards';
 import { isMovePending } from '@/api/money/outcome';
 import { ApiError, toErrorMessage } from '@/api/problem';
 import { Button } from '@/components/controls/Button';
@@ -21,15 +22,14 @@ import { giftSym } from './catalogue';
 import type { GiftOption } from './catalogue';
 import { useGiftColors } from './colors';
 import type { GiftColors } from './colors';
+import { submitDraftTrade } from './draftTrade';
 import { GiftBrandMark } from './GiftBrandMark';
 import { selectionOf, useGiftStore } from './giftStore';
 import { ChevronDown, MinusGlyph, PlusGlyph, TickGlyph } from './glyphs';
 import { GiftTopBar } from './kit';
-import { invalidateGcCatalogue, invalidateGcTrades, useGcCatalogueQuery } from './queries';
 import { snapFixes, sellFormView, tradeRequestOf } from './sellForm';
 import type { SellFieldKey } from './sellForm';
 import { GiftPrimaryButton, TermsSheet } from './TermsSheet';
-import { submitGcTrade } from './tradeApi';
 import type { GiftSelection, GiftTradeRequest } from './types';
 
 type Navigation = NativeStackNavigationProp<GiftcardStackParamList, 'GiftcardSell'>;
@@ -230,19 +230,17 @@ export function GiftcardSellScreen() {
         async () => {
           let receipt;
           try {
-            receipt = await submitGcTrade(request);
+            receipt = await submitDraftTrade(request);
           } catch (error) {
             // A plain answer settles it: no trade was made under this key.
             if (!(error instanceof ApiError) || !isMovePending(error)) {
               setUnconfirmed(null);
               throw error;
             }
-            invalidateGcTrades();
             setUnconfirmed({ request, sel: draft, gen: noted, title: error.problem.title, message: error.userMessage });
             return;
           }
           setUnconfirmed(null);
-          invalidateGcTrades();
           // A late success must not take the user into a chat they stopped waiting for.
           if (useGiftStore.getState().draftGen !== noted || !navigation.isFocused()) {
             showToast(`Your ${brandName} trade was submitted. Find it in Trades.`, 'success');

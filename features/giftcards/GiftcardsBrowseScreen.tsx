@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGcCatalogueQuery } from '@/api/giftcards';
 import { EmptyState } from '@/components/EmptyState';
 import { Text } from '@/components/Text';
 import type { GiftcardStackParamList } from '@/navigation/types';
@@ -16,7 +17,6 @@ import { GIFT_OUTLINE, useGiftColors } from './colors';
 import { GiftBrandMark } from './GiftBrandMark';
 import { useGiftStore } from './giftStore';
 import { ChevronLeft, ChevronRight, SearchGlyph } from './glyphs';
-import { useGcCatalogueQuery } from './queries';
 import type { GiftVerdict } from './types';
 
 /** The Trades pill's dot: the outcome of the trade last shown, amber while it is open. */

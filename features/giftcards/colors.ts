@@ -1,18 +1,19 @@
 import { usePalette } from '@/theme/palettes/usePalette';
 import type { PaletteResult } from '@/theme/palettes/usePalette';
 
+import { CHAT_OUTLINE, CHAT_PALETTES } from '@/features/messaging/chatColors';
+import type { ChatColorKey, ChatFlags } from '@/features/messaging/chatColors';
+
 // The status colours carry meaning: amber under review, green paid or approved, red declined or
-// out of range, grey cancelled or closed. Both records have the same keys.
+// out of range, grey cancelled or closed. Both records have the same keys; the chats' keys (and
+// the back button's) come from the chat palette.
 const LIGHT_COLOURS = {
-  // Frame of the browse, sell and trades screens; the back-button keys also in both chats.
+  // Frame of the browse, sell and trades screens.
   screenBg: '#f7f9fd',
   title: '#0c1c3c',
-  discBg: '#ffffff',
-  discIcon: '#0c1c3c',
   // Shared controls.
   primary: '#105dfb',
   primaryDisabled: '#cdd6e4',
-  placeholder: '#6b7280',
   // Browse.
   searchBg: '#ffffff',
   searchIco: '#105dfb',
@@ -61,20 +62,6 @@ const LIGHT_COLOURS = {
   termsDivider: '#eef2f7',
   termsBoxBorder: '#94a3b8',
   termsLabel: '#0c1c3c',
-  // Both chats.
-  chatBg: '#f2f5fa',
-  chatTitle: '#0c1c3c',
-  chatStatus: '#52607a',
-  bubbleAdminBg: '#ffffff',
-  bubbleAdminBorder: '#e4e9f1',
-  bubbleAdminText: '#0c1c3c',
-  bubbleUserBg: '#105dfb',
-  time: '#56637a',
-  avatarBg: '#0c1c3c',
-  composerBg: '#ffffff',
-  composerBorder: '#dbe2ee',
-  composerText: '#0c1c3c',
-  sendBtn: '#105dfb',
   // Trade chat.
   chatDot: '#1f9d54',
   chatDotClosed: '#94a3b8',
@@ -83,12 +70,9 @@ const LIGHT_COLOURS = {
   tradeName: '#0c1c3c',
   tradeSub: '#8a5300',
   tradeAmt: '#0c1c3c',
-  chipBg: '#eef2f7',
   chipText: '#364152',
   chipHiBg: 'rgba(31,157,84,0.12)',
   chipHiText: '#0a7f47',
-  plusIcon: '#52607a',
-  micIcon: '#64748b',
   closedBarBg: '#eef1f6',
   closedIcon: '#7a8698',
   closedText: '#64748b',
@@ -125,28 +109,24 @@ const LIGHT_COLOURS = {
   cancelBtnBg: '#c0271d',
 } as const;
 
-export type GiftColorKey = keyof typeof LIGHT_COLOURS;
+export type GiftColorKey = keyof typeof LIGHT_COLOURS | ChatColorKey;
 
 /** Outlines the light record draws and the dark one does not. */
-type GiftFlags = {
-  /** The back button gets a 1-unit "#e2e8f0" outline. */
-  discShadow: boolean;
+type GiftFlags = ChatFlags & {
   /** The trades-list rows are outlined in "#e2e8f0" instead of `suphTradeBorder`. */
   suphTradeShadow: boolean;
 };
 
 export type GiftColors = Readonly<Record<GiftColorKey, string>> & GiftFlags;
 
-const LIGHT: GiftColors = { ...LIGHT_COLOURS, discShadow: true, suphTradeShadow: true };
+const LIGHT: GiftColors = { ...CHAT_PALETTES.light, ...LIGHT_COLOURS, suphTradeShadow: true };
 
 const DARK: GiftColors = {
+  ...CHAT_PALETTES.dark,
   screenBg: '#0c1424',
   title: '#f4f7ff',
-  discBg: 'rgba(255,255,255,0.06)',
-  discIcon: '#f4f7ff',
   primary: '#3384f7',
   primaryDisabled: 'rgba(255,255,255,0.14)',
-  placeholder: '#7f93bf',
   searchBg: 'rgba(255,255,255,0.06)',
   searchIco: '#5b9bff',
   searchText: '#f4f7ff',
@@ -192,19 +172,6 @@ const DARK: GiftColors = {
   termsDivider: 'rgba(255,255,255,0.08)',
   termsBoxBorder: '#4a5b7a',
   termsLabel: '#f4f7ff',
-  chatBg: '#0c1424',
-  chatTitle: '#f4f7ff',
-  chatStatus: '#a9b7d3',
-  bubbleAdminBg: '#141e33',
-  bubbleAdminBorder: 'rgba(255,255,255,0.08)',
-  bubbleAdminText: '#f4f7ff',
-  bubbleUserBg: '#2f6fe4',
-  time: '#8ea0c4',
-  avatarBg: '#24324f',
-  composerBg: 'rgba(255,255,255,0.06)',
-  composerBorder: 'rgba(255,255,255,0.12)',
-  composerText: '#f4f7ff',
-  sendBtn: '#3384f7',
   chatDot: '#1f9d54',
   chatDotClosed: '#94a3b8',
   tradeCardBg: '#141e33',
@@ -212,12 +179,9 @@ const DARK: GiftColors = {
   tradeName: '#f4f7ff',
   tradeSub: '#e0b055',
   tradeAmt: '#f4f7ff',
-  chipBg: 'rgba(255,255,255,0.06)',
   chipText: '#cdd8ef',
   chipHiBg: 'rgba(75,208,122,0.16)',
   chipHiText: '#4bd07a',
-  plusIcon: '#a9b7d3',
-  micIcon: '#8ea0c4',
   closedBarBg: 'rgba(255,255,255,0.05)',
   closedIcon: '#8ea0c4',
   closedText: '#8ea0c4',
@@ -248,16 +212,15 @@ const DARK: GiftColors = {
   badgeFailBg: 'rgba(245,61,107,0.16)',
   badgeFailText: '#ff7d7d',
   cancelBtnBg: '#d83a33',
-  discShadow: false,
   suphTradeShadow: false,
 };
 
 export const GIFT_PALETTES = { light: LIGHT, dark: DARK } as const;
 
 /** The outline of the light record's back buttons and trades-list rows. */
-export const GIFT_OUTLINE = '#e2e8f0';
+export const GIFT_OUTLINE = CHAT_OUTLINE;
 
-/** The gift-card screens' palette (and both chats'), for the current theme. */
+/** The gift-card screens' palette, the chats' keys with it, for the current theme. */
 export function useGiftColors(): PaletteResult<GiftColors> {
   return usePalette(LIGHT, DARK);
 }

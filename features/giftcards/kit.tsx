@@ -1,40 +1,15 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { useScale } from '@/theme/scale';
 
-import { GIFT_OUTLINE, useGiftColors } from './colors';
-import { ChevronLeft } from './glyphs';
+import { BackDisc } from '@/features/messaging/BackDisc';
 
-export type BackDiscProps = {
-  onPress: () => void;
-  /** The chevron's size before scaling: 24 on the gift-card pages, 22 in both chats. */
-  glyph?: number;
-  hitSlop?: number;
-};
+import { useGiftColors } from './colors';
 
-/** The round back button of the gift-card screens and both chats. */
-export function BackDisc({ onPress, glyph = 24, hitSlop = 8 }: BackDiscProps) {
-  const s = useScale();
-  const { c } = useGiftColors();
-  const disc = 40 * s;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={hitSlop}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.center,
-        { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: c.discBg, opacity: pressed ? 0.7 : 1 },
-        c.discShadow ? { borderWidth: 1, borderColor: GIFT_OUTLINE } : null,
-      ]}
-    >
-      <ChevronLeft size={glyph * s} color={c.discIcon} />
-    </Pressable>
-  );
-}
+export { BackDisc } from '@/features/messaging/BackDisc';
+export type { BackDiscProps } from '@/features/messaging/BackDisc';
 
 export type GiftTopBarProps = { title: string; onBack: () => void };
 
@@ -60,6 +35,5 @@ export function GiftTopBar({ title, onBack }: GiftTopBarProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  center: { alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontFamily: 'Aeonik-Bold' },
 });

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { gcTradePollInterval } from './queries';
+import { gcTradePollInterval } from '@/api/giftcards';
+
 import type { GiftCardTrade, GiftTradeDetail, GiftVerdict, TradeMessage } from './types';
 import { giftClientStatus, toChatView, toTradeRows, tradeDateLabel, useVerdictTransition } from './views';
 

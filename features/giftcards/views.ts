@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 
+import { useCachedGcTrade, useCachedGcTrades } from '@/api/giftcards';
+
 import { GIFT_CARDS, gccNow } from './catalogue';
-import { fetchGcTradeDetail, gcKeys } from './queries';
-import { fetchGcTrades } from './tradeApi';
 import type {
   ChatBubble,
   GiftCardTrade,
@@ -99,17 +98,13 @@ export function toChatView({ trade, messages }: GiftTradeDetail): GiftChatView {
 // The view hooks watch the cache without fetching: the query hooks of the screens own the reads.
 
 export function useLiveGcTrades(): GiftTradeRow[] | null {
-  const { data } = useQuery<GiftCardTrade[]>({ queryKey: gcKeys.trades, queryFn: fetchGcTrades, enabled: false });
+  const data = useCachedGcTrades();
   return useMemo(() => (data ? toTradeRows(data) : null), [data]);
 }
 
 export function useLiveGcChat(tradeId: string | null | undefined): GiftChatView | null {
   const id = tradeId ?? '';
-  const { data } = useQuery<GiftTradeDetail>({
-    queryKey: gcKeys.trade(id),
-    queryFn: () => fetchGcTradeDetail(id),
-    enabled: false,
-  });
+  const data = useCachedGcTrade(id);
   return useMemo(() => (data && id !== '' ? toChatView(data) : null), [data, id]);
 }
 

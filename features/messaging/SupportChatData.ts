@@ -1,10 +1,10 @@
 // The support chat screen's side of its data: sends through the outbox, and the loaded
 // conversation as the screen's bubbles.
-import { MESSAGING_LIVE, openSupportConversation } from '@/api/chat';
+import { MESSAGING_LIVE, openSupportConversation, sendThroughOutbox } from '@/api/chat';
 import type { SupportChatValue } from '@/api/chat';
-import { sendThroughOutbox } from '@/features/giftcards/chatOutbox';
-import { gccNow } from '@/features/giftcards/catalogue';
-import type { ChatBubble } from '@/features/giftcards/types';
+
+import { gccNow } from './chatBubble';
+import type { ChatBubble } from './chatBubble';
 
 
 /** The live chat where the backend serves chat, the local demo chat otherwise. */

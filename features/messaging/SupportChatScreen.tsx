@@ -6,15 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cachedSupportChat, invalidateSupportChat, useSupportChatQuery } from '@/api/chat';
 import type { SupportChatValue } from '@/api/chat';
 import { Text } from '@/components/Text';
-import { useChatOutbox } from '@/features/giftcards/chatOutbox';
-import type { DeliveredMessage } from '@/features/giftcards/chatOutbox';
-import { AgentBubble, ChatComposer, ChatMessageList, UserBubble } from '@/features/giftcards/chatParts';
-import { useGiftColors } from '@/features/giftcards/colors';
-import { HeadsetMark } from '@/features/giftcards/glyphs';
-import { BackDisc } from '@/features/giftcards/kit';
-import type { ChatBubble } from '@/features/giftcards/types';
 import { useScale } from '@/theme/scale';
 
+import { BackDisc } from './BackDisc';
+import type { ChatBubble } from './chatBubble';
+import { useChatColors } from './chatColors';
+import { HeadsetMark } from './chatGlyphs';
+import { useChatOutbox } from './chatOutbox';
+import type { DeliveredMessage } from './chatOutbox';
+import { AgentBubble, ChatComposer, ChatMessageList, UserBubble } from './chatParts';
 import { SUPPORT_LIVE, sendSupportMessage, supportEntries } from './SupportChatData';
 import { SUPPORT_REPLY_MS, useSupportStore } from './SupportChatStore';
 
@@ -33,7 +33,7 @@ function readMark(value: SupportChatValue | undefined): string | undefined {
 export function SupportChatScreen() {
   const navigation = useNavigation();
   const s = useScale();
-  const { c, isDark } = useGiftColors();
+  const { c, isDark } = useChatColors();
   const insets = useSafeAreaInsets();
   const query = useSupportChatQuery();
   const value = query.data;

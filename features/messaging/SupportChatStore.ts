@@ -1,5 +1,5 @@
-import { gccNow } from '@/features/giftcards/catalogue';
-import type { ChatBubble } from '@/features/giftcards/types';
+import { gccNow } from './chatBubble';
+import type { ChatBubble } from './chatBubble';
 import { createUserStore } from '@/store/userStore';
 
 export const SUPPORT_GREETING = 'Hi, welcome to Kavrel support. How can we help you today?';

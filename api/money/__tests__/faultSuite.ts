@@ -1,6 +1,8 @@
 // Test-only: every money command under the faults of a real network, against one backend. Each
 // intent gets one key; a retry of it repeats the same request. Whatever the fault, the money
 // moves once and the app shows the server's outcome or pending.
+import { submitGcTrade } from '@/api/giftcards';
+import type { GiftTradeRequest } from '@/api/giftcards';
 import {
   addBankAccount,
   createBuyIntent,
@@ -14,8 +16,6 @@ import {
 } from '@/api/money';
 import type { FreshAuthGrant } from '@/api/money';
 import { isMovePending, MONEY_PATIENCE_MS } from '@/api/money/outcome';
-import { submitGcTrade } from '@/features/giftcards/tradeApi';
-import type { GiftTradeRequest } from '@/features/giftcards/types';
 import type { EdgeFault, EdgeFaults } from '@/testing/backends';
 
 export const COMMANDS = ['send', 'sale', 'withdrawal', 'bill', 'buy intent', 'new bank account', 'gift-card trade'] as const;

@@ -4,9 +4,11 @@ import { signInRest } from '@/api/__tests__/queryHarness';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
+import { submitDraftTrade } from '@/features/giftcards/draftTrade';
+import { useGiftStore } from '@/features/giftcards/giftStore';
+import { useChatOutbox } from '@/features/messaging/chatOutbox';
+
 import { mockGcCatalogue } from './catalogue';
-import { useChatOutbox } from './chatOutbox';
-import { useGiftStore } from './giftStore';
 import {
   cancelGcTrade,
   fetchGcCatalogue,
@@ -16,9 +18,8 @@ import {
   koboToNaira,
   restTradeRef,
   sendGcMessage,
-  submitGcTrade,
   toRestTrade,
-} from './tradeApi';
+} from './index';
 import type { GiftTradeRequest } from './types';
 
 jest.mock('@/api/settings', () => ({
@@ -89,7 +90,7 @@ describe('the development backend', () => {
   });
 
   it('submits the whole body with its key in the header too, and answers the reference by the rule', async () => {
-    const receipt = await submitGcTrade(STEAM);
+    const receipt = await submitDraftTrade(STEAM);
     const [request] = posts();
     const key = (request?.body as GiftTradeRequest).idempotency_key;
     expect(key).toEqual(expect.any(String));
@@ -106,24 +107,24 @@ describe('the development backend', () => {
   it('makes one trade of a retried draft whose first answer was lost', async () => {
     const before = (await fetchGcTrades()).length;
     backends.faults.add({ kind: 'drop', path: TRADES, method: 'POST' });
-    await expect(submitGcTrade(STEAM)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
-    const receipt = await submitGcTrade(STEAM);
+    await expect(submitDraftTrade(STEAM)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
+    const receipt = await submitDraftTrade(STEAM);
     const trades = await fetchGcTrades();
     expect(trades).toHaveLength(before + 1);
     expect(trades[0]?.id).toBe(receipt.trade_id);
   });
 
   it('takes a new key after the server refused the draft outright', async () => {
-    await expect(submitGcTrade({ ...STEAM, brand: 'Nowhere Mart' })).rejects.toMatchObject({
+    await expect(submitDraftTrade({ ...STEAM, brand: 'Nowhere Mart' })).rejects.toMatchObject({
       problem: { code: 'BRAND_NOT_AVAILABLE' },
     });
-    await submitGcTrade(STEAM);
+    await submitDraftTrade(STEAM);
     const [refused, accepted] = posts().map((request) => request.headers['idempotency-key']);
     expect(accepted).not.toBe(refused);
   });
 
   it('lists the trades and reads one with its messages', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(STEAM);
+    const { trade_id: tradeId } = await submitDraftTrade(STEAM);
     const trades = await fetchGcTrades();
     expect(trades[0]).toMatchObject({ id: tradeId, brand: 'Steam', status: 'review', denomination: 25.5, quantity: 2 });
     await expect(fetchGcTrade(tradeId)).resolves.toEqual(trades[0]);
@@ -135,7 +136,7 @@ describe('the development backend', () => {
   });
 
   it('sends the text of a message under the message’s own key, and no photos', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(STEAM);
+    const { trade_id: tradeId } = await submitDraftTrade(STEAM);
     const photo = { uri: 'file:///card.jpg', fileName: 'card.jpg', fileSize: 10, mimeType: 'image/jpeg', width: 1, height: 1 };
     await sendGcMessage(tradeId, { key: 'msg-key-1', body: 'The code is scratched', photos: [photo] });
     const [request] = posts(`${TRADES}/${tradeId}/messages`);
@@ -145,7 +146,7 @@ describe('the development backend', () => {
   });
 
   it('leaves one copy of a chat message whose answer was lost and whose bubble was tapped to retry', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(STEAM);
+    const { trade_id: tradeId } = await submitDraftTrade(STEAM);
     const path = `${TRADES}/${tradeId}/messages`;
     backends.faults.add({ kind: 'drop', path, method: 'POST' });
     const chat = renderHook(() =>

@@ -12,11 +12,12 @@ import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 import { AMAZON_TRADE } from '@/testing/giftcards';
 
-import { useGiftStore } from './giftStore';
-import { appendGcMessageLocal, gcKeys, useGcTradeQuery, useGcTradesQuery } from './queries';
-import { submitGcTrade } from './tradeApi';
+import { submitDraftTrade } from '@/features/giftcards/draftTrade';
+import { useGiftStore } from '@/features/giftcards/giftStore';
+import { useLiveGcChat, useLiveGcTrades } from '@/features/giftcards/views';
+
+import { appendGcMessageLocal, gcKeys, useGcTradeQuery, useGcTradesQuery } from './index';
 import type { GiftTradeDetail } from './types';
-import { useLiveGcChat, useLiveGcTrades } from './views';
 
 const ADA = 'ada@kavrel.test';
 const TRADE_TABLE = '/rest/v1/gift_card_trades';
@@ -55,7 +56,7 @@ afterEach(async () => {
 
 describe('a trade’s chat on the hosted backend', () => {
   it('polls every 15 s while staff review it and stops once it is paid', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
+    const { trade_id: tradeId } = await submitDraftTrade(AMAZON_TRADE);
     const { result, unmount } = renderHook(() => ({ query: useGcTradeQuery(tradeId), chat: useLiveGcChat(tradeId) }), {
       wrapper,
     });
@@ -78,7 +79,7 @@ describe('a trade’s chat on the hosted backend', () => {
   });
 
   it('reads while the app is locked, and nothing signed out or without an id', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
+    const { trade_id: tradeId } = await submitDraftTrade(AMAZON_TRADE);
     setStatus('locked');
     const locked = renderHook(() => useGcTradeQuery(tradeId), { wrapper });
     await settleUntil(() => locked.result.current.data !== undefined);

@@ -7,14 +7,14 @@ import { Field } from '@/components/controls/Field';
 import type { FieldLook } from '@/components/controls/Field';
 import { Text } from '@/components/Text';
 import { PRESS_GLOW } from '@/features/auth/kit/constants';
-import { useAttachmentUrl } from '@/api/chat';
 import { useScale } from '@/theme/scale';
 
+import type { ChatBubble } from './chatBubble';
+import { useChatColors } from './chatColors';
+import type { ChatColors } from './chatColors';
+import { MicGlyph, PlusGlyph, SendGlyph } from './chatGlyphs';
 import { deliveryLine } from './chatOutbox';
-import { useGiftColors } from './colors';
-import type { GiftColors } from './colors';
-import { MicGlyph, PlusGlyph, SendGlyph } from './glyphs';
-import type { ChatBubble } from './types';
+import { useAttachmentUrl } from '@/api/chat';
 import { WRAP_LONG_WORDS } from './wrapWords';
 
 /** The failed line's red, fixed by the design in both themes. */
@@ -47,7 +47,7 @@ export function ChatMessageList({
   children,
 }: ChatMessageListProps) {
   const s = useScale();
-  const { c } = useGiftColors();
+  const { c } = useChatColors();
   return (
     <ScrollView
       ref={listRef}
@@ -80,7 +80,7 @@ export type ChatImageProps = { path: string };
 /** One photo of a message: a local picture as it is, a stored one through its signed address; empty until known. */
 export function ChatImage({ path }: ChatImageProps) {
   const s = useScale();
-  const { c } = useGiftColors();
+  const { c } = useChatColors();
   const url = useAttachmentUrl(path);
   return (
     <View
@@ -113,7 +113,7 @@ export type UserBubbleProps = { msg: ChatBubble; onRetry: (key: string) => void 
  */
 export function UserBubble({ msg, onRetry }: UserBubbleProps) {
   const s = useScale();
-  const { c } = useGiftColors();
+  const { c } = useChatColors();
   const line = deliveryLine(msg);
   const body = (
     <View style={[styles.right, { opacity: msg.delivery === 'sending' ? 0.6 : 1 }]}>
@@ -161,7 +161,7 @@ export type AgentBubbleProps = {
 /** Staff's entry at the left beside a round avatar: photos, the text bubble when there is text, the time. */
 export function AgentBubble({ msg, avatar, keepsEmptyBubble = false }: AgentBubbleProps) {
   const s = useScale();
-  const { c } = useGiftColors();
+  const { c } = useChatColors();
   return (
     <View style={[styles.rowStart, { marginBottom: 12 * s, gap: 8 * s }]}>
       <View style={[styles.center, { width: 28 * s, height: 28 * s, borderRadius: 14 * s, backgroundColor: c.avatarBg }]}>{avatar}</View>
@@ -180,7 +180,7 @@ export function AgentBubble({ msg, avatar, keepsEmptyBubble = false }: AgentBubb
   );
 }
 
-function composerLook(c: GiftColors, s: number) {
+function composerLook(c: ChatColors, s: number) {
   return (): FieldLook => ({
     labelRow: {},
     label: {},
@@ -215,7 +215,7 @@ export type ChatComposerProps = {
 /** The composer row, kept clear of the bottom inset: the field, the send button, and the trade chat's extras. */
 export function ChatComposer({ value, onChangeText, onSend, onAttach, hasMic = false }: ChatComposerProps) {
   const s = useScale();
-  const { c } = useGiftColors();
+  const { c } = useChatColors();
   const insets = useSafeAreaInsets();
   const button = 42 * s;
   return (

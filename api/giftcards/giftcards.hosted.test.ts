@@ -7,17 +7,12 @@ import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 import { AMAZON_TRADE } from '@/testing/giftcards';
 
-import { GIFT_COUNTRIES, GIFT_SPEEDS, giftSym } from './catalogue';
-import { useGiftStore } from './giftStore';
-import {
-  cancelGcTrade,
-  fetchGcCatalogue,
-  fetchGcMessages,
-  fetchGcTrade,
-  fetchGcTrades,
-  sendGcMessage,
-  submitGcTrade,
-} from './tradeApi';
+import { giftSym } from '@/features/giftcards/catalogue';
+import { submitDraftTrade } from '@/features/giftcards/draftTrade';
+import { useGiftStore } from '@/features/giftcards/giftStore';
+
+import { GIFT_COUNTRIES, GIFT_SPEEDS } from './catalogue';
+import { cancelGcTrade, fetchGcCatalogue, fetchGcMessages, fetchGcTrade, fetchGcTrades, sendGcMessage } from './index';
 import type { GiftTradeRequest } from './types';
 
 const ADA = 'ada@kavrel.test';
@@ -72,7 +67,7 @@ describe('the catalogue', () => {
 
 describe('submitting a trade', () => {
   it('answers the trade id and reference and stores the trade under review', async () => {
-    const receipt = await submitGcTrade(AMAZON_TRADE);
+    const receipt = await submitDraftTrade(AMAZON_TRADE);
     expect(receipt).toEqual({ trade_id: expect.any(String), ref: expect.stringMatching(/^KT-\d+$/) });
     expect(tradeRows().find((row) => row.id === receipt.trade_id)).toMatchObject({ status: 'review', payout_minor: 14_250_000 });
   });
@@ -80,8 +75,8 @@ describe('submitting a trade', () => {
   it('sends the draft’s key with every retry of it, so a lost answer makes one trade', async () => {
     const before = tradeRows().length;
     backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION });
-    await expect(submitGcTrade(AMAZON_TRADE)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
-    const receipt = await submitGcTrade(AMAZON_TRADE);
+    await expect(submitDraftTrade(AMAZON_TRADE)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
+    const receipt = await submitDraftTrade(AMAZON_TRADE);
 
     const [lost, retry] = tradeCalls().map((call) => (call.body as GiftTradeRequest).idempotency_key);
     expect(lost).toEqual(expect.any(String));
@@ -95,23 +90,23 @@ describe('submitting a trade', () => {
     ['the same draft sent with another value', () => undefined, { ...AMAZON_TRADE, denomination: 150 }],
   ])('takes a new key for %s', async (_case, between, next) => {
     backends.faults.add({ kind: 'drop', path: TRADE_FUNCTION });
-    await expect(submitGcTrade(AMAZON_TRADE)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
+    await expect(submitDraftTrade(AMAZON_TRADE)).rejects.toMatchObject({ problem: { code: 'GIFTCARD_TRADE_PENDING' } });
     between();
-    await submitGcTrade(next);
+    await submitDraftTrade(next);
     const [first, second] = tradeCalls().map((call) => (call.body as GiftTradeRequest).idempotency_key);
     expect(first).not.toBe(second);
   });
 
   it('keeps a key the caller gives', async () => {
-    await submitGcTrade({ ...AMAZON_TRADE, idempotency_key: 'caller-key' });
+    await submitDraftTrade({ ...AMAZON_TRADE, idempotency_key: 'caller-key' });
     expect((tradeCalls()[0]?.body as GiftTradeRequest).idempotency_key).toBe('caller-key');
   });
 
   it('raises a refusal as the problem it is, and lets the next attempt take a new key', async () => {
-    const failure = await submitGcTrade({ ...AMAZON_TRADE, quoted_rate: 1400 }).catch((error: unknown) => error);
+    const failure = await submitDraftTrade({ ...AMAZON_TRADE, quoted_rate: 1400 }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).problem).toMatchObject({ status: 409, code: 'RATE_CHANGED' });
-    await submitGcTrade(AMAZON_TRADE);
+    await submitDraftTrade(AMAZON_TRADE);
     const [refused, accepted] = tradeCalls().map((call) => (call.body as GiftTradeRequest).idempotency_key);
     expect(accepted).not.toBe(refused);
   });
@@ -140,14 +135,14 @@ describe('the trades', () => {
   });
 
   it('reads the chat of a trade from its conversation, the staff as agent', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
+    const { trade_id: tradeId } = await submitDraftTrade(AMAZON_TRADE);
     const messages = await fetchGcMessages(tradeId);
     expect(messages.map((message) => message.author)).toEqual(['system', 'agent']);
     expect(messages[1]?.body).toMatch(/^Thanks, we've received your \$100 Amazon card/);
   });
 
   it('sends a line through the outbox into the trade’s conversation', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
+    const { trade_id: tradeId } = await submitDraftTrade(AMAZON_TRADE);
     await sendGcMessage(tradeId, { key: 'msg-key-1', body: 'Here is the code' });
     const messages = await fetchGcMessages(tradeId);
     expect(messages.at(-1)).toMatchObject({ author: 'user', body: 'Here is the code', images: [] });
@@ -155,7 +150,7 @@ describe('the trades', () => {
   });
 
   it('leaves one copy of a message whose answer was lost and that was sent again', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
+    const { trade_id: tradeId } = await submitDraftTrade(AMAZON_TRADE);
     backends.faults.add({ kind: 'drop', path: SEND_RPC });
     const message = { key: 'msg-key-2', body: 'Sent twice?' };
     await sendGcMessage(tradeId, message);
@@ -175,7 +170,7 @@ describe('the trades', () => {
 
 describe('cancelling', () => {
   it('is true only for the move from review to cancelled', async () => {
-    const { trade_id: tradeId } = await submitGcTrade(AMAZON_TRADE);
+    const { trade_id: tradeId } = await submitDraftTrade(AMAZON_TRADE);
     await expect(cancelGcTrade(tradeId)).resolves.toBe(true);
     await expect(cancelGcTrade(tradeId)).resolves.toBe(false);
     expect(tradeRows().find((row) => row.id === tradeId)?.status).toBe('cancelled');

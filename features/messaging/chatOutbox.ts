@@ -4,12 +4,12 @@
 // being opened) the screen holds it itself; a send that never reaches the outbox fails there.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { chatProblem, INTERRUPTED_TEXT, isFinalSendCode, newClientId, outboxFor, retryMessage, sendMessage, uploadProgressFor, useOutboxStore, useUploadProgressStore } from '@/api/chat';
+import { INTERRUPTED_TEXT, chatProblem, isFinalSendCode, newClientId, outboxFor, retryMessage, uploadProgressFor, useOutboxStore, useUploadProgressStore } from '@/api/chat';
 import type { OutboxEntry, PickedImage } from '@/api/chat';
 import { useUIStore } from '@/store/uiStore';
 
-import { gccNow } from './catalogue';
-import type { ChatBubble } from './types';
+import { gccNow } from './chatBubble';
+import type { ChatBubble } from './chatBubble';
 
 /** One message of the user that is being sent or failed to send, held by the screen that made it. */
 export type PendingOutgoing = {
@@ -35,56 +35,6 @@ export const PHOTOS_NOT_SENT_TOAST = 'Photos not sent — tap the message to ret
 const NOT_SENT_TEXT = chatProblem('UNKNOWN').detail ?? '';
 /** Failure texts that say no more than "not sent" itself. */
 const PLAIN_FAILURES: ReadonlySet<string> = new Set([NOT_SENT_TEXT, INTERRUPTED_TEXT]);
-
-// Entries claimed by a send in progress, so two sends of the same text each follow their own.
-const claimed = new Set<string>();
-
-function isSameMessage(entry: OutboxEntry, text: string | null, photos: readonly PickedImage[]): boolean {
-  return (
-    entry.text === text &&
-    entry.attachments.length === photos.length &&
-    entry.attachments.every((photo, index) => photo.uri === photos[index]?.uri)
-  );
-}
-
-/**
- * The outbox's send, telling `onQueued` the entry's client id as soon as the entry is made
- * rather than after its first attempt, so a screen can show the entry's state (and its upload
- * progress) while that attempt runs. Resolves with the client id once the first attempt ends.
- */
-export async function sendThroughOutbox(
-  conversationId: string,
-  text: string | null,
-  photos: PickedImage[] = [],
-  onQueued?: (clientId: string) => void,
-  messageKey?: string,
-): Promise<string> {
-  const wanted = text?.trim() || null;
-  let queued: string | null = null;
-  const tell = (clientId: string) => {
-    if (queued !== null) return;
-    queued = clientId;
-    claimed.add(clientId);
-    onQueued?.(clientId);
-  };
-  const stop = onQueued
-    ? useOutboxStore.subscribe((state, previous) => {
-        if (queued !== null) return;
-        const made = outboxFor(state.entries, conversationId).find(
-          (entry) => !previous.entries[entry.clientId] && !claimed.has(entry.clientId) && isSameMessage(entry, wanted, photos),
-        );
-        if (made) tell(made.clientId);
-      })
-    : () => undefined;
-  try {
-    const clientId = await sendMessage(conversationId, wanted, photos, messageKey);
-    tell(clientId);
-    return clientId;
-  } finally {
-    stop();
-    if (queued !== null) claimed.delete(queued);
-  }
-}
 
 /** The line under a user's bubble, and whether a tap sends it again. */
 export type DeliveryLine = { text: string; isError: boolean; canRetry: boolean };

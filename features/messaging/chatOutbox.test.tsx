@@ -2,13 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { chatRig, closeRig, ioTurns } from '@/api/chat/__tests__/fixtures';
 import type { ChatRig } from '@/api/chat/__tests__/fixtures';
-import { outboxWritesSettled, useOutboxStore, useUploadProgressStore } from '@/api/chat';
+import { outboxWritesSettled, sendThroughOutbox, useOutboxStore, useUploadProgressStore } from '@/api/chat';
 import type { PickedImage } from '@/api/chat';
 import { useUIStore } from '@/store/uiStore';
 
-import { MESSAGE_NOT_SENT_TOAST, deliveryLine, sendThroughOutbox, useChatOutbox } from './chatOutbox';
+import type { ChatBubble } from './chatBubble';
+import { MESSAGE_NOT_SENT_TOAST, deliveryLine, useChatOutbox } from './chatOutbox';
 import type { ChatOutboxOptions, DeliveredMessage } from './chatOutbox';
-import type { ChatBubble } from './types';
 
 const CLOSED_TEXT = 'This conversation has been closed, so no new messages can be sent.';
 const SEND_RPC = '/rest/v1/rpc/send_message';
