@@ -67,10 +67,10 @@ function describe(violation: Result, nodes: readonly NodeResult[]): string {
 }
 
 /**
- * Runs axe on the page as it stands and fails on any serious or critical violation, except the
- * contrast pairs of `ALLOWED_CONTRAST`. `screen` names the screen in the failure message.
+ * Runs axe on the page as it stands: a description of every serious or critical violation, except
+ * the contrast pairs of `ALLOWED_CONTRAST`, or null when there is none.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function accessibilityFailures(page: Page): Promise<string | null> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(async () => {
     const { axe } = window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } };
@@ -83,9 +83,11 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isAllowedContrast(node)) : violation.nodes,
     }))
     .filter(({ nodes }) => nodes.length > 0);
-  assert.equal(
-    failures.length,
-    0,
-    `accessibility violations on ${screen}:\n${failures.map(({ violation, nodes }) => describe(violation, nodes)).join('\n')}`,
-  );
+  return failures.length === 0 ? null : failures.map(({ violation, nodes }) => describe(violation, nodes)).join('\n');
+}
+
+/** Fails on what `accessibilityFailures` finds; `screen` names the screen in the failure message. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const failures = await accessibilityFailures(page);
+  assert.equal(failures, null, `accessibility violations on ${screen}:\n${failures}`);
 }
