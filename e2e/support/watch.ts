@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { ROOT } from '../../scripts/webBuilds';
 
 import { accessibilityFailures } from './axe';
+export { settled } from './settle';
 
 /**
  * How long any one wait of a journey may take: generous, so a loaded machine is slow rather than
@@ -15,52 +16,6 @@ import { accessibilityFailures } from './axe';
 export const WAIT_MS = 60_000;
 
 const ARTIFACTS = join(ROOT, 'e2e/artifacts');
-
-/** How long the page must go without a change to count as settled, and how long to wait for that. */
-const QUIET_MS = 150;
-const SETTLE_BUDGET_MS = 5_000;
-
-/**
- * Waits until the page has come to rest: its fonts loaded, its finite animations and transitions
- * ended, and its document unchanged for a moment (the app's JavaScript-driven animations change
- * inline styles every frame). A page that never rests (a ticking countdown, a looping shimmer) is
- * taken as it stands once the budget is spent.
- */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(`(${SETTLE_IN_PAGE})(${QUIET_MS}, ${SETTLE_BUDGET_MS})`);
-}
-
-// Source text, not a function: the test runner's compiler names functions through a helper that
-// the page does not have.
-const SETTLE_IN_PAGE = `async (quietMs, budgetMs) => {
-  await document.fonts.ready;
-  const deadline = Date.now() + budgetMs;
-  const finite = () =>
-    document.getAnimations().filter((animation) => {
-      const timing = animation.effect ? animation.effect.getComputedTiming() : {};
-      return animation.playState === 'running' && timing.iterations !== Infinity;
-    });
-  for (let running = finite(); running.length > 0 && Date.now() < deadline; running = finite()) {
-    await Promise.race([
-      Promise.all(running.map((animation) => animation.finished.catch(() => undefined))),
-      new Promise((resolve) => setTimeout(resolve, deadline - Date.now())),
-    ]);
-  }
-  await new Promise((resolve) => {
-    let timer;
-    const observer = new MutationObserver(() => {
-      clearTimeout(timer);
-      if (Date.now() < deadline) timer = setTimeout(done, quietMs);
-      else done();
-    });
-    const done = () => {
-      observer.disconnect();
-      resolve();
-    };
-    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    timer = setTimeout(done, quietMs);
-  });
-}`;
 
 type Watched = {
   page: Page;
@@ -93,13 +48,12 @@ function scanScreen(entry: Watched): void {
   const scan = (async () => {
     // The app's root view mounts once its fonts are in; a path without it is no screen of the app.
     await page.locator('[data-testid="app-root"]').first().waitFor({ timeout: WAIT_MS });
-    await settled(page);
-    if (screenOf(page.url()) !== screen) {
-      // Left before it came to rest: scanned when it shows again.
+    const { failures, isStill } = await accessibilityFailures(page);
+    if (!isStill || screenOf(page.url()) !== screen) {
+      // Left, or moving, while it was judged: scanned when it shows again.
       entry.scanned.delete(screen);
       return;
     }
-    const failures = await accessibilityFailures(page);
     if (failures) entry.violations.push(`accessibility violations on ${screen}:\n${failures}`);
   })().catch((error: unknown) => {
     // A page closed by the test has nothing left to judge; one that loaded anew mid-scan is
