@@ -71,8 +71,8 @@ function describe(violation: Result, nodes: readonly NodeResult[]): string {
   return `  ${violation.id} (${violation.impact}): ${violation.help}\n${where}`;
 }
 
-/** How many times a scan is taken again when the page changed while axe read it. */
-const SCAN_TRIES = 5;
+/** How many times a screen's automatic scan is taken when the page changed while axe read it. */
+export const SCREEN_SCAN_TRIES = 3;
 
 /** One scan at a time per page: axe refuses a second run while one is going. */
 const scanning = new WeakMap<Page, Promise<unknown>>();
@@ -83,8 +83,11 @@ async function scanOnce(page: Page): Promise<{ results: AxeResults; changed: boo
   return page.evaluate(async () => {
     const { axe } = window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } };
     const seen = { changed: false };
-    // Text that ticks (a countdown) changes nothing axe judges; a node or a style that moves does.
-    const observer = new MutationObserver(() => (seen.changed = true));
+    // Text that ticks (a countdown) and styles that loop (a pulse) change nothing axe judges; a
+    // node that comes or goes, or an attribute that names or hides one, does.
+    const observer = new MutationObserver((records) => {
+      if (records.some((record) => record.type === 'childList' || record.attributeName !== 'style')) seen.changed = true;
+    });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
     try {
       const results = await axe.run(document, { resultTypes: ['violations'] });
@@ -108,11 +111,11 @@ async function scanOnce(page: Page): Promise<{ results: AxeResults; changed: boo
 }
 
 /** A scan of the page at rest: settled first, and taken again while the page moved under it. */
-async function scanAtRest(page: Page): Promise<{ results: AxeResults; isStill: boolean }> {
-  for (let tries = 1; ; tries += 1) {
+async function scanAtRest(page: Page, tries: number): Promise<{ results: AxeResults; isStill: boolean }> {
+  for (let attempt = 1; ; attempt += 1) {
     await settled(page);
     const { results, changed } = await scanOnce(page);
-    if (!changed || tries === SCAN_TRIES) return { results, isStill: !changed };
+    if (!changed || attempt >= tries) return { results, isStill: !changed };
   }
 }
 
@@ -123,10 +126,13 @@ export type Judgement = {
   isStill: boolean;
 };
 
-/** Runs axe on the page once it has come to rest. */
-export async function accessibilityFailures(page: Page): Promise<Judgement> {
+/**
+ * Runs axe on the page once it has come to rest. `tries`: how often to take it again while the
+ * page changes under it (a journey's own scan judges the state it waited for, once).
+ */
+export async function accessibilityFailures(page: Page, { tries = 1 }: { tries?: number } = {}): Promise<Judgement> {
   const previous = scanning.get(page) ?? Promise.resolve();
-  const scan = previous.catch(() => undefined).then(() => scanAtRest(page));
+  const scan = previous.catch(() => undefined).then(() => scanAtRest(page, tries));
   scanning.set(page, scan);
   const { results, isStill } = await scan;
   const failures = results.violations

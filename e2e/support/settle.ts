@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 /** How long the page must go without a change to count as settled, and how long to wait for that. */
 const QUIET_MS = 150;
-const SETTLE_BUDGET_MS = 5_000;
+const SETTLE_BUDGET_MS = 3_000;
 
 /**
  * Waits until the page has come to rest: its fonts loaded, its finite animations and transitions

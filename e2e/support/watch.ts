@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ROOT } from '../../scripts/webBuilds';
 
-import { accessibilityFailures } from './axe';
+import { SCREEN_SCAN_TRIES, accessibilityFailures } from './axe';
 export { settled } from './settle';
 
 /**
@@ -48,7 +48,7 @@ function scanScreen(entry: Watched): void {
   const scan = (async () => {
     // The app's root view mounts once its fonts are in; a path without it is no screen of the app.
     await page.locator('[data-testid="app-root"]').first().waitFor({ timeout: WAIT_MS });
-    const { failures, isStill } = await accessibilityFailures(page);
+    const { failures, isStill } = await accessibilityFailures(page, { tries: SCREEN_SCAN_TRIES });
     if (!isStill || screenOf(page.url()) !== screen) {
       // Left, or moving, while it was judged: scanned when it shows again.
       entry.scanned.delete(screen);
