@@ -2,9 +2,9 @@
 // app (sharing node_modules), so the planted files never touch the working tree.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ROOT } from './setup.mjs';
@@ -30,8 +30,10 @@ function buildAndroid(project) {
 describe('the Android export', () => {
   let copy;
   before(() => {
-    copy = mkdtempSync(join(tmpdir(), 'kavrel-android-probe-'));
-    // Entry by entry: the temporary folder may itself be inside the repository.
+    // Outside the repository: a second copy of the app inside it would collide with the first in
+    // any bundler or test run crawling the tree meanwhile (the start script's tests run alongside).
+    const temp = realpathSync(tmpdir());
+    copy = mkdtempSync(join(temp === ROOT || temp.startsWith(`${ROOT}${sep}`) ? '/tmp' : temp, 'kavrel-android-probe-'));
     for (const name of readdirSync(ROOT)) {
       if (!LEFT_OUT.has(name) && !name.startsWith('.lint-probe-')) cpSync(join(ROOT, name), join(copy, name), { recursive: true });
     }
