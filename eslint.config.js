@@ -32,7 +32,7 @@ function layerZones() {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', 'dist-hosted/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**'] },
+  { ignores: ['dist/**', 'dist-hosted/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**'] },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     // A lazy import() back into the table that lists it runs after the table has loaded, so it is no cycle.

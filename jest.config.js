@@ -18,6 +18,7 @@ module.exports = {
         '<rootDir>/e2e/',
         '<rootDir>/dist/',
         '<rootDir>/dist-hosted/',
+        '<rootDir>/dist-android/',
         // The start script's own tests run under node:test.
         '<rootDir>/scripts/',
       ],

@@ -5,9 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { PIN, button, restCall, screenshots, signInToTabs } from './support/journey';
+import { PIN, button, restCall, screenshots, signInToTabs, until } from './support/journey';
 import type { RestCall } from './support/journey';
 import { stackPerFile } from './support/stack';
+import { settled } from './support/watch';
 
 // Screenshots go outside the repository; set ACTIVITY_SHOTS to a folder to keep them.
 const shot = screenshots(process.env.ACTIVITY_SHOTS, 'activity-');
@@ -39,17 +40,16 @@ const rowTitles = (page: Page) =>
     .getByTestId('history-row')
     .evaluateAll((rows) => rows.map((row) => (row.getAttribute('aria-label') ?? '').split(', ')[0] ?? ''));
 
-const settled = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => undefined));
-
-/** The list draws its rows in batches: the titles once their number has held still for a moment. */
+/** The list draws its rows in batches: the titles once the page has settled twice on one number. */
 async function listedTitles(page: Page): Promise<string[]> {
   let last = -1;
-  for (let still = 0; still < 3; ) {
-    await page.waitForTimeout(200);
+  await until(async () => {
+    await settled(page);
     const count = await page.getByTestId('history-row').count();
-    still = count === last ? still + 1 : 0;
+    const isStill = count === last;
     last = count;
-  }
+    return isStill;
+  }, 'the history list to stop growing');
   return rowTitles(page);
 }
 
@@ -66,7 +66,7 @@ test('Ada reads her history by kind, opens a transaction, and goes through her n
 
   // History: today's sale, then the earlier days.
   await page.getByTestId('tab-item-History').click();
-  await page.getByTestId('history-row').first().waitFor({ timeout: 10_000 });
+  await page.getByTestId('history-row').first().waitFor();
   await page.getByRole('heading', { name: 'Today', exact: true }).waitFor();
   await page.getByRole('heading', { name: 'Yesterday', exact: true }).waitFor();
   const all = await listedTitles(page);
@@ -102,7 +102,7 @@ test('Ada reads her history by kind, opens a transaction, and goes through her n
   await page.getByTestId('status-pill').waitFor();
   const reference = (await page.getByTestId('detail-row:Reference').innerText()).replace('Reference', '').trim();
   assert.match(reference, /^KVR-SWP-\d{8}-\d+$/);
-  await page.getByText('Completed', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText('Completed', { exact: true }).waitFor();
   await button(page, 'Copy reference').click();
   await page.getByText('Reference copied', { exact: true }).waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), reference);
@@ -122,7 +122,7 @@ test('Ada reads her history by kind, opens a transaction, and goes through her n
   await settled(page);
   await shot(page, '04-notifications');
   await expectAccessible(page, 'the notifications');
-  for (let tries = 0; tries < 50 && marks.length < tinted; tries += 1) await page.waitForTimeout(100);
+  await until(() => marks.length >= tinted, 'every unread notification to be marked read');
   assert.equal(marks.length, tinted);
   assert.equal(new Set(marks).size, tinted);
 
@@ -136,11 +136,10 @@ test('Ada reads her history by kind, opens a transaction, and goes through her n
   await shot(page, '05-notifications-again');
   assert.equal(await page.getByTestId('notification-row-tinted').count(), 0);
   let after: { read: boolean }[] = [];
-  for (let tries = 0; tries < 50; tries += 1) {
+  await until(async () => {
     after = (await api('/notifications', { token })) as unknown as { read: boolean }[];
-    if (after.every((row) => row.read)) break;
-    await page.waitForTimeout(100);
-  }
+    return after.every((row) => row.read);
+  }, 'the server to hold every notification read');
   assert.ok(after.every((row) => row.read));
   assert.equal(new Set(marks).size, marks.length, `marked twice: ${marks.join(', ')}`);
 

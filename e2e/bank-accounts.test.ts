@@ -7,13 +7,14 @@ import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { button, screenshots, signInToTabs } from './support/journey';
 import { stackPerFile } from './support/stack';
+import { settled } from './support/watch';
 
 // Screenshots go outside the repository; set BANKS_SHOTS to a folder to keep them.
 const shot = screenshots(process.env.BANKS_SHOTS, 'banks-');
 
 const look = async (page: Page, name: string) => {
-  // Sheets and dialogs fade in; they are judged as they stand once shown.
-  await page.waitForTimeout(400);
+  // Sheets and dialogs fade in; they are judged once they have come to rest.
+  await settled(page);
   await shot(page, name);
   await expectAccessible(page, name);
 };
@@ -43,10 +44,10 @@ test('Ada adds a bank account from the Profile tab, makes it the default and rem
   await logIn(page);
 
   await page.getByRole('button', { name: /^Profile/ }).first().click();
-  await page.getByTestId('profile-hub').waitFor({ timeout: 10_000 });
+  await page.getByTestId('profile-hub').waitFor();
   await button(page, 'Payments').click();
   await page.getByText('Beneficiary bank accounts').waitFor();
-  await rows(page).first().waitFor({ timeout: 10_000 });
+  await rows(page).first().waitFor();
   assert.deepEqual(await listed(page), ['GTBank (default)', 'Access Bank']);
   await look(page, '01-payments');
 
@@ -64,19 +65,19 @@ test('Ada adds a bank account from the Profile tab, makes it the default and rem
   await look(page, '03-add-ready');
   await button(page, 'Add account').click();
 
-  await page.getByText('Bank account added').waitFor({ timeout: 10_000 });
+  await page.getByText('Bank account added').waitFor();
   await page.getByText('2233 4455 66').locator('visible=true').waitFor();
   await look(page, '04-added');
   await button(page, 'Done').click();
   await page.getByText('Beneficiary bank accounts').waitFor();
-  await row(page, 'Kuda').waitFor({ timeout: 10_000 });
+  await row(page, 'Kuda').waitFor();
   assert.deepEqual(await listed(page), ['GTBank (default)', 'Access Bank', 'Kuda']);
 
   await row(page, 'Kuda').getByRole('button', { name: 'Account options' }).click();
   await button(page, 'Set as default').waitFor();
   await look(page, '05-options');
   await button(page, 'Set as default').click();
-  await page.getByText('Default account updated').waitFor({ timeout: 10_000 });
+  await page.getByText('Default account updated').waitFor();
   await row(page, 'Kuda').getByText('Default').waitFor();
   // The server lists the default first.
   assert.deepEqual(await listed(page), ['Kuda (default)', 'GTBank', 'Access Bank']);
@@ -87,7 +88,7 @@ test('Ada adds a bank account from the Profile tab, makes it the default and rem
   await page.getByText('GTBank · 0123 4567 89 will no longer be available for withdrawals. You can add it again later.').waitFor();
   await look(page, '06-confirm');
   await button(page, 'Remove').click();
-  await page.getByText('Bank account removed').waitFor({ timeout: 10_000 });
+  await page.getByText('Bank account removed').waitFor();
   await row(page, 'GTBank').waitFor({ state: 'detached' });
   assert.deepEqual(await listed(page), ['Kuda (default)', 'Access Bank']);
   await look(page, '07-removed');

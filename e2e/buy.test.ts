@@ -30,7 +30,7 @@ test('Tunde buys USDT with naira: under $2 refused, the account to pay into, and
   await page.getByTestId('home-assets').filter({ visible: true }).getByRole('button', { name: /^Naira, / }).click();
   await button(page, 'Buy crypto').click();
   const picker = shown(page, 'select-asset-screen');
-  await picker.getByText('Buy crypto', { exact: true }).waitFor({ timeout: 10_000 });
+  await picker.getByText('Buy crypto', { exact: true }).waitFor();
   await picker.getByRole('button', { name: /^Tether, / }).click();
 
   const amount = shown(page, 'buy-amount-screen');
@@ -45,7 +45,7 @@ test('Tunde buys USDT with naira: under $2 refused, the account to pay into, and
   await button(page, 'Continue').click();
 
   const payment = shown(page, 'buy-payment-screen');
-  await payment.getByTestId('buy-transfer-amount').getByText('₦16,500').waitFor({ timeout: 10_000 });
+  await payment.getByTestId('buy-transfer-amount').getByText('₦16,500').waitFor();
   await payment.getByText(/^Account expires in (30:00|29:5\d)$/).waitFor();
   const grouped = payment.getByText(/^78\d\d \d{3} \d{3}$/);
   await grouped.waitFor();
@@ -58,10 +58,10 @@ test('Tunde buys USDT with naira: under $2 refused, the account to pay into, and
 
   await button(page, "I've sent the money").click();
   const outcome = shown(page, 'buy-success-screen');
-  await outcome.getByText('Waiting for your transfer').or(outcome.getByText('Payment received')).first().waitFor({ timeout: 10_000 });
+  await outcome.getByText('Waiting for your transfer').or(outcome.getByText('Payment received')).first().waitFor();
   await expectAccessible(page, 'the buy outcome');
   await shot(page, '03-waiting');
-  await outcome.getByText('Purchase completed').waitFor({ timeout: 25_000 });
+  await outcome.getByText('Purchase completed').waitFor();
   await outcome.getByText('Your crypto is in your wallet').waitFor();
   await shot(page, '04-completed');
   assert.deepEqual(errors, []);

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { stackPerFile } from './support/stack';
+import { settled } from './support/watch';
 
 // Outside the repository: the picture is for people to look at, not to commit.
 const SCREENSHOT = join(tmpdir(), 'kavrel-gallery.png');
@@ -15,7 +16,7 @@ const stack = stackPerFile();
 test('the component gallery opens at /__gallery, scrolls at the phone size and draws without page errors', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   await page.goto(`${stack.appUrl}/__gallery`);
-  await page.waitForSelector('[data-testid="gallery"]', { timeout: 20_000 });
+  await page.waitForSelector('[data-testid="gallery"]');
   await page.waitForSelector('[data-testid="gallery-section-outcome"] [data-testid="outcome-view"]');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 
@@ -30,7 +31,7 @@ test('the component gallery opens at /__gallery, scrolls at the phone size and d
 
   // The gallery scrolls inside the app's root view, so the page is grown to hold all of it at once.
   await page.setViewportSize({ width: 375, height: size.scrollHeight });
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: SCREENSHOT, fullPage: true });
   console.log(`gallery screenshot: ${SCREENSHOT}`);
 

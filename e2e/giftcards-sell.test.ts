@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { shown, signInOnNewPhone } from './support/cryptoJourney';
 import { button, screenshots } from './support/journey';
 import { stackPerFile } from './support/stack';
+import { settled } from './support/watch';
 
 // Screenshots go outside the repository; set GIFTCARDS_SHOTS to a folder to keep them.
 const shot = screenshots(process.env.GIFTCARDS_SHOTS, 'giftcards-sell-');
@@ -22,17 +23,6 @@ const ADA = 'ada@kavrel.test';
 const stack = stackPerFile({ resetDevState: true });
 
 type Json = Record<string, unknown>;
-
-/** Waits until a sliding sheet has come to rest. */
-async function atRest(locator: Locator): Promise<void> {
-  let last = Number.NaN;
-  for (let tries = 0; tries < 50; tries += 1) {
-    const top = (await locator.boundingBox())?.y ?? Number.NaN;
-    if (top === last) return;
-    last = top;
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  }
-}
 
 /** Ada's trades as the development server holds them, read with the page's own session. */
 async function serverTrades(page: Page): Promise<Json[]> {
@@ -52,7 +42,7 @@ test('Ada sells two £100 Steam cards, finds the trade in the list, reopens it a
 
   // The options: every question is asked in the demo catalogue, and a choice moves the rate.
   const form = shown(page, 'gift-sell-screen');
-  await form.getByText('Sell Steam').waitFor({ timeout: 10_000 });
+  await form.getByText('Sell Steam').waitFor();
   await form.getByText('Rate $1 = ₦1,360').waitFor();
   for (const field of ['Currency: USD', 'Card type: E-code', 'Code type: E-code', 'Payout speed: Slow']) {
     await form.getByRole('button', { name: field, exact: true }).waitFor();
@@ -81,7 +71,7 @@ test('Ada sells two £100 Steam cards, finds the trade in the list, reopens it a
   await button(page, 'Continue').click();
   const sheet = page.getByTestId('terms-sheet');
   await sheet.getByText('Trade terms').waitFor();
-  await atRest(sheet);
+  await settled(page);
   await sheet.getByText('This transaction is for a UK Steam e-code card.').waitFor();
   assert.equal(await sheet.getByRole('button', { name: 'Continue', exact: true }).getAttribute('aria-disabled'), 'true');
   await look(page, '04-terms');
@@ -90,7 +80,7 @@ test('Ada sells two £100 Steam cards, finds the trade in the list, reopens it a
 
   // The trade's chat, with the greeting for what was submitted.
   const chat = shown(page, 'gift-chat-screen');
-  await chat.getByText('Trade chat').waitFor({ timeout: 15_000 });
+  await chat.getByText('Trade chat').waitFor();
   await chat.getByText(/^Hi there, we’ve received your 2 × £100 Steam e-code gift cards\./).waitFor();
   const line = (await chat.getByTestId('trade-line').textContent()) ?? '';
   const ref = /^Trade #(KT-[0-9A-F]{5}) · Under review$/.exec(line)?.[1];
@@ -113,10 +103,10 @@ test('Ada sells two £100 Steam cards, finds the trade in the list, reopens it a
   // The list: the new trade is active, with its own currency and value.
   await chat.getByRole('button', { name: 'Back', exact: true }).click();
   const list = shown(page, 'gift-trades-screen');
-  await list.getByText('Active trades').waitFor({ timeout: 10_000 });
+  await list.getByText('Active trades').waitFor();
   await list.getByText('Past trades').waitFor();
   const row = list.getByRole('button', { name: /^Steam gift card, / }).filter({ hasText: `#${ref}` });
-  await row.getByText(new RegExp(`^#${ref} · £100 · Today, \\d{1,2}:\\d{2} (AM|PM)\\s*$`)).waitFor({ timeout: 10_000 });
+  await row.getByText(new RegExp(`^#${ref} · £100 · Today, \\d{1,2}:\\d{2} (AM|PM)\\s*$`)).waitFor();
   await row.getByText('Under review').waitFor();
   await list.getByRole('button', { name: /^Apple \/ iTunes gift card, / }).getByText('Approved · Awaiting payout').waitFor();
   await list.getByRole('button', { name: /^Amazon gift card, / }).getByText('Paid').waitFor();
@@ -126,7 +116,7 @@ test('Ada sells two £100 Steam cards, finds the trade in the list, reopens it a
   // Reopened, it keeps its own currency and value.
   await row.click();
   const reopened = shown(page, 'gift-chat-screen');
-  await reopened.getByTestId('trade-line').getByText(`Trade #${ref} · Under review`).waitFor({ timeout: 10_000 });
+  await reopened.getByTestId('trade-line').getByText(`Trade #${ref} · Under review`).waitFor();
   await reopened.getByTestId('trade-amount').getByText('£100').waitFor();
   await reopened.getByText('GBP', { exact: true }).waitFor();
 

@@ -46,8 +46,8 @@ test('browsing the brands: rates, the search, a brand and the Trades dot', async
   await logIn(page);
 
   await page.getByRole('button', { name: 'Giftcard' }).click();
-  await page.getByText('Sell gift card').waitFor({ timeout: 15_000 });
-  await page.getByText('Rate $1 = ₦1,131').waitFor({ timeout: 10_000 });
+  await page.getByText('Sell gift card').waitFor();
+  await page.getByText('Rate $1 = ₦1,131').waitFor();
   assert.equal(await page.getByTestId('tab-bar-host').count(), 0, 'the gift-card screens have no tab bar');
 
   // Every brand is on sale in the demo catalogue, each with its rate line.
@@ -76,17 +76,17 @@ test('browsing the brands: rates, the search, a brand and the Trades dot', async
 
   await steam.click();
   const form = page.getByTestId('gift-sell-screen');
-  await form.getByText('Sell Steam').waitFor({ timeout: 10_000 });
+  await form.getByText('Sell Steam').waitFor();
   await form.getByRole('button', { name: 'Back', exact: true }).click();
   await form.waitFor({ state: 'detached' });
 
   await button(page, 'Trades').click();
   const list = page.getByTestId('gift-trades-screen');
-  await list.getByText('Active trades').waitFor({ timeout: 10_000 });
+  await list.getByText('Active trades').waitFor();
   await list.getByRole('button', { name: 'Back', exact: true }).click();
   await list.waitFor({ state: 'detached' });
 
   await button(page, 'Back').click();
-  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+  await page.getByTestId('tab-bar-host').waitFor();
   assert.deepEqual(errors, []);
 });

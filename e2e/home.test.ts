@@ -7,6 +7,7 @@ import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { PASSWORD, button, firstSignIn, screenshots, submitLogIn } from './support/journey';
 import { stackPerFile } from './support/stack';
+import { settled } from './support/watch';
 
 // Screenshots go outside the repository; set HOME_SHOTS to a folder to keep them.
 const shot = screenshots(process.env.HOME_SHOTS, 'home-');
@@ -44,9 +45,9 @@ async function serverTotal(page: Page): Promise<string> {
 
 /** Home with its figures in: the balance, the first asset row and the latest activity. */
 async function waitForSettledHome(page: Page): Promise<void> {
-  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-  await page.getByTestId('home-assets').getByRole('button', { name: /^Naira, / }).waitFor({ timeout: 10_000 });
-  await page.getByTestId('home-history').getByRole('button', { name: /^Received Tether, / }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('home-assets').getByRole('button', { name: /^Naira, / }).waitFor();
+  await page.getByTestId('home-history').getByRole('button', { name: /^Received Tether, / }).waitFor();
   await page.waitForLoadState('networkidle');
 }
 
@@ -63,7 +64,7 @@ async function signInAgain(page: Page): Promise<void> {
     localStorage.removeItem('secure:kavrel.auth.refreshToken');
   });
   await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await page.getByText('Welcome back').waitFor();
 }
 
 /** Pulls Home down: the refresh control's own handler, which the browser has no gesture for. */
@@ -118,7 +119,7 @@ test('Ada signs in to her Home: one request per resource, her balance, ads, asse
   // The column scrolls, not the page.
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, 1200);
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, '03-home-lower');
   assert.deepEqual(errors, []);
 });

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { quickAction, shown, signInOnNewPhone } from './support/cryptoJourney';
-import { button, screenshots } from './support/journey';
+import { button, campaignSheetComing, putAwayCampaign, screenshots } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set CRYPTO_SHOTS to a folder to keep them.
@@ -14,26 +14,21 @@ const stack = stackPerFile({ backend: 'hosted', resetDevState: true });
 
 test('Ada, whose BVN is not verified, meets the buy gate on the hosted backend, and Verify leads to the BVN page', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
-  await signInOnNewPhone(page, stack, 'ada@kavrel.test');
-
   // The hosted world shows Ada a campaign sheet over Home first.
-  const notNow = button(page, 'Not now');
-  await notNow.waitFor({ timeout: 5_000 }).then(
-    () => notNow.click(),
-    () => undefined,
-  );
-  await notNow.waitFor({ state: 'hidden' });
+  const coming = campaignSheetComing(page);
+  await signInOnNewPhone(page, stack, 'ada@kavrel.test');
+  await putAwayCampaign(page, coming);
   await quickAction(page, 'Buy');
   const gate = shown(page, 'buy-gate-screen');
-  await gate.getByText('Verify your BVN to buy crypto').waitFor({ timeout: 10_000 });
+  await gate.getByText('Verify your BVN to buy crypto').waitFor();
   await gate.getByText('BVN verification', { exact: true }).waitFor();
   await expectAccessible(page, 'the buy gate');
   await shot(page, '01-gate');
 
   await button(page, 'Verify').click();
-  await shown(page, 'buy-gate-screen').waitFor({ state: 'detached', timeout: 10_000 });
+  await shown(page, 'buy-gate-screen').waitFor({ state: 'detached' });
   // The BVN page itself is still to come: its interim screen names it.
-  await page.getByText("VerifyBvn isn't ready yet.").or(page.getByText('Back to verification')).first().waitFor({ timeout: 10_000 });
+  await page.getByText("VerifyBvn isn't ready yet.").or(page.getByText('Back to verification')).first().waitFor();
   await shot(page, '02-verify');
   assert.deepEqual(errors, []);
 });

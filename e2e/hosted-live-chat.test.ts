@@ -101,21 +101,21 @@ test('staff messages and typing reach the open support thread live, and a lost c
 
   // The development view of the messaging layer, over the unlocked app.
   await page.goto(`${stack.appUrl}/__live-chat`);
-  await page.getByText('Enter your PIN to unlock').waitFor({ timeout: 20_000 });
+  await page.getByText('Enter your PIN to unlock').waitFor();
   await typePin(page, PIN);
-  await page.getByTestId('live-chat-probe').waitFor({ timeout: 10_000 });
-  await page.getByText('Loading conversation…').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('live-chat-probe').waitFor();
+  await page.getByText('Loading conversation…').waitFor({ state: 'detached' });
 
   const first = await staffReply('Hello Ada, how can we help?');
-  await page.getByText('Support: Hello Ada, how can we help?').waitFor({ timeout: 10_000 });
+  await page.getByText('Support: Hello Ada, how can we help?').waitFor();
 
   const staff = await openStaffConsole(first.conversation_id);
-  await page.getByText('Support is online').waitFor({ timeout: 10_000 });
+  await page.getByText('Support is online').waitFor();
   await staff.typing(true);
-  await page.getByText('Support is typing…').waitFor({ timeout: 5_000 });
+  await page.getByText('Support is typing…').waitFor();
   await shot(page, '01-typing');
   await staff.typing(false);
-  await page.getByText('Support is online').waitFor({ timeout: 5_000 });
+  await page.getByText('Support is online').waitFor();
   await expectAccessible(page, 'the live support thread');
 
   // Offline: the socket is cut and the replies written meanwhile reach nobody.
@@ -129,7 +129,7 @@ test('staff messages and typing reach the open support thread live, and a lost c
   setSocketsOffline(page.context(), false);
 
   // The channel rejoins and catches up: each missed reply once.
-  await page.getByText('Support: Anything else?').waitFor({ timeout: 30_000 });
+  await page.getByText('Support: Anything else?').waitFor();
   await shot(page, '02-caught-up');
   const shown = await page.getByTestId('live-chat-message').allTextContents();
 

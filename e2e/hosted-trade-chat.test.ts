@@ -68,7 +68,7 @@ test('a trade’s chat is live: a photo uploads with progress and shows, and sta
   await page.getByRole('button', { name: 'Giftcard' }).click();
   await page.getByRole('button', { name: /^Amazon, Rate \$1 = / }).click();
   const form = shown(page, 'gift-sell-screen');
-  await form.getByText('Rate $1 = ₦1,425').waitFor({ timeout: 10_000 });
+  await form.getByText('Rate $1 = ₦1,425').waitFor();
   await form.getByLabel('Card value', { exact: true }).fill('10');
   await form.getByText('We accept this card from $25 to $500.').waitFor();
   await form.getByLabel('Card value', { exact: true }).fill('100');
@@ -82,7 +82,7 @@ test('a trade’s chat is live: a photo uploads with progress and shows, and sta
 
   // The server's conversation: the submission notice stays hidden, staff's first line shows.
   const chat = shown(page, 'gift-chat-screen');
-  await chat.getByText(/^Thanks, we've received your \$100 Amazon card\./).waitFor({ timeout: 15_000 });
+  await chat.getByText(/^Thanks, we've received your \$100 Amazon card\./).waitFor();
   await chat.getByTestId('trade-line').getByText(/^Trade #KT-\d+ · Under review$/).waitFor();
   await chat.getByTestId('chat-status').getByText(/^Admin (online|offline)$/).waitFor();
   assert.equal(await chat.getByText('Trade #KT-20931', { exact: false }).count(), 0, 'no demo reference outside the demo chat');
@@ -106,12 +106,12 @@ test('a trade’s chat is live: a photo uploads with progress and shows, and sta
   await chat.getByLabel('Message', { exact: true }).fill('The front of the card');
   await button(page, 'Attach photos').click();
   await (await chooser).setFiles(cardPhoto(320, 200));
-  await chat.getByText(/^Uploading photos · \d+%$/).waitFor({ timeout: 10_000 });
+  await chat.getByText(/^Uploading photos · \d+%$/).waitFor();
   assert.equal(await chat.getByLabel('Message', { exact: true }).inputValue(), '', 'the caption went with the photo');
   // A picture only: the entry is dimmed while it goes, as the design has it.
   await shot(page, '02-uploading');
   release();
-  await chat.getByText(/^Uploading photos/).waitFor({ state: 'detached', timeout: 15_000 });
+  await chat.getByText(/^Uploading photos/).waitFor({ state: 'detached' });
   await chat.getByText('The front of the card').waitFor();
   // Once the conversation is read again, the photo comes from storage through its signed address.
   await page.waitForFunction(
@@ -124,17 +124,15 @@ test('a trade’s chat is live: a photo uploads with progress and shows, and sta
           !node.src.startsWith('data:') &&
           !node.src.startsWith('blob:'),
       ),
-    undefined,
-    { timeout: 25_000 },
   );
   await look(page, '03-photo');
 
   // Staff approve the trade and then pay it, live in the open chat.
-  await chat.getByText('Your card checks out and the trade is approved. Your payout is on its way.').waitFor({ timeout: 45_000 });
-  await chat.getByTestId('trade-line').getByText(/ · Approved · Awaiting payout$/).waitFor({ timeout: 20_000 });
+  await chat.getByText('Your card checks out and the trade is approved. Your payout is on its way.').waitFor();
+  await chat.getByTestId('trade-line').getByText(/ · Approved · Awaiting payout$/).waitFor();
   assert.equal(await chat.getByRole('button', { name: 'Cancel trade', exact: true }).count(), 0);
   const verdict = chat.getByTestId('verdict-card');
-  await verdict.getByText('Trade approved').waitFor({ timeout: 45_000 });
+  await verdict.getByText('Trade approved').waitFor();
   await verdict.getByText('+₦142,500').waitFor();
   await verdict.getByText('Completed').waitFor();
   await chat.getByText("We've paid ₦142,500 into your Naira wallet. Thanks for trading with Kavrel!").waitFor();
@@ -161,19 +159,19 @@ test('support chat opens from the Profile tab and from a failed send, and staff�
   // The Profile tab opens from the picture on Home.
   await shown(page, 'home-screen').getByRole('button', { name: /^Profile/ }).click();
   await shown(page, 'profile-hub').getByRole('button', { name: 'Contact support', exact: true }).click();
-  await shown(page, 'support-start-screen').getByText('Chat with an agent').waitFor({ timeout: 10_000 });
+  await shown(page, 'support-start-screen').getByText('Chat with an agent').waitFor();
   await look(page, '05-support-start');
   await button(page, 'Start a chat').click();
 
   const support = shown(page, 'support-chat-screen');
-  await support.getByText('Kavrel support').waitFor({ timeout: 10_000 });
-  await support.getByText('Loading conversation…').waitFor({ state: 'detached', timeout: 10_000 });
+  await support.getByText('Kavrel support').waitFor();
+  await support.getByText('Loading conversation…').waitFor({ state: 'detached' });
   await support.getByLabel('Message', { exact: true }).fill('Where is my payout?');
   await support.getByLabel('Message', { exact: true }).press('Enter');
   await support.getByText('Where is my payout?').waitFor();
-  await support.getByText('Sending…').waitFor({ state: 'detached', timeout: 10_000 });
+  await support.getByText('Sending…').waitFor({ state: 'detached' });
   await staffReply('It is on its way — give it a minute.');
-  await support.getByText('It is on its way — give it a minute.').waitFor({ timeout: 15_000 });
+  await support.getByText('It is on its way — give it a minute.').waitFor();
   await look(page, '06-support-chat');
   await support.getByRole('button', { name: 'Back', exact: true }).click();
   await shown(page, 'support-start-screen').getByRole('button', { name: 'Back', exact: true }).click();
@@ -181,20 +179,20 @@ test('support chat opens from the Profile tab and from a failed send, and staff�
 
   // A send to an address that is not one fails; its failure page leads to support as well.
   await shown(page, 'home-screen').getByRole('button', { name: 'Send', exact: true }).first().click({ force: true });
-  await shown(page, 'select-asset-screen').getByRole('button', { name: /^Tether, / }).click({ timeout: 15_000 });
+  await shown(page, 'select-asset-screen').getByRole('button', { name: /^Tether, / }).click();
   const form = shown(page, 'send-screen');
   await form.getByLabel('To', { exact: true }).fill('not-an-address');
   for (const key of '10') await form.getByRole('button', { name: key, exact: true }).click();
   await button(page, 'Continue').click();
-  await shown(page, 'confirm-screen').getByRole('button', { name: 'Confirm transfer', exact: true }).click({ timeout: 10_000 });
+  await shown(page, 'confirm-screen').getByRole('button', { name: 'Confirm transfer', exact: true }).click();
   const pad = shown(page, 'authorize-screen');
   await pad.getByText('Enter your PIN code').waitFor();
   for (const key of PIN) await pad.getByRole('button', { name: key, exact: true }).click();
-  await page.getByText('Transaction failed').filter({ visible: true }).waitFor({ timeout: 15_000 });
+  await page.getByText('Transaction failed').filter({ visible: true }).waitFor();
   await button(page, 'Contact support').click();
-  await shown(page, 'support-start-screen').getByText('Chat with an agent').waitFor({ timeout: 10_000 });
+  await shown(page, 'support-start-screen').getByText('Chat with an agent').waitFor();
   await button(page, 'Start a chat').click();
-  await shown(page, 'support-chat-screen').getByText('It is on its way — give it a minute.').waitFor({ timeout: 10_000 });
+  await shown(page, 'support-chat-screen').getByText('It is on its way — give it a minute.').waitFor();
   await shown(page, 'support-chat-screen').getByText('Where is my payout?').waitFor();
   assert.deepEqual(errors, []);
 });

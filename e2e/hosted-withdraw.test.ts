@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { PIN, button, lastCode, screenshots, signInToHostedTabs, waitForCode } from './support/journey';
+import { PIN, button, fillCode, lastCode, screenshots, signInToHostedTabs, waitForCode } from './support/journey';
 import { stackPerFile } from './support/stack';
 import { openReceipt, shareReceipt, trustThisPhone } from './support/withdrawJourney';
 
@@ -34,7 +34,7 @@ const trustPhone = (page: Page) => trustThisPhone(page, `${stack.apiUrl}/__dev/d
 
 async function toVerification(page: Page, digits: string, total: string): Promise<void> {
   await button(page, 'Withdraw').click();
-  await page.getByText('Amount to withdraw').waitFor({ timeout: 10_000 });
+  await page.getByText('Amount to withdraw').waitFor();
   await page.getByText(/^Naira balance ₦/).waitFor();
   for (const digit of digits) await button(page, digit).click();
   await button(page, 'Continue').click();
@@ -49,7 +49,7 @@ async function sendAndEnterCode(page: Page, wrong = false): Promise<string> {
   await button(page, 'Send verification code').click();
   const code = await waitForCode(stack, ADA, earlier);
   await page.getByText(/Code verification expires in \d+ seconds\./).waitFor();
-  await page.getByTestId('code-input').fill(wrong ? (code === '000000' ? '111111' : '000000') : code);
+  await fillCode(page, wrong ? (code === '000000' ? '111111' : '000000') : code, 'Verify code');
   await button(page, 'Verify code').click();
   return code;
 }
@@ -63,28 +63,28 @@ test('Ada withdraws ₦5,000 on the hosted backend after an e-mailed code and th
 
   // A wrong code keeps the code step, its boxes cleared, with the auth layer's message.
   const code = await sendAndEnterCode(page, true);
-  await page.getByText(/^That code (is incorrect|has expired)/).waitFor({ timeout: 10_000 });
+  await page.getByText(/^That code (is incorrect|has expired)/).waitFor();
   await page.getByText(/Code verification expires in \d+ seconds\./).waitFor();
   await look(page, '02-wrong-code');
-  await page.getByTestId('code-input').fill(code);
+  await fillCode(page, code, 'Verify code');
   await button(page, 'Verify code').click();
-  await page.getByText('Enter your PIN code').waitFor({ timeout: 10_000 });
+  await page.getByText('Enter your PIN code').waitFor();
   await look(page, '03-pin');
 
   // A wrong PIN spends the grant: its message, no money moved, and a new code before the next try.
   for (const digit of '1111') await button(page, digit).click();
-  await page.getByText('Incorrect PIN — try again').waitFor({ timeout: 10_000 });
+  await page.getByText('Incorrect PIN — try again').waitFor();
   await button(page, 'Send verification code').waitFor();
   await look(page, '04-wrong-pin');
   assert.equal(await page.getByText('Withdrawal processing').count(), 0);
 
   await sendAndEnterCode(page);
-  await page.getByText('Enter your PIN code').waitFor({ timeout: 10_000 });
+  await page.getByText('Enter your PIN code').waitFor();
   for (const digit of PIN) await button(page, digit).click();
 
-  await page.getByText('Withdrawal processing').waitFor({ timeout: 15_000 });
+  await page.getByText('Withdrawal processing').waitFor();
   await look(page, '05-pending');
-  await page.getByText('Withdrawal sent').waitFor({ timeout: 25_000 });
+  await page.getByText('Withdrawal sent').waitFor();
 
   const reference = await openReceipt(page);
   await look(page, '06-receipt');

@@ -29,19 +29,19 @@ async function typePin(page: Page, digits: string): Promise<void> {
 /** Logs in on a new browser: device check by e-mailed code, then the login PIN. */
 async function logInAndSetPin(page: Page): Promise<void> {
   await page.goto(stack.appUrl);
-  await button(page, 'Log in').waitFor({ timeout: 20_000 });
+  await button(page, 'Log in').waitFor();
   await button(page, 'Log in').click();
   // Each browser is a new phone, so every log-in here mails a new device code.
   const earlier = await lastCode(stack, EMAIL);
   await submitLogIn(page, EMAIL, PASSWORD);
   await verifyPhoneAndSetPin(page, stack, EMAIL, { pin: PIN, earlierCode: earlier });
   // Signed in: the lock layer is not there.
-  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('lock-host').waitFor({ state: 'detached' });
 }
 
 async function reloadLocked(page: Page): Promise<void> {
   await page.reload();
-  await page.getByText('Welcome back, Ada').waitFor({ timeout: 20_000 });
+  await page.getByText('Welcome back, Ada').waitFor();
 }
 
 test('a signed-in session comes back locked after a reload, and the PIN unlocks it', async () => {
@@ -58,7 +58,7 @@ test('a signed-in session comes back locked after a reload, and the PIN unlocks 
   assert.equal(await page.getByTestId('pin-dot-filled').count(), 2);
   await look(page, '02-lock-two-digits');
   await typePin(page, PIN.slice(2));
-  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByTestId('lock-host').waitFor({ state: 'detached' });
 
   // Five wrong PINs pause the pad for 30 minutes.
   await reloadLocked(page);
@@ -126,7 +126,7 @@ test('while locked the keyboard stays on the lock screen: Tab goes round it, and
   await page.keyboard.press('Backspace');
   assert.equal(await page.getByTestId('pin-dot-filled').count(), 1);
   await page.keyboard.type(PIN.slice(1));
-  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByTestId('lock-host').waitFor({ state: 'detached' });
   assert.equal(await tree.getAttribute('aria-hidden'), null);
   assert.equal(await tree.getAttribute('inert'), null);
   assert.deepEqual(errors, []);

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { button, lastCode, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { button, fillCode, lastCode, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { settled } from './support/watch';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set AUTH_SHOTS to a folder to keep them.
@@ -24,23 +25,23 @@ const PIN = '2580';
 const stack = stackPerFile({ resetDevState: true });
 
 async function logIn(page: Page): Promise<void> {
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await page.getByText('Welcome back').waitFor();
   await submitLogIn(page, ADA, PASSWORD);
 }
 
 /** Signed in: the tab bar of the signed-in tree is on screen. */
 async function waitForTabs(page: Page): Promise<void> {
-  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+  await page.getByTestId('tab-bar-host').waitFor();
 }
 
 test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later signs in again straight away', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
 
   await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await page.getByText('Welcome back').waitFor();
   const logInButton = button(page, 'Log in');
   assert.equal(await logInButton.getAttribute('aria-disabled'), 'true');
-  await page.waitForTimeout(300);
+  await settled(page);
   await look(page, '01-login-empty');
   await page.getByLabel('Email address', { exact: true }).fill(ADA);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
@@ -49,7 +50,7 @@ test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later s
   await logInButton.click();
 
   // A phone the account has never seen proves the account's e-mail first.
-  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
+  await page.getByText('Verify this device').waitFor();
   await page
     .getByText(`This is the first time you have logged in on this device. Enter the 6-digit code sent to ${ADA}.`)
     .waitFor();
@@ -58,12 +59,11 @@ test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later s
   const resend = button(page, 'Resend code');
   assert.equal(await resend.getAttribute('aria-disabled'), 'true');
   await look(page, '03-verify-device');
-  await page.getByTestId('code-input').fill(code);
-  await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();
+  await fillCode(page, code, 'Verify device');
   await look(page, '04-verify-device-filled');
   await button(page, 'Verify device').click();
 
-  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await page.getByText('Create your login PIN').waitFor();
   await page.getByText('Device verified — set your login PIN.').waitFor();
   await look(page, '05-create-pin');
   const [pinBoxes, confirmBoxes] = [page.getByTestId('code-input').nth(0), page.getByTestId('code-input').nth(1)];
@@ -81,8 +81,8 @@ test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later s
   await button(page, 'Create PIN').click();
 
   // The web has no biometric hardware: the step is skipped.
-  await page.getByText('Enable biometrics').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(300);
+  await page.getByText('Enable biometrics').waitFor();
+  await settled(page);
   await look(page, '08-biometrics');
   await button(page, 'Not now').click();
 
@@ -93,7 +93,7 @@ test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later s
   const signedInPath = new URL(page.url()).pathname;
   for (let step = 0; step < 3; step += 1) {
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(new URL(page.url()).pathname, signedInPath);
     assert.equal(await page.getByText('Verify this device').count(), 0);
   }
@@ -120,7 +120,7 @@ test('Ada signs in on a new phone, verifies it by e-mail, sets a PIN and later s
 test('a wrong password, sent with the Enter key, is refused with the auth copy and the form keeps its text', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await page.getByText('Welcome back').waitFor();
   // Enter in the address moves on to the password; Enter there logs in.
   await page.getByLabel('Email address', { exact: true }).fill(ADA);
   await page.keyboard.press('Enter');
@@ -128,7 +128,7 @@ test('a wrong password, sent with the Enter key, is refused with the auth copy a
   await page.keyboard.type('Passw0rd?');
   await page.keyboard.press('Enter');
 
-  await page.getByText('That email and password do not match. Try again.').waitFor({ timeout: 10_000 });
+  await page.getByText('That email and password do not match. Try again.').waitFor();
   assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), ADA);
   assert.notEqual(await button(page, 'Log in').getAttribute('aria-disabled'), 'true');
   await look(page, '11-login-refused');

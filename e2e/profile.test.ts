@@ -24,15 +24,15 @@ async function typePin(page: Page, digits: string): Promise<void> {
 /** A sign-in on this browser for a user new to it: the device check by e-mailed code, then the login PIN. */
 async function signIn(page: Page, email: string, pin: string): Promise<void> {
   await firstSignIn(page, stack, email, { pin });
-  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('lock-host').waitFor({ state: 'detached' });
 }
 
 /** Loads the app afresh at a path: the session comes back locked and the PIN opens it. */
 async function reloadAndUnlock(page: Page, path: string, pin: string): Promise<void> {
   await page.goto(`${stack.appUrl}${path}`);
-  await page.getByText('Enter your PIN to unlock').waitFor({ timeout: 20_000 });
+  await page.getByText('Enter your PIN to unlock').waitFor();
   await typePin(page, pin);
-  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('lock-host').waitFor({ state: 'detached' });
 }
 
 async function settled(page: Page): Promise<void> {
@@ -43,7 +43,7 @@ async function settled(page: Page): Promise<void> {
 async function openHub(page: Page, pin: string): Promise<void> {
   await reloadAndUnlock(page, '/profile', pin);
   // The tab's code loads on first use.
-  await page.getByTestId('profile-hub').waitFor({ timeout: 20_000 });
+  await page.getByTestId('profile-hub').waitFor();
 }
 
 const deviceCards = (page: Page) => page.getByTestId('device-card');
@@ -54,7 +54,7 @@ test('profile: the hub, a PIN change that outlives a reload, devices, log-out, a
 
   await signIn(page, ADA.email, ADA.pin);
   await openHub(page, ADA.pin);
-  await page.getByTestId('hub-name').getByText(ADA.name).waitFor({ timeout: 10_000 });
+  await page.getByTestId('hub-name').getByText(ADA.name).waitFor();
   await settled(page);
   await shot(page, '01-hub');
   await expectAccessible(page, 'the profile hub');
@@ -69,7 +69,7 @@ test('profile: the hub, a PIN change that outlives a reload, devices, log-out, a
   await typePin(page, NEW_PIN);
   await page.getByText('Confirm new PIN').waitFor();
   await typePin(page, NEW_PIN);
-  await page.getByText('PIN updated').waitFor({ timeout: 10_000 });
+  await page.getByText('PIN updated').waitFor();
   await settled(page);
   await shot(page, '02-pin-updated');
   await expectAccessible(page, 'the PIN confirmation');
@@ -78,17 +78,17 @@ test('profile: the hub, a PIN change that outlives a reload, devices, log-out, a
 
   // After a reload the old PIN is refused and the new one unlocks.
   await page.goto(`${stack.appUrl}/profile`);
-  await page.getByText('Enter your PIN to unlock').waitFor({ timeout: 20_000 });
+  await page.getByText('Enter your PIN to unlock').waitFor();
   await typePin(page, ADA.pin);
   await page.getByText('That PIN is incorrect. 4 attempts left.').waitFor();
   await page.getByTestId('pin-dot-filled').first().waitFor({ state: 'detached' });
   await typePin(page, NEW_PIN);
-  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.getByTestId('profile-hub').waitFor({ timeout: 10_000 });
+  await page.getByTestId('lock-host').waitFor({ state: 'detached' });
+  await page.getByTestId('profile-hub').waitFor();
 
   // Devices: this phone is marked; removing another asks first, in a dialog the app draws.
   await button(page, 'Devices').click();
-  await deviceCards(page).first().getByText('This device').waitFor({ timeout: 10_000 });
+  await deviceCards(page).first().getByText('This device').waitFor();
   assert.equal(await deviceCards(page).first().getByRole('button').count(), 0);
   await settled(page);
   await shot(page, '03-devices');
@@ -112,16 +112,16 @@ test('profile: the hub, a PIN change that outlives a reload, devices, log-out, a
   await shot(page, '05-logout-sheet');
   await expectAccessible(page, 'the log-out sheet');
   await page.getByTestId('logout-sheet').getByRole('button', { name: 'Log out', exact: true }).click();
-  await button(page, 'Log in').waitFor({ timeout: 10_000 });
+  await button(page, 'Log in').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('secure:kavrel.auth.accessToken')), null);
 
   // The other demo user finds nothing of Ada's.
   await signIn(page, TUNDE.email, TUNDE.pin);
   await openHub(page, TUNDE.pin);
-  await page.getByTestId('hub-name').getByText(/^Tunde /).waitFor({ timeout: 10_000 });
+  await page.getByTestId('hub-name').getByText(/^Tunde /).waitFor();
   assert.equal(await page.getByText(ADA.name).count(), 0);
   await button(page, 'Devices').click();
-  await deviceCards(page).first().getByText('This device').waitFor({ timeout: 10_000 });
+  await deviceCards(page).first().getByText('This device').waitFor();
   for (const phone of TUNDE.phones) await page.getByText(phone, { exact: true }).waitFor();
   assert.equal(await page.getByText(ADA.phone).count(), 0);
   await shot(page, '06-next-user-devices');

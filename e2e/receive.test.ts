@@ -41,7 +41,7 @@ test('Ada picks a coin and a network and gets an address whose QR code decodes t
   await picker.getByRole('button', { name: /^Tether, / }).click();
 
   const receive = shown(page, 'receive-screen');
-  await receive.getByTestId('qr-code').waitFor({ timeout: 10_000 });
+  await receive.getByTestId('qr-code').waitFor();
   await receive.getByText('Tron (TRC-20)', { exact: true }).waitFor();
   const address = (await receive.getByTestId('deposit-address').innerText()).trim();
   assert.match(address, /^T[1-9A-HJ-NP-Za-km-z]{33}$/);
@@ -64,7 +64,7 @@ test('Ada picks a coin and a network and gets an address whose QR code decodes t
   // XRP: the code carries the destination tag beside the address.
   await receive.getByRole('button', { name: 'Back', exact: true }).click();
   await picker.getByRole('button', { name: /^XRP, / }).click();
-  await shown(page, 'receive-screen').getByText('Destination tag (required)').waitFor({ timeout: 10_000 });
+  await shown(page, 'receive-screen').getByText('Destination tag (required)').waitFor();
   const xrp = shown(page, 'receive-screen');
   const xrpAddress = (await xrp.getByTestId('deposit-address').innerText()).trim();
   const [decoded] = await decode(await xrp.getByTestId('qr-code').screenshot());

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { button, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { button, fillCode, screenshots, submitLogIn, waitForCode } from './support/journey';
+import { settled } from './support/watch';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set AUTH_SHOTS to a folder to keep them.
@@ -27,19 +28,19 @@ test('a forgotten password is reset with an e-mailed code, and only the new one 
   const { page, errors } = await openPhonePage(stack.browser);
 
   await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await page.getByText('Welcome back').waitFor();
   await page.getByText('Forgot password?', { exact: true }).click();
 
   await page.getByText('Enter the email address linked to your Kavrel account.', { exact: false }).waitFor();
   const send = button(page, 'Send verification code');
   const email = page.getByLabel('Email address', { exact: true });
-  await page.waitForTimeout(300);
+  await settled(page);
   await look(page, '01-forgot-empty');
 
   // An address without an account is refused under the field.
   await email.fill('nobody@kavrel.test');
   await send.click();
-  await page.getByText('That email has no Kavrel account.').waitFor({ timeout: 10_000 });
+  await page.getByText('That email has no Kavrel account.').waitFor();
   assert.equal(await send.getAttribute('aria-disabled'), 'true');
   await look(page, '02-forgot-no-account');
 
@@ -48,34 +49,33 @@ test('a forgotten password is reset with an e-mailed code, and only the new one 
   await look(page, '03-forgot-filled');
   await send.click();
 
-  await page.getByText('Check your email').waitFor({ timeout: 10_000 });
+  await page.getByText('Check your email').waitFor();
   await page.getByText(`Enter the 6-digit code sent to ${ADA} to reset your password.`).waitFor();
   await page.getByText('Resend in 00:4', { exact: false }).waitFor();
   await look(page, '04-recovery-code');
   const code = await waitForCode(stack, ADA);
   assert.match(code, /^\d{6}$/);
-  await page.getByTestId('code-input').fill(code);
-  await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();
+  await fillCode(page, code, 'Verify code');
   await look(page, '05-recovery-code-filled');
   await button(page, 'Verify code').click();
 
-  await page.getByText('Set a new password').waitFor({ timeout: 10_000 });
+  await page.getByText('Set a new password').waitFor();
   await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
   await page.getByLabel('Confirm password', { exact: true }).fill(NEW_PASSWORD);
   await look(page, '06-new-password');
   await button(page, 'Save new password').click();
 
-  await page.getByText('Password updated. Log in to continue.').waitFor({ timeout: 10_000 });
+  await page.getByText('Password updated. Log in to continue.').waitFor();
   await page.getByText('Welcome back').waitFor();
   await look(page, '07-back-at-login');
 
   await submitLogIn(page, ADA, OLD_PASSWORD);
-  await page.getByText('That email and password do not match. Try again.').waitFor({ timeout: 10_000 });
+  await page.getByText('That email and password do not match. Try again.').waitFor();
 
   await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
   await button(page, 'Log in').click();
   // Signed in: this browser is a phone the account has not seen, so the device check follows.
-  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
+  await page.getByText('Verify this device').waitFor();
   await look(page, '08-signed-in-new-password');
   assert.deepEqual(errors, []);
 });

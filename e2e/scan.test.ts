@@ -29,7 +29,7 @@ test('the scan sheet asks for the camera, and shows it once allowed', async () =
   await signInOnNewPhone(page, stack, ADA);
 
   await openScanSheet(page);
-  await page.getByText('Kavrel needs camera access to scan QR codes.').waitFor({ timeout: 10_000 });
+  await page.getByText('Kavrel needs camera access to scan QR codes.').waitFor();
   await button(page, 'Allow camera').waitFor();
   await expectAccessible(page, 'the scan sheet without the camera');
   await shot(page, '01-no-camera');
@@ -38,7 +38,7 @@ test('the scan sheet asks for the camera, and shows it once allowed', async () =
 
   await page.context().grantPermissions(['camera']);
   await shown(page, 'send-screen').getByRole('button', { name: 'Scan QR code', exact: true }).click();
-  await page.getByLabel('Camera', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByLabel('Camera', { exact: true }).waitFor();
   const hasDetector = await page.evaluate(() => 'BarcodeDetector' in globalThis);
   await page
     .getByText(

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { PIN, quickAction, shown, signInOnNewPhone, typeKeys } from './support/cryptoJourney';
-import { button, screenshots } from './support/journey';
+import { button, screenshots, until } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set CRYPTO_SHOTS to a folder to keep them.
@@ -19,7 +19,7 @@ const stack = stackPerFile({ resetDevState: true });
 /** The accessible name of Home's naira row, which holds its balance. */
 async function nairaRow(page: Page): Promise<string> {
   const row = page.getByTestId('home-assets').filter({ visible: true }).getByRole('button', { name: /^Naira, / });
-  await row.waitFor({ timeout: 10_000 });
+  await row.waitFor();
   return (await row.getAttribute('aria-label')) ?? '';
 }
 
@@ -58,7 +58,7 @@ test('Ada sells bitcoin for naira: the minimum refused, then review, PIN and an 
   await typeKeys(page, 'swap-auth-screen', PIN);
 
   const outcome = shown(page, 'swap-success-screen');
-  await outcome.getByTestId('sale-credited').waitFor({ timeout: 10_000 });
+  await outcome.getByTestId('sale-credited').waitFor();
   const credited = await outcome.getByTestId('sale-credited').innerText();
   assert.match(credited, /^₦1\d\d,\d{3}(\.\d\d)?$/);
   await outcome.getByText(`${credited}`, { exact: true }).first().waitFor();
@@ -68,8 +68,7 @@ test('Ada sells bitcoin for naira: the minimum refused, then review, PIN and an 
   await button(page, 'View wallet').click();
   await shown(page, 'home-screen').waitFor();
   // The wallets are read again after the sale; the naira row follows.
-  const deadline = Date.now() + 15_000;
-  while ((await nairaRow(page)) === before && Date.now() < deadline) await page.waitForTimeout(250);
+  await until(async () => (await nairaRow(page)) !== before, 'the naira row to follow the sale');
   assert.notEqual(await nairaRow(page), before);
   await shot(page, '05-home');
   assert.deepEqual(errors, []);

@@ -61,39 +61,39 @@ test('Ada sends USDT: refusals first, then review, PIN and an outcome that follo
   await typeKeys(page, 'send-screen', '10');
   await button(page, 'Continue').click();
   const review = shown(page, 'confirm-screen');
-  await review.getByText('≈ $1.00').waitFor({ timeout: 10_000 });
+  await review.getByText('≈ $1.00').waitFor();
   await expectAccessible(page, 'the review');
   await shot(page, '03-review');
   await review.getByRole('button', { name: 'Confirm transfer', exact: true }).click();
   await shown(page, 'authorize-screen').getByText('Enter your PIN code').waitFor();
   await expectAccessible(page, 'the PIN step');
   await typePin(page, PIN);
-  await page.getByText('Transaction failed').filter({ visible: true }).waitFor({ timeout: 10_000 });
+  await page.getByText('Transaction failed').filter({ visible: true }).waitFor();
   await page.getByText('Invalid address. Nothing was sent and nothing was charged.').waitFor();
   await shot(page, '04-invalid-address');
   await button(page, 'Try again').click();
 
   // Back on the form at "$0" with the address kept: mend it and send for real.
   const again = shown(page, 'send-screen');
-  await again.getByTestId('send-amount').getByText('$0').waitFor({ timeout: 10_000 });
+  await again.getByTestId('send-amount').getByText('$0').waitFor();
   await again.getByLabel('To', { exact: true }).fill(ADDRESS);
   await typeKeys(page, 'send-screen', '10');
   await button(page, 'Continue').click();
-  await shown(page, 'confirm-screen').getByText('≈ $1.00').waitFor({ timeout: 10_000 });
+  await shown(page, 'confirm-screen').getByText('≈ $1.00').waitFor();
   await shown(page, 'confirm-screen').getByRole('button', { name: 'Confirm transfer', exact: true }).click();
   await shown(page, 'authorize-screen').getByText('Enter your PIN code').waitFor();
 
   // A wrong PIN keeps the request and says so.
   await typePin(page, '1111');
-  await page.getByText('Incorrect PIN — try again').waitFor({ timeout: 10_000 });
+  await page.getByText('Incorrect PIN — try again').waitFor();
   await shot(page, '05-wrong-pin');
   await typePin(page, PIN);
 
   const outcome = shown(page, 'send-success-screen');
-  await outcome.getByText('Awaiting approval').first().waitFor({ timeout: 10_000 });
+  await outcome.getByText('Awaiting approval').first().waitFor();
   await expectAccessible(page, 'the send outcome');
   await shot(page, '06-pending');
-  await outcome.getByText('Sent successfully').waitFor({ timeout: 25_000 });
+  await outcome.getByText('Sent successfully').waitFor();
   await shot(page, '07-done');
 
   const [invalid, wrong, right] = sends.slice(-3);
@@ -103,7 +103,7 @@ test('Ada sends USDT: refusals first, then review, PIN and an outcome that follo
   assert.notEqual(invalid.requestId, right.requestId);
 
   await outcome.getByRole('button', { name: 'View transaction', exact: true }).click();
-  await shown(page, 'history-screen').getByRole('button', { name: /^Sent Tether, To TXpw8…1Jks/ }).first().waitFor({ timeout: 10_000 });
+  await shown(page, 'history-screen').getByRole('button', { name: /^Sent Tether, To TXpw8…1Jks/ }).first().waitFor();
   await shot(page, '08-history');
   assert.deepEqual(errors, []);
 });

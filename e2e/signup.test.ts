@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { button, screenshots, waitForCode } from './support/journey';
+import { button, enabled, fillCode, screenshots, waitForCode } from './support/journey';
+import { settled } from './support/watch';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set SIGNUP_SHOTS to a folder to keep them.
@@ -25,30 +26,30 @@ test('a new user goes from the splash through password, e-mailed code, PIN and b
   const password = 'Kavrel!2024';
 
   await page.goto(stack.appUrl);
-  await page.getByText('Kavrel', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText('Kavrel', { exact: true }).waitFor();
   await look(page, '01-splash');
 
   // A first visit: the splash hands over to the onboarding slides.
-  await page.getByText('Crypto exchange in easy taps').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(400);
+  await page.getByText('Crypto exchange in easy taps').waitFor();
+  await settled(page);
   await look(page, '02-onboarding-crypto');
   await button(page, 'Next slide').first().click();
   await page.getByText('Trade gift cards at high rates').waitFor();
-  await page.waitForTimeout(800);
+  await settled(page);
   await look(page, '03-onboarding-giftcards');
   await button(page, 'Next slide').nth(1).click();
-  await page.waitForTimeout(800);
+  await settled(page);
   await look(page, '04-onboarding-bills');
   await button(page, 'Done').click();
 
   await page.getByText('Welcome to Kavrel').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('kavrel.onboarding.seen')), '1');
-  await page.waitForTimeout(400);
+  await settled(page);
   await look(page, '05-welcome');
   await button(page, 'Continue with Google').click();
   const soon = page.getByText('Social login is coming soon. Use your email for now.');
   await soon.waitFor();
-  await soon.waitFor({ state: 'detached', timeout: 6_000 });
+  await soon.waitFor({ state: 'detached' });
   await button(page, 'Create account').click();
 
   await page.getByText('Create your account').waitFor();
@@ -88,13 +89,12 @@ test('a new user goes from the splash through password, e-mailed code, PIN and b
   await look(page, '10-verify-email');
   const code = await waitForCode(stack, address);
   assert.match(code, /^\d{6}$/);
-  await page.getByTestId('code-input').fill(code);
-  await page.getByTestId('code-box-5').getByText(code[5]!, { exact: true }).waitFor();
+  await fillCode(page, code, 'Verify email');
   await look(page, '11-verify-email-filled');
   await button(page, 'Verify email').click();
 
   // The code is accepted and the PIN step opens; a predictable PIN is refused.
-  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await page.getByText('Create your login PIN').waitFor();
   await look(page, '12-create-pin');
   const [pinBoxes, confirmBoxes] = [page.getByTestId('code-input').nth(0), page.getByTestId('code-input').nth(1)];
   await pinBoxes.fill('0000');
@@ -103,14 +103,15 @@ test('a new user goes from the splash through password, e-mailed code, PIN and b
   assert.equal(await button(page, 'Create PIN').getAttribute('aria-disabled'), 'true');
   await pinBoxes.fill('4827');
   await confirmBoxes.fill('4827');
+  await enabled(button(page, 'Create PIN'));
   await button(page, 'Create PIN').click();
 
   // The web has no biometric hardware: enabling says it is not set up, and sign-up ends anyway.
-  await page.getByText('Enable biometrics').waitFor({ timeout: 10_000 });
+  await page.getByText('Enable biometrics').waitFor();
   await look(page, '12b-biometrics');
   await button(page, 'Enable biometric unlock').click();
   await page.getByText('Biometric unlock is not set up. You can turn it on later in Profile → Biometric.').waitFor();
-  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+  await page.getByTestId('tab-bar-host').waitFor();
   await look(page, '13-signed-in');
   assert.deepEqual(errors, []);
 });

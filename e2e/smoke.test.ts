@@ -10,7 +10,7 @@ const stack = stackPerFile();
 test('the web build loads without page errors and mounts its root view once the fonts settle', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   await page.goto(stack.appUrl);
-  await page.waitForSelector('[data-testid="app-root"]', { timeout: 20_000 });
+  await page.waitForSelector('[data-testid="app-root"]');
   const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family}:${face.status}`));
   assert.ok(faces.some((face) => face.includes('Aeonik-Bold')), `fonts registered: ${faces.join(', ')}`);
   await expectAccessible(page, 'the first screen');

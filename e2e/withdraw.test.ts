@@ -59,7 +59,7 @@ test('Ada withdraws ₦5,000 to a saved account, follows it to completed and kee
   await trustPhone(page);
 
   await button(page, 'Withdraw').click();
-  await page.getByText('Amount to withdraw').waitFor({ timeout: 10_000 });
+  await page.getByText('Amount to withdraw').waitFor();
   await page.getByText(/^Naira balance ₦/).waitFor();
   assert.equal(await button(page, 'Continue').getAttribute('aria-disabled'), 'true');
   await typeOnPad(page, '5000');
@@ -86,12 +86,12 @@ test('Ada withdraws ₦5,000 to a saved account, follows it to completed and kee
   // The keyboard types on the PIN pad as well.
   await page.keyboard.type(PIN);
 
-  await page.getByText('Withdrawal processing').waitFor({ timeout: 10_000 });
+  await page.getByText('Withdrawal processing').waitFor();
   await page.getByText('Checking for updates').waitFor();
   assert.equal(await withdrawalCount(), before + 1);
   await look(page, '05-pending');
   // The development server completes a move 6 seconds on; the page reads it every 10.
-  await page.getByText('Withdrawal sent').waitFor({ timeout: 20_000 });
+  await page.getByText('Withdrawal sent').waitFor();
   await page.getByText('Sent to your bank').waitFor();
   assert.equal(await page.getByText('Checking for updates').count(), 0);
   await look(page, '06-completed');
@@ -104,7 +104,7 @@ test('Ada withdraws ₦5,000 to a saved account, follows it to completed and kee
   assert.ok(bytes.toString('latin1').includes(`(${reference}) Tj`));
 
   await button(page, 'Done').click();
-  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+  await page.getByTestId('tab-bar-host').waitFor();
   assert.deepEqual(errors, []);
 });
 
@@ -120,7 +120,7 @@ test('a wrong PIN shows its message and moves no money', async () => {
   await page.getByText('Enter your PIN code').waitFor();
   const before = await withdrawalCount();
   await typeOnPad(page, '1111');
-  await page.getByText('Incorrect PIN — try again').waitFor({ timeout: 10_000 });
+  await page.getByText('Incorrect PIN — try again').waitFor();
   await page.getByText('Enter your PIN code').waitFor();
   await look(page, '08-wrong-pin');
   assert.equal(await withdrawalCount(), before);

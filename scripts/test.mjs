@@ -1,11 +1,12 @@
-// `npm test`: installs what a fresh clone lacks, then type-checks, lints, runs the unit tests, the
-// start script's own tests and the browser journeys, stopping at the first step that fails.
+// `npm test`: installs what a fresh clone lacks, then type-checks, exports the Android bundle,
+// lints, runs the unit tests, the scripts' own tests and the browser journeys, stopping at the
+// first step that fails.
 // Node built-ins only: this runs before node_modules exists.
 import { spawnSync } from 'node:child_process';
 
 import { ROOT, ensureTestTools, ensureDependencies } from './setup.mjs';
 
-const STEPS = ['typecheck', 'lint', 'jest', 'test:scripts', 'e2e'];
+const STEPS = ['typecheck', 'build:android', 'lint', 'jest', 'test:scripts', 'e2e'];
 
 try {
   ensureDependencies();

@@ -80,16 +80,55 @@ export function expoEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings };
 }
 
-/** `expo export` for the web into `outDir`, made with exactly the given public settings. */
-export function exportWeb(outDir: string, settings: Record<string, string>): Promise<void> {
+/** The settings a release is made with: none, so every EXPO_PUBLIC_* takes the app's own default. */
+export const RELEASE_SETTINGS: Record<string, string> = {};
+
+/** Where `npm run build:android` puts the Android export. */
+export const ANDROID_BUILD_DIR = resolve(BUILDS_ROOT, 'dist-android');
+
+type ExportOptions = {
+  /** The project to export; the repository by default. */
+  projectRoot?: string;
+  /** Collects the CLI's output instead of showing it; the failure's error then carries it. */
+  quiet?: boolean;
+};
+
+/** `expo export` for one platform into `outDir`, made with exactly the given public settings. */
+function expoExport(
+  platform: 'web' | 'android',
+  outDir: string,
+  settings: Record<string, string>,
+  { projectRoot = ROOT, quiet = false }: ExportOptions = {},
+): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir];
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, env: expoEnv(settings), stdio: 'inherit' });
+    const child = spawn(process.execPath, args, {
+      cwd: projectRoot,
+      env: expoEnv(settings),
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.once('error', fail);
     child.once('exit', (code, signal) => {
       if (code === 0) done();
-      else fail(new Error(`expo export for ${outDir} ended with ${signal ?? `code ${code}`}`));
+      else fail(new Error(`expo export --platform ${platform} for ${outDir} ended with ${signal ?? `code ${code}`}${output ? `\n${output}` : ''}`));
     });
   });
+}
+
+/** `expo export` for the web into `outDir`, made with exactly the given public settings. */
+export function exportWeb(outDir: string, settings: Record<string, string>): Promise<void> {
+  return expoExport('web', outDir, settings);
+}
+
+/**
+ * `expo export` for Android (Hermes bytecode, compiled by the hermes-compiler package's hermesc)
+ * into `outDir`. Metro resolves every import as Android does, so a module only a `.web` file
+ * satisfies fails the export.
+ */
+export function exportAndroid(outDir: string, settings: Record<string, string>, options: ExportOptions = {}): Promise<void> {
+  return expoExport('android', outDir, settings, options);
 }

@@ -5,6 +5,8 @@ import { resolve } from 'node:path';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { settled } from './settle';
+
 const AXE_SOURCE = readFileSync(resolve(__dirname, '../../node_modules/axe-core/axe.min.js'), 'utf8');
 
 /** A colour pair the design fixes, measured as axe reports it (lower-case hex). */
@@ -71,21 +73,78 @@ function isAllowedContrast(node: NodeResult): boolean {
 function describe(violation: Result, nodes: readonly NodeResult[]): string {
   const where = nodes
     .slice(0, 5)
-    .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`)
+    .map(
+      (node) =>
+        `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}\n      ${node.html.slice(0, 240)}`,
+    )
     .join('\n');
   return `  ${violation.id} (${violation.impact}): ${violation.help}\n${where}`;
 }
 
-/**
- * Runs axe on the page as it stands and fails on any serious or critical violation, except the
- * contrast pairs of `ALLOWED_CONTRAST`. `screen` names the screen in the failure message.
- */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+/** How many times a screen's automatic scan is taken when the page changed while axe read it. */
+export const SCREEN_SCAN_TRIES = 3;
+
+/** One scan at a time per page: axe refuses a second run while one is going. */
+const scanning = new WeakMap<Page, Promise<unknown>>();
+
+/** One axe run, and whether the document's structure or attributes changed while it ran. */
+async function scanOnce(page: Page): Promise<{ results: AxeResults; changed: boolean }> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  const results = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     const { axe } = window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } };
-    return axe.run(document, { resultTypes: ['violations'] });
+    const seen = { changed: false };
+    // Text that ticks (a countdown) and styles that loop (a pulse) change nothing axe judges; a
+    // node that comes or goes, or an attribute that names or hides one, does.
+    const observer = new MutationObserver((records) => {
+      if (records.some((record) => record.type === 'childList' || record.attributeName !== 'style')) seen.changed = true;
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    try {
+      const results = await axe.run(document, { resultTypes: ['violations'] });
+      // The label rule reads only the on-screen part of a control's text, so a control that the
+      // viewport cuts (a scrolled list) is judged when it shows whole.
+      for (const violation of results.violations) {
+        if (violation.id !== 'label-content-name-mismatch') continue;
+        violation.nodes = violation.nodes.filter((node) => {
+          const selector = node.target[0];
+          const element = typeof selector === 'string' ? document.querySelector(selector) : null;
+          const box = element?.getBoundingClientRect();
+          return !box || (box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth);
+        });
+      }
+      results.violations = results.violations.filter((violation) => violation.nodes.length > 0);
+      return { results, changed: seen.changed };
+    } finally {
+      observer.disconnect();
+    }
   });
+}
+
+/** A scan of the page at rest: settled first, and taken again while the page moved under it. */
+async function scanAtRest(page: Page, tries: number): Promise<{ results: AxeResults; isStill: boolean }> {
+  for (let attempt = 1; ; attempt += 1) {
+    await settled(page);
+    const { results, changed } = await scanOnce(page);
+    if (!changed || attempt >= tries) return { results, isStill: !changed };
+  }
+}
+
+export type Judgement = {
+  /** Every serious or critical violation, except the contrast pairs of `ALLOWED_CONTRAST`; null when none. */
+  failures: string | null;
+  /** False when the page kept changing under every try, so the scan may have read a half-drawn page. */
+  isStill: boolean;
+};
+
+/**
+ * Runs axe on the page once it has come to rest. `tries`: how often to take it again while the
+ * page changes under it (a journey's own scan judges the state it waited for, once).
+ */
+export async function accessibilityFailures(page: Page, { tries = 1 }: { tries?: number } = {}): Promise<Judgement> {
+  const previous = scanning.get(page) ?? Promise.resolve();
+  const scan = previous.catch(() => undefined).then(() => scanAtRest(page, tries));
+  scanning.set(page, scan);
+  const { results, isStill } = await scan;
   const failures = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
@@ -93,9 +152,14 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isAllowedContrast(node)) : violation.nodes,
     }))
     .filter(({ nodes }) => nodes.length > 0);
-  assert.equal(
-    failures.length,
-    0,
-    `accessibility violations on ${screen}:\n${failures.map(({ violation, nodes }) => describe(violation, nodes)).join('\n')}`,
-  );
+  return {
+    failures: failures.length === 0 ? null : failures.map(({ violation, nodes }) => describe(violation, nodes)).join('\n'),
+    isStill,
+  };
+}
+
+/** Fails on what `accessibilityFailures` finds; `screen` names the screen in the failure message. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const { failures } = await accessibilityFailures(page);
+  assert.equal(failures, null, `accessibility violations on ${screen}:\n${failures}`);
 }

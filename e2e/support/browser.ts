@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
 
+import { WAIT_MS, watchPage } from './watch';
+
 /** Debian's chromium from CHROMIUM_PATH or PATH; browser tests never download one. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -142,10 +144,16 @@ export async function launchBrowser({ reroutes = [] }: { reroutes?: readonly Rer
 
 export type WatchedPage = { page: Page; errors: string[] };
 
-/** A phone-sized page that records every uncaught page error. */
+/**
+ * A phone-sized page that records every uncaught page error. Its waits default to the journeys'
+ * generous budget; its console is kept for a failure's artifacts and every screen it shows is
+ * scanned for accessibility (see watch.ts).
+ */
 export async function openPhonePage(browser: Browser): Promise<WatchedPage> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  context.setDefaultTimeout(WAIT_MS);
   const page = await context.newPage();
+  watchPage(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { page, errors };

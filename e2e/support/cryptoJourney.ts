@@ -8,7 +8,7 @@ export { PASSWORD, PIN } from './journey';
 /** The first sign-in on this browser: the device check by e-mailed code, the login PIN, then Home. */
 export async function signInOnNewPhone(page: Page, stack: Pick<Stack, 'appUrl' | 'apiUrl'>, email: string): Promise<void> {
   await firstSignIn(page, stack, email);
-  await shown(page, 'home-screen').waitFor({ timeout: 20_000 });
+  await shown(page, 'home-screen').waitFor();
 }
 
 /**

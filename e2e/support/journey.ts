@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Stack } from './stack';
+import { WAIT_MS } from './watch';
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -34,12 +35,41 @@ export async function waitForCode(
   address: string,
   other: string | null = null,
 ): Promise<string> {
-  for (let tries = 0; tries < 50; tries += 1) {
+  for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline; ) {
     const code = await lastCode(stack, address);
     if (code !== null && code !== other) return code;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`no ${other === null ? '' : 'new '}code was e-mailed to ${address}`);
+}
+
+/**
+ * Fills the code boxes and waits until the last box shows its digit and `submit` is enabled, so a
+ * press that follows sends the whole code.
+ */
+export async function fillCode(page: Page, code: string, submit: string): Promise<void> {
+  await page.getByTestId('code-input').fill(code);
+  await page.getByTestId('code-box-5').getByText(code.slice(-1), { exact: true }).waitFor();
+  await enabled(button(page, submit));
+}
+
+/** Waits until a control no longer reads as disabled. */
+export async function enabled(control: Locator): Promise<void> {
+  await control.waitFor();
+  await expectState(control, (element) => element.getAttribute('aria-disabled') !== 'true' && !element.hasAttribute('disabled'));
+}
+
+/** Polls an element until `check` holds for it, within the journeys' wait budget. */
+function expectState(control: Locator, check: (element: Element) => boolean): Promise<void> {
+  return until(() => control.evaluate(check), `${String(control)} to reach its state`);
+}
+
+/** Polls until `check` holds, within the journeys' wait budget; `what` names it in the failure. */
+export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (const deadline = Date.now() + WAIT_MS; !(await check()); ) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Fills the login form and presses "Log in". */
@@ -56,10 +86,11 @@ export const PIN = '2580';
 export type PhoneCheckOptions = {
   /** The login PIN to set. */
   pin?: string;
-  /** A code mailed before this sign-in, so only a fresh one is typed. */
+  /**
+   * The code mailed before this sign-in, so only a fresh one is typed; a first sign-in reads it
+   * itself before logging in.
+   */
   earlierCode?: string | null;
-  /** Waits for the last code box to fill before "Verify device" (the hosted build's boxes fill late). */
-  waitForCodeBoxes?: boolean;
 };
 
 /** From "Verify this device" to the signed-in app: the e-mailed code, a new login PIN, "Not now" to biometrics. */
@@ -67,16 +98,17 @@ export async function verifyPhoneAndSetPin(
   page: Page,
   stack: Pick<Stack, 'apiUrl'>,
   email: string,
-  { pin = PIN, earlierCode = null, waitForCodeBoxes = false }: PhoneCheckOptions = {},
+  { pin = PIN, earlierCode = null }: PhoneCheckOptions = {},
 ): Promise<void> {
-  await page.getByText('Verify this device').waitFor({ timeout: 10_000 });
-  await page.getByTestId('code-input').fill(await waitForCode(stack, email, earlierCode));
-  if (waitForCodeBoxes) await page.getByTestId('code-box-5').getByText(/\d/).waitFor();
+  await page.getByText('Verify this device').waitFor();
+  await fillCode(page, await waitForCode(stack, email, earlierCode), 'Verify device');
   await button(page, 'Verify device').click();
-  await page.getByText('Create your login PIN').waitFor({ timeout: 10_000 });
+  await page.getByText('Create your login PIN').waitFor();
   await page.getByTestId('code-input').nth(0).fill(pin);
   await page.getByTestId('code-input').nth(1).fill(pin);
+  await enabled(button(page, 'Create PIN'));
   await button(page, 'Create PIN').click();
+  await page.getByText('Enable biometrics').waitFor();
   await button(page, 'Not now').click();
 }
 
@@ -87,10 +119,12 @@ export async function firstSignIn(
   email: string,
   options: PhoneCheckOptions = {},
 ): Promise<void> {
+  // An earlier test's sign-in left its code behind; only the one this sign-in mails will do.
+  const earlierCode = options.earlierCode !== undefined ? options.earlierCode : await lastCode(stack, email);
   await page.goto(`${stack.appUrl}/login`);
-  await page.getByText('Welcome back').waitFor({ timeout: 20_000 });
+  await page.getByText('Welcome back').waitFor();
   await submitLogIn(page, email, PASSWORD);
-  await verifyPhoneAndSetPin(page, stack, email, options);
+  await verifyPhoneAndSetPin(page, stack, email, { ...options, earlierCode });
 }
 
 /** The first sign-in, until the signed-in tree's tab bar is on screen. */
@@ -101,27 +135,39 @@ export async function signInToTabs(
   options: PhoneCheckOptions = {},
 ): Promise<void> {
   await firstSignIn(page, stack, email, options);
-  await page.getByTestId('tab-bar-host').waitFor({ timeout: 10_000 });
+  await page.getByTestId('tab-bar-host').waitFor();
 }
 
-/** Puts away the campaign sheet the hosted demo world greets a user with, when it shows. */
-export async function putAwayCampaign(page: Page): Promise<void> {
-  const campaign = page.getByTestId('campaign-sheet');
-  if (await campaign.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
-    await button(page, 'Not now').click();
-    await campaign.waitFor({ state: 'detached' });
-  }
+/**
+ * Whether Home's campaign read will put up a campaign sheet: the answer of `campaigns_for_me`.
+ * Start it before the sign-in, so the answer is not missed.
+ */
+export function campaignSheetComing(page: Page): Promise<boolean> {
+  return page
+    .waitForResponse((response) => new URL(response.url()).pathname.endsWith('/rpc/campaigns_for_me'))
+    .then(async (response) => {
+      const rows = (await response.json().catch(() => [])) as { placement?: string }[];
+      return Array.isArray(rows) && rows.some((row) => row.placement === 'modal');
+    });
 }
 
-/** The first sign-in on the hosted build (its code boxes fill late), past the greeting campaign. */
+/** Puts away the campaign sheet the hosted demo world greets a user with, once its answer says one comes. */
+export async function putAwayCampaign(page: Page, coming: Promise<boolean>): Promise<void> {
+  if (!(await coming)) return;
+  await button(page, 'Not now').click();
+  await page.getByTestId('campaign-sheet').waitFor({ state: 'detached' });
+}
+
+/** The first sign-in on the hosted build, past the greeting campaign. */
 export async function signInToHostedTabs(
   page: Page,
   stack: Pick<Stack, 'appUrl' | 'apiUrl'>,
   email: string,
   options: PhoneCheckOptions = {},
 ): Promise<void> {
-  await signInToTabs(page, stack, email, { waitForCodeBoxes: true, ...options });
-  await putAwayCampaign(page);
+  const coming = campaignSheetComing(page);
+  await signInToTabs(page, stack, email, options);
+  await putAwayCampaign(page, coming);
 }
 
 export type Json = Record<string, unknown>;

@@ -18,6 +18,7 @@ import type { HostedWorld, WebBuild } from '../../scripts/webBuilds';
 
 import { launchBrowser } from './browser';
 import { serveStatic } from './staticServer';
+import { watchJourneyTests } from './watch';
 
 export type Backend = 'mock' | 'hosted';
 
@@ -138,6 +139,7 @@ export async function startStack({ backend = 'mock' }: { backend?: Backend } = {
  * Starts the stack before the file's tests and stops it after them. The returned object reads
  * through to the running stack, so a file can hold it in a const from the start.
  * `resetDevState` puts the backend back to its seeded state first (both answer /v1/__dev/reset).
+ * After each test the pages it opened are checked and, when it failed, their artifacts kept.
  */
 export function stackPerFile({
   resetDevState = false,
@@ -158,6 +160,7 @@ export function stackPerFile({
   after(async () => {
     await running?.stop();
   });
+  watchJourneyTests();
   return {
     backend,
     get appUrl() {
