@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { PIN, quickAction, shown, signInOnNewPhone, typeKeys } from './support/cryptoJourney';
-import { button, putAwayCampaign, screenshots } from './support/journey';
+import { button, campaignSheetComing, putAwayCampaign, screenshots } from './support/journey';
 import type { Stack } from './support/stack';
 
 // Screenshots go outside the repository; set EXIT_SHOTS to a folder to keep them.
@@ -19,9 +19,10 @@ const TUNDE = 'tunde@kavrel.test';
 const ADDRESS = 'TXpw8xTqY6pCrE3rQzB4mGdnqPnZ5a1Jks';
 
 async function signIn(page: Page, stack: Stack, email: string): Promise<void> {
-  await signInOnNewPhone(page, stack, email);
   // The hosted world greets with a campaign sheet over Home.
-  if (stack.backend === 'hosted') await putAwayCampaign(page);
+  const coming = stack.backend === 'hosted' ? campaignSheetComing(page) : null;
+  await signInOnNewPhone(page, stack, email);
+  if (coming) await putAwayCampaign(page, coming);
 }
 
 /** The tab paths an address may hold once the app is back on its tabs. */
@@ -48,8 +49,8 @@ async function expectOneTabNavigator(page: Page, where: string): Promise<void> {
  * tab, and one tab navigator is there.
  */
 async function expectBackOnTabs(page: Page, where: string, left: readonly string[]): Promise<void> {
-  for (const testId of left) await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 10_000 });
-  await page.waitForFunction((source) => new RegExp(source).test(location.pathname), TAB_PATH.source, { timeout: 10_000 });
+  for (const testId of left) await page.getByTestId(testId).waitFor({ state: 'detached' });
+  await page.waitForFunction((source) => new RegExp(source).test(location.pathname), TAB_PATH.source);
   await expectOneTabNavigator(page, where);
 }
 
@@ -64,7 +65,6 @@ async function expectBackStaysOut(page: Page, where: string, left: readonly stri
     .waitForFunction(
       ([count, source]) => (window as unknown as { __moves: number }).__moves > count && new RegExp(source).test(location.pathname),
       [before, TAB_PATH.source] as const,
-      { timeout: 10_000 },
     )
     .catch(async () => {
       throw new Error(`Back after ${where} ended at ${await page.evaluate(() => location.pathname)}`);
@@ -88,7 +88,7 @@ async function sendUpToPin(page: Page, address: string, amount: string, scan: bo
   if (scan) await expectAccessible(page, 'the send form');
   await button(page, 'Continue').click();
   const review = shown(page, 'confirm-screen');
-  await review.getByText(/^≈ \$\d/).waitFor({ timeout: 10_000 });
+  await review.getByText(/^≈ \$\d/).waitFor();
   if (scan) await expectAccessible(page, 'the send review');
   await review.getByRole('button', { name: 'Confirm transfer', exact: true }).click();
   await shown(page, 'authorize-screen').getByText('Enter your PIN code').waitFor();
@@ -122,25 +122,25 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
 
   // A send refused by the server, then "Try again": a fresh form over the tabs, and Back from it goes home.
   await sendUpToPin(page, 'not-an-address', '5', true);
-  await page.getByText('Transaction failed').filter({ visible: true }).waitFor({ timeout: 10_000 });
+  await page.getByText('Transaction failed').filter({ visible: true }).waitFor();
   await expectAccessible(page, 'the send failure');
   await button(page, 'Try again').click();
   const fresh = shown(page, 'send-screen');
-  await fresh.getByTestId('send-amount').getByText('$0').waitFor({ timeout: 10_000 });
+  await fresh.getByTestId('send-amount').getByText('$0').waitFor();
   assert.equal(await page.getByTestId('confirm-screen').count(), 0, 'the failed send left its review behind');
   await expectOneTabNavigator(page, '"Try again"');
   await page.evaluate(() => history.back());
-  await shown(page, 'home-screen').waitFor({ timeout: 10_000 });
+  await shown(page, 'home-screen').waitFor();
   await expectBackOnTabs(page, 'Back from the fresh send form', SEND_SCREENS);
   await expectBackStaysOut(page, 'the retried send', SEND_SCREENS);
 
   // A send to its outcome, left by "View transaction": History, with the flow gone.
   await sendUpToPin(page, ADDRESS, '5', false);
   const outcome = shown(page, 'send-success-screen');
-  await outcome.getByText('Awaiting approval').first().waitFor({ timeout: 10_000 });
+  await outcome.getByText('Awaiting approval').first().waitFor();
   await expectAccessible(page, 'the send outcome');
   await page.getByRole('button', { name: 'View transaction', exact: true }).click();
-  await page.getByTestId('history-screen').filter({ visible: true }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('history-screen').filter({ visible: true }).waitFor();
   await expectBackOnTabs(page, 'the send outcome', SEND_SCREENS);
   await expectAccessible(page, 'History');
   await shot(stack, page, '01-history-after-send');
@@ -165,7 +165,7 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
   await shown(page, 'swap-auth-screen').getByText('Enter your PIN code').waitFor();
   await expectAccessible(page, 'the sale PIN step');
   await typeKeys(page, 'swap-auth-screen', PIN);
-  await shown(page, 'swap-success-screen').getByTestId('sale-credited').waitFor({ timeout: 10_000 });
+  await shown(page, 'swap-success-screen').getByTestId('sale-credited').waitFor();
   await expectAccessible(page, 'the sale outcome');
   await button(page, 'View wallet').click();
   await shown(page, 'home-screen').waitFor();
@@ -177,7 +177,7 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
   await page.getByRole('button', { name: /^Notifications/ }).filter({ visible: true }).click();
   const notifications = page.getByTestId('notifications-screen');
   await notifications.waitFor();
-  await notifications.getByTestId(/^notification-row/).first().waitFor({ timeout: 10_000 });
+  await notifications.getByTestId(/^notification-row/).first().waitFor();
   await expectAccessible(page, 'the notifications');
   await notifications.getByTestId(/^notification-row/).first().click();
   await page.getByTestId('history-screen').filter({ visible: true }).waitFor();
@@ -186,12 +186,12 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
 
   // A transaction's "Report an issue" opens support in Profile.
   await page.getByTestId('tab-item-History').click();
-  await page.getByTestId('history-row').first().waitFor({ timeout: 10_000 });
+  await page.getByTestId('history-row').first().waitFor();
   await page.getByTestId('history-row').first().click();
   await page.getByTestId('txn-detail-screen').waitFor();
   await expectAccessible(page, 'the transaction detail');
   await button(page, 'Report an issue').click();
-  await page.getByText('Start a chat', { exact: true }).filter({ visible: true }).waitFor({ timeout: 10_000 });
+  await page.getByText('Start a chat', { exact: true }).filter({ visible: true }).waitFor();
   await expectBackOnTabs(page, 'the transaction’s support link', ['txn-detail-screen']);
   await expectAccessible(page, 'support');
   await shot(stack, page, '03-support');
@@ -200,11 +200,11 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
   // The buy gate (Ada's BVN is not verified on either backend) leads to the BVN page in Profile.
   await goHome(page);
   await quickAction(page, 'Buy');
-  await shown(page, 'buy-gate-screen').getByText('Verify your BVN to buy crypto').waitFor({ timeout: 10_000 });
+  await shown(page, 'buy-gate-screen').getByText('Verify your BVN to buy crypto').waitFor();
   await expectAccessible(page, 'the buy gate');
   await button(page, 'Verify').click();
   await expectBackOnTabs(page, 'the buy gate', ['buy-gate-screen']);
-  await page.getByText("VerifyBvn isn't ready yet.").or(page.getByText('Back to verification')).first().waitFor({ timeout: 10_000 });
+  await page.getByText("VerifyBvn isn't ready yet.").or(page.getByText('Back to verification')).first().waitFor();
   await expectAccessible(page, 'the BVN page');
   await expectBackStaysOut(page, 'the buy gate', ['buy-gate-screen']);
   assert.deepEqual(errors, []);
@@ -229,11 +229,11 @@ export async function tundeLeavesBuy(stack: Stack): Promise<void> {
   await typeKeys(page, 'buy-amount-screen', '10');
   await expectAccessible(page, 'the buy amount');
   await button(page, 'Continue').click();
-  await shown(page, 'buy-payment-screen').getByTestId('buy-transfer-amount').waitFor({ timeout: 10_000 });
+  await shown(page, 'buy-payment-screen').getByTestId('buy-transfer-amount').waitFor();
   await expectAccessible(page, 'the buy payment');
   await button(page, "I've sent the money").click();
   const outcome = shown(page, 'buy-success-screen');
-  await outcome.getByText('Waiting for your transfer').or(outcome.getByText('Payment received')).first().waitFor({ timeout: 10_000 });
+  await outcome.getByText('Waiting for your transfer').or(outcome.getByText('Payment received')).first().waitFor();
   await expectAccessible(page, 'the buy outcome');
   await button(page, 'View wallet').click();
   await shown(page, 'home-screen').waitFor();

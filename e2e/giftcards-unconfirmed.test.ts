@@ -44,7 +44,7 @@ test('a trade whose answer is lost reads as unconfirmed, and trying again makes 
   await page.getByRole('button', { name: 'Giftcard' }).click();
   await page.getByRole('button', { name: 'Steam, Rate $1 = ₦1,240', exact: true }).click();
   const form = shown(page, 'gift-sell-screen');
-  await form.getByText('Rate $1 = ₦1,360').waitFor({ timeout: 10_000 });
+  await form.getByText('Rate $1 = ₦1,360').waitFor();
   await form.getByLabel('Card value', { exact: true }).fill('50');
   await form.getByText('₦68,000').waitFor();
   await button(page, 'Continue').click();
@@ -53,7 +53,7 @@ test('a trade whose answer is lost reads as unconfirmed, and trying again makes 
   await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
 
   const notice = form.getByTestId('trade-unconfirmed');
-  await notice.getByText("We couldn't confirm your trade").waitFor({ timeout: 15_000 });
+  await notice.getByText("We couldn't confirm your trade").waitFor();
   await notice.getByText("It may have gone through. Check your trades, or try again — trying again won't make a second trade.").waitFor();
   assert.equal(await page.getByText("Can't reach Kavrel — check your connection and try again.").count(), 0);
   await sheet.waitFor({ state: 'hidden' });
@@ -62,7 +62,7 @@ test('a trade whose answer is lost reads as unconfirmed, and trying again makes 
   assert.equal((await serverTrades(page)).length, before + 1);
 
   await button(page, 'Try again').click();
-  await shown(page, 'gift-chat-screen').getByText('Trade chat').waitFor({ timeout: 15_000 });
+  await shown(page, 'gift-chat-screen').getByText('Trade chat').waitFor();
   assert.equal((await serverTrades(page)).length, before + 1, 'the retry named the same trade');
   assert.deepEqual(errors, []);
 });

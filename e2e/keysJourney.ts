@@ -40,16 +40,6 @@ async function typeOnKeyboard(page: Page, keys: string): Promise<void> {
   await page.keyboard.type(keys);
 }
 
-/** The hosted world shows Ada a campaign sheet over Home first; it goes when there. */
-export async function dismissCampaign(page: Page): Promise<void> {
-  const notNow = button(page, 'Not now');
-  await notNow.waitFor({ timeout: 5_000 }).then(
-    () => notNow.click(),
-    () => undefined,
-  );
-  await notNow.waitFor({ state: 'hidden' });
-}
-
 /** On the send form in front: the address, then the amount in dollars typed on the keyboard. */
 async function fillSendForm(page: Page, address: string, dollars: string): Promise<void> {
   const form = shown(page, 'send-screen');
@@ -59,7 +49,7 @@ async function fillSendForm(page: Page, address: string, dollars: string): Promi
   await form.getByTestId('send-amount').getByText(`$${dollars}`, { exact: true }).waitFor();
   await button(page, 'Continue').click();
   const review = shown(page, 'confirm-screen');
-  await review.getByRole('button', { name: 'Confirm transfer', exact: true }).waitFor({ timeout: 10_000 });
+  await review.getByRole('button', { name: 'Confirm transfer', exact: true }).waitFor();
   await review.getByRole('button', { name: 'Confirm transfer', exact: true }).click();
   await shown(page, 'authorize-screen').getByText('Enter your PIN code').waitFor();
   await typeOnKeyboard(page, PIN);
@@ -86,29 +76,29 @@ export async function sendThenTypeOnSell(page: Page, address: string, { backend,
 
   if (failFirst) {
     await fillSendForm(page, 'not-an-address', '6');
-    await page.getByText('Transaction failed').filter({ visible: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Transaction failed').filter({ visible: true }).waitFor();
     await expectAccessible(page, 'the failed send');
     await shot(page, 'failed');
     await button(page, 'Try again').click();
-    await shown(page, 'send-screen').getByTestId('send-amount').getByText('$0', { exact: true }).waitFor({ timeout: 10_000 });
+    await shown(page, 'send-screen').getByTestId('send-amount').getByText('$0', { exact: true }).waitFor();
   }
   await fillSendForm(page, address, '6');
   const outcome = shown(page, 'send-success-screen');
-  await outcome.getByRole('button', { name: 'Check wallet', exact: true }).waitFor({ timeout: 10_000 });
+  await outcome.getByRole('button', { name: 'Check wallet', exact: true }).waitFor();
   await expectAccessible(page, 'the send outcome');
   await shot(page, 'sent');
   const sends = money.length;
   assert.equal(sends, failFirst ? 2 : 1, `one send per confirmed PIN: ${JSON.stringify(money)}`);
 
   await outcome.getByRole('button', { name: 'Check wallet', exact: true }).click();
-  await shown(page, 'home-screen').waitFor({ timeout: 10_000 });
+  await shown(page, 'home-screen').waitFor();
   await quickAction(page, 'Sell');
   const form = shown(page, 'swap-screen');
   await form.getByText('Sell for Naira').waitFor();
   await typeOnKeyboard(page, '0.0123');
   await form.getByTestId('swap-amount').getByText('0.0123', { exact: true }).waitFor();
   // The estimate follows the typed amount once the rate is in, long after a hidden pad would have sent.
-  await form.getByTestId('swap-estimate').getByText(/₦[1-9]/).first().waitFor({ timeout: 10_000 });
+  await form.getByTestId('swap-estimate').getByText(/₦[1-9]/).first().waitFor();
   await expectAccessible(page, 'the sell form');
   await shot(page, 'sell-typed');
   assert.deepEqual(money.slice(sends), [], 'typing on the Sell form moved no money');
@@ -132,10 +122,10 @@ async function focusNow(page: Page): Promise<{ hidden: boolean; name: string }> 
  */
 export async function tabStaysOnPayments(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Profile/ }).first().click();
-  await page.getByTestId('profile-hub').filter({ visible: true }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('profile-hub').filter({ visible: true }).waitFor();
   await button(page, 'Payments').click();
   await page.getByText('Beneficiary bank accounts').filter({ visible: true }).waitFor();
-  await page.getByTestId('bank-row').filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+  await page.getByTestId('bank-row').filter({ visible: true }).first().waitFor();
   await expectAccessible(page, 'Payments');
 
   const last = button(page, 'Add bank account');

@@ -20,9 +20,9 @@ const stack = stackPerFile({ resetDevState: true });
 /** Loads the app afresh at a path: the session comes back locked and the PIN opens it. */
 async function reloadAndUnlock(page: Page, path: string, pin: string): Promise<void> {
   await page.goto(`${stack.appUrl}${path}`);
-  await page.getByText('Enter your PIN to unlock').waitFor({ timeout: 20_000 });
+  await page.getByText('Enter your PIN to unlock').waitFor();
   await typeKeys(page, 'lock-host', pin);
-  await page.getByTestId('lock-host').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('lock-host').waitFor({ state: 'detached' });
 }
 
 async function typePin(page: Page, digits: string): Promise<void> {
@@ -41,7 +41,7 @@ async function reachSalePin(page: Page): Promise<void> {
 
 /** Types the PIN on the sale's pad and gives the status the server answered the sale with. */
 async function saleAnswer(page: Page, pin: string): Promise<number> {
-  const answer = page.waitForResponse((response) => response.url().endsWith('/v1/transactions/swap'), { timeout: 15_000 });
+  const answer = page.waitForResponse((response) => response.url().endsWith('/v1/transactions/swap'));
   await typeKeys(page, 'swap-auth-screen', pin);
   return (await answer).status();
 }
@@ -53,38 +53,38 @@ test('a PIN changed on Profile reaches the development server: the old one is re
   // A first sale teaches the server this phone's PIN.
   await reachSalePin(page);
   assert.equal(await saleAnswer(page, PIN), 201);
-  await shown(page, 'swap-success-screen').getByTestId('sale-credited').waitFor({ timeout: 10_000 });
+  await shown(page, 'swap-success-screen').getByTestId('sale-credited').waitFor();
 
   await reloadAndUnlock(page, '/profile', PIN);
-  await page.getByTestId('profile-hub').waitFor({ timeout: 20_000 });
+  await page.getByTestId('profile-hub').waitFor();
   await button(page, 'Kavrel pin').click();
   await page.getByText('Enter current PIN').waitFor();
   await expectAccessible(page, 'change PIN');
-  const changed = page.waitForResponse((response) => response.url().endsWith('/v1/auth/pin/change'), { timeout: 15_000 });
+  const changed = page.waitForResponse((response) => response.url().endsWith('/v1/auth/pin/change'));
   await typePin(page, PIN);
   await page.getByText('Create new PIN').waitFor();
   await typePin(page, NEW_PIN);
   await page.getByText('Confirm new PIN').waitFor();
   await typePin(page, NEW_PIN);
   assert.equal((await changed).status(), 204);
-  await page.getByText('PIN updated').waitFor({ timeout: 10_000 });
+  await page.getByText('PIN updated').waitFor();
   await expectAccessible(page, 'the PIN confirmation');
   await shot(page, '01-pin-updated');
 
   // The new PIN opens the app; on the sale the server refuses the old one and takes the new one.
   await reloadAndUnlock(page, '/', NEW_PIN);
-  await shown(page, 'home-screen').waitFor({ timeout: 20_000 });
+  await shown(page, 'home-screen').waitFor();
   await reachSalePin(page);
   await expectAccessible(page, 'the sale PIN step');
   assert.equal(await saleAnswer(page, PIN), 401);
-  await page.getByText('Incorrect PIN — try again').waitFor({ timeout: 10_000 });
+  await page.getByText('Incorrect PIN — try again').waitFor();
   assert.equal(await saleAnswer(page, NEW_PIN), 201);
 
   const outcome = shown(page, 'swap-success-screen');
-  await outcome.getByText('Sale processing').waitFor({ timeout: 10_000 });
+  await outcome.getByText('Sale processing').waitFor();
   await expectAccessible(page, 'the sale outcome');
   // The server completes the sale 6 s later; the outcome's next read of it says so.
-  await outcome.getByText('Sale complete').waitFor({ timeout: 20_000 });
+  await outcome.getByText('Sale complete').waitFor();
   await expectAccessible(page, 'the completed sale');
   await shot(page, '02-sale-complete');
   assert.deepEqual(errors, []);
