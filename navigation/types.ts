@@ -4,7 +4,7 @@ import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/nat
 
 import type { FailureParams } from '@/components/outcome/FailureScreen';
 import type { StatusParams } from '@/components/outcome/StatusScreen';
-import type { TxnDetailParams } from '@/features/home/TxnDetailParams';
+import type { TxnDetailParams } from '@/features/home/txnDetail/TxnDetailParams';
 import type { WithdrawReceiptParams } from '@/features/withdraw/outcome';
 
 /** The signed-out stack behind the root route "Auth". */

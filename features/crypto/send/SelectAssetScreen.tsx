@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SELECT_ASSETS } from '@/api/wallet';
 import type { SelectAsset } from '@/api/wallet';
 import { CoinMark, Field, SearchGlyph, Text } from '@/components';
-import { useLiveAssetBalances } from '@/features/home/viewModels';
+import { useLiveAssetBalances } from '@/features/home/dashboard/portfolioViews';
 import type { AssetPickerFlow } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
