@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { useDataEnabled } from '@/api/queries';
+import { queryClient } from '@/api/queryClient';
 import { BACKEND } from '@/api/settings';
 
 import { hostedBankAccounts } from './hosted';
@@ -62,7 +63,13 @@ export function bankCodeFor(name: string): Promise<string | null> {
 /** The user's saved payout accounts, the default first where the server orders them so. */
 export function useBankAccountsQuery() {
   const enabled = useDataEnabled();
-  return useQuery<BankAccount[]>({ queryKey: bankAccountKeys.all, queryFn: fetchBankAccounts, enabled });
+  // One attempt per read, as the lists always made: a failure shows at once and "Try again" reads again.
+  return useQuery<BankAccount[]>({ queryKey: bankAccountKeys.all, queryFn: fetchBankAccounts, enabled, retry: false });
+}
+
+/** After a change made outside the hooks below (a withdrawal that adds its account); nothing waits for it. */
+export function invalidateBankAccounts(): void {
+  void queryClient.invalidateQueries({ queryKey: bankAccountKeys.all });
 }
 
 /** The list refreshes after each change; the change's own answer is awaited with it. */

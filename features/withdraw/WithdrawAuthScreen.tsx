@@ -22,6 +22,7 @@ import { useScale } from '@/theme/scale';
 
 import { finishWithdrawalVerification, startWithdrawalVerification, submissionFailure, verificationText } from './authSteps';
 import type { WithdrawAuthStep } from './authSteps';
+import { useWithdrawAccounts } from './banksStore';
 import { useWithdrawColors } from './colors';
 import { BioGlyph, DeleteGlyph } from './glyphs';
 import { newVisitMemory, submitWithdrawal, withdrawalDraftProblem } from './submission';
@@ -48,6 +49,7 @@ export function WithdrawAuthScreen() {
   const { bottom } = useSafeAreaInsets();
   const userId = useSessionStore((state) => state.user?.id ?? null);
   const showToast = useUIStore((state) => state.showToast);
+  const accounts = useWithdrawAccounts();
 
   const [step, setStepShown] = useState<WithdrawAuthStep>(NEEDS_CODE ? 'verify' : 'pin');
   const stepNow = useRef(step);
@@ -186,7 +188,7 @@ export function WithdrawAuthScreen() {
         typePin('');
       };
       // A draft emptied behind this step (no amount, no account) is refused before the grant is spent.
-      const problem = withdrawalDraftProblem();
+      const problem = withdrawalDraftProblem(accounts);
       if (problem !== null) {
         fail();
         showToast(problem, 'error');
@@ -202,7 +204,7 @@ export function WithdrawAuthScreen() {
         return;
       }
       try {
-        await submitWithdrawal(digits, NEEDS_CODE ? taken : null, memory.current);
+        await submitWithdrawal(digits, NEEDS_CODE ? taken : null, memory.current, accounts);
       } catch (error) {
         fail();
         if (NEEDS_CODE && isMounted.current) setStep('verify');
@@ -245,7 +247,7 @@ export function WithdrawAuthScreen() {
 
   const isHeld = challenge !== null && challenge.expiresAt > clock;
   const secondsLeft = challenge ? Math.ceil((challenge.expiresAt - clock) / 1000) : 0;
-  const [bank, , number] = wdDest();
+  const [bank, , number] = wdDest(accounts);
   const lastFour = number.replace(/\D/g, '').slice(-4);
 
   const heading = { fontFamily: 'Aeonik-Bold', fontSize: 22 * s, lineHeight: 28 * s, color: c.apHeading, textAlign: 'center' } as const;
