@@ -10,7 +10,7 @@ import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
 import { HOLDER_NAME } from './__tests__/moneyServer';
-import { DEMO_ACCOUNT_HOLDER, fetchBankAccounts, invalidateMoney, resolveBankAccount } from './index';
+import { fetchBankAccounts, invalidateMoney, resolveBankAccount } from './index';
 
 jest.mock('@/api/settings', () => {
   const actual = jest.requireActual<typeof import('@/api/settings')>('@/api/settings');
@@ -41,25 +41,32 @@ describe('the backend setting', () => {
     await backends.restore();
   });
 
-  it('is read on every call, not once at load', async () => {
+  it('is read once, at load: a later change of the setting moves no call', async () => {
     const lookup = { bank_code: '058', account_number: '0123456789' };
     await expect(resolveBankAccount(lookup)).resolves.toEqual({ account_name: HOLDER_NAME });
     await expect(fetchBankAccounts()).resolves.toEqual([]);
 
     backendControl.backend = 'mock';
-    await expect(resolveBankAccount(lookup)).resolves.toEqual({ account_name: DEMO_ACCOUNT_HOLDER });
-    await expect(fetchBankAccounts()).resolves.toMatchObject([
-      { bank_name: 'GTBank', is_default: true },
-      { bank_name: 'Access Bank' },
-    ]);
-
-    backendControl.backend = 'supabase';
     await expect(resolveBankAccount(lookup)).resolves.toEqual({ account_name: HOLDER_NAME });
+    await expect(fetchBankAccounts()).resolves.toEqual([]);
 
     const hosts = backends.sent
       .filter((request) => /bank-account|bank_accounts|bank-accounts/.test(request.url))
       .map((request) => new URL(request.url).port);
-    expect(hosts).toEqual(['54321', '54321', '4000', '54321']);
+    expect(hosts).toEqual(['54321', '54321', '54321', '54321']);
+  });
+
+  it.each([
+    ['supabase', 'code', 0],
+    ['mock', 'none', 3],
+  ] as const)('a build on %s loads the variant that asks for %s before a withdrawal', (backend, stepUp, samples) => {
+    backendControl.backend = backend;
+    jest.isolateModules(() => {
+      const facade = jest.requireActual<typeof import('./index')>('./index');
+      const accounts = jest.requireActual<typeof import('@/api/bankAccounts')>('@/api/bankAccounts');
+      expect(facade.withdrawalStepUp).toBe(stepUp);
+      expect(accounts.sampleBankAccounts).toHaveLength(samples);
+    });
   });
 });
 

@@ -1,3 +1,5 @@
+import type { Quote, SendQuoteFrom } from '@/api/wallet';
+
 /**
  * Every money request carries the key of its user intent: made once by the flow (`newIdempotencyKey`)
  * and passed again, unchanged, by each retry of that intent; a new intent gets a new one.
@@ -94,29 +96,30 @@ export type BuyIntent = {
 
 export type BuyStage = 'waiting' | 'received' | 'completed' | 'closed' | 'rejected';
 
-export type BankAccount = {
-  id: string;
-  bank_code: string;
-  bank_name: string;
-  account_number: string;
-  account_name: string;
-  is_default: boolean;
+export type QuoteRequest = {
+  flow: 'send' | 'swap';
+  from: SendQuoteFrom;
+  /** Send only. */
+  to?: { address: string };
 };
 
-export type BankAccountInput = {
-  bank_code: string;
-  account_number: string;
-};
-
-export type NewBankAccountRequest = IntentKey & BankAccountInput;
-
-/** The server's answer to an added account; callers read `id` and `account_name`. */
-export type AddedBankAccount = {
-  id: string;
-  account_name: string;
-  [field: string]: unknown;
-};
-
-export type ResolvedBankAccount = {
-  account_name: string;
+/** What a money backend does; each backend's variant is chosen once, when the app loads. */
+export type MoneyBackend = {
+  /**
+   * What a withdrawal asks for before its PIN: 'code', a fresh emailed code that yields a
+   * single-use grant; 'none', nothing (the development backend has no step-up).
+   */
+  withdrawalStepUp: 'code' | 'none';
+  /** A sale's quote: the development server prices it; the hosted variant prices it on the phone from the catalogue. */
+  createSwapQuote(request: QuoteRequest): Promise<Quote>;
+  sellForNaira(request: SaleRequest): Promise<SaleResult>;
+  withdrawToBank(request: WithdrawalRequest): Promise<WithdrawalResult>;
+  payBill(request: BillPayRequest): Promise<BillPayResult>;
+  createBuyIntent(request: BuyIntentRequest): Promise<BuyIntent>;
+  /** Null when that cannot be told; never fails. */
+  fetchBuyStage(intentId: string): Promise<BuyStage | null>;
+  /** Hosted: the id, reference and status; REST: the server's whole transaction record. */
+  fetchTransaction(id: string): Promise<TransactionRef | Record<string, unknown>>;
+  /** Moves the PIN the backend checks money moves against; the current PIN is null when the phone knows of none. */
+  changeTransactionPin(pin: string, currentPin: string | null): Promise<void>;
 };

@@ -1,6 +1,6 @@
 import { signInRest } from '@/api/__tests__/queryHarness';
 import { createState } from '@/devserver/seed';
-import { useBanksStore } from '@/features/withdraw/banksStore';
+import type { Beneficiary } from '@/features/withdraw/banksStore';
 import { newVisitMemory, submitWithdrawal } from '@/features/withdraw/submission';
 import { useWithdrawStore } from '@/features/withdraw/withdrawStore';
 import { installBackends } from '@/testing/backends';
@@ -41,10 +41,11 @@ const send = (raw: string, toAddress: string) => () => {
   return submitSend(PIN);
 };
 
+const SAVED: Beneficiary[] = [{ bank: 'GTBank', name: 'Ada Obi', number: '0123 4567 89', color: '#e8542a' }];
+
 const withdraw = (raw: string, hasAccount: boolean) => () => {
   useWithdrawStore.setState({ raw, addNew: false });
-  if (!hasAccount) useBanksStore.setState({ banks: [], defaultIndex: 0 });
-  return submitWithdrawal(PIN, null, newVisitMemory());
+  return submitWithdrawal(PIN, null, newVisitMemory(), hasAccount ? SAVED : []);
 };
 
 const CASES: Case[] = [

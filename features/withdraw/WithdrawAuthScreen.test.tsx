@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fetchBankAccounts } from '@/api/money';
+import { bankAccountKeys, fetchBankAccounts } from '@/api/bankAccounts';
 import { createTestQueryClient, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { demoWorldOf } from '@/devserver/hosted/world';
 import type { HostedDouble } from '@/devserver/hosted';
@@ -11,8 +11,8 @@ import type { SessionUser } from '@/store/sessionStore';
 import type { Backends } from '@/testing/backends';
 
 import { enterDemoWorld, flowRoutes, leaveDemoWorld, press, renderTree, shownRoute, toast } from './__tests__/harness';
-import { useBanksStore } from './banksStore';
-import { savedRowFromApi } from './WithdrawBankScreen';
+import { savedRowFromApi } from './banksStore';
+import type { Beneficiary } from './banksStore';
 import { useWithdrawStore } from './withdrawStore';
 
 // The hosted backend (the build's default) against the seeded demo world: code, grant and PIN.
@@ -35,13 +35,15 @@ async function open(trustedAgo: number | null = 2 * DAY) {
   await trustPhone(trustedAgo);
   seeded = new Set(double.tables.rows('transactions').map((row) => String(row.id)));
   const rows = await fetchBankAccounts();
-  useBanksStore.getState().hydrate(rows.map(savedRowFromApi), 0);
+  client.setQueryData(bankAccountKeys.all, rows);
+  listed = rows.map(savedRowFromApi);
   await renderTree(client, user, 'WithdrawFlow', [{ name: 'Withdraw' }, { name: 'WithdrawBank' }, { name: 'WithdrawAuth' }]);
   await settle();
   act(() => useWithdrawStore.setState({ raw: '5000', bankIndex: 0 }));
 }
 
 let seeded = new Set<string>();
+let listed: Beneficiary[] = [];
 /** Withdrawals made since the flow opened. */
 const withdrawals = () =>
   double.tables.rows('transactions').filter((row) => row.user_id === user.id && row.type === 'withdraw' && !seeded.has(String(row.id)));
@@ -91,7 +93,7 @@ describe('the step machine', () => {
 
     await enterCode(code);
     expect(screen.getByText('Enter your PIN code')).toBeOnTheScreen();
-    const [account] = useBanksStore.getState().banks;
+    const [account] = listed;
     expect(screen.getByText(`Authorize your ₦5,100 withdrawal to ${account!.bank} •••• ${account!.number.slice(-4)}`)).toBeOnTheScreen();
 
     await typePin(PIN);

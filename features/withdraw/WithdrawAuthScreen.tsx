@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { auth, seedSessionCache } from '@/api/authClient';
 import { beginNgNWithdrawalFreshAuth, completeNgNWithdrawalFreshAuth } from '@/api/freshAuth';
 import type { FreshAuthChallenge } from '@/api/freshAuth';
+import { withdrawalStepUp } from '@/api/money';
 import type { FreshAuthGrant } from '@/api/money';
-import { isSupabaseBackend } from '@/api/settings';
 import { ProcessingOverlay } from '@/components/ProcessingOverlay';
 import { Text } from '@/components/Text';
 import { useHardwareKeys } from '@/components/useHardwareKeys';
@@ -22,6 +22,7 @@ import { useScale } from '@/theme/scale';
 
 import { finishWithdrawalVerification, startWithdrawalVerification, submissionFailure, verificationText } from './authSteps';
 import type { WithdrawAuthStep } from './authSteps';
+import { useWithdrawAccounts } from './banksStore';
 import { useWithdrawColors } from './colors';
 import { BioGlyph, DeleteGlyph } from './glyphs';
 import { newVisitMemory, submitWithdrawal, withdrawalDraftProblem } from './submission';
@@ -36,6 +37,8 @@ const TICK_MS = 1000;
 
 const ACCOUNT_CHANGED = 'Account changed during verification.';
 const VERIFY_AGAIN = 'Verify your identity again before withdrawing.';
+// The backend's step-up: a fresh emailed code before the PIN, or the PIN alone.
+const NEEDS_CODE = withdrawalStepUp === 'code';
 const NO_BIOMETRICS = 'Biometrics are not set up on this device — enter your PIN';
 
 /** Route "WithdrawAuth": the e-mailed code and step-up grant (hosted backend), then the PIN. */
@@ -46,8 +49,9 @@ export function WithdrawAuthScreen() {
   const { bottom } = useSafeAreaInsets();
   const userId = useSessionStore((state) => state.user?.id ?? null);
   const showToast = useUIStore((state) => state.showToast);
+  const accounts = useWithdrawAccounts();
 
-  const [step, setStepShown] = useState<WithdrawAuthStep>(isSupabaseBackend ? 'verify' : 'pin');
+  const [step, setStepShown] = useState<WithdrawAuthStep>(NEEDS_CODE ? 'verify' : 'pin');
   const stepNow = useRef(step);
   const [pin, setPin] = useState('');
   const [code, setCode] = useState('');
@@ -109,7 +113,7 @@ export function WithdrawAuthScreen() {
   useEffect(
     () =>
       useSessionStore.subscribe((state, previous) => {
-        if (!isSupabaseBackend || state.status !== 'locked' || previous.status === 'locked') return;
+        if (!NEEDS_CODE || state.status !== 'locked' || previous.status === 'locked') return;
         if (stepNow.current === 'pin') dropOnLock.current();
       }),
     [],
@@ -184,7 +188,7 @@ export function WithdrawAuthScreen() {
         typePin('');
       };
       // A draft emptied behind this step (no amount, no account) is refused before the grant is spent.
-      const problem = withdrawalDraftProblem();
+      const problem = withdrawalDraftProblem(accounts);
       if (problem !== null) {
         fail();
         showToast(problem, 'error');
@@ -193,17 +197,17 @@ export function WithdrawAuthScreen() {
       // Whatever happens next, this grant serves one submission only.
       const taken = grant.current;
       grant.current = null;
-      if (isSupabaseBackend && !(taken && taken.expiresAt > Date.now())) {
+      if (NEEDS_CODE && !(taken && taken.expiresAt > Date.now())) {
         fail();
         if (isMounted.current) setStep('verify');
         showToast(VERIFY_AGAIN, 'error');
         return;
       }
       try {
-        await submitWithdrawal(digits, isSupabaseBackend ? taken : null, memory.current);
+        await submitWithdrawal(digits, NEEDS_CODE ? taken : null, memory.current, accounts);
       } catch (error) {
         fail();
-        if (isSupabaseBackend && isMounted.current) setStep('verify');
+        if (NEEDS_CODE && isMounted.current) setStep('verify');
         const failure = submissionFailure(error);
         showToast(failure.toast, 'error');
         if (failure.isBackToBank && isMounted.current) navigation.popTo('WithdrawBank');
@@ -243,7 +247,7 @@ export function WithdrawAuthScreen() {
 
   const isHeld = challenge !== null && challenge.expiresAt > clock;
   const secondsLeft = challenge ? Math.ceil((challenge.expiresAt - clock) / 1000) : 0;
-  const [bank, , number] = wdDest();
+  const [bank, , number] = wdDest(accounts);
   const lastFour = number.replace(/\D/g, '').slice(-4);
 
   const heading = { fontFamily: 'Aeonik-Bold', fontSize: 22 * s, lineHeight: 28 * s, color: c.apHeading, textAlign: 'center' } as const;

@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bankCodeFor, fetchBankAccounts, resolveBankAccount } from '@/api/money';
-import type { BankAccount } from '@/api/money';
+import { bankCodeFor, resolveBankAccount } from '@/api/bankAccounts';
 import { Text } from '@/components/Text';
 import { useHardwareKeys } from '@/components/useHardwareKeys';
 import type { WithdrawStackParamList } from '@/navigation/types';
@@ -13,27 +12,15 @@ import { useScale } from '@/theme/scale';
 
 import { accountFieldLook, AccountNumberInput } from './AccountFields';
 import { BankPickerSheet } from './BankPickerSheet';
-import { useBanksStore } from './banksStore';
-import type { Beneficiary } from './banksStore';
+import { useWithdrawAccounts } from './banksStore';
 import { useWithdrawColors } from './colors';
-import { bankColorFor, WITHDRAW_FEE } from './constants';
+import { WITHDRAW_FEE } from './constants';
 import { BankLogo, ChevronDownGlyph, TickGlyph } from './glyphs';
 import { lookupErrorText } from './lookup';
 import { FlowButton, WithdrawHeader, WithdrawStatusBar } from './ui';
-import { useWithdrawStore, wdFmt, wdTotal } from './withdrawStore';
+import { chosenIndex, useWithdrawStore, wdFmt, wdTotal } from './withdrawStore';
 
 const NO_BANK_CODE = 'Select a bank from the list.';
-
-/** A server row as this screen lists it: the number masked to its last four digits. */
-export function savedRowFromApi(row: BankAccount): Beneficiary {
-  return {
-    id: row.id,
-    bank: row.bank_name,
-    name: row.account_name,
-    number: `•••• ${row.account_number.slice(-4)}`,
-    color: bankColorFor(row.bank_name),
-  };
-}
 
 /** Route "WithdrawBank": where the money goes, a saved account or a new one with its holder looked up. */
 export function WithdrawBankScreen() {
@@ -49,7 +36,8 @@ export function WithdrawBankScreen() {
   const newName = useWithdrawStore((state) => state.newName);
   const saveAcct = useWithdrawStore((state) => state.saveAcct);
   const raw = useWithdrawStore((state) => state.raw);
-  const banks = useBanksStore((state) => state.banks);
+  const banks = useWithdrawAccounts();
+  const chosen = chosenIndex(bankIndex, banks.length);
 
   const [isPickerOpen, setPickerOpen] = useState(false);
   // The last finished look-up, for the number and bank it was made for.
@@ -57,22 +45,6 @@ export function WithdrawBankScreen() {
   const pair = newAcct.length === 10 && newBank ? `${newBank}|${newAcct}` : null;
   const isResolving = pair !== null && lookup?.pair !== pair;
   const lookupError = pair !== null && lookup?.pair === pair ? lookup.error : null;
-
-  useEffect(() => {
-    let isMounted = true;
-    fetchBankAccounts().then(
-      (rows) => {
-        if (!isMounted) return;
-        // An empty answer replaces the list too: no account stays on show that the server no longer has.
-        const index = rows.findIndex((row) => row.is_default === true);
-        useBanksStore.getState().hydrate(rows.map(savedRowFromApi), index < 0 ? 0 : index);
-      },
-      () => undefined,
-    );
-    return () => {
-      isMounted = false;
-    };
-  }, []);
 
   useEffect(() => {
     useWithdrawStore.getState().setNewName('');
@@ -99,7 +71,7 @@ export function WithdrawBankScreen() {
   }, [newAcct, newBank]);
 
   const total = raw === '0' ? 0 : wdTotal();
-  const hasSavedChoice = !addNew && bankIndex >= 0 && bankIndex < banks.length;
+  const hasSavedChoice = !addNew && chosen < banks.length;
   const canGo = addNew ? Boolean(newBank) && newAcct.length === 10 && newName !== '' && !isResolving : hasSavedChoice;
   const go = () => {
     if (canGo) navigation.navigate('WithdrawAuth');
@@ -215,7 +187,7 @@ export function WithdrawBankScreen() {
         >
           <ScrollView style={{ maxHeight: 168 * s }} nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {banks.map((bank, index) => {
-              const isChosen = !addNew && index === bankIndex;
+              const isChosen = !addNew && index === chosen;
               return (
                 <Pressable
                   key={`${bank.id ?? bank.bank}-${index}`}

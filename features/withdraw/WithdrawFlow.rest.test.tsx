@@ -115,12 +115,19 @@ describe('the amount screen', () => {
   });
 });
 
+/** The saved rows on show, as bank and displayed number. */
+const listedRows = () =>
+  screen.queryAllByRole('radio').map((row) => {
+    const label = String(row.props.accessibilityLabel);
+    return [label.split(', ')[0], label.split(' · ')[1]];
+  });
+
 describe('the bank choice', () => {
   it('lists the server accounts, looks up a new number and enables the button only for a complete choice', async () => {
     await openAt([{ name: 'Withdraw' }]);
     await amountToBank('5000');
     expect(screen.getByText('₦5,100')).toBeOnTheScreen();
-    expect(useBanksStore.getState().banks.map((row) => [row.bank, row.number])).toEqual([
+    expect(listedRows()).toEqual([
       ['GTBank', '•••• 6789'],
       ['Access Bank', '•••• 2003'],
     ]);
@@ -148,7 +155,7 @@ describe('the bank choice', () => {
     state.bankAccounts.clear();
     await openAt([{ name: 'Withdraw' }]);
     await amountToBank('5000');
-    expect(useBanksStore.getState().banks).toEqual([]);
+    expect(listedRows()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Withdraw ₦5,100' })).toBeDisabled();
   });
 });

@@ -16,6 +16,8 @@ import { clipboard } from '@/platform/clipboard';
 import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
 
+import { useWithdrawAccounts } from './banksStore';
+import type { Beneficiary } from './banksStore';
 import { useWithdrawColors } from './colors';
 import type { WithdrawColors } from './colors';
 import { WITHDRAW_FEE, WITHDRAW_STATUS_LABEL } from './constants';
@@ -42,7 +44,12 @@ type StoreSlice = {
  * The receipt's values: from the route when a list opened it, else from the withdrawal just made.
  * The live read, once it has a row, decides the status and may bring the server's reference.
  */
-export function receiptValues(params: WithdrawReceiptParams | undefined, store: StoreSlice, live: LiveRead): ReceiptValues {
+export function receiptValues(
+  params: WithdrawReceiptParams | undefined,
+  store: StoreSlice,
+  live: LiveRead,
+  accounts: readonly Beneficiary[] = [],
+): ReceiptValues {
   const liveStatus = live?.status;
   const liveRef = typeof live?.ref === 'string' && live.ref !== '' ? live.ref : null;
   if (params) {
@@ -59,7 +66,7 @@ export function receiptValues(params: WithdrawReceiptParams | undefined, store: 
       status: liveStatus ?? params.status,
     };
   }
-  const [bank, name, number] = wdDest();
+  const [bank, name, number] = wdDest(accounts);
   return {
     // No reference is made up: the transaction id stands in until the server's reference is read.
     reference: liveRef ?? (store.ref || store.txnId || '—'),
@@ -118,10 +125,11 @@ export function WithdrawReceiptScreen() {
   const { bottom } = useSafeAreaInsets();
   const showToast = useUIStore((state) => state.showToast);
   const store = useWithdrawStore();
+  const accounts = useWithdrawAccounts();
   const isSharing = useRef(false);
 
   const live = useTransactionQuery(params ? params.id : store.txnId);
-  const values = receiptValues(params, store, live.data);
+  const values = receiptValues(params, store, live.data, accounts);
   const rows = receiptRows(values);
   const pill = pillColors(values.outcome, c, isDark);
   const isPending = values.outcome === 'pending';

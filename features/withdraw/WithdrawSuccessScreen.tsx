@@ -11,6 +11,7 @@ import { leaveFlow } from '@/navigation/exits';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
+import { useWithdrawAccounts } from './banksStore';
 import { useWithdrawColors } from './colors';
 import { WITHDRAW_FEE, WITHDRAW_STATUS_LABEL } from './constants';
 import type { WithdrawOutcome } from './constants';
@@ -65,12 +66,13 @@ export function WithdrawSuccessScreen() {
   const { bottom, top } = useSafeAreaInsets();
   const txnId = useWithdrawStore((state) => state.txnId);
   const storedOutcome = useWithdrawStore((state) => state.outcome);
+  const accounts = useWithdrawAccounts();
   const live = useTransactionQuery(txnId);
   const liveStatus = live.data?.status;
   const outcome = live.data ? withdrawOutcomeFor(liveStatus) : storedOutcome;
   const isDone = outcome === 'done';
 
-  const [bank, , number] = wdDest();
+  const [bank, , number] = wdDest(accounts);
   const lastFour = number.replace(/\D/g, '').slice(-4);
 
   return (

@@ -1,13 +1,14 @@
-import { DEMO_ACCOUNT_HOLDER } from '@/api/money';
-import type { BankAccount } from '@/api/money';
-import { BACKEND } from '@/api/settings';
+import { useMemo } from 'react';
+
+import { sampleBankAccounts, useBankAccountsQuery } from '@/api/bankAccounts';
+import type { BankAccount } from '@/api/bankAccounts';
 import { createUserStore } from '@/store/userStore';
 
 import { bankColorFor } from './constants';
 
 /** A bank account as the money screens list and pick it. */
 export type Beneficiary = {
-  /** The server's id; absent on demo rows and on an account a withdrawal kept on the phone only. */
+  /** The server's id; absent on the sample rows shown before the first list arrives. */
   id?: string;
   bank: string;
   /** The holder's name. */
@@ -37,30 +38,43 @@ export function beneficiaryFromApi(row: BankAccount): Beneficiary {
   };
 }
 
+/** A server row as the withdrawal flow lists it: the number masked to its last four digits. */
+export function savedRowFromApi(row: BankAccount): Beneficiary {
+  return { ...beneficiaryFromApi(row), number: `•••• ${row.account_number.slice(-4)}` };
+}
+
+// The backend's sample rows, grouped as the lists first showed them.
+const SAMPLE_ROWS: readonly Beneficiary[] = sampleBankAccounts.map((sample) => ({
+  bank: sample.bank_name,
+  name: sample.account_name,
+  number: groupAccountNumber(sample.account_number),
+  color: bankColorFor(sample.bank_name),
+}));
+
+/** The server's list as `toRow` shows it; the backend's sample rows until the first answer. */
+export function accountRows(rows: readonly BankAccount[] | undefined, toRow: (row: BankAccount) => Beneficiary): Beneficiary[] {
+  return rows ? rows.map(toRow) : [...SAMPLE_ROWS];
+}
+
+/** The position of the first row flagged default, -1 when none is. */
+export function defaultIndexOf(rows: readonly BankAccount[] | undefined): number {
+  return rows ? rows.findIndex((row) => row.is_default === true) : 0;
+}
+
+/** The saved accounts as the withdrawal flow lists them, read from the query. */
+export function useWithdrawAccounts(): Beneficiary[] {
+  const { data } = useBankAccountsQuery();
+  return useMemo(() => accountRows(data, savedRowFromApi), [data]);
+}
+
 export type BanksState = {
-  banks: Beneficiary[];
-  /** -1 after a server list that flags no default. */
-  defaultIndex: number;
+  /** The account the add-account flow saved last, for its confirmation page. */
   lastAdded: Beneficiary | null;
-  addBank: (bank: Beneficiary) => void;
-  hydrate: (banks: Beneficiary[], index: number) => void;
-  setFromServer: (rows: readonly BankAccount[]) => void;
+  setLastAdded: (bank: Beneficiary) => void;
 };
 
-const DEMO_ROWS: readonly Beneficiary[] = [
-  { bank: 'GTBank', name: DEMO_ACCOUNT_HOLDER, number: '0123 4567 89', color: '#e8542a' },
-  { bank: 'Access Bank', name: DEMO_ACCOUNT_HOLDER, number: '1094 8820 03', color: '#0a4d9c' },
-  { bank: 'Kuda', name: DEMO_ACCOUNT_HOLDER, number: '2000 4821 55', color: '#40196d' },
-];
-
-/** The user's accounts; reset by the sign-out sequence like every store of one user's data. */
+/** What the bank-account flows chose; the accounts themselves are the server's, in the query cache. */
 export const useBanksStore = createUserStore<BanksState>('banks', (set) => ({
-  banks: BACKEND === 'mock' ? [...DEMO_ROWS] : [],
-  defaultIndex: 0,
   lastAdded: null,
-  addBank: (bank) => set((state) => ({ banks: [...state.banks, bank], lastAdded: bank })),
-  hydrate: (banks, index) =>
-    set({ banks: [...banks], defaultIndex: banks.length === 0 ? 0 : Math.min(Math.max(index, 0), banks.length - 1) }),
-  setFromServer: (rows) =>
-    set({ banks: rows.map(beneficiaryFromApi), defaultIndex: rows.findIndex((row) => row.is_default === true) }),
+  setLastAdded: (bank) => set({ lastAdded: bank }),
 }));

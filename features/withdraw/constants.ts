@@ -1,5 +1,3 @@
-import { WEB_ORIGIN } from '@/api/settings';
-
 /** The flat fee of every naira withdrawal, in whole naira; the screens never read the server's fee. */
 export const WITHDRAW_FEE = 100;
 
@@ -37,12 +35,4 @@ export const WITHDRAW_STATUS_LABEL: Readonly<Record<WithdrawOutcome, string>> = 
   failed: 'Failed',
 };
 
-function hostOf(origin: string): string {
-  return origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '');
-}
-
-/**
- * The service's public web domain as printed on receipts: its own build setting, else the host of
- * the web origin.
- */
-export const RECEIPT_DOMAIN = (process.env.EXPO_PUBLIC_RECEIPT_DOMAIN ?? '').trim() || hostOf(WEB_ORIGIN);
+export { RECEIPT_DOMAIN } from '@/api/money';

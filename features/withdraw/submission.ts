@@ -1,8 +1,10 @@
-import { addBankAccount, bankCodeFor, deleteBankAccount, fetchTransaction, invalidateMoney, isMovePending, newIdempotencyKey, withdrawToBank } from '@/api/money';
+import { addBankAccount, bankCodeFor, deleteBankAccount, invalidateBankAccounts } from '@/api/bankAccounts';
+import { fetchTransaction, invalidateMoney, isMovePending, newIdempotencyKey, withdrawToBank } from '@/api/money';
 import type { FreshAuthGrant } from '@/api/money';
 
 import { draftProblem, DraftRefused } from '@/features/crypto/kit/draft';
 
+import type { Beneficiary } from './banksStore';
 import { useWithdrawStore, wdDestination, wdNum } from './withdrawStore';
 
 /** The account this visit added on the server for a new destination, by bank and number. */
@@ -15,8 +17,8 @@ export type AddIntent = { key: string; idempotencyKey: string };
 export type VisitMemory = { added: AddedAccount | null; addIntent: AddIntent | null };
 
 /** Why the withdrawal on show cannot be authorised (no amount, or no account), or null. */
-export function withdrawalDraftProblem(): string | null {
-  const destination = wdDestination();
+export function withdrawalDraftProblem(accounts: readonly Beneficiary[]): string | null {
+  const destination = wdDestination(accounts);
   return draftProblem({ amount: wdNum(), destination: destination === null ? '' : destination.kind });
 }
 
@@ -30,8 +32,8 @@ export type ResolvedAccount = { id: string; isOneOff: boolean; isNew: boolean };
  * The server id of the destination the screens show (the one resolver of `wdDestination`). A new
  * account is added first, once per visit; a saved account must carry the id the server gave it.
  */
-export async function resolveBankAccountId(memory: VisitMemory): Promise<ResolvedAccount> {
-  const destination = wdDestination();
+export async function resolveBankAccountId(memory: VisitMemory, accounts: readonly Beneficiary[]): Promise<ResolvedAccount> {
+  const destination = wdDestination(accounts);
   if (!destination) throw new Error('Saved account not found on the server');
   if (destination.kind === 'saved') {
     // Never guessed from the bank name and the last digits: that could pay another account.
@@ -58,12 +60,18 @@ const asText = (value: unknown): string | undefined => (typeof value === 'string
 /**
  * Pays the amount to the resolved account under the intent's key: the key of an earlier attempt
  * whose outcome stayed unknown is used again, so the server answers that attempt instead of paying
- * twice. On success the store records the withdrawal; any failure is passed on.
+ * twice. `accounts` are the saved accounts on show. On success the store records the withdrawal;
+ * any failure is passed on.
  */
-export async function submitWithdrawal(pin: string, grant: FreshAuthGrant | null, memory: VisitMemory): Promise<void> {
-  const problem = withdrawalDraftProblem();
+export async function submitWithdrawal(
+  pin: string,
+  grant: FreshAuthGrant | null,
+  memory: VisitMemory,
+  accounts: readonly Beneficiary[],
+): Promise<void> {
+  const problem = withdrawalDraftProblem(accounts);
   if (problem !== null) throw new DraftRefused(problem);
-  const resolved = await resolveBankAccountId(memory);
+  const resolved = await resolveBankAccountId(memory, accounts);
   const amount = wdNum();
   const intent = `${amount}|${resolved.id}`;
   const store = useWithdrawStore.getState();
@@ -102,5 +110,7 @@ export async function submitWithdrawal(pin: string, grant: FreshAuthGrant | null
   memory.added = null;
   memory.addIntent = null;
   invalidateMoney();
+  // A kept account joins the saved list; a one-off leaves it.
+  if (resolved.isNew) invalidateBankAccounts();
   useWithdrawStore.getState().finalize(ref, status, transactionId, resolved.isNew && !resolved.isOneOff ? resolved.id : undefined);
 }

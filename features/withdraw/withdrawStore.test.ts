@@ -4,7 +4,7 @@ import type { BankAccount } from '@/api/money';
 import { useSessionStore } from '@/store/sessionStore';
 import { signOutSequence } from '@/store/signOut';
 
-import { beneficiaryFromApi, groupAccountNumber, useBanksStore } from './banksStore';
+import { accountRows, beneficiaryFromApi, defaultIndexOf, groupAccountNumber, savedRowFromApi, useBanksStore } from './banksStore';
 import type { Beneficiary } from './banksStore';
 import { useWithdrawStore, wdBalance, wdDest, wdDestination, wdFits, wdFmt, wdNum, wdTotal } from './withdrawStore';
 import type { AmountKey } from './withdrawStore';
@@ -34,7 +34,7 @@ const type = (keys: readonly AmountKey[]) => keys.forEach((key) => useWithdrawSt
 
 beforeEach(() => {
   useWithdrawStore.setState(FIRST_WITHDRAW, true);
-  useBanksStore.setState({ ...FIRST_BANKS, banks: [], defaultIndex: 0, lastAdded: null }, true);
+  useBanksStore.setState({ ...FIRST_BANKS, lastAdded: null }, true);
   setLiveBalances(null);
 });
 
@@ -108,46 +108,42 @@ describe('bank accounts', () => {
   });
 
   it('takes the first default row of a server list, and -1 when none is flagged', () => {
-    const { setFromServer } = useBanksStore.getState();
-    setFromServer([row({ id: 'a' }), row({ id: 'b', is_default: true }), row({ id: 'c', is_default: true })]);
-    expect(useBanksStore.getState().defaultIndex).toBe(1);
-    setFromServer([row({ id: 'a' })]);
-    expect(useBanksStore.getState().defaultIndex).toBe(-1);
+    expect(defaultIndexOf([row({ id: 'a' }), row({ id: 'b', is_default: true }), row({ id: 'c', is_default: true })])).toBe(1);
+    expect(defaultIndexOf([row({ id: 'a' })])).toBe(-1);
   });
 
-  it('clamps the hydrated default and keeps the last added account', () => {
-    const { addBank, hydrate } = useBanksStore.getState();
-    addBank(saved('Kuda'));
-    hydrate([saved('GTBank'), saved('UBA')], 7);
-    expect(useBanksStore.getState()).toMatchObject({ defaultIndex: 1, lastAdded: { bank: 'Kuda' } });
-    hydrate([], 3);
-    expect(useBanksStore.getState().defaultIndex).toBe(0);
+  it('shows the server list once it has answered, an empty one too, and the samples before', () => {
+    expect(accountRows([row({ id: 'a', account_number: '2233445566' })], savedRowFromApi)).toEqual([
+      { id: 'a', bank: 'GTBank', name: 'Ada Obi', number: '•••• 5566', color: '#e8542a' },
+    ]);
+    expect(accountRows([], savedRowFromApi)).toEqual([]);
+    // This suite runs on the hosted backend, which has no sample accounts.
+    expect(accountRows(undefined, savedRowFromApi)).toEqual([]);
   });
 
   it('keeps the chosen position inside a list that got shorter', () => {
-    useBanksStore.getState().hydrate([saved('GTBank', 'a'), saved('UBA', 'b'), saved('Kuda', 'c')], 0);
     useWithdrawStore.getState().setBankIndex(2);
-    useBanksStore.getState().hydrate([saved('GTBank', 'a')], 0);
-    expect(useWithdrawStore.getState().bankIndex).toBe(0);
-    expect(wdDest()).toEqual(['GTBank', 'Ada Obi', '•••• 6789']);
+    expect(wdDest([saved('GTBank', 'a'), saved('UBA', 'b'), saved('Kuda', 'c')])[0]).toBe('Kuda');
+    expect(wdDest([saved('GTBank', 'a')])).toEqual(['GTBank', 'Ada Obi', '•••• 6789']);
+    expect(wdDest([])).toEqual(['—', '—', '—']);
   });
 });
 
 describe('the destination', () => {
   it('is the new account once its bank and number are filled, else the chosen saved one', () => {
-    useBanksStore.getState().hydrate([saved('GTBank', 'a'), saved('UBA', 'b')], 0);
+    const accounts = [saved('GTBank', 'a'), saved('UBA', 'b')];
     const store = useWithdrawStore.getState();
     store.setBankIndex(1);
     store.setNewAcct('22-33-44-55-66-77');
     expect(useWithdrawStore.getState()).toMatchObject({ newAcct: '2233445566', addNew: true });
     // No bank yet: the new account is incomplete, so the saved one still answers.
-    expect(wdDestination()).toMatchObject({ kind: 'saved', account: { id: 'b' } });
+    expect(wdDestination(accounts)).toMatchObject({ kind: 'saved', account: { id: 'b' } });
     store.setNewBank('Kuda');
-    expect(wdDest()).toEqual(['Kuda', 'Account holder', '•••• 5566']);
+    expect(wdDest(accounts)).toEqual(['Kuda', 'Account holder', '•••• 5566']);
     store.setNewName('Chioma Obi');
-    expect(wdDestination()).toEqual({ kind: 'new', bank: 'Kuda', number: '2233445566', name: 'Chioma Obi', save: false });
+    expect(wdDestination(accounts)).toEqual({ kind: 'new', bank: 'Kuda', number: '2233445566', name: 'Chioma Obi', save: false });
     store.setBankIndex(0);
-    expect(wdDest()[0]).toBe('GTBank');
+    expect(wdDest(accounts)[0]).toBe('GTBank');
   });
 
   it('starts every visit empty but keeps the chosen position and the last withdrawal', () => {
@@ -196,7 +192,6 @@ describe('finalize', () => {
     store.holdKey({ key: 'k', intent: '500|b9' });
     store.finalize('KVR-2', 'pending', 't2', 'b9');
     expect(useBanksStore.getState().lastAdded).toEqual({ id: 'b9', bank: 'Kuda', name: 'Chioma Obi', number: '•••• 5566', color: '#105dfb' });
-    expect(useBanksStore.getState().banks).toHaveLength(1);
     // Accepted: the intent is over, and so is its key.
     expect(useWithdrawStore.getState().heldKey).toBeNull();
     // The entry stays for the outcome and receipt screens.
@@ -208,15 +203,15 @@ describe('finalize', () => {
     store.setNewAcct('2233445566');
     store.setNewBank('Kuda');
     store.finalize('KVR-3', 'pending', 't3', 'b9');
-    expect(useBanksStore.getState().banks).toEqual([]);
+    expect(useBanksStore.getState().lastAdded).toBeNull();
   });
 });
 
 it('forgets the last user\'s accounts and withdrawal at sign-out', async () => {
-  useBanksStore.getState().addBank(saved('GTBank', 'a'));
+  useBanksStore.getState().setLastAdded(saved('GTBank', 'a'));
   useWithdrawStore.getState().finalize('KVR-9', 'completed', 't9');
   useSessionStore.setState({ status: 'signedIn' });
   await signOutSequence();
-  expect(useBanksStore.getState()).toMatchObject({ banks: [], lastAdded: null });
+  expect(useBanksStore.getState()).toMatchObject({ lastAdded: null });
   expect(useWithdrawStore.getState()).toMatchObject({ ref: '', txnId: null, heldKey: null });
 });

@@ -94,7 +94,7 @@ export const useWithdrawStore = createUserStore<WithdrawState>('withdraw', (set,
     const { saveAcct, newBank, newAcct, newName } = get();
     if (saveAcct && newBank && newAcct) {
       // The kept account carries the id the server gave it, so a later withdrawal pays that account.
-      useBanksStore.getState().addBank({
+      useBanksStore.getState().setLastAdded({
         ...(accountId ? { id: accountId } : {}),
         bank: newBank,
         name: newName || 'Account holder',
@@ -117,13 +117,10 @@ export const useWithdrawStore = createUserStore<WithdrawState>('withdraw', (set,
   holdKey: (held) => set({ heldKey: held }),
 }));
 
-// A shorter list never leaves the chosen position pointing past its end.
-useBanksStore.subscribe((banks, previous) => {
-  if (banks.banks === previous.banks) return;
-  const { bankIndex } = useWithdrawStore.getState();
-  const clamped = Math.max(0, Math.min(bankIndex, banks.banks.length - 1));
-  if (clamped !== bankIndex) useWithdrawStore.setState({ bankIndex: clamped });
-});
+/** The chosen position inside the list on show: a list that got shorter never leaves it past the end. */
+export function chosenIndex(bankIndex: number, length: number): number {
+  return Math.max(0, Math.min(bankIndex, length - 1));
+}
 
 export function wdNum(): number {
   const value = Number.parseInt(useWithdrawStore.getState().raw, 10);
@@ -147,21 +144,20 @@ export type Destination = NewDestination | SavedDestination;
 
 /**
  * The one answer to "where does the money go": what the screens show and what the authorisation
- * pays to. The saved account is the one at the chosen position, else the default, else the first.
+ * pays to, from the saved accounts on show. The saved account is the one at the chosen position.
  */
-export function wdDestination(): Destination | null {
+export function wdDestination(accounts: readonly Beneficiary[]): Destination | null {
   const { addNew, newBank, newAcct, newName, saveAcct, bankIndex } = useWithdrawStore.getState();
   if (addNew && newBank && newAcct) {
     return { kind: 'new', bank: newBank, number: newAcct, name: newName, save: saveAcct };
   }
-  const { banks, defaultIndex } = useBanksStore.getState();
-  const account = banks[bankIndex] ?? banks[defaultIndex] ?? banks[0];
+  const account = accounts[chosenIndex(bankIndex, accounts.length)];
   return account ? { kind: 'saved', account } : null;
 }
 
 /** Bank, holder and displayed number of the destination; dashes when there is none. */
-export function wdDest(): [bank: string, holder: string, number: string] {
-  const destination = wdDestination();
+export function wdDest(accounts: readonly Beneficiary[]): [bank: string, holder: string, number: string] {
+  const destination = wdDestination(accounts);
   if (!destination) return ['—', '—', '—'];
   if (destination.kind === 'new') {
     return [destination.bank, destination.name || 'Account holder', `•••• ${destination.number.slice(-4)}`];

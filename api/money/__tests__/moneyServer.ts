@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { signInHosted } from '@/api/__tests__/queryHarness';
-import { BANK_CODES } from '@/api/money/bankAccounts';
+import { BANK_CODES } from '@/api/bankAccounts';
 import type { FreshAuthGrant } from '@/api/money/types';
 import { supabase } from '@/api/supabase';
 import { FunctionProblem, RpcError } from '@/devserver/hosted';

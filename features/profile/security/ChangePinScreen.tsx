@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { changeServerTransactionPin } from '@/api/transactionPin';
+import { changeServerTransactionPin } from '@/api/money';
 import { AccountRoot, TitleHeader } from '@/components/account';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { isBiometricUnlockEnabled } from '@/security/biometric';

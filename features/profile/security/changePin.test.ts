@@ -1,4 +1,4 @@
-import { pinNotSaved } from '@/api/transactionPin';
+import { pinNotSaved } from '@/api/money';
 import type { PinCheck } from '@/security/devicePin';
 
 import { decidePin, START } from './changePin';

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addBankAccount, bankCodeFor, isMovePending, newIdempotencyKey, resolveBankAccount } from '@/api/money';
+import { bankCodeFor, resolveBankAccount, useAddBankAccount } from '@/api/bankAccounts';
+import { isMovePending, newIdempotencyKey } from '@/api/money';
 import { ApiError } from '@/api/problem';
 import { AccountRoot } from '@/components/account/AccountRoot';
 import { TitleHeader } from '@/components/account/ProfileBackBar';
@@ -37,6 +38,7 @@ export function AddBankScreen() {
   const { c } = usePaymentsColors();
   const { bottom } = useSafeAreaInsets();
   const showToast = useUIStore((state) => state.showToast);
+  const addAccount = useAddBankAccount();
 
   const [bank, setBank] = useState<BankOption | null>(null);
   const [number, setNumber] = useState('');
@@ -87,13 +89,13 @@ export function AddBankScreen() {
       if (!code) throw new Error(ADD_FAILED);
       let saved;
       try {
-        saved = await addBankAccount({ bank_code: code, account_number: number, idempotencyKey });
+        saved = await addAccount.mutateAsync({ bank_code: code, account_number: number, idempotencyKey });
       } catch (error) {
         heldKey.current = isMovePending(error) ? { pair: intent, key: idempotencyKey } : null;
         throw error;
       }
       heldKey.current = null;
-      useBanksStore.getState().addBank({
+      useBanksStore.getState().setLastAdded({
         id: saved.id,
         bank: bank.name,
         name: saved.account_name,

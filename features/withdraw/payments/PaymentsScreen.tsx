@@ -1,22 +1,22 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOverlay } from '@/components/OverlayLayer';
-import { deleteBankAccount, fetchBankAccounts, setDefaultBankAccount } from '@/api/money';
+import { useBankAccountsQuery, useRemoveBankAccount, useSetDefaultBankAccount } from '@/api/bankAccounts';
 import { ApiError } from '@/api/problem';
 import { AccountRoot } from '@/components/account/AccountRoot';
 import { TitleHeader } from '@/components/account/ProfileBackBar';
 import { EmptyState } from '@/components/EmptyState';
+import { useOverlay } from '@/components/OverlayLayer';
 import { Text } from '@/components/Text';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
 
-import { useBanksStore } from '../banksStore';
+import { accountRows, beneficiaryFromApi, defaultIndexOf } from '../banksStore';
 import type { Beneficiary } from '../banksStore';
 import { usePaymentsColors } from './colors';
 import { BankGlyph, Dots, Plus, Star, TrashSmall } from './glyphs';
@@ -38,38 +38,18 @@ export function PaymentsScreen() {
   const { c, isDark } = usePaymentsColors();
   const { bottom } = useSafeAreaInsets();
   const showToast = useUIStore((state) => state.showToast);
-  const banks = useBanksStore((state) => state.banks);
-  const defaultIndex = useBanksStore((state) => state.defaultIndex);
 
-  const [status, setStatus] = useState<LoadStatus>('loading');
+  const accounts = useBankAccountsQuery();
+  const setDefault = useSetDefaultBankAccount();
+  const removeAccount = useRemoveBankAccount();
+  const banks = useMemo(() => accountRows(accounts.data, beneficiaryFromApi), [accounts.data]);
+  const defaultIndex = defaultIndexOf(accounts.data);
+  // A failed refresh keeps the list on view and says nothing.
+  const status: LoadStatus = accounts.data ? 'ready' : accounts.isError ? 'error' : 'loading';
+
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
   const [chosen, setChosen] = useState<number | null>(null);
-  const ticket = useRef(0);
-
-  const load = useCallback(async () => {
-    ticket.current += 1;
-    const mine = ticket.current;
-    try {
-      const rows = await fetchBankAccounts();
-      if (mine !== ticket.current) return;
-      useBanksStore.getState().setFromServer(rows);
-      setStatus('ready');
-    } catch {
-      // A failed refresh keeps the list on view and says nothing.
-      if (mine === ticket.current) setStatus((current) => (current === 'ready' ? 'ready' : 'error'));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      // Out of view, a fetch still on its way is dropped when it lands.
-      return () => {
-        ticket.current += 1;
-      };
-    }, [load]),
-  );
 
   const setBusyBoth = (next: boolean) => {
     busy.current = next;
@@ -91,8 +71,7 @@ export function PaymentsScreen() {
     }
     setBusyBoth(true);
     try {
-      await setDefaultBankAccount(row.id);
-      await load();
+      await setDefault.mutateAsync(row.id);
       setChosen(null);
       showToast('Default account updated', 'success');
     } catch (error) {
@@ -106,8 +85,7 @@ export function PaymentsScreen() {
   const remove = async (id: string) => {
     setBusyBoth(true);
     try {
-      await deleteBankAccount(id);
-      await load();
+      await removeAccount.mutateAsync(id);
       showToast('Bank account removed', 'success');
     } catch (error) {
       showToast(actionErrorText(error, REMOVE_FAILED), 'error');
@@ -131,8 +109,7 @@ export function PaymentsScreen() {
   };
 
   const retry = () => {
-    setStatus('loading');
-    void load();
+    void accounts.refetch();
   };
 
   let card;

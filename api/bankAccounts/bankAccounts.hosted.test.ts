@@ -1,8 +1,8 @@
 import { ApiError } from '@/api/problem';
 import type { Row } from '@/devserver/hosted';
 
-import { HOLDER_NAME, openMoneyServer } from './__tests__/moneyServer';
-import type { MoneyServer } from './__tests__/moneyServer';
+import { HOLDER_NAME, openMoneyServer } from '@/api/money/__tests__/moneyServer';
+import type { MoneyServer } from '@/api/money/__tests__/moneyServer';
 import {
   addBankAccount,
   bankCodeFor,

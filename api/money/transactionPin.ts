@@ -1,7 +1,6 @@
-import { api } from './client';
-import { ApiError } from './problem';
-import { BACKEND } from './settings';
-import { supabase } from './supabase';
+import { api } from '@/api/client';
+import { ApiError } from '@/api/problem';
+import { supabase } from '@/api/supabase';
 
 const DETAILS: readonly (readonly [needle: string, detail: string])[] = [
   ['current pin is not correct', 'That current PIN is not correct.'],
@@ -32,18 +31,10 @@ export async function setServerTransactionPin(pin: string, currentPin: string | 
 }
 
 /** Tells the development server, which learns the first PIN a money request carries, of the change. */
-async function changeRestTransactionPin(pin: string, currentPin: string | null): Promise<void> {
+export async function changeRestTransactionPin(pin: string, currentPin: string | null): Promise<void> {
   try {
     await api.post('/auth/pin/change', { current_pin: currentPin, new_pin: pin });
   } catch (error) {
     throw pinNotSaved(error instanceof ApiError ? error.problem.detail : null);
   }
-}
-
-/**
- * Moves the PIN that the backend checks money moves against from the current one to the new one,
- * on whichever backend the build uses. The current PIN is null when the phone knows of none.
- */
-export function changeServerTransactionPin(pin: string, currentPin: string | null): Promise<void> {
-  return BACKEND === 'supabase' ? setServerTransactionPin(pin, currentPin) : changeRestTransactionPin(pin, currentPin);
 }

@@ -2,8 +2,8 @@ import { demoWorldOf } from '@/devserver/hosted/world';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { ApiError } from './problem';
-import { supabase } from './supabase';
+import { ApiError } from '@/api/problem';
+import { supabase } from '@/api/supabase';
 import { setServerTransactionPin } from './transactionPin';
 
 let backends: Backends;
