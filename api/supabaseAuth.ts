@@ -5,7 +5,7 @@ import type { AuthProvider, SessionUser } from '@/store/sessionStore';
 import { AuthError, authCopy, formatAuthError } from './authErrors';
 import type { Auth } from './authTypes';
 import { oauthSignIn } from './oauth';
-import { profileName } from './profileValidators';
+import { profileName } from './profile/validators';
 import { supabase } from './supabase';
 
 const RESET_REDIRECT = 'kavrel://reset';

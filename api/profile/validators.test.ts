@@ -1,4 +1,4 @@
-import { profileAvatar, profileName, profilePatch, PUBLIC_AVATAR_BASE } from './profileValidators';
+import { profileAvatar, profileName, profilePatch, PUBLIC_AVATAR_BASE } from './validators';
 
 const NAME_ERROR = 'Full name must be text, at most 120 characters, without control characters.';
 const PHONE_ERROR = 'Enter a valid Nigerian mobile number.';

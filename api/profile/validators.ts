@@ -1,4 +1,4 @@
-import { SUPABASE_URL } from './settings';
+import { SUPABASE_URL } from '../settings';
 
 export const PUBLIC_AVATAR_BASE = `${SUPABASE_URL}/storage/v1/object/public/avatars/`;
 
