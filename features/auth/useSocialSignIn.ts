@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
 import { isOAuthCancelled } from '@/api/oauth';
 import { isSocialEnabled } from '@/api/settings';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { auth, seedSessionCache } from '@/api/authClient';
+import { auth, seedSessionCache } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
 import { beginTransactionPinReset, completeTransactionPinResetProof } from '@/api/freshAuth';
 import { ApiError } from '@/api/problem';

@@ -1,6 +1,6 @@
 import type { SessionUser } from '@/store/sessionStore';
 
-import type { SocialProvider } from './settings';
+import type { SocialProvider } from '../settings';
 
 export type BeginSignupInput = { fullName: string; email: string; referralCode?: string };
 export type PasswordInput = { password: string };

@@ -2,7 +2,7 @@ import { RpcError } from '@/devserver/hosted';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { fetchLatestRelease, fetchLatestReleaseSupabase } from './release';
+import { fetchLatestRelease, fetchLatestReleaseSupabase } from '.';
 
 let backends: Backends;
 beforeEach(() => {

@@ -1,14 +1,6 @@
-import { api } from './client';
-import { isSupabaseBackend } from './settings';
-import { supabase } from './supabase';
+import { supabase } from '../supabase';
 
-/** The latest published app release; the last three fields are "" when the server gives none. */
-export type Release = {
-  version: string;
-  size: string;
-  downloadUrl: string;
-  notes: string;
-};
+import type { Release, ReleaseBackend } from './types';
 
 type ReleaseRow = {
   version?: unknown;
@@ -41,12 +33,4 @@ export async function fetchLatestReleaseSupabase(): Promise<Release | null> {
   };
 }
 
-/** Null means no known release; the release check then leaves its store alone. */
-export async function fetchLatestRelease(): Promise<Release | null> {
-  if (isSupabaseBackend) return fetchLatestReleaseSupabase();
-  try {
-    return await api.get<Release>('/app/release');
-  } catch {
-    return null;
-  }
-}
+export const hostedRelease: ReleaseBackend = { fetchLatestRelease: fetchLatestReleaseSupabase };

@@ -1,7 +1,7 @@
 import { AuthApiError } from '@supabase/supabase-js';
 
 import { signInHosted, signInRest } from '@/api/__tests__/queryHarness';
-import { mockAuth } from '@/api/mockAuth';
+import { mockAuth } from '@/api/auth/rest';
 import { supabase } from '@/api/supabase';
 import { installSecurityFixture } from '@/devserver/hosted';
 import type { HostedDouble, HostedUser, SecurityFixture } from '@/devserver/hosted';
@@ -12,11 +12,11 @@ import { getDeviceId } from '@/security/device';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { toAuthMessage } from './authErrors';
-import { devices, mockDevices, supabaseDevices } from './devices';
-import type { RestDeviceRecord } from './devices';
-import { ApiError } from './problem';
-import { API_BASE_URL } from './settings';
+import { toAuthMessage } from '../authErrors';
+import { devices, mockDevices, supabaseDevices } from '.';
+import type { RestDeviceRecord } from '.';
+import { ApiError } from '../problem';
+import { API_BASE_URL } from '../settings';
 
 const mockKey = createNodeDeviceKey();
 const mockDeviceModule: Partial<KavrelDeviceKeyModule> = {};
@@ -67,7 +67,7 @@ describe('the facade', () => {
     process.env.EXPO_PUBLIC_BACKEND = 'mock';
     try {
       jest.isolateModules(() => {
-        const loaded = jest.requireActual<typeof import('./devices')>('./devices');
+        const loaded = jest.requireActual<typeof import('./index')>('./index');
         expect(loaded.devices).toBe(loaded.mockDevices);
       });
     } finally {

@@ -1,7 +1,7 @@
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { fetchLatestRelease } from './release';
+import { fetchLatestRelease } from '.';
 
 jest.mock('@/api/settings', () => ({
   ...jest.requireActual('@/api/settings'),

@@ -2,11 +2,11 @@ import type { User } from '@supabase/supabase-js';
 
 import type { AuthProvider, SessionUser } from '@/store/sessionStore';
 
-import { AuthError, authCopy, formatAuthError } from './authErrors';
-import type { Auth } from './authTypes';
-import { oauthSignIn } from './oauth';
-import { profileName } from './profile/validators';
-import { supabase } from './supabase';
+import { AuthError, authCopy, formatAuthError } from '../authErrors';
+import type { Auth } from './types';
+import { oauthSignIn } from '../oauth';
+import { profileName } from '../profile/validators';
+import { supabase } from '../supabase';
 
 const RESET_REDIRECT = 'kavrel://reset';
 

@@ -8,11 +8,11 @@ import { secureStoreControl } from '@/platform/secureStore/memory';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { authCopy } from './authErrors';
-import type { AuthErrorCode } from './authErrors';
-import { ApiError } from './problem';
-import { supabase } from './supabase';
-import { authProviderOf, supabaseAuth, toSessionUser } from './supabaseAuth';
+import { authCopy } from '../authErrors';
+import type { AuthErrorCode } from '../authErrors';
+import { ApiError } from '../problem';
+import { supabase } from '../supabase';
+import { authProviderOf, supabaseAuth, toSessionUser } from './hosted';
 
 const PASSWORD = 'Passw0rd!';
 const NEW_PASSWORD = 'N3w!password';

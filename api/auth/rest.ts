@@ -1,5 +1,5 @@
-import { AuthError, formatAuthError } from './authErrors';
-import type { Auth } from './authTypes';
+import { AuthError, formatAuthError } from '../authErrors';
+import type { Auth } from './types';
 import {
   deleteMe,
   dropTokens,
@@ -12,7 +12,7 @@ import {
   signup,
   toSessionUser,
   verifyOtp,
-} from './restAuth';
+} from '../restAuth';
 
 const SIGNUP_EXPIRED = 'That sign-up expired. Start again to continue.';
 const NEEDS_HOSTED_CODES = 'Email verification codes for security actions require the Supabase backend.';

@@ -8,12 +8,12 @@ import { storeSessionTokens } from '@/security/tokenStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { authCopy } from './authErrors';
-import type { AuthErrorCode } from './authErrors';
-import { mockAuth } from './mockAuth';
-import { ApiError } from './problem';
-import { refreshSession } from './restAuth';
-import { API_BASE_URL } from './settings';
+import { authCopy } from '../authErrors';
+import type { AuthErrorCode } from '../authErrors';
+import { mockAuth } from './rest';
+import { ApiError } from '../problem';
+import { refreshSession } from '../restAuth';
+import { API_BASE_URL } from '../settings';
 
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
 const NEW_EMAIL = 'chioma@kavrel.test';

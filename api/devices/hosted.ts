@@ -1,92 +1,12 @@
 import { deviceDescriptor, getDeviceId } from '@/security/device';
 
-import { api } from './client';
-import { beginTrustDeviceFreshAuth, trustDeviceWithFreshAuth } from './freshAuth';
-import type { DeviceTrustResult } from './freshAuth';
-import { BACKEND } from './settings';
-import { supabase } from './supabase';
+import { beginTrustDeviceFreshAuth, trustDeviceWithFreshAuth } from '../freshAuth';
+import { supabase } from '../supabase';
 
-export type { DeviceTrustResult } from './freshAuth';
-
-/** Withdrawals stay paused this long after a phone is trusted. */
-export const DEVICE_COOLDOWN_MS = 86_400_000;
-
-export type DeviceRegistration = {
-  is_new: boolean;
-  trusted: boolean;
-  trusted_at: string | null;
-  cooldown_until: string | null;
-};
-
-export type DeviceRecord = {
-  /** The server's row id, which `revoke` takes. */
-  id: string;
-  name: string;
-  platform: string;
-  first_seen_at: string;
-  last_seen_at: string;
-  trusted: boolean;
-  trusted_at: string | null;
-  /** The end of the withdrawal pause. */
-  cooldown_until: string | null;
-  /** This phone. */
-  current: boolean;
-  key_bound: boolean;
-  key_attested: boolean;
-  bound_public_key: string | null;
-};
-
-/**
- * A row of the development server's list: the record plus the phone's own id. That server binds no
- * keys and leaves the key fields out, which the devices screen reads as nothing to bind.
- */
-export type RestDeviceRecord = DeviceRecord & { device_id: string };
-
-export type DeviceRegistry = {
-  register(): Promise<DeviceRegistration>;
-  /** Has a 6-digit code e-mailed to prove the account on this phone. */
-  startVerification(): Promise<void>;
-  trust(code: string): Promise<DeviceTrustResult>;
-  list(): Promise<DeviceRecord[]>;
-  revoke(id: string): Promise<void>;
-};
+import { DEVICE_COOLDOWN_MS } from './types';
+import type { DeviceRecord, DeviceRegistration, DeviceRegistry } from './types';
 
 const NO_EMAIL = 'No signed-in email to verify against.';
-
-function devicesPath(deviceId: string): string {
-  return `/devices?device_id=${encodeURIComponent(deviceId)}`;
-}
-
-export const mockDevices: DeviceRegistry = {
-  async register() {
-    const deviceId = await getDeviceId();
-    const rows = await api.get<RestDeviceRecord[]>(devicesPath(deviceId));
-    const row = rows.find((candidate) => candidate.device_id === deviceId);
-    return {
-      is_new: !row || !row.trusted,
-      trusted: row ? row.trusted : false,
-      trusted_at: row?.trusted_at ?? null,
-      cooldown_until: row?.cooldown_until ?? null,
-    };
-  },
-
-  async startVerification() {
-    await api.post('/devices/verify/start');
-  },
-
-  async trust(code) {
-    // Returned as the server sent it; without key fields the key-binding card has nothing to warn about.
-    return api.post<DeviceTrustResult>('/devices/trust', { device_id: await getDeviceId(), code });
-  },
-
-  async list() {
-    return api.get<RestDeviceRecord[]>(devicesPath(await getDeviceId()));
-  },
-
-  async revoke(id) {
-    await api.delete(`/devices/${encodeURIComponent(id)}`);
-  },
-};
 
 async function signedInEmail(): Promise<string> {
   const { data } = await supabase.auth.getUser();
@@ -171,5 +91,3 @@ export const supabaseDevices: DeviceRegistry = {
     if (error) throw error;
   },
 };
-
-export const devices: DeviceRegistry = BACKEND === 'mock' ? mockDevices : supabaseDevices;

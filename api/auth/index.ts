@@ -1,13 +1,13 @@
 import type { SessionUser } from '@/store/sessionStore';
 
-import type { Auth } from './authTypes';
-import { mockAuth } from './mockAuth';
-import { queryClient } from './queryClient';
-import { BACKEND, isSupabaseBackend } from './settings';
-import { supabase } from './supabase';
-import { supabaseAuth } from './supabaseAuth';
+import type { Auth } from './types';
+import { mockAuth } from './rest';
+import { queryClient } from '../queryClient';
+import { BACKEND, isSupabaseBackend } from '../settings';
+import { supabase } from '../supabase';
+import { supabaseAuth } from './hosted';
 
-export type { Auth } from './authTypes';
+export type { Auth } from './types';
 
 export const SESSION_QUERY_KEY = ['auth', 'session'] as const;
 
