@@ -19,3 +19,8 @@ export async function seedSessionCache(user: SessionUser): Promise<void> {
   if (isSupabaseBackend) await supabase.auth.getSession();
   queryClient.setQueryData(SESSION_QUERY_KEY, user);
 }
+
+export { pinReset } from './pinReset';
+export type { PinResetSteps } from './pinReset';
+export { isSocialEnabled } from '../settings';
+export type { SocialProvider } from '../settings';
