@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useDataEnabled } from '../queries';
+import { useDataEnabled } from '../dataEnabled';
 import { queryClient } from '../queryClient';
 import { BACKEND } from '../settings';
 import { verificationKeys } from '../verification/keys';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useDataEnabled } from '../queries';
+import { useDataEnabled } from '../dataEnabled';
 import { BACKEND } from '../settings';
 
 import { hostedVerification } from './hosted';

@@ -8,7 +8,7 @@ import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCreatorQuery, useMyLimitsQuery } from '@/api/profile';
-import { queryKeys } from '@/api/queries';
+import { queryKeys } from '@/api/portfolio';
 import { createWallets, ensureDepositAddresses, WalletBackendUnavailable } from '@/api/wallet';
 import { StatusBarScrim } from '@/components/StatusBarScrim';
 import type { RootTabParamList, SignedInParamList } from '@/navigation/types';

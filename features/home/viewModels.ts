@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { formatNgnAmount, formatNgnBalance, formatUsd } from '@/api/formatters';
 import { livePrice } from '@/api/liveRegistries';
 import type { CatalogueAsset, Notification, Transaction, TransactionCounterparty } from '@/api/portfolio';
-import { useAssetsQuery, useNotificationsQuery, useTransactionsQuery, useWalletsQuery } from '@/api/queries';
+import { useAssetsQuery, useNotificationsQuery, useTransactionsQuery, useWalletsQuery } from '@/api/portfolio';
 import { SEND_ASSET_META } from '@/api/wallet';
 import type { AssetMeta, WalletHolding } from '@/api/wallet';
 import { txnStatusView } from '@/components/txnStatus';

@@ -12,10 +12,9 @@ import {
   settle,
   settleUntil,
   signInRest,
-} from './__tests__/queryHarness';
-import { mockPortfolio, portfolio } from './portfolio';
-import { ApiError } from './problem';
-import { useMarkNotificationsRead, useNotificationsQuery, useTransactionQuery, useWalletsQuery } from './queries';
+} from '../__tests__/queryHarness';
+import { mockPortfolio, portfolio , useMarkNotificationsRead, useNotificationsQuery, useTransactionQuery, useWalletsQuery } from '.';
+import { ApiError } from '../problem';
 
 jest.mock('@/api/settings', () => ({
   ...jest.requireActual('@/api/settings'),

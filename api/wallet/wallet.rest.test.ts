@@ -1,9 +1,9 @@
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { signInRest } from './__tests__/queryHarness';
-import { mockPortfolio } from './portfolio';
-import { createSendQuote, createWallets, ensureDepositAddresses, sendCrypto } from './wallet';
+import { signInRest } from '../__tests__/queryHarness';
+import { mockPortfolio } from '../portfolio';
+import { createSendQuote, createWallets, ensureDepositAddresses, sendCrypto } from '.';
 
 jest.mock('@/api/settings', () => ({
   ...jest.requireActual('@/api/settings'),

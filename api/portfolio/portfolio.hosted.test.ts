@@ -3,8 +3,8 @@ import { TABLE_COLUMNS } from '@/devserver/hosted/world';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { signInHosted } from './__tests__/queryHarness';
-import { catalogSymbol, fetchCatalog, isFinalStatus, supabasePortfolio } from './portfolio';
+import { signInHosted } from '../__tests__/queryHarness';
+import { catalogSymbol, fetchCatalog, isFinalStatus, supabasePortfolio } from '.';
 
 const CATALOGUE: Row[] = [
   {

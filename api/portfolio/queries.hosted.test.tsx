@@ -15,7 +15,7 @@ import {
   settle,
   settleUntil,
   signInHosted,
-} from './__tests__/queryHarness';
+} from '../__tests__/queryHarness';
 import {
   useAssetsQuery,
   useMarkNotificationsRead,
@@ -23,7 +23,7 @@ import {
   useTransactionQuery,
   useTransactionsQuery,
   useWalletsQuery,
-} from './queries';
+} from '.';
 
 const HOLDINGS_PATH = '/rest/v1/rpc/wallet_my_holdings';
 const ASSETS_PATH = '/rest/v1/assets';

@@ -5,9 +5,9 @@ import { getDeviceId } from '@/security/device';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { signInHosted } from './__tests__/queryHarness';
-import { setLiveBalances, setLiveDecimals, setLiveRates } from './liveRegistries';
-import { ApiError } from './problem';
+import { signInHosted } from '../__tests__/queryHarness';
+import { setLiveBalances, setLiveDecimals, setLiveRates } from '../liveRegistries';
+import { ApiError } from '../problem';
 import {
   createSendQuote,
   createWallets,
@@ -17,8 +17,8 @@ import {
   sendableMax,
   sendCrypto,
   WalletBackendUnavailable,
-} from './wallet';
-import type { SendRequest } from './wallet';
+} from '.';
+import type { SendRequest } from '.';
 
 const mockDeviceKey = createNodeDeviceKey();
 jest.mock('@/modules/kavrel-device-key/src', () => ({ loadKavrelDeviceKey: () => mockDeviceKey.module }));

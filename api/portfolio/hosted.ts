@@ -1,109 +1,15 @@
-import { api } from './client';
-import { BACKEND } from './settings';
-import { supabase } from './supabase';
-import { fetchHoldings } from './wallet';
-import type { WalletHolding } from './wallet';
+import { supabase } from '../supabase';
+import { fetchHoldings } from '../wallet';
 
-/** A row of the hosted `assets` table; amounts of the asset are in its minor units. */
-export type CatalogueRow = {
-  /** Upper case; the table also holds a naira row. */
-  symbol: string;
-  name: string;
-  decimals: number;
-  price_usd: number;
-  ngn_rate: number;
-  fee_pct: number;
-  withdraw_fee_minor: number | null;
-  min_trade: number | null;
-  price_change_24h: number | null;
-  networks: { name: string }[] | null;
-};
-
-/** One asset of the catalogue as screens see it, amounts in whole units. */
-export type CatalogueAsset = {
-  symbol: string;
-  name: string;
-  networks: string[];
-  price_usd: number;
-  ngn_rate: number;
-  fee_pct: number;
-  withdraw_fee: number;
-  min_trade: number;
-  change_pct: number;
-};
-
-export type TransactionCounterparty = {
-  label?: string;
-  bank?: string;
-  account_number?: string;
-  service?: string;
-  provider?: string;
-  target?: string;
-  address?: string;
-};
-
-export type Transaction = {
-  id: string;
-  /** withdraw, bill, giftcard, swap, buy, send, receive, or another kind. */
-  type: string;
-  direction: 'in' | 'out';
-  /** Lower case. */
-  asset: string;
-  /** Whole units. */
-  amount: number;
-  currency: string;
-  /** Whole units of `fee_currency`. */
-  fee: number;
-  /** Lower case. */
-  fee_currency: string;
-  status: string;
-  counterparty: TransactionCounterparty | null;
-  ref: string | null;
-  created_at: string;
-  completed_at: string | null;
-};
-
-export type Notification = {
-  id: string;
-  /** A dotted name such as "transaction.send". */
-  kind: string;
-  title: string;
-  body: string;
-  read: boolean;
-  created_at: string;
-};
-
-export type PortfolioBackend = {
-  getWallets(): Promise<WalletHolding[]>;
-  getAssets(): Promise<CatalogueAsset[]>;
-  /** Newest first. */
-  getTransactions(limit: number): Promise<Transaction[]>;
-  getTransaction(id: string): Promise<Transaction | null>;
-  /** Newest first. */
-  getNotifications(): Promise<Notification[]>;
-  markNotificationsRead(ids: readonly string[]): Promise<void>;
-};
-
-const FINAL_STATUSES: ReadonlySet<string> = new Set([
-  'completed',
-  'success',
-  'successful',
-  'failed',
-  'reversed',
-  'declined',
-  'cancelled',
-  'rejected',
-]);
-
-/** A missing transaction, or any status not listed, may still change. */
-export function isFinalStatus(status: string | null | undefined): boolean {
-  return status !== null && status !== undefined && FINAL_STATUSES.has(status);
-}
-
-/** The catalogue lists Polygon under its old ticker. */
-export function catalogSymbol(symbol: string): string {
-  return symbol === 'POL' ? 'MATIC' : symbol;
-}
+import { catalogSymbol } from './status';
+import type {
+  CatalogueAsset,
+  CatalogueRow,
+  Notification,
+  PortfolioBackend,
+  Transaction,
+  TransactionCounterparty,
+} from './types';
 
 // ---- Catalogue (hosted) ----
 
@@ -235,30 +141,3 @@ export const supabasePortfolio: PortfolioBackend = {
     if (error) throw new Error(error.message);
   },
 };
-
-// ---- REST variant: the development server answers in the app's shapes ----
-
-/** The newest transactions the server lists; one transaction is looked up among them. */
-const REST_LOOKUP_LIMIT = 200;
-
-export const mockPortfolio: PortfolioBackend = {
-  getWallets: () => api.get<WalletHolding[]>('/wallets'),
-  getAssets: () => api.get<CatalogueAsset[]>('/assets'),
-
-  async getTransactions(limit) {
-    return (await api.get<{ data: Transaction[] }>(`/transactions?limit=${limit}`)).data;
-  },
-
-  async getTransaction(id) {
-    const { data } = await api.get<{ data: Transaction[] }>(`/transactions?limit=${REST_LOOKUP_LIMIT}`);
-    return data.find((transaction) => transaction.id === id) ?? null;
-  },
-
-  getNotifications: () => api.get<Notification[]>('/notifications'),
-
-  async markNotificationsRead(ids) {
-    await Promise.all(ids.map((id) => api.post(`/notifications/${encodeURIComponent(id)}/read`)));
-  },
-};
-
-export const portfolio: PortfolioBackend = BACKEND === 'mock' ? mockPortfolio : supabasePortfolio;
