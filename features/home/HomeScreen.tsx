@@ -24,7 +24,7 @@ import { BalanceCard } from './BalanceCard';
 import type { BalanceCurrency } from './BalanceCard';
 import { CampaignBanner } from './CampaignBanner';
 import { CampaignSheet } from './CampaignSheet';
-import { useCampaigns } from './campaigns';
+import { useCampaigns } from '@/api/campaigns';
 import { HIDDEN_AMOUNT } from './dashText';
 import { DashHeader } from './DashHeader';
 import { campaignRoute, quickActionRoute } from './homeRoutes';

@@ -1,35 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isSupabaseBackend } from '@/api/settings';
-import { supabase } from '@/api/supabase';
+import { BACKEND } from '../settings';
 
-export type CampaignPlacement = 'carousel' | 'banner' | 'modal';
+import { hostedCampaigns } from './hosted';
+import { restCampaigns } from './rest';
+import type { Campaign, CampaignPlacement, CampaignRow, CampaignsBackend } from './types';
 
-/** A row of `campaigns_for_me`, as far as the app reads it. */
-export type CampaignRow = {
-  id: string;
-  gradient_from?: string | null;
-  gradient_to?: string | null;
-  tag?: string | null;
-  title?: string | null;
-  sub?: string | null;
-  cta?: string | null;
-  target?: string | null;
-  placement?: string | null;
-};
+export type { Campaign, CampaignPlacement, CampaignRow, CampaignsBackend } from './types';
 
-export type Campaign = {
-  key: string;
-  gradient: readonly [string, string];
-  tag: string;
-  title: string;
-  sub: string;
-  cta: string;
-  target: string;
-  placement: CampaignPlacement;
-  /** Built-in slides only: the icon and badge colour. */
-  accent?: string;
-};
+/** Chosen once: the development server serves no campaigns. */
+const backend: CampaignsBackend = BACKEND === 'mock' ? restCampaigns : hostedCampaigns;
+
+/** The rows of `campaigns_for_me`; null when there are none or they cannot be read. */
+export const fetchCampaigns = () => backend.fetchCampaigns();
+/** Tells the server; best effort, the phone has already hidden it. */
+export const dismissCampaign = (key: string) => backend.dismissCampaign(key);
 
 /** The built-in slides, shown while there are no carousel campaigns. */
 export const ADS: readonly Campaign[] = [
@@ -107,31 +92,6 @@ export function tagBadgeColors(slide: Pick<Campaign, 'accent' | 'gradient'>, isD
   return { bg: `${base}24`, fg: `#${darker}` };
 }
 
-/** The rows of `campaigns_for_me`; null when there are none or they cannot be read. */
-export async function fetchCampaigns(): Promise<CampaignRow[] | null> {
-  try {
-    const { data, error } = await supabase.rpc('campaigns_for_me');
-    if (error) {
-      console.warn('campaigns: could not read banners:', error.message);
-      return null;
-    }
-    return Array.isArray(data) && data.length > 0 ? (data as CampaignRow[]) : null;
-  } catch (error) {
-    console.warn('campaigns: could not read banners:', error instanceof Error ? error.message : String(error));
-    return null;
-  }
-}
-
-/** Tells the server; best effort, the phone has already hidden it. */
-export async function dismissCampaign(key: string): Promise<void> {
-  try {
-    const { error } = await supabase.rpc('dismiss_campaign', { p_campaign: key });
-    if (error) console.warn('campaigns: dismissal not recorded:', error.message);
-  } catch (error) {
-    console.warn('campaigns: dismissal not recorded:', error instanceof Error ? error.message : String(error));
-  }
-}
-
 export type CampaignsView = {
   carousel: Campaign[] | null;
   banner: Campaign | null;
@@ -159,7 +119,7 @@ export function useCampaigns(): CampaignsView {
   const reading = useRef<Promise<CampaignRow[] | null> | null>(null);
 
   useEffect(() => {
-    if (!isSupabaseBackend) return undefined;
+    if (!backend.served) return undefined;
     let isAlive = true;
     reading.current ??= fetchCampaigns();
     void reading.current.then((rows) => {

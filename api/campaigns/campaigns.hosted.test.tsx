@@ -13,8 +13,8 @@ import {
   tagBadgeColors,
   toCampaign,
   useCampaigns,
-} from './campaigns';
-import type { Campaign, CampaignRow } from './campaigns';
+} from '.';
+import type { Campaign, CampaignRow } from '.';
 
 const row = (overrides: Partial<CampaignRow> = {}): CampaignRow => ({
   id: 'c1',
