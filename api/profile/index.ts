@@ -42,9 +42,6 @@ export const profileKeys = {
   deletionBlockers: ['deletion-blockers'] as const,
 };
 
-/** Whether this backend serves referral terms, the creator programme, account limits and deletion blockers. */
-export const hasAccountRules = backend.accountRules;
-
 export const getMe = () => backend.getMe();
 /** Writes the full name and/or phone and answers the profile as read back after the write. */
 export const updateProfile = (patch: ProfilePatch) => backend.updateProfile(patch);
