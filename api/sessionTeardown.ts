@@ -7,7 +7,7 @@ registerSessionTeardown({
   async signOutAuth() {
     // Loaded on demand: nothing of the auth layer is needed at start.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { auth } = require('./authClient') as typeof import('./authClient');
+    const { auth } = require('./auth') as typeof import('./auth');
     try {
       await auth.signOut();
     } catch (error) {

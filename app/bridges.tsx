@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { setLiveBalances, setLiveDecimals, setLiveRates } from '@/api/liveRegistries';
 import type { CatalogueAsset } from '@/api/portfolio';
 import { useProfileQuery } from '@/api/profile';
-import { useAssetsQuery, useWalletsQuery } from '@/api/queries';
+import { useAssetsQuery, useWalletsQuery } from '@/api/portfolio';
 import type { WalletHolding } from '@/api/wallet';
 import { useAvatarStore } from '@/store/avatarStore';
 import { useVerificationStore } from '@/store/verificationStore';

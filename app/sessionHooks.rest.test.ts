@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { SESSION_QUERY_KEY } from '@/api/authClient';
+import { SESSION_QUERY_KEY } from '@/api/auth';
 import { queryClient } from '@/api/queryClient';
 import { login } from '@/api/restAuth';
 import { supabase } from '@/api/supabase';

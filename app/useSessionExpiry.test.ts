@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { queryClient } from '@/api/queryClient';
 import { supabase } from '@/api/supabase';
-import { supabaseAuth } from '@/api/supabaseAuth';
+import { supabaseAuth } from '@/api/auth/hosted';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionStatus, SessionUser } from '@/store/sessionStore';
 import { registerMessagingTeardown } from '@/store/signOut';

@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { SESSION_QUERY_KEY } from '@/api/authClient';
+import { SESSION_QUERY_KEY } from '@/api/auth';
 import { queryClient } from '@/api/queryClient';
 import { supabase } from '@/api/supabase';
-import { supabaseAuth } from '@/api/supabaseAuth';
+import { supabaseAuth } from '@/api/auth/hosted';
 import type { HostedUser } from '@/devserver/hosted';
 import { secureStoreControl } from '@/platform/secureStore/memory';
 import { setDevicePin } from '@/security/devicePin';

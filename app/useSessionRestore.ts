@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { auth, seedSessionCache } from '@/api/authClient';
+import { auth, seedSessionCache } from '@/api/auth';
 import { isRefreshRejection } from '@/api/client';
 import { ApiError } from '@/api/problem';
 import { refreshSession, toSessionUser } from '@/api/restAuth';

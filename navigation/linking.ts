@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { WEB_ORIGIN } from '@/api/settings';
+import { WEB_ORIGIN } from '@/api/webOrigin';
 import { linking as urls } from '@/platform/linking';
 
 import type { RootStackParamList } from './types';

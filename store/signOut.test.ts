@@ -13,7 +13,7 @@ const mockAuthSignOut = jest.fn(async () => {
   calls.push('auth');
 });
 
-jest.mock('@/api/authClient', () => ({ auth: { signOut: () => mockAuthSignOut() } }));
+jest.mock('@/api/auth', () => ({ auth: { signOut: () => mockAuthSignOut() } }));
 
 const ada: SessionUser = { id: 'u1', email: 'ada@kavrel.test', firstName: 'Ada', lastName: 'Obi', verificationLevel: 1 };
 const BIOMETRIC_ITEM = 'kavrel.pin.biometric';

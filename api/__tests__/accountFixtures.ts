@@ -1,6 +1,6 @@
 // Test-only: the account records of the hosted project as small stateful stand-ins,
 // and the sign-ins and local photos the account facades need.
-import { mockAuth } from '@/api/mockAuth';
+import { mockAuth } from '@/api/auth/rest';
 import type {
   AccountLimits,
   CreatorSummary,

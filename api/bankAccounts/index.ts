@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useDataEnabled } from '@/api/queries';
+import { useDataEnabled } from '@/api/dataEnabled';
 import { queryClient } from '@/api/queryClient';
 import { BACKEND } from '@/api/settings';
 

@@ -5,7 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { isMovePending } from '@/api/money/outcome';
 import { ApiError } from '@/api/problem';
-import { useDataEnabled } from '@/api/queries';
+import { useDataEnabled } from '@/api/dataEnabled';
 import { queryClient } from '@/api/queryClient';
 import { BACKEND } from '@/api/settings';
 import type { Backend } from '@/api/settings';

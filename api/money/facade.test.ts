@@ -2,7 +2,7 @@ import { QueryObserver } from '@tanstack/react-query';
 import type { QueryKey } from '@tanstack/react-query';
 
 import { signInHosted } from '@/api/__tests__/queryHarness';
-import { mockAuth } from '@/api/mockAuth';
+import { mockAuth } from '@/api/auth/rest';
 import { queryClient } from '@/api/queryClient';
 import type { Backend } from '@/api/settings';
 import { TABLE_COLUMNS } from '@/devserver/hosted/world';

@@ -1,5 +1,5 @@
 import { api } from '@/api/client';
-import { mockAuth } from '@/api/mockAuth';
+import { mockAuth } from '@/api/auth/rest';
 import { giftTradesOf } from '@/devserver/giftcards';
 import { createState } from '@/devserver/seed';
 import { getDeviceId } from '@/security/device';

@@ -1,4 +1,4 @@
-import { queryKeys } from '@/api/queries';
+import { queryKeys } from '@/api/portfolio';
 import { queryClient } from '@/api/queryClient';
 import { BACKEND, WEB_ORIGIN } from '@/api/settings';
 import { createSendQuote, sendCrypto as sendWithWallet } from '@/api/wallet';

@@ -1,5 +1,5 @@
 import { api } from '@/api/client';
-import { mockAuth } from '@/api/mockAuth';
+import { mockAuth } from '@/api/auth/rest';
 import { ApiError } from '@/api/problem';
 import { getDeviceId } from '@/security/device';
 import { installBackends } from '@/testing/backends';

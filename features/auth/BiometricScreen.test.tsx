@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { auth, SESSION_QUERY_KEY } from '@/api/authClient';
+import { auth, SESSION_QUERY_KEY } from '@/api/auth';
 import { queryClient } from '@/api/queryClient';
 import { biometricsControl } from '@/platform/biometrics/memory';
 import { isBiometricUnlockEnabled } from '@/security/biometric';

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { auth, seedSessionCache } from '@/api/authClient';
+import { auth, seedSessionCache } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
 import { Text } from '@/components/Text';
 import { useSubmitGuard } from '@/components/useSubmitGuard';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 import { authCopy } from '@/api/authErrors';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import type { AuthStackParamList } from '@/navigation/types';

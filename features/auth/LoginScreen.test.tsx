@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { SESSION_QUERY_KEY } from '@/api/authClient';
+import { SESSION_QUERY_KEY } from '@/api/auth';
 import { queryClient } from '@/api/queryClient';
 import { supabase } from '@/api/supabase';
 import { installSecurityFixture } from '@/devserver/hosted';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
 import { Text } from '@/components/Text';
 import { useSubmitGuard } from '@/components/useSubmitGuard';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 
 import { takeInviteCode } from './credentials';
 

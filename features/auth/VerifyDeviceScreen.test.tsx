@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 import { supabase } from '@/api/supabase';
 import { installSecurityFixture } from '@/devserver/hosted';
 import type { HostedDouble, HostedUser, SecurityFixture } from '@/devserver/hosted';

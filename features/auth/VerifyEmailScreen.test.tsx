@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { auth, SESSION_QUERY_KEY } from '@/api/authClient';
+import { auth, SESSION_QUERY_KEY } from '@/api/auth';
 import { authCopy } from '@/api/authErrors';
 import { queryClient } from '@/api/queryClient';
 import { useSessionStore } from '@/store/sessionStore';

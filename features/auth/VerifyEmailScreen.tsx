@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { auth, seedSessionCache } from '@/api/authClient';
+import { auth, seedSessionCache } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import type { AuthStackParamList } from '@/navigation/types';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { WEB_ORIGIN } from '@/api/settings';
+import { webUrl } from '@/api/webOrigin';
 import { BrandMark } from '@/components/BrandMark';
 import { DesignCanvas } from '@/components/DesignCanvas';
 import { FloatingAsset } from '@/components/FloatingAsset';
@@ -56,7 +56,7 @@ export function WelcomeScreen({ navigation }: Props) {
   const { c } = useAuthColors();
   const showToast = useUIStore((state) => state.showToast);
   const socialSoon = () => showToast(SOCIAL_SOON, 'info');
-  const open = (path: string) => void linking.openURL(`${WEB_ORIGIN}${path}`);
+  const open = (path: string) => void linking.openURL(webUrl(path));
 
   return (
     <DesignCanvas

@@ -2,7 +2,7 @@ import { signOutSequence } from '@/store/signOut';
 
 import { holdPendingPin, takePendingPin } from './pendingPin';
 
-jest.mock('@/api/authClient', () => ({ auth: { signOut: async () => undefined } }));
+jest.mock('@/api/auth', () => ({ auth: { signOut: async () => undefined } }));
 
 describe('pending PIN', () => {
   it('is handed over once', () => {

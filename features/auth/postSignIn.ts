@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import { seedSessionCache } from '@/api/authClient';
+import { seedSessionCache } from '@/api/auth';
 import { devices } from '@/api/devices';
 import type { AuthStackParamList } from '@/navigation/types';
 import { clearDevicePin, hasDevicePin } from '@/security/devicePin';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 import { ApiError } from '@/api/problem';
 import { supabase } from '@/api/supabase';
 import { installSecurityFixture } from '@/devserver/hosted';

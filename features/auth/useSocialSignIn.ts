@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { auth } from '@/api/authClient';
+import { auth, isSocialEnabled } from '@/api/auth';
+import type { SocialProvider } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
 import { isOAuthCancelled } from '@/api/oauth';
-import { isSocialEnabled } from '@/api/settings';
-import type { SocialProvider } from '@/api/settings';
 import type { AuthStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { advance, settle, settleUntil } from '@/api/__tests__/queryHarness';
-import { queryKeys } from '@/api/queries';
+import { queryKeys } from '@/api/portfolio';
 import { queryClient } from '@/api/queryClient';
 import { supabase } from '@/api/supabase';
 import { chatOf } from '@/devserver/hosted/chat';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 import { queryClient } from '@/api/queryClient';
 import { imagePickerControl, pickedAsset } from '@/platform/imagePicker/memory';
 import { secureStoreControl } from '@/platform/secureStore/memory';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { auth, seedSessionCache } from '@/api/authClient';
+import { auth, seedSessionCache } from '@/api/auth';
 import { beginNgNWithdrawalFreshAuth, completeNgNWithdrawalFreshAuth } from '@/api/freshAuth';
 import type { FreshAuthChallenge } from '@/api/freshAuth';
 import { withdrawalStepUp } from '@/api/money';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '@/api/client';
 import { fetchBankAccounts, newIdempotencyKey, withdrawToBank } from '@/api/money';
 import { setLiveBalances } from '@/api/liveRegistries';
-import { mockAuth } from '@/api/mockAuth';
+import { mockAuth } from '@/api/auth/rest';
 import { advance, createTestQueryClient, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';

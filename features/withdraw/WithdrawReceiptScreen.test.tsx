@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { mockAuth } from '@/api/mockAuth';
+import { mockAuth } from '@/api/auth/rest';
 import { advance, createTestQueryClient, settle, settleUntil } from '@/api/__tests__/queryHarness';
 import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';

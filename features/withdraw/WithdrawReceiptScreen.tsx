@@ -6,7 +6,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTransactionQuery } from '@/api/queries';
+import { useTransactionQuery } from '@/api/portfolio';
 import { KavrelLogo } from '@/components/KavrelLogo';
 import { Text } from '@/components/Text';
 import { checkedAt } from '@/components/txnStatus';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTransactionQuery } from '@/api/queries';
+import { useTransactionQuery } from '@/api/portfolio';
 import { OutcomeBadge } from '@/components/OutcomeBadge';
 import type { OutcomeTone } from '@/components/OutcomeBadge';
 import { Text } from '@/components/Text';

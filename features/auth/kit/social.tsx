@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-import type { SocialProvider } from '@/api/settings';
+import type { SocialProvider } from '@/api/auth';
 import { Text } from '@/components/Text';
 import { useAuthColors } from '@/theme/palettes/auth';
 

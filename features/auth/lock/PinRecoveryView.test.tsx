@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SESSION_QUERY_KEY } from '@/api/authClient';
+import { SESSION_QUERY_KEY } from '@/api/auth';
 import { resetTransactionPinWithFreshAuth } from '@/api/freshAuth';
 import { queryClient } from '@/api/queryClient';
 import { useSessionStore } from '@/store/sessionStore';

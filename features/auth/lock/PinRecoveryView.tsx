@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { auth, seedSessionCache } from '@/api/authClient';
+import { auth, pinReset, seedSessionCache } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
-import { beginTransactionPinReset, completeTransactionPinResetProof } from '@/api/freshAuth';
 import { ApiError } from '@/api/problem';
-import { isSupabaseBackend } from '@/api/settings';
 import { AccountRoot, ShieldIcon, TitleHeader, VBtn } from '@/components/account';
 import { Text } from '@/components/Text';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
@@ -33,7 +31,7 @@ function userMessage(error: unknown): string {
 
 /** One code request: on the hosted backend a new step-up challenge first, then the e-mailed code. */
 async function requestCode(): Promise<void> {
-  if (isSupabaseBackend) await beginTransactionPinReset();
+  await pinReset.beginProof();
   await auth.requestEmailOtp();
 }
 
@@ -90,7 +88,7 @@ export function PinRecoveryView({ onBack, onVerified }: PinRecoveryViewProps) {
         const user = await auth.verifyEmailOtp({ code });
         await seedSessionCache(user);
         setUser(user);
-        if (isSupabaseBackend) await completeTransactionPinResetProof();
+        await pinReset.completeProof();
         onVerified();
       },
       () => setCode(''),

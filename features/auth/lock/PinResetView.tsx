@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resetTransactionPinWithFreshAuth } from '@/api/freshAuth';
+import { pinReset } from '@/api/auth';
 import { ApiError } from '@/api/problem';
-import { isSupabaseBackend } from '@/api/settings';
 import { AccountRoot, TitleHeader } from '@/components/account';
 import { Text } from '@/components/Text';
 import { isWeakPin } from '@/features/auth/credentials';
@@ -32,7 +31,7 @@ export const RESET_STEPS: Readonly<Record<Step, { title: string; subtitle: strin
 
 const SERVER_RESET_FAILED = "Couldn't reset your PIN. Verify your email and try again.";
 // On "mock" no server PIN was written before the device save, so the hosted wording would not be true.
-const DEVICE_SAVE_FAILED = isSupabaseBackend
+const DEVICE_SAVE_FAILED = pinReset.serverPin
   ? 'Your server PIN changed, but this device could not save it. Verify your email and try again.'
   : "This device couldn't save your new PIN. Try again.";
 
@@ -104,9 +103,9 @@ export function PinResetView({ onBack, onDone }: PinResetViewProps) {
       return;
     }
     const biometricWasOn = await isBiometricUnlockEnabled().catch(() => false);
-    if (isSupabaseBackend) {
+    if (pinReset.serverPin) {
       try {
-        await resetTransactionPinWithFreshAuth(pin);
+        await pinReset.resetServerPin(pin);
       } catch (error) {
         busy.current = false;
         if (closed.current) return;

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { queryKeys, useWalletsQuery } from '@/api/queries';
+import { queryKeys, useWalletsQuery } from '@/api/portfolio';
 import { ensureDepositAddresses, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text, WarningTriangleGlyph } from '@/components';
 import { clipboard } from '@/platform/clipboard';

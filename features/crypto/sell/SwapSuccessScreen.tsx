@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNgnAmount } from '@/api/formatters';
 import type { SettledSale } from '@/api/money';
-import { useTransactionQuery } from '@/api/queries';
+import { useTransactionQuery } from '@/api/portfolio';
 import { SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text, txnStatusView } from '@/components';
 import { leaveFlow } from '@/navigation/exits';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTransactionQuery } from '@/api/queries';
+import { useTransactionQuery } from '@/api/portfolio';
 import { SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, OutcomeBadge, Text } from '@/components';
 import { leaveFlow } from '@/navigation/exits';

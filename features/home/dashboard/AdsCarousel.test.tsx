@@ -4,8 +4,8 @@ import { accessibilityControl } from '@/platform/accessibility/memory';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { ADVANCE_MS, AdsCarousel, carryIndex } from './AdsCarousel';
-import { ADS, toCampaign } from '../campaigns';
-import type { Campaign } from '../campaigns';
+import { ADS, toCampaign } from '@/api/campaigns';
+import type { Campaign } from '@/api/campaigns';
 
 const WIDTH = 343;
 

@@ -7,8 +7,8 @@ import { useDashColors } from '@/theme/dashboard';
 import { useSystemReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
 
-import { ADS, tagBadgeColors } from '../campaigns';
-import type { Campaign } from '../campaigns';
+import { ADS, tagBadgeColors } from '@/api/campaigns';
+import type { Campaign } from '@/api/campaigns';
 import { BillIcon, ChevronRightIcon, GiftIcon, StarIcon } from './dashIcons';
 import { GradientFill } from '@/components/GradientFill';
 import { TEXT_END, spokenName } from '../shared/spokenName';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAssetsQuery, useWalletsQuery } from '@/api/queries';
+import { useAssetsQuery, useWalletsQuery } from '@/api/portfolio';
 import { BackTitleScreen } from '@/components/BackTitleBar';
 import { EmptyState, LoadFailedState } from '@/components/EmptyState';
 import { Text } from '@/components/Text';

@@ -4,7 +4,7 @@ import { SoftBlob } from '@/components/SoftBlob';
 import { Text } from '@/components/Text';
 import { useScale } from '@/theme/scale';
 
-import type { Campaign } from '../campaigns';
+import type { Campaign } from '@/api/campaigns';
 import { ChevronRightIcon } from './dashIcons';
 import { GradientFill } from '@/components/GradientFill';
 import { usePromoColors } from './promoColors';

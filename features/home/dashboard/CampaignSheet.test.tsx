@@ -4,7 +4,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { CampaignBanner, CloseGlyph } from './CampaignBanner';
-import { toCampaign } from '../campaigns';
+import { toCampaign } from '@/api/campaigns';
 import { CampaignSheet } from './CampaignSheet';
 
 const first = toCampaign({ id: 'bills-weekend', title: 'Pay bills free this weekend', cta: 'Pay a bill', target: 'bills', tag: '0% fee', placement: 'modal' });

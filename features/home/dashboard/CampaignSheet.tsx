@@ -8,7 +8,7 @@ import { Text } from '@/components/Text';
 import { USE_NATIVE_DRIVER, useReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
 
-import type { Campaign } from '../campaigns';
+import type { Campaign } from '@/api/campaigns';
 import { GradientFill } from '@/components/GradientFill';
 import { usePromoColors } from './promoColors';
 

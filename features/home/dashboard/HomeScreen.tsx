@@ -8,7 +8,7 @@ import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCreatorQuery, useMyLimitsQuery } from '@/api/profile';
-import { queryKeys } from '@/api/queries';
+import { queryKeys } from '@/api/portfolio';
 import { createWallets, ensureDepositAddresses, WalletBackendUnavailable } from '@/api/wallet';
 import { StatusBarScrim } from '@/components/StatusBarScrim';
 import type { RootTabParamList, SignedInParamList } from '@/navigation/types';
@@ -24,7 +24,7 @@ import { BalanceCard } from './BalanceCard';
 import type { BalanceCurrency } from './BalanceCard';
 import { CampaignBanner } from './CampaignBanner';
 import { CampaignSheet } from './CampaignSheet';
-import { useCampaigns } from '../campaigns';
+import { useCampaigns } from '@/api/campaigns';
 import { HIDDEN_AMOUNT } from './dashText';
 import { DashHeader } from './DashHeader';
 import { campaignRoute, quickActionRoute } from './homeRoutes';

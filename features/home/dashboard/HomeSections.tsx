@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAssetsQuery, useTransactionsQuery, useWalletsQuery } from '@/api/queries';
+import { useAssetsQuery, useTransactionsQuery, useWalletsQuery } from '@/api/portfolio';
 import { EmptyState } from '@/components/EmptyState';
 import { Text } from '@/components/Text';
 import { useSeed } from '@/store/demoStore';

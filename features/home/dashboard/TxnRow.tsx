@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { Transaction } from '@/api/portfolio';
-import { useTransactionsQuery } from '@/api/queries';
+import { useTransactionsQuery } from '@/api/portfolio';
 import { withdrawReceiptParamsFor } from '@/features/withdraw/outcome';
 import type { SignedInParamList } from '@/navigation/types';
 import { useDashColors } from '@/theme/dashboard';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { formatNgnBalance, formatUsd } from '@/api/formatters';
 import type { CatalogueAsset } from '@/api/portfolio';
-import { useAssetsQuery, useWalletsQuery } from '@/api/queries';
+import { useAssetsQuery, useWalletsQuery } from '@/api/portfolio';
 import type { WalletHolding } from '@/api/wallet';
 import { useDemoStore } from '@/store/demoStore';
 import { useWalletStore, WALLET_ASSETS } from '@/store/walletStore';

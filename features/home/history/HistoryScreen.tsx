@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { useTransactionsQuery } from '@/api/queries';
+import { useTransactionsQuery } from '@/api/portfolio';
 import { BackTitleScreen } from '@/components/BackTitleBar';
 import { EmptyState, LoadFailedState } from '@/components/EmptyState';
 import { Text } from '@/components/Text';

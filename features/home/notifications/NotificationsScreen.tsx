@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMarkNotificationsRead, useNotificationsQuery } from '@/api/queries';
+import { useMarkNotificationsRead, useNotificationsQuery } from '@/api/portfolio';
 import { BackTitleScreen } from '@/components/BackTitleBar';
 import { LoadFailedState } from '@/components/EmptyState';
 import { BellGlyph } from '@/components/glyphs/emptyGlyphs';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import type { Notification } from '@/api/portfolio';
-import { useNotificationsQuery } from '@/api/queries';
+import { useNotificationsQuery } from '@/api/portfolio';
 
 import { relativeTime, text } from '../shared/formatting';
 

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { formatNgnAmount, formatUsd } from '@/api/formatters';
 import { livePrice } from '@/api/liveRegistries';
 import type { Transaction, TransactionCounterparty } from '@/api/portfolio';
-import { useTransactionsQuery } from '@/api/queries';
+import { useTransactionsQuery } from '@/api/portfolio';
 import { SEND_ASSET_META } from '@/api/wallet';
 import type { AssetMeta } from '@/api/wallet';
 import { txnStatusView } from '@/components/txnStatus';

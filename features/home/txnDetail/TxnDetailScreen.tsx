@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTransactionQuery } from '@/api/queries';
+import { useTransactionQuery } from '@/api/portfolio';
 import { CoinMark } from '@/components/CoinMark';
 import { InfoCircle } from '@/components/glyphs/categoryGlyphs';
 import { Text } from '@/components/Text';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
 import { AccountRoot, OtpEntry, TitleHeader, VBtn } from '@/components/account';
 import { Text } from '@/components/Text';

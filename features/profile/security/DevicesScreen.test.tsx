@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { auth } from '@/api/authClient';
+import { auth } from '@/api/auth';
 import { alertControl } from '@/platform/alert/memory';
 import type { SessionUser } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';

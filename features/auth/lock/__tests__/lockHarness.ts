@@ -1,7 +1,7 @@
 // Test-only: a hosted project with Ada signed in, the step-up fixture, and helpers for the lock views.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { supabaseAuth } from '@/api/supabaseAuth';
+import { supabaseAuth } from '@/api/auth/hosted';
 import { installSecurityFixture } from '@/devserver/hosted';
 import type { HostedDouble, SecurityFixture, SecurityOptions } from '@/devserver/hosted';
 import { useSessionStore } from '@/store/sessionStore';

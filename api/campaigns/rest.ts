@@ -1,0 +1,7 @@
+import type { CampaignsBackend } from './types';
+
+export const restCampaigns: CampaignsBackend = {
+  served: false,
+  fetchCampaigns: async () => null,
+  dismissCampaign: async () => undefined,
+};

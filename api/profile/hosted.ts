@@ -1,0 +1,136 @@
+import { upload } from '@/platform/upload';
+
+import { SUPABASE_PUBLISHABLE_KEY, SUPABASE_URL } from '../settings';
+import { supabase } from '../supabase';
+
+import type {
+  AccountLimits,
+  CreatorSummary,
+  DeletionBlocker,
+  ProfileBackend,
+  ReferralSummary,
+  ReferralTerms,
+  UserProfile,
+} from './types';
+import { profileAvatar, profilePatch, PUBLIC_AVATAR_BASE } from './validators';
+
+export const NOT_SIGNED_IN = 'Not signed in';
+const TERMS_MISSING = 'Referral terms are not configured.';
+
+const PROFILE_COLUMNS = 'id,full_name,phone,phone_verified,avatar_url,kyc_level,referral_code,created_at';
+
+type DbError = { message: string; details?: string | null };
+
+function raise(error: DbError): never {
+  throw new Error(error.message);
+}
+
+export type HostedSession = { id: string; email: string; accessToken: string };
+
+/** The user of the hosted auth session; "Not signed in" without one. */
+export async function hostedSession(): Promise<HostedSession> {
+  const { data } = await supabase.auth.getSession();
+  const session = data.session;
+  if (!session) throw new Error(NOT_SIGNED_IN);
+  return { id: session.user.id, email: session.user.email ?? '', accessToken: session.access_token };
+}
+
+/** The headers of a storage upload of a JPEG to the hosted project. */
+export function storageHeaders(accessToken: string): Record<string, string> {
+  return {
+    Authorization: `Bearer ${accessToken}`,
+    apikey: SUPABASE_PUBLISHABLE_KEY,
+    'content-type': 'image/jpeg',
+  };
+}
+
+export function storageObjectUrl(bucket: string, path: string): string {
+  return `${SUPABASE_URL}/storage/v1/object/${bucket}/${path}`;
+}
+
+async function rpc<T>(name: string, args?: Record<string, unknown>): Promise<T> {
+  const { data, error } = await supabase.rpc(name, args);
+  if (error) raise(error);
+  return data as T;
+}
+
+async function getMe(): Promise<UserProfile> {
+  const { id, email } = await hostedSession();
+  const { data, error } = await supabase.from('profiles').select(PROFILE_COLUMNS).eq('id', id).single();
+  if (error) raise(error);
+  return { ...(data as Omit<UserProfile, 'email'>), email };
+}
+
+export function fetchMyLimitsSupabase(): Promise<AccountLimits> {
+  return rpc<AccountLimits>('my_limits');
+}
+
+export async function fetchDeletionBlockersSupabase(): Promise<DeletionBlocker[]> {
+  return (await rpc<DeletionBlocker[] | null>('my_account_deletion_blockers')) ?? [];
+}
+
+export const hostedProfile: ProfileBackend = {
+  accountRules: true,
+  getMe,
+  async updateProfile(patch) {
+    const fields = profilePatch(patch);
+    const { id } = await hostedSession();
+    if (Object.keys(fields).length > 0) {
+      const { error } = await supabase.from('profiles').update(fields).eq('id', id);
+      if (error) raise(error);
+    }
+    return getMe();
+  },
+  async uploadAvatar(localUri) {
+    const { id, accessToken } = await hostedSession();
+    const path = `${id}/avatar-${Date.now()}.jpg`;
+    const answer = await upload.uploadFile({
+      fileUri: localUri,
+      url: storageObjectUrl('avatars', path),
+      method: 'POST',
+      headers: storageHeaders(accessToken),
+    });
+    if (answer.status < 200 || answer.status > 299) {
+      throw new Error(`Avatar upload failed (${answer.status}) for path=${path} uid=${id}: ${answer.body.slice(0, 200)}`);
+    }
+    const url = profileAvatar(`${PUBLIC_AVATAR_BASE}${path}`, id);
+    const { error } = await supabase.from('profiles').update({ avatar_url: url }).eq('id', id);
+    if (error) raise(error);
+    return url;
+  },
+  fetchReferralSummary: () => rpc<ReferralSummary>('referral_summary'),
+  // Never fails: only a definite "no" from the server stops a sign-up with the code.
+  async referralCodeExists(code) {
+    try {
+      const { data, error } = await supabase.rpc('referral_code_exists', { p_code: code });
+      return error ? true : data === true;
+    } catch {
+      return true;
+    }
+  },
+  async fetchReferralTerms() {
+    const terms = await rpc<ReferralTerms | null>('referral_terms');
+    if (terms === null || terms === undefined || (Array.isArray(terms) && terms.length === 0)) {
+      throw new Error(TERMS_MISSING);
+    }
+    return terms;
+  },
+  fetchCreatorSummary: async () => (await rpc<CreatorSummary | null>('creator_summary')) ?? null,
+  async applyToCreator(application) {
+    await rpc('creator_apply', {
+      p_display_name: application.displayName,
+      p_tiktok: application.tiktok ?? null,
+      p_instagram: application.instagram ?? null,
+      p_facebook: application.facebook ?? null,
+      p_x: application.x ?? null,
+      p_audience: application.audience ?? null,
+    });
+  },
+  /** Answers the payout status; "already_requested" means one was asked for earlier. */
+  async requestCreatorPayout() {
+    const { data, error } = await supabase.rpc('creator_request_payout');
+    // The payout checks explain themselves in the details; the message is only their name.
+    if (error) throw new Error(error.details || error.message);
+    return (data as { status: string }).status;
+  },
+};

@@ -1,0 +1,3 @@
+export const verificationKeys = {
+  review: ['kyc-review'] as const,
+};
