@@ -151,6 +151,9 @@ export type {
   TxnDirection,
   TxnRowProps,
 } from './controls';
+export { PRESS_GLOW } from './pressGlow';
+export { CODE_VALID_MS, RESEND_SECONDS, formatClock, secondsLeft, useCodeTimer } from './useCodeTimer';
+export type { CodeTimer } from './useCodeTimer';
 export { useSubmitGuard } from './useSubmitGuard';
 export type { SubmitGuard, SubmitGuardOptions, SubmitOutcome } from './useSubmitGuard';
 export { FailureScreen, OutcomeView, StatusScreen, buildFailures, failureParams, readFailureDetail } from './outcome';

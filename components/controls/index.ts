@@ -1,5 +1,7 @@
 export { Button } from './Button';
 export type { ButtonLook, ButtonProps } from './Button';
+export { AuthOtp, OtpMeta } from './AuthOtp';
+export type { AuthOtpProps, OtpMetaProps } from './AuthOtp';
 export { CodeBoxes, CodeEntry, codeDigits } from './CodeEntry';
 export type { CodeBoxState, CodeBoxesProps, CodeEntryProps, CodeLook } from './CodeEntry';
 export { Field } from './Field';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SolidPillButton } from '@/components/PillActions';
 import { SlideSheet } from '@/components/SlideSheet';
 import { Text } from '@/components/Text';
-import { PRESS_GLOW } from '@/features/auth/kit/constants';
+import { PRESS_GLOW } from '@/components/pressGlow';
 import { useScale } from '@/theme/scale';
 
 import { useGiftColors } from './colors';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Field } from '@/components/controls/Field';
 import type { FieldLook } from '@/components/controls/Field';
 import { Text } from '@/components/Text';
-import { PRESS_GLOW } from '@/features/auth/kit/constants';
+import { PRESS_GLOW } from '@/components/pressGlow';
 import { useAttachmentUrl } from '@/features/messaging/useAttachmentUrl';
 import { useScale } from '@/theme/scale';
 

@@ -12,7 +12,7 @@ import { isSupabaseBackend } from '@/api/settings';
 import { ProcessingOverlay } from '@/components/ProcessingOverlay';
 import { Text } from '@/components/Text';
 import { useHardwareKeys } from '@/components/useHardwareKeys';
-import { AuthOtp } from '@/features/auth/kit/CodeEntry';
+import { AuthOtp } from '@/components/controls/AuthOtp';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { keyboard } from '@/platform/keyboard';
 import { useSessionStore } from '@/store/sessionStore';

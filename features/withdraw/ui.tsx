@@ -6,7 +6,7 @@ import { BackTitleBar } from '@/components/BackTitleBar';
 import { PinKeys } from '@/components/controls/PINPad';
 import type { PinKeysLook } from '@/components/controls/PINPad';
 import { QuietPillButton, SolidPillButton } from '@/components/PillActions';
-import { PRESS_GLOW } from '@/features/auth/kit/constants';
+import { PRESS_GLOW } from '@/components/pressGlow';
 import { useScale } from '@/theme/scale';
 
 import { useWithdrawColors } from './colors';

@@ -1,5 +1,5 @@
 import { Button } from '@/components';
-import { PRESS_GLOW } from '@/features/auth/kit';
+import { PRESS_GLOW } from '@/components/pressGlow';
 import { useScale } from '@/theme/scale';
 
 export type FlowButtonColors = {
