@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bankCodeFor, fetchBankAccounts, resolveBankAccount } from '@/api/money';
 import type { BankAccount } from '@/api/money';
+import { FlowButton } from '@/components/FlowButton';
 import { Text } from '@/components/Text';
 import { useHardwareKeys } from '@/components/useHardwareKeys';
 import type { WithdrawStackParamList } from '@/navigation/types';
@@ -19,7 +20,7 @@ import { useWithdrawColors } from './colors';
 import { bankColorFor, WITHDRAW_FEE } from './constants';
 import { BankLogo, ChevronDownGlyph, TickGlyph } from './glyphs';
 import { lookupErrorText } from './lookup';
-import { FlowButton, WithdrawHeader, WithdrawStatusBar } from './ui';
+import { WithdrawHeader, WithdrawStatusBar } from './ui';
 import { useWithdrawStore, wdFmt, wdTotal } from './withdrawStore';
 
 const NO_BANK_CODE = 'Select a bank from the list.';
@@ -256,7 +257,7 @@ export function WithdrawBankScreen() {
       </ScrollView>
 
       <View style={[styles.footer, { backgroundColor: c.footerBg, paddingHorizontal: 20 * s, paddingTop: 12 * s, paddingBottom: bottom + 14 * s }]}>
-        <FlowButton label={`Withdraw ${wdFmt(total)}`} disabled={!canGo} onPress={go} />
+        <FlowButton colors={c} label={`Withdraw ${wdFmt(total)}`} disabled={!canGo} onPress={go} />
       </View>
 
       <BankPickerSheet
