@@ -90,18 +90,21 @@ export {
   BillGlyph,
   BioGlyph,
   CheckGlyph,
+  ChevronDownGlyph,
   ChevronLeft,
   ChevronRight,
+  CloseGlyph,
   DeleteGlyph,
   FaceGlyph,
   FlipGlyph,
   PickTickGlyph,
+  PlusGlyph,
   ScanGlyph,
   SearchGlyph,
   SupportGlyph,
   WarningTriangleGlyph,
 } from './glyphs';
-export type { AnimatedBillGlyphProps, BillGlyphProps, DrawnGlyphProps, EmptyKind, GlyphProps } from './glyphs';
+export type { AnimatedBillGlyphProps, BillGlyphProps, CloseGlyphProps, DrawnGlyphProps, EmptyKind, GlyphProps, StrokedGlyphProps } from './glyphs';
 export {
   AssetRow,
   BalanceCard,

@@ -12,6 +12,7 @@ import { BACKEND } from '@/api/settings';
 import { Button } from '@/components/controls/Button';
 import { KavrelLogo } from '@/components/KavrelLogo';
 import { Text } from '@/components/Text';
+import { CheckGlyph } from '@/components/glyphs';
 import { pickChatImages } from '@/features/messaging/attachments';
 import { useConversationHandle, useConversationRealtime } from '@/features/messaging/threadHooks';
 import type { GiftcardStackParamList } from '@/navigation/types';
@@ -23,7 +24,7 @@ import { AgentBubble, ChatComposer, ChatMessageList, UserBubble } from './chatPa
 import { useGiftColors } from './colors';
 import { GiftBrandMark } from './GiftBrandMark';
 import { selectionOf, useGiftStore } from './giftStore';
-import { CheckGlyph, CrossGlyph, LockGlyph } from './glyphs';
+import { CrossGlyph, LockGlyph } from './glyphs';
 import { BackDisc } from './kit';
 import { appendGcMessageLocal, gcKeys, invalidateGcTrades, useGcTradeQuery } from './queries';
 import { cancelGcTrade, sendGcMessage } from './tradeApi';
@@ -96,7 +97,7 @@ export function StatusCard({ ok, time, sel, server }: StatusCardProps) {
         >
           <View style={[styles.rowTop, { gap: 10 * s }]}>
             <View style={[styles.center, { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: ok ? c.scOkBadge : c.scFailBadge }]}>
-              {ok ? <CheckGlyph size={18 * s} color="#ffffff" /> : <CrossGlyph size={18 * s} color="#ffffff" />}
+              {ok ? <CheckGlyph strokeWidth={2.6} size={18 * s} color="#ffffff" /> : <CrossGlyph size={18 * s} color="#ffffff" />}
             </View>
             <View style={styles.fill}>
               <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, lineHeight: 20 * s, color: c.scTitle }}>{card.title}</Text>

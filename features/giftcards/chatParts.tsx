@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Field } from '@/components/controls/Field';
 import type { FieldLook } from '@/components/controls/Field';
 import { Text } from '@/components/Text';
+import { PlusGlyph } from '@/components/glyphs';
 import { PRESS_GLOW } from '@/components/pressGlow';
 import { useAttachmentUrl } from '@/features/messaging/useAttachmentUrl';
 import { useScale } from '@/theme/scale';
@@ -13,7 +14,7 @@ import { useScale } from '@/theme/scale';
 import { deliveryLine } from './chatOutbox';
 import { useGiftColors } from './colors';
 import type { GiftColors } from './colors';
-import { MicGlyph, PlusGlyph, SendGlyph } from './glyphs';
+import { MicGlyph, SendGlyph } from './glyphs';
 import type { ChatBubble } from './types';
 import { WRAP_LONG_WORDS } from './wrapWords';
 

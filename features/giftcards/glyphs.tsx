@@ -8,11 +8,8 @@ import type { GlyphProps } from '@/components/glyphs/types';
 export { ChevronLeft, SearchGlyph, SupportGlyph } from '@/components/glyphs/flowGlyphs';
 
 const CHEVRON_RIGHT: readonly Shape[] = [{ path: 'm9 18 6-6-6-6' }];
-const CHEVRON_DOWN: readonly Shape[] = [{ path: 'm6 9 6 6 6-6' }];
 const TICK: readonly Shape[] = [{ path: 'M20 6 9 17l-5-5' }];
 const MINUS: readonly Shape[] = [{ path: 'M5 12h14' }];
-const PLUS: readonly Shape[] = [{ path: 'M5 12h14' }, { path: 'M12 5v14' }];
-const CLOSE: readonly Shape[] = [{ path: 'M18 6 6 18' }, { path: 'm6 6 12 12' }];
 const MIC: readonly Shape[] = [
   { path: 'M12 2a3 3 0 0 0-3 3v7a3 3 0 0 0 6 0V5a3 3 0 0 0-3-3Z' },
   { path: 'M19 10v2a7 7 0 0 1-14 0v-2' },
@@ -34,24 +31,12 @@ export function ChevronRight({ size = 20, color = '#c2ccdb' }: GlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={2} shapes={CHEVRON_RIGHT} />;
 }
 
-export function ChevronDown({ size = 18, color = '#94a3b8' }: GlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={CHEVRON_DOWN} />;
-}
-
 export function TickGlyph({ size = 16, color = '#105dfb' }: GlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={2.4} shapes={TICK} />;
 }
 
 export function MinusGlyph({ size = 18, color = '#5b6b85' }: GlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={2} shapes={MINUS} />;
-}
-
-export function PlusGlyph({ size = 18, color = '#5b6b85' }: GlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={PLUS} />;
-}
-
-export function CloseGlyph({ size = 20, color = '#6b7890' }: GlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={CLOSE} />;
 }
 
 export function MicGlyph({ size = 18, color = '#7a8aa3' }: GlyphProps) {
@@ -68,11 +53,6 @@ export function LockGlyph({ size = 15, color = '#7a8698' }: GlyphProps) {
 
 export function HeadsetMark({ size = 17, color = '#ffffff' }: GlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={1.9} shapes={HEADSET} />;
-}
-
-/** The tick, heavier: the verdict card's approved badge. */
-export function CheckGlyph({ size = 18, color = '#ffffff' }: GlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2.6} shapes={TICK} />;
 }
 
 export function CrossGlyph({ size = 18, color = '#ffffff' }: GlyphProps) {

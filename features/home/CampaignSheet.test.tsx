@@ -3,7 +3,9 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { CampaignBanner, CloseGlyph } from './CampaignBanner';
+import { CloseGlyph } from '@/components/glyphs';
+
+import { CampaignBanner } from './CampaignBanner';
 import { toCampaign } from './campaigns';
 import { CampaignSheet } from './CampaignSheet';
 
@@ -93,7 +95,7 @@ describe('CloseGlyph', () => {
   ])('at %i draws bars as long as its size and %f thick, crossed at ±45°', (size, thickness) => {
     render(
       <ThemeProvider>
-        <CloseGlyph size={size} />
+        <CloseGlyph size={size} bars />
       </ThemeProvider>,
     );
     const bars = screen.getByTestId('close-glyph').children as unknown as { props: { style: object } }[];

@@ -8,6 +8,7 @@ import { bankCodeFor, fetchBankAccounts, resolveBankAccount } from '@/api/money'
 import type { BankAccount } from '@/api/money';
 import { FlowButton } from '@/components/FlowButton';
 import { Text } from '@/components/Text';
+import { ChevronDownGlyph } from '@/components/glyphs';
 import { useHardwareKeys } from '@/components/useHardwareKeys';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
@@ -18,7 +19,7 @@ import { useBanksStore } from './banksStore';
 import type { Beneficiary } from './banksStore';
 import { useWithdrawColors } from './colors';
 import { bankColorFor, WITHDRAW_FEE } from './constants';
-import { BankLogo, ChevronDownGlyph, TickGlyph } from './glyphs';
+import { BankLogo, TickGlyph } from './glyphs';
 import { lookupErrorText } from './lookup';
 import { WithdrawHeader, WithdrawStatusBar } from './ui';
 import { useWithdrawStore, wdFmt, wdTotal } from './withdrawStore';

@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOverlay } from '@/components/OverlayLayer';
 import { holdLabel, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text } from '@/components';
+import { CloseGlyph } from '@/components/glyphs';
 import { useReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
 
 import { rowName, useSwapColors, WORD_BREAK } from '../kit';
-import { CloseGlyph, PickTickGlyph } from './glyphs';
+import { PickTickGlyph } from './glyphs';
 import { useSwapStore } from './swapStore';
 
 const OPEN_MS = 240;

@@ -9,6 +9,7 @@ import { useLiveBalances } from '@/api/liveRegistries';
 import { assetPrice, holdLabel, ngnRate, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text } from '@/components';
 import { FlowButton } from '@/components/FlowButton';
+import { ChevronDownGlyph } from '@/components/glyphs';
 import type { SwapStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
@@ -17,7 +18,7 @@ import type { SwapColors } from '../kit';
 import { NairaMark } from '../NairaMark';
 import { AssetSheet } from './AssetSheet';
 import { BlinkCaret } from './BlinkCaret';
-import { ChevronDownGlyph, SwapArrowGlyph } from './glyphs';
+import { SwapArrowGlyph } from './glyphs';
 import { swapFigures, useSwapStore } from './swapStore';
 
 /** "1 BTC ≈ ₦158,000,000": naira per unit at the live rates, without decimals. */
