@@ -106,29 +106,21 @@ export {
 } from './glyphs';
 export type { AnimatedBillGlyphProps, BillGlyphProps, CloseGlyphProps, DrawnGlyphProps, EmptyKind, GlyphProps, StrokedGlyphProps } from './glyphs';
 export {
-  AssetRow,
-  BalanceCard,
   Button,
   CodeBoxes,
   CodeEntry,
   Field,
-  OTPInput,
   PINPad,
   PillButton,
   PinDotRow,
   PinKeys,
-  QuickAction,
   STATUS_PILL,
   StatusPill,
   TextField,
   TopBar,
-  TxnRow,
   codeDigits,
-  formatChange,
 } from './controls';
 export type {
-  AssetRowProps,
-  BalanceCardProps,
   ButtonLook,
   ButtonProps,
   CodeBoxState,
@@ -138,7 +130,6 @@ export type {
   FieldLook,
   FieldProps,
   FieldState,
-  OTPInputProps,
   PINPadProps,
   PinDotRowProps,
   PinDotsLook,
@@ -147,14 +138,11 @@ export type {
   PillButtonProps,
   PillButtonSize,
   PillButtonVariant,
-  QuickActionProps,
   StatusPillProps,
   StatusPillSize,
   StatusPillStatus,
   TextFieldProps,
   TopBarProps,
-  TxnDirection,
-  TxnRowProps,
 } from './controls';
 export { PRESS_GLOW } from './pressGlow';
 export { CODE_VALID_MS, RESEND_SECONDS, formatClock, secondsLeft, useCodeTimer } from './useCodeTimer';
