@@ -12,17 +12,21 @@ export type SolidPillButtonProps = {
   disabled?: boolean;
   /** Added to the held look (a glow, for one). */
   heldStyle?: ViewStyle | null;
+  accessibilityLabel?: string;
+  testID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A flow's main button: a filled pill that dims and shrinks a little while held, greyed when off. */
-export function SolidPillButton({ label, onPress, colors, disabled = false, heldStyle = null, style }: SolidPillButtonProps) {
+export function SolidPillButton({ label, onPress, colors, disabled = false, heldStyle = null, accessibilityLabel, testID, style }: SolidPillButtonProps) {
   const s = useScale();
   return (
     <Button
       label={label}
       onPress={onPress}
       disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
       style={style}
       look={{
         frame: {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { EasingFunction, StyleProp, ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER, useReduceMotion } from '@/theme/motion';
 
@@ -16,6 +16,8 @@ export type SlideSheetProps = {
   onOpen?: () => void;
   openMs: number;
   closeMs: number;
+  /** The slide's curve; Animated's ease in and out when absent. */
+  easing?: EasingFunction;
   /** How far below its place the sheet starts, already scaled. */
   slideFrom: number;
   isDark: boolean;
@@ -39,6 +41,7 @@ export function SlideSheet({
   onOpen,
   openMs,
   closeMs,
+  easing,
   slideFrom,
   isDark,
   scrimColor,
@@ -78,6 +81,7 @@ export function SlideSheet({
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: reduceNow.current ? 0 : visible ? openMs : closeMs,
+      easing,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start(({ finished }) => {
@@ -85,7 +89,7 @@ export function SlideSheet({
       if (finished && !visible && slide === slides.current) setMounted(false);
     });
     return () => animation.stop();
-  }, [visible, progress, openMs, closeMs]);
+  }, [visible, progress, openMs, closeMs, easing]);
 
   if (!mounted) return null;
 

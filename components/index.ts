@@ -34,6 +34,8 @@ export type { NotificationCategoryKey } from './glyphs/categoryGlyphs';
 export { EmptyState, LoadFailedState } from './EmptyState';
 export type { EmptyStateAction, EmptyStateProps, LoadFailedStateProps } from './EmptyState';
 export { BackTitleBar, BackTitleScreen } from './BackTitleBar';
+export { FlowButton } from './FlowButton';
+export type { FlowButtonColors, FlowButtonProps } from './FlowButton';
 export { QuietPillButton, SolidPillButton } from './PillActions';
 export type { QuietPillButtonProps, SolidPillButtonProps, SolidPillColors } from './PillActions';
 export type { BackTitleBarColors, BackTitleBarProps, BackTitleScreenProps } from './BackTitleBar';
@@ -43,7 +45,7 @@ export { Pagination } from './Pagination';
 export type { PaginationProps } from './Pagination';
 export { SoftBlob } from './SoftBlob';
 export type { SoftBlobProps } from './SoftBlob';
-export { GradientFill } from './GradientFill';
+export { GradientFill, TOP_TO_BOTTOM } from './GradientFill';
 export type { GradientAxis, GradientFillProps } from './GradientFill';
 export { SlideSheet } from './SlideSheet';
 export type { SlideSheetProps } from './SlideSheet';
@@ -88,42 +90,37 @@ export {
   BillGlyph,
   BioGlyph,
   CheckGlyph,
+  ChevronDownGlyph,
   ChevronLeft,
   ChevronRight,
+  CloseGlyph,
   DeleteGlyph,
   FaceGlyph,
   FlipGlyph,
   PickTickGlyph,
+  PlusGlyph,
   ScanGlyph,
   SearchGlyph,
   SupportGlyph,
   WarningTriangleGlyph,
 } from './glyphs';
-export type { AnimatedBillGlyphProps, BillGlyphProps, DrawnGlyphProps, EmptyKind, GlyphProps } from './glyphs';
+export type { AnimatedBillGlyphProps, BillGlyphProps, CloseGlyphProps, DrawnGlyphProps, EmptyKind, GlyphProps, StrokedGlyphProps } from './glyphs';
 export {
-  AssetRow,
-  BalanceCard,
   Button,
   CodeBoxes,
   CodeEntry,
   Field,
-  OTPInput,
   PINPad,
   PillButton,
   PinDotRow,
   PinKeys,
-  QuickAction,
   STATUS_PILL,
   StatusPill,
   TextField,
   TopBar,
-  TxnRow,
   codeDigits,
-  formatChange,
 } from './controls';
 export type {
-  AssetRowProps,
-  BalanceCardProps,
   ButtonLook,
   ButtonProps,
   CodeBoxState,
@@ -133,7 +130,6 @@ export type {
   FieldLook,
   FieldProps,
   FieldState,
-  OTPInputProps,
   PINPadProps,
   PinDotRowProps,
   PinDotsLook,
@@ -142,15 +138,15 @@ export type {
   PillButtonProps,
   PillButtonSize,
   PillButtonVariant,
-  QuickActionProps,
   StatusPillProps,
   StatusPillSize,
   StatusPillStatus,
   TextFieldProps,
   TopBarProps,
-  TxnDirection,
-  TxnRowProps,
 } from './controls';
+export { PRESS_GLOW } from './pressGlow';
+export { CODE_VALID_MS, RESEND_SECONDS, formatClock, secondsLeft, useCodeTimer } from './useCodeTimer';
+export type { CodeTimer } from './useCodeTimer';
 export { useSubmitGuard } from './useSubmitGuard';
 export type { SubmitGuard, SubmitGuardOptions, SubmitOutcome } from './useSubmitGuard';
 export { FailureScreen, OutcomeView, StatusScreen, buildFailures, failureParams, readFailureDetail } from './outcome';

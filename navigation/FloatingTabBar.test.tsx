@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Path } from 'react-native-svg';
 
+import { GradientFill } from '@/components/GradientFill';
 import { accessibilityControl } from '@/platform/accessibility/memory';
 import { colorSchemeControl } from '@/platform/colorScheme/memory';
 import { windowControl } from '@/platform/window/memory';
@@ -209,7 +209,7 @@ describe('items', () => {
     }
     const pill = StyleSheet.flatten(screen.getByTestId('tab-bar-pill').props.style);
     expect(pill).toMatchObject({ backgroundColor: palette.navBg, borderColor: palette.navBorder });
-    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual([
+    expect(screen.UNSAFE_getByType(GradientFill).props.colors).toEqual([
       `${palette.screenBg}00`,
       palette.screenBg,
       palette.screenBg,

@@ -1,9 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GradientFill, TOP_TO_BOTTOM } from '@/components/GradientFill';
 import { tabIconFor } from '@/components/tabIcons';
 import { Text } from '@/components/Text';
 import { useDashColors } from '@/theme/dashboard';
@@ -53,12 +53,9 @@ export function FloatingTabBar({ state, navigation }: FloatingTabBarProps) {
 
   return (
     <>
-      <LinearGradient
-        testID="tab-bar-fade"
-        colors={[`${c.screenBg}00`, c.screenBg, c.screenBg]}
-        locations={[0, 0.6, 1]}
-        style={[styles.fade, { height: bottom + 104 * s }]}
-      />
+      <View testID="tab-bar-fade" style={[styles.fade, { height: bottom + 104 * s }]}>
+        <GradientFill colors={[`${c.screenBg}00`, c.screenBg, c.screenBg]} locations={[0, 0.6, 1]} axis={TOP_TO_BOTTOM} />
+      </View>
       <View testID="tab-bar-host" style={[styles.host, { bottom }]}>
         <View
           testID="tab-bar-pill"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
@@ -7,18 +7,13 @@ import { colorSchemeControl } from '@/platform/colorScheme/memory';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { colors } from '@/theme/tokens';
 
-import { AssetRow } from './AssetRow';
-import { BalanceCard } from './BalanceCard';
-import { OTPInput } from './OTPInput';
 import { PINPad } from './PINPad';
 import { PillButton } from './PillButton';
 import type { PillButtonVariant } from './PillButton';
-import { QuickAction } from './QuickAction';
 import { StatusPill } from './StatusPill';
 import type { StatusPillStatus } from './StatusPill';
 import { TextField } from './TextField';
 import { TopBar } from './TopBar';
-import { TxnRow } from './TxnRow';
 
 const light = colors.light;
 
@@ -136,30 +131,6 @@ describe('TextField', () => {
   });
 });
 
-describe('OTPInput', () => {
-  const border = (index: number) => flat(screen.getByTestId(`otp-cell-${index}`)).borderColor;
-
-  it.each([
-    ['', 0],
-    ['12', 2],
-    ['123456', 5],
-  ])('with "%s" marks cell %i only', async (value, marked) => {
-    await show(<OTPInput value={value} />);
-    for (let index = 0; index < 6; index++) {
-      expect(border(index)).toBe(index === marked ? light.borderBaseComponent : light.borderInput);
-    }
-  });
-
-  it('marks no cell when disabled, and paints every border and character destructive with an error', async () => {
-    await show(<OTPInput value="12" disabled />);
-    for (let index = 0; index < 6; index++) expect(border(index)).toBe(light.borderInput);
-    screen.unmount();
-    await show(<OTPInput value="12" error length={4} />);
-    for (let index = 0; index < 4; index++) expect(border(index)).toBe(light.borderInputDestructive);
-    expect(flat(screen.getByText('1')).color).toBe(light.textDestructive);
-  });
-});
-
 describe('PINPad', () => {
   function pad(props: Partial<React.ComponentProps<typeof PINPad>> = {}) {
     const onDigit = jest.fn();
@@ -212,7 +183,7 @@ describe('PINPad', () => {
   });
 });
 
-describe('TopBar and BalanceCard', () => {
+describe('TopBar', () => {
   it('shows a back button only with onBack, labelled with backLabel or "Back"', async () => {
     const onBack = jest.fn();
     await show(<TopBar title="Wallet" subtitle="All assets" onBack={onBack} backLabel="Back to home" />);
@@ -221,87 +192,6 @@ describe('TopBar and BalanceCard', () => {
     screen.unmount();
     await show(<TopBar title="Wallet" />);
     expect(screen.queryByRole('button')).toBeNull();
-  });
-
-  it('masks the balance and its second line while hidden, and names the toggle after what it does', async () => {
-    const onToggleHidden = jest.fn();
-    await show(<BalanceCard amount="₦12,400.00" secondary="≈ $7.51" hidden onToggleHidden={onToggleHidden} />);
-    expect(screen.getByText('Total balance')).toBeOnTheScreen();
-    expect(screen.getByText('••••••')).toBeOnTheScreen();
-    expect(screen.getByText('••••')).toBeOnTheScreen();
-    expect(screen.queryByText('₦12,400.00')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
-    expect(onToggleHidden).toHaveBeenCalledTimes(1);
-    screen.unmount();
-    await show(<BalanceCard amount="₦12,400.00" onToggleHidden={onToggleHidden} />);
-    expect(within(screen.getByRole('button', { name: 'Hide balance' })).getByText('Hide')).toBeOnTheScreen();
-  });
-});
-
-describe('QuickAction', () => {
-  it('presses when enabled; disabled it draws at half opacity and ignores presses', async () => {
-    const onPress = jest.fn();
-    await show(<QuickAction icon={null} label="Send" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    screen.unmount();
-    await show(<QuickAction icon={null} label="Send" onPress={onPress} disabled />);
-    const button = screen.getByRole('button', { name: 'Send' });
-    expect(flat(button).opacity).toBe(0.5);
-    fireEvent.press(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('AssetRow', () => {
-  it.each<{ case: string; change?: number; text: string | null; color?: string }>([
-    { case: 'no change value: no change line', text: null },
-    { case: 'a change of 0 reads +0.00% in green', change: 0, text: '+0.00%', color: light.textAccentGreen },
-    { case: 'a rise rounds to two decimals in green', change: 2.25, text: '+2.25%', color: light.textAccentGreen },
-    { case: 'a change of -1.5 reads -1.50% in red', change: -1.5, text: '-1.50%', color: light.textAccentRed },
-  ])('$case', async ({ change, text, color }) => {
-    await show(<AssetRow name="Bitcoin" holdings="0.01 BTC" value="$650.00" change={change} />);
-    if (text === null) {
-      expect(screen.queryByText(/%$/)).toBeNull();
-    } else {
-      expect(flat(screen.getByText(text)).color).toBe(color);
-    }
-  });
-
-  it('is labelled by name and value, a button only with onPress, and compact drops the right column', async () => {
-    await show(<AssetRow name="Ether" ticker="ETH" value="$10.00" change={1} />);
-    expect(screen.getByLabelText('Ether, $10.00')).toBeOnTheScreen();
-    expect(screen.getByText('ETH')).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
-    screen.unmount();
-
-    const onPress = jest.fn();
-    await show(<AssetRow name="Ether" ticker="ETH" value="$10.00" change={1} compact onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Ether, $10.00' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('$10.00')).toBeNull();
-    expect(screen.queryByText('+1.00%')).toBeNull();
-    screen.unmount();
-
-    await show(<AssetRow name="Tether" />);
-    expect(screen.getByLabelText('Tether')).toBeOnTheScreen();
-  });
-});
-
-describe('TxnRow', () => {
-  it('prefixes incoming amounts with a green "+" and says received', async () => {
-    await show(<TxnRow title="From Ada" amount="$20.00" direction="in" status="completed" />);
-    expect(flat(screen.getByText('+$20.00')).color).toBe(light.textAccentGreen);
-    expect(screen.getByLabelText('From Ada, received $20.00')).toBeOnTheScreen();
-    expect(screen.getByText('Completed')).toBeOnTheScreen();
-  });
-
-  it('prefixes every other direction with the typographic minus sign in the primary colour', async () => {
-    await show(<TxnRow title="To Tunde" amount="$5.00" direction="out" />);
-    const amount = screen.getByText('\u2212$5.00');
-    expect(amount.props.children).not.toContain('-');
-    expect(flat(amount).color).toBe(light.textPrimary);
-    expect(screen.getByLabelText('To Tunde, sent $5.00')).toBeOnTheScreen();
   });
 });
 

@@ -111,8 +111,8 @@ export function GiftcardGlyph({ size, color }: DrawnGlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={2} shapes={GIFT} />;
 }
 
-export function InfoCircle({ size, color }: DrawnGlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={INFO} />;
+export function InfoCircle({ size, color, strokeWidth = 2 }: DrawnGlyphProps & { strokeWidth?: number }) {
+  return <LineDrawing size={size} color={color} strokeWidth={strokeWidth} shapes={INFO} />;
 }
 
 /** The glyph of each notification category. */

@@ -1,7 +1,9 @@
+import { View } from 'react-native';
+
 import { LineDrawing } from '@/components/icons/lineDrawing';
 import type { Shape } from '@/components/icons/lineDrawing';
 
-import type { DrawnGlyphProps, GlyphProps } from './types';
+import type { DrawnGlyphProps, GlyphProps, StrokedGlyphProps } from './types';
 
 // Outlines follow the Lucide icon set (ISC licence) where no coordinates are fixed for them.
 
@@ -33,6 +35,12 @@ const BACK_ARROW: readonly Shape[] = [{ path: 'm12 19-7-7 7-7' }, { path: 'M19 1
 const CHECK: readonly Shape[] = [{ path: 'M20 6 9 17l-5-5' }];
 // The check with its long stroke ending one unit higher.
 const PICK_TICK: readonly Shape[] = [{ path: 'M20 5 9 17l-5-5' }];
+// Lucide "x"
+const CLOSE: readonly Shape[] = [{ path: 'M18 6 6 18' }, { path: 'm6 6 12 12' }];
+// Lucide "chevron-down"
+const CHEVRON_DOWN: readonly Shape[] = [{ path: 'm6 9 6 6 6-6' }];
+// Lucide "plus"
+const PLUS: readonly Shape[] = [{ path: 'M5 12h14' }, { path: 'M12 5v14' }];
 // Lucide "triangle-alert"
 const WARNING_TRIANGLE: readonly Shape[] = [
   { path: 'm21.73 18-8-14a2 2 0 0 0-3.48 0l-8 14A2 2 0 0 0 4 21h16a2 2 0 0 0 1.73-3' },
@@ -73,8 +81,41 @@ export function BackArrowGlyph({ size = 24, color = '#64748b' }: GlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={2.1} shapes={BACK_ARROW} />;
 }
 
-export function CheckGlyph({ size = 40, color = '#ffffff' }: GlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2.4} shapes={CHECK} />;
+export function CheckGlyph({ size = 40, color = '#ffffff', strokeWidth = 2.4 }: StrokedGlyphProps) {
+  return <LineDrawing size={size} color={color} strokeWidth={strokeWidth} shapes={CHECK} />;
+}
+
+export type CloseGlyphProps = GlyphProps & {
+  /** Two solid bars as long as the size, crossed at ±45°: the heavier cross of the campaign banner. */
+  bars?: boolean;
+};
+
+export function CloseGlyph({ size = 20, color = '#6b7890', bars = false }: CloseGlyphProps) {
+  if (!bars) return <LineDrawing size={size} color={color} strokeWidth={2} shapes={CLOSE} />;
+  const thickness = Math.max(1.5, 0.14 * size);
+  const bar = {
+    position: 'absolute' as const,
+    left: 0,
+    top: (size - thickness) / 2,
+    width: size,
+    height: thickness,
+    borderRadius: thickness / 2,
+    backgroundColor: color,
+  };
+  return (
+    <View testID="close-glyph" style={{ width: size, height: size }}>
+      <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
+    </View>
+  );
+}
+
+export function ChevronDownGlyph({ size = 18, color = '#94a3b8' }: GlyphProps) {
+  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={CHEVRON_DOWN} />;
+}
+
+export function PlusGlyph({ size = 18, color = '#5b6b85', strokeWidth = 2 }: StrokedGlyphProps) {
+  return <LineDrawing size={size} color={color} strokeWidth={strokeWidth} shapes={PLUS} />;
 }
 
 export function PickTickGlyph({ size = 18, color = '#105dfb' }: GlyphProps) {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import { AuthOtp } from '@/components/controls/AuthOtp';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import type { AuthStackParamList } from '@/navigation/types';
 import { setDevicePin } from '@/security/devicePin';
@@ -13,7 +14,6 @@ import { isWeakPin } from './credentials';
 import {
   AuthCaption,
   AuthContent,
-  AuthOtp,
   AuthPrimary,
   AuthScreen,
   AuthSubtitle,

@@ -8,6 +8,7 @@ import { DesignCanvas } from '@/components/DesignCanvas';
 import { FloatingAsset } from '@/components/FloatingAsset';
 import type { FloatVariant } from '@/components/FloatingAsset';
 import { Pagination } from '@/components/Pagination';
+import { PRESS_GLOW } from '@/components/pressGlow';
 import { SoftBlob } from '@/components/SoftBlob';
 import { Text } from '@/components/Text';
 import type { AuthStackParamList } from '@/navigation/types';
@@ -18,7 +19,6 @@ import { useWindowMetrics } from '@/theme/scale';
 import { brand } from '@/theme/tokens';
 
 import { VerticalGradient } from './art';
-import { PRESS_GLOW } from './kit';
 
 export const CARD_W = 326;
 export const CARD_H = 363;

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { auth } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
+import { AuthOtp, OtpMeta } from '@/components/controls/AuthOtp';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import type { AuthStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
@@ -12,13 +13,11 @@ import {
   AuthCaption,
   AuthContent,
   AuthLinkRow,
-  AuthOtp,
   AuthPrimary,
   AuthScreen,
   AuthSubtitle,
   AuthTitle,
   InfoCard,
-  OtpMeta,
 } from './kit';
 
 export type RecoveryEmailScreenProps = NativeStackScreenProps<AuthStackParamList, 'RecoveryEmail'>;

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { toAuthMessage } from '@/api/authErrors';
 import { devices } from '@/api/devices';
+import { AuthOtp, OtpMeta } from '@/components/controls/AuthOtp';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import type { AuthStackParamList } from '@/navigation/types';
 import { hasDevicePin } from '@/security/devicePin';
@@ -13,13 +14,11 @@ import { useUIStore } from '@/store/uiStore';
 import {
   AuthCaption,
   AuthContent,
-  AuthOtp,
   AuthPrimary,
   AuthScreen,
   AuthSubtitle,
   AuthTitle,
   InfoCard,
-  OtpMeta,
 } from './kit';
 
 export type VerifyDeviceScreenProps = NativeStackScreenProps<AuthStackParamList, 'VerifyDevice'>;

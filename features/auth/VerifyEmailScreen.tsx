@@ -4,12 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { auth, seedSessionCache } from '@/api/auth';
 import { toAuthMessage } from '@/api/authErrors';
+import { AuthOtp, OtpMeta } from '@/components/controls/AuthOtp';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import type { AuthStackParamList } from '@/navigation/types';
 import { useSessionStore } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
 
-import { AuthCaption, AuthContent, AuthOtp, AuthPrimary, AuthScreen, AuthSubtitle, AuthTitle, InfoCard, OtpMeta } from './kit';
+import { AuthCaption, AuthContent, AuthPrimary, AuthScreen, AuthSubtitle, AuthTitle, InfoCard } from './kit';
 import { SIGNUP_EXPIRED, useSignupSession } from './SignupSession';
 
 export const CODE_RESENT = 'We sent a new code to your email';

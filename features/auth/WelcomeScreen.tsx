@@ -6,6 +6,7 @@ import { webUrl } from '@/api/webOrigin';
 import { BrandMark } from '@/components/BrandMark';
 import { DesignCanvas } from '@/components/DesignCanvas';
 import { FloatingAsset } from '@/components/FloatingAsset';
+import { PRESS_GLOW } from '@/components/pressGlow';
 import { Text } from '@/components/Text';
 import type { AuthStackParamList } from '@/navigation/types';
 import { linking } from '@/platform/linking';
@@ -14,7 +15,7 @@ import { useAuthColors } from '@/theme/palettes/auth';
 import { brand } from '@/theme/tokens';
 
 import { Globe, OrbitRing, VerticalGradient } from './art';
-import { kitImages, PRESS_GLOW } from './kit';
+import { kitImages } from './kit';
 
 export const FIELD_W = 348;
 export const FIELD_H = 298;

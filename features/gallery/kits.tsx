@@ -22,10 +22,10 @@ import {
   VBtn,
 } from '@/components/account';
 import * as profileIcons from '@/components/account/icons';
-import { AssetRow, BalanceCard, OTPInput, PINPad, PillButton, QuickAction, StatusPill, TextField, TopBar, TxnRow } from '@/components/controls';
+import { PINPad, PillButton, StatusPill, TextField, TopBar } from '@/components/controls';
 import type { PillButtonVariant, StatusPillStatus } from '@/components/controls';
 import { BioGlyph } from '@/components/glyphs/billGlyphs';
-import { Buy, Lock, Receive, Send, Swap } from '@/components/icons/icons';
+import { Lock } from '@/components/icons/icons';
 import { OutcomeView } from '@/components/outcome';
 import type { OutcomeContent } from '@/components/outcome';
 import { Text } from '@/components/Text';
@@ -33,6 +33,7 @@ import { useAccountColors } from '@/theme/palettes/account';
 import { useProfileColors } from '@/theme/palettes/profile';
 import { useTheme } from '@/theme/ThemeProvider';
 
+import { CodeEntryKit, HomeKit } from './appSamples';
 import { Grid, Group, Tile, noop } from './parts';
 
 const VARIANTS: readonly PillButtonVariant[] = ['primary', 'secondary', 'outline', 'tertiary', 'destructive'];
@@ -51,8 +52,6 @@ const STATUSES: readonly StatusPillStatus[] = [
 
 export function ControlKit() {
   const { colors } = useTheme();
-  const [hidden, setHidden] = useState(false);
-  const icon = (Draw: typeof Send) => <Draw size={22} color={colors.textPrimary} />;
 
   return (
     <>
@@ -85,11 +84,7 @@ export function ControlKit() {
           onPressTrailing={noop}
         />
       </Group>
-      <Group title="OTPInput: value, error, disabled">
-        <OTPInput value="482" />
-        <OTPInput value="482913" error />
-        <OTPInput value="48" length={4} disabled />
-      </Group>
+      <CodeEntryKit />
       <Group title="PINPad">
         <PINPad filled={2} onDigit={noop} onDelete={noop} biometricAccessory={<BioGlyph size={26} color={colors.textPrimary} />} onPressBiometric={noop} />
       </Group>
@@ -97,39 +92,7 @@ export function ControlKit() {
         <TopBar title="Send crypto" subtitle="Step 2 of 3" onBack={noop} actions={<Text variant="caption" color="textLink">Help</Text>} />
         <TopBar title="Left-aligned title" centerTitle={false} />
       </Group>
-      <Group title="BalanceCard">
-        <BalanceCard
-          amount="₦1,250,400.00"
-          secondary="≈ $757.82"
-          hidden={hidden}
-          onToggleHidden={() => setHidden((value) => !value)}
-          actions={
-            <>
-              <PillButton label="Deposit" size="sm" variant="secondary" fullWidth={false} onPress={noop} />
-              <PillButton label="Withdraw" size="sm" variant="outline" fullWidth={false} onPress={noop} />
-            </>
-          }
-        />
-        <BalanceCard amount="₦0.00" label="Naira wallet" hidden onToggleHidden={noop} />
-      </Group>
-      <Group title="QuickAction">
-        <View style={styles.quick}>
-          <QuickAction icon={icon(Send)} label="Send" onPress={noop} />
-          <QuickAction icon={icon(Receive)} label="Receive" onPress={noop} />
-          <QuickAction icon={icon(Buy)} label="Buy" onPress={noop} />
-          <QuickAction icon={icon(Swap)} label="Sell" disabled onPress={noop} />
-        </View>
-      </Group>
-      <Group title="AssetRow and TxnRow">
-        <View>
-          <AssetRow name="Bitcoin" holdings="0.0125 BTC" value="$812.40" change={2.31} onPress={noop} icon={icon(Buy)} />
-          <AssetRow name="Tether" ticker="USDT" value="$120.00" change={0} icon={icon(Buy)} />
-          <AssetRow name="Solana" holdings="3.2 SOL" value="$401.77" change={-1.5} icon={icon(Buy)} />
-          <AssetRow name="Ether" ticker="ETH" compact icon={icon(Buy)} />
-          <TxnRow title="Received BTC" subtitle="Today, 09:41" amount="$50.00" direction="in" status="completed" icon={icon(Receive)} />
-          <TxnRow title="Sent USDT" subtitle="Yesterday" amount="$20.00" direction="out" status="pending" icon={icon(Send)} onPress={noop} />
-        </View>
-      </Group>
+      <HomeKit />
       <Group title="StatusPill: md and sm">
         <Grid gap={8}>
           {STATUSES.map((status) => (
@@ -247,7 +210,6 @@ export function OutcomeSample() {
 
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
-  quick: { flexDirection: 'row', justifyContent: 'space-between' },
   accountPage: { marginHorizontal: -16, marginBottom: -16, padding: 16 },
   rootFrame: { height: 64, overflow: 'hidden' },
   discs: { flexDirection: 'row', gap: 16, alignItems: 'center' },

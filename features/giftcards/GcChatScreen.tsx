@@ -14,6 +14,7 @@ import { Text } from '@/components/Text';
 import { pickChatImages, useConversationHandle, useConversationRealtime } from '@/api/chat';
 import { useChatOutbox } from '@/features/messaging/chatOutbox';
 import { AgentBubble, ChatComposer, ChatMessageList, UserBubble } from '@/features/messaging/chatParts';
+import { CheckGlyph } from '@/components/glyphs';
 import type { GiftcardStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
@@ -21,7 +22,7 @@ import { useScale } from '@/theme/scale';
 import { useGiftColors } from './colors';
 import { GiftBrandMark } from './GiftBrandMark';
 import { selectionOf, useGiftStore } from './giftStore';
-import { CheckGlyph, CrossGlyph, LockGlyph } from './glyphs';
+import { CrossGlyph, LockGlyph } from './glyphs';
 import { BackDisc } from './kit';
 import { tradeChatStatus, tradeChips, tradeFigures, tradeReference, verdictCard } from './tradeChat';
 import type { VerdictRow } from './tradeChat';
@@ -92,7 +93,7 @@ export function StatusCard({ ok, time, sel, server }: StatusCardProps) {
         >
           <View style={[styles.rowTop, { gap: 10 * s }]}>
             <View style={[styles.center, { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: ok ? c.scOkBadge : c.scFailBadge }]}>
-              {ok ? <CheckGlyph size={18 * s} color="#ffffff" /> : <CrossGlyph size={18 * s} color="#ffffff" />}
+              {ok ? <CheckGlyph strokeWidth={2.6} size={18 * s} color="#ffffff" /> : <CrossGlyph size={18 * s} color="#ffffff" />}
             </View>
             <View style={styles.fill}>
               <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, lineHeight: 20 * s, color: c.scTitle }}>{card.title}</Text>

@@ -13,6 +13,7 @@ import { Button } from '@/components/controls/Button';
 import { Field } from '@/components/controls/Field';
 import type { FieldLook } from '@/components/controls/Field';
 import { Text } from '@/components/Text';
+import { ChevronDownGlyph, PlusGlyph } from '@/components/glyphs';
 import { useSubmitGuard } from '@/components/useSubmitGuard';
 import type { GiftcardStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
@@ -25,7 +26,7 @@ import type { GiftColors } from './colors';
 import { submitDraftTrade } from './draftTrade';
 import { GiftBrandMark } from './GiftBrandMark';
 import { selectionOf, useGiftStore } from './giftStore';
-import { ChevronDown, MinusGlyph, PlusGlyph, TickGlyph } from './glyphs';
+import { MinusGlyph, TickGlyph } from './glyphs';
 import { GiftTopBar } from './kit';
 import { snapFixes, sellFormView, tradeRequestOf } from './sellForm';
 import type { SellFieldKey } from './sellForm';
@@ -94,7 +95,7 @@ export function Dropdown({ field, label, isOpen, setOpen, table, indices, curren
         <Text numberOfLines={1} style={[styles.fill, { fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: c.ddText }]}>
           {shown}
         </Text>
-        <ChevronDown size={18 * s} color={c.ddChev} />
+        <ChevronDownGlyph size={18 * s} color={c.ddChev} />
       </Pressable>
       {isOpen ? (
         <View

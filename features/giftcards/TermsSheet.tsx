@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SolidPillButton } from '@/components/PillActions';
 import { SlideSheet } from '@/components/SlideSheet';
 import { Text } from '@/components/Text';
-import { PRESS_GLOW } from '@/features/auth/kit/constants';
+import { CloseGlyph } from '@/components/glyphs';
+import { PRESS_GLOW } from '@/components/pressGlow';
 import { useScale } from '@/theme/scale';
 
 import { useGiftColors } from './colors';
-import { CloseGlyph, TickGlyph } from './glyphs';
+import { TickGlyph } from './glyphs';
 
 export const TERMS_OPEN_MS = 260;
 export const TERMS_CLOSE_MS = 220;

@@ -2,10 +2,8 @@ import { LineDrawing } from '@/components/icons/lineDrawing';
 import type { Shape } from '@/components/icons/lineDrawing';
 import type { GlyphProps } from '@/components/glyphs/types';
 
-// The line glyphs of both chats (the plus also steps the gift-card quantity): 24-unit strokes,
-// no fills. Outlines follow the Lucide icon set (ISC licence).
+// The line glyphs of both chats: 24-unit strokes, no fills. Outlines follow the Lucide icon set (ISC licence).
 
-const PLUS: readonly Shape[] = [{ path: 'M5 12h14' }, { path: 'M12 5v14' }];
 const MIC: readonly Shape[] = [
   { path: 'M12 2a3 3 0 0 0-3 3v7a3 3 0 0 0 6 0V5a3 3 0 0 0-3-3Z' },
   { path: 'M19 10v2a7 7 0 0 1-14 0v-2' },
@@ -20,10 +18,6 @@ const SEND: readonly Shape[] = [
 const HEADSET: readonly Shape[] = [
   { path: 'M3 14h3a2 2 0 0 1 2 2v3a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-7a9 9 0 0 1 18 0v7a2 2 0 0 1-2 2h-1a2 2 0 0 1-2-2v-3a2 2 0 0 1 2-2h3' },
 ];
-
-export function PlusGlyph({ size = 18, color = '#5b6b85' }: GlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={PLUS} />;
-}
 
 export function MicGlyph({ size = 18, color = '#7a8aa3' }: GlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={1.9} shapes={MIC} />;

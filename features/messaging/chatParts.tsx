@@ -3,18 +3,19 @@ import type { ReactNode, RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAttachmentUrl } from '@/api/chat';
 import { Field } from '@/components/controls/Field';
 import type { FieldLook } from '@/components/controls/Field';
 import { Text } from '@/components/Text';
-import { PRESS_GLOW } from '@/features/auth/kit/constants';
+import { PlusGlyph } from '@/components/glyphs';
+import { PRESS_GLOW } from '@/components/pressGlow';
 import { useScale } from '@/theme/scale';
 
 import type { ChatBubble } from './chatBubble';
 import { useChatColors } from './chatColors';
 import type { ChatColors } from './chatColors';
-import { MicGlyph, PlusGlyph, SendGlyph } from './chatGlyphs';
+import { MicGlyph, SendGlyph } from './chatGlyphs';
 import { deliveryLine } from './chatOutbox';
-import { useAttachmentUrl } from '@/api/chat';
 import { WRAP_LONG_WORDS } from './wrapWords';
 
 /** The failed line's red, fixed by the design in both themes. */

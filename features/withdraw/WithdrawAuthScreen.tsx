@@ -9,10 +9,11 @@ import { beginNgNWithdrawalFreshAuth, completeNgNWithdrawalFreshAuth } from '@/a
 import type { FreshAuthChallenge } from '@/api/freshAuth';
 import { withdrawalStepUp } from '@/api/money';
 import type { FreshAuthGrant } from '@/api/money';
+import { FlowButton } from '@/components/FlowButton';
 import { ProcessingOverlay } from '@/components/ProcessingOverlay';
 import { Text } from '@/components/Text';
 import { useHardwareKeys } from '@/components/useHardwareKeys';
-import { AuthOtp } from '@/features/auth/kit/CodeEntry';
+import { AuthOtp } from '@/components/controls/AuthOtp';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { keyboard } from '@/platform/keyboard';
 import { useSessionStore } from '@/store/sessionStore';
@@ -26,7 +27,7 @@ import { useWithdrawAccounts } from './banksStore';
 import { useWithdrawColors } from './colors';
 import { BioGlyph, DeleteGlyph } from './glyphs';
 import { newVisitMemory, submitWithdrawal, withdrawalDraftProblem } from './submission';
-import { FlowButton, Keypad, WithdrawHeader, WithdrawStatusBar } from './ui';
+import { Keypad, WithdrawHeader, WithdrawStatusBar } from './ui';
 import { wdDest, wdFmt, wdTotal } from './withdrawStore';
 
 /** The keypad submits this long after the fourth digit. */
@@ -321,18 +322,18 @@ export function WithdrawAuthScreen() {
               <Text style={[sub, { marginTop: 14 * s }]}>
                 {isHeld ? `Code verification expires in ${secondsLeft} seconds.` : 'Verification expired. Request a new code.'}
               </Text>
-              <FlowButton
+              <FlowButton colors={c}
                 label="Verify code"
                 disabled={code.length !== CODE_LENGTH || isBusyShown || !isHeld}
                 onPress={() => void verifyCode()}
                 style={{ marginTop: 20 * s }}
               />
               {challenge !== null && !isHeld ? (
-                <FlowButton label="Request a new code" onPress={() => void requestCode()} style={{ marginTop: 12 * s }} />
+                <FlowButton colors={c} label="Request a new code" onPress={() => void requestCode()} style={{ marginTop: 12 * s }} />
               ) : null}
             </View>
           ) : (
-            <FlowButton
+            <FlowButton colors={c}
               label={step === 'requesting' ? 'Sending code…' : 'Send verification code'}
               disabled={step === 'requesting'}
               onPress={() => void requestCode()}

@@ -5,7 +5,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bankCodeFor, resolveBankAccount } from '@/api/bankAccounts';
+import { FlowButton } from '@/components/FlowButton';
 import { Text } from '@/components/Text';
+import { ChevronDownGlyph } from '@/components/glyphs';
 import { useHardwareKeys } from '@/components/useHardwareKeys';
 import type { WithdrawStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
@@ -15,9 +17,9 @@ import { BankPickerSheet } from './BankPickerSheet';
 import { useWithdrawAccounts } from './banksStore';
 import { useWithdrawColors } from './colors';
 import { WITHDRAW_FEE } from './constants';
-import { BankLogo, ChevronDownGlyph, TickGlyph } from './glyphs';
+import { BankLogo, TickGlyph } from './glyphs';
 import { lookupErrorText } from './lookup';
-import { FlowButton, WithdrawHeader, WithdrawStatusBar } from './ui';
+import { WithdrawHeader, WithdrawStatusBar } from './ui';
 import { chosenIndex, useWithdrawStore, wdFmt, wdTotal } from './withdrawStore';
 
 const NO_BANK_CODE = 'Select a bank from the list.';
@@ -228,7 +230,7 @@ export function WithdrawBankScreen() {
       </ScrollView>
 
       <View style={[styles.footer, { backgroundColor: c.footerBg, paddingHorizontal: 20 * s, paddingTop: 12 * s, paddingBottom: bottom + 14 * s }]}>
-        <FlowButton label={`Withdraw ${wdFmt(total)}`} disabled={!canGo} onPress={go} />
+        <FlowButton colors={c} label={`Withdraw ${wdFmt(total)}`} disabled={!canGo} onPress={go} />
       </View>
 
       <BankPickerSheet

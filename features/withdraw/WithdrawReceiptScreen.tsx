@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTransactionQuery } from '@/api/portfolio';
+import { FlowButton } from '@/components/FlowButton';
 import { KavrelLogo } from '@/components/KavrelLogo';
 import { Text } from '@/components/Text';
 import { checkedAt } from '@/components/txnStatus';
@@ -27,7 +28,7 @@ import type { WithdrawReceiptParams } from './outcome';
 import { receiptNote, receiptRows, shareReceipt } from './receipt';
 import type { ReceiptValues } from './receipt';
 import { CopyGlyph } from './glyphs';
-import { FlowButton, TextButton, WithdrawHeader, WithdrawStatusBar } from './ui';
+import { TextButton, WithdrawHeader, WithdrawStatusBar } from './ui';
 import { useWithdrawStore, wdDest, wdNum, wdTotal } from './withdrawStore';
 
 type LiveRead = { ref?: string | null; status?: string } | null | undefined;
@@ -246,7 +247,7 @@ export function WithdrawReceiptScreen() {
         </View>
       </ScrollView>
       <View style={{ paddingHorizontal: 20 * s, paddingTop: 8 * s, paddingBottom: bottom + 12 * s, gap: 6 * s }}>
-        <FlowButton label="Share receipt" onPress={() => void share()} />
+        <FlowButton colors={c} label="Share receipt" onPress={() => void share()} />
         <TextButton label="Done" onPress={done} />
       </View>
     </View>

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { balancesReady, useLiveBalances } from '@/api/liveRegistries';
+import { FlowButton } from '@/components/FlowButton';
 import { Text } from '@/components/Text';
 import { useHardwareKeys } from '@/components/useHardwareKeys';
 import type { WithdrawStackParamList } from '@/navigation/types';
@@ -13,7 +14,7 @@ import { useScale } from '@/theme/scale';
 import { useWithdrawColors } from './colors';
 import { WITHDRAW_FEE } from './constants';
 import { BackArrowGlyph } from './glyphs';
-import { FlowButton, Keypad, WithdrawHeader, WithdrawStatusBar } from './ui';
+import { Keypad, WithdrawHeader, WithdrawStatusBar } from './ui';
 import { useWithdrawStore, wdBalance, wdFits, wdFmt, wdNum, wdTotal } from './withdrawStore';
 import type { AmountKey } from './withdrawStore';
 
@@ -131,7 +132,7 @@ export function WithdrawScreen() {
         />
       </View>
       <View style={{ paddingHorizontal: 20 * s, paddingTop: 10 * s, paddingBottom: bottom + 12 * s }}>
-        <FlowButton label="Continue" glow disabled={!fits} onPress={goOn} />
+        <FlowButton colors={c} glow label="Continue" disabled={!fits} onPress={goOn} />
       </View>
     </View>
   );

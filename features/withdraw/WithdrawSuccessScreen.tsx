@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTransactionQuery } from '@/api/portfolio';
+import { FlowButton } from '@/components/FlowButton';
 import { OutcomeBadge } from '@/components/OutcomeBadge';
 import type { OutcomeTone } from '@/components/OutcomeBadge';
 import { Text } from '@/components/Text';
@@ -16,7 +17,7 @@ import { useWithdrawColors } from './colors';
 import { WITHDRAW_FEE, WITHDRAW_STATUS_LABEL } from './constants';
 import type { WithdrawOutcome } from './constants';
 import { withdrawOutcomeFor, withdrawSuccessNote } from './outcome';
-import { FlowButton, TextButton, WithdrawStatusBar } from './ui';
+import { TextButton, WithdrawStatusBar } from './ui';
 import { useWithdrawStore, wdDest, wdFmt, wdNum, wdTotal } from './withdrawStore';
 
 const TONE: Readonly<Record<WithdrawOutcome, OutcomeTone>> = { done: 'ok', failed: 'fail', pending: 'pending' };
@@ -114,7 +115,7 @@ export function WithdrawSuccessScreen() {
         </Text>
       </ScrollView>
       <View style={{ paddingHorizontal: 20 * s, paddingTop: 8 * s, paddingBottom: bottom + 12 * s, gap: 6 * s }}>
-        <FlowButton label="View wallet" onPress={() => leaveFlow(navigation, { screen: 'Home' })} />
+        <FlowButton colors={c} label="View wallet" onPress={() => leaveFlow(navigation, { screen: 'Home' })} />
         <TextButton label="View receipt" onPress={() => navigation.navigate('WithdrawReceipt', undefined)} />
       </View>
     </View>

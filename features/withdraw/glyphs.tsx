@@ -17,17 +17,12 @@ const BANK: readonly Shape[] = [
   { path: 'M18 13v5' },
   { path: 'M3 20.5h18' },
 ];
-const CHEVRON_DOWN: readonly Shape[] = [{ path: 'm6 9 6 6 6-6' }];
 const TICK: readonly Shape[] = [{ path: 'M5 12.5 10 17.5 19 7' }];
 // The back sheet as an open corner behind the front one, a rounded square.
 const COPY: readonly Shape[] = [{ rect: [9, 9, 12, 12, 2.5] }, { path: 'M5 15H4.5A1.5 1.5 0 0 1 3 13.5V4.5A1.5 1.5 0 0 1 4.5 3h9A1.5 1.5 0 0 1 15 4.5V5' }];
 
 export function BankGlyph({ size = 22, color = '#ffffff' }: GlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={1.9} shapes={BANK} />;
-}
-
-export function ChevronDownGlyph({ size = 18, color = '#6b7280' }: GlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={CHEVRON_DOWN} />;
 }
 
 export function TickGlyph({ size = 14, color = '#ffffff' }: GlyphProps) {

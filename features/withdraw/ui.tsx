@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { StatusBar } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { BackTitleBar } from '@/components/BackTitleBar';
 import { PinKeys } from '@/components/controls/PINPad';
 import type { PinKeysLook } from '@/components/controls/PINPad';
-import { QuietPillButton, SolidPillButton } from '@/components/PillActions';
-import { PRESS_GLOW } from '@/features/auth/kit/constants';
+import { QuietPillButton } from '@/components/PillActions';
 import { useScale } from '@/theme/scale';
 
 import { useWithdrawColors } from './colors';
@@ -27,30 +25,6 @@ export function WithdrawHeader({ title, onBack }: WithdrawHeaderProps) {
       title={title}
       onBack={onBack}
       colors={{ disc: c.discBg, icon: c.discIcon, title: c.title, ring: c.discShadow ? c.cardBorder : null }}
-    />
-  );
-}
-
-export type FlowButtonProps = {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  /** The press glow of the amount screen's Continue. */
-  glow?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** The flow's primary button: white on the accent, the palette's disabled colours when off. */
-export function FlowButton({ label, onPress, disabled = false, glow = false, style }: FlowButtonProps) {
-  const { c } = useWithdrawColors();
-  return (
-    <SolidPillButton
-      label={label}
-      onPress={onPress}
-      colors={{ fill: c.primary, label: '#ffffff', disabledFill: c.disabledBg, disabledLabel: c.disabledText }}
-      disabled={disabled}
-      heldStyle={glow ? PRESS_GLOW : null}
-      style={style}
     />
   );
 }

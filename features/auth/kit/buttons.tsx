@@ -6,7 +6,7 @@ import { Button } from '@/components/controls/Button';
 import { Text } from '@/components/Text';
 import { useAuthColors } from '@/theme/palettes/auth';
 
-import { PRESS_GLOW } from './constants';
+import { PRESS_GLOW } from '@/components/pressGlow';
 
 export type AuthPrimaryProps = {
   label: string;

@@ -1,18 +1,9 @@
-import type { ImageSourcePropType, ViewStyle } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { AUTH_LIGHT } from '@/theme/palettes/auth';
 
 /** Background of every signed-out screen; the kit's colours are fixed and never follow the theme. */
 export const AUTH_BG = AUTH_LIGHT.stage;
-
-/** The look a button adds while it is held down. */
-export const PRESS_GLOW = {
-  shadowColor: AUTH_LIGHT.brand,
-  shadowOpacity: 0.32,
-  shadowRadius: 18,
-  shadowOffset: { width: 0, height: 8 },
-  elevation: 8,
-} as const satisfies ViewStyle;
 
 export type AuthIcon = 'user' | 'email' | 'lock';
 

@@ -1,4 +1,4 @@
-export { AUTH_BG, PRESS_GLOW, authIcons, kitImages } from './constants';
+export { AUTH_BG, authIcons, kitImages } from './constants';
 export type { AuthIcon } from './constants';
 export { AuthCaption, AuthContent, AuthScreen, AuthSubtitle, AuthTitle, captionLook } from './frame';
 export type { AuthContentProps, AuthScreenProps, AuthTextProps } from './frame';
@@ -10,7 +10,3 @@ export { SocialDivider, SocialRow } from './social';
 export type { SocialDividerProps, SocialRowProps } from './social';
 export { BiometricCard, ConsentCard, InfoCard, RequirementsCard } from './cards';
 export type { ConsentCardProps, InfoCardProps, Requirement, RequirementsCardProps } from './cards';
-export { AuthOtp, OtpMeta } from './CodeEntry';
-export type { AuthOtpProps, OtpMetaProps } from './CodeEntry';
-export { CODE_VALID_MS, RESEND_SECONDS, formatClock, secondsLeft, useCodeTimer } from './useCodeTimer';
-export type { CodeTimer } from './useCodeTimer';

@@ -6,7 +6,9 @@ import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-nat
 import { Text } from '@/components/Text';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { AuthField, AuthPrimary, AuthScreen, ConsentCard, PRESS_GLOW, RequirementsCard, SocialRow } from './index';
+import { PRESS_GLOW } from '@/components/pressGlow';
+
+import { AuthField, AuthPrimary, AuthScreen, ConsentCard, RequirementsCard, SocialRow } from './index';
 
 function renderKit(node: React.ReactElement) {
   return render(<ThemeProvider>{node}</ThemeProvider>);

@@ -8,11 +8,12 @@ import { formatNgnAmount } from '@/api/formatters';
 import { MAX_NAIRA_MOVE } from '@/api/money';
 import { assetPrice, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
 import type { BuyStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { AmountKeypad, buyHeaderLook, FlowButton, FlowHeader, typedAmountText, upTo, useBuyColors } from '../kit';
+import { AmountKeypad, buyHeaderLook, FlowHeader, typedAmountText, upTo, useBuyColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { BlinkCaret } from '../sell/BlinkCaret';
 import { BUY_MIN_USD, buyNgn, buyUsd, useBuyStore } from './buyStore';
@@ -107,7 +108,7 @@ export function BuyAmountScreen() {
         >
           {overMaxTried ? `Maximum purchase ${formatNgnAmount(MAX_NAIRA_MOVE)} · buy rate $1 = ₦1,650` : 'Minimum purchase $2 · buy rate $1 = ₦1,650'}
         </Text>
-        <FlowButton
+        <FlowButton glow
           label={busy ? 'Getting your account…' : retrying ? 'Try again' : 'Continue'}
           onPress={onContinue}
           disabled={!canContinue}

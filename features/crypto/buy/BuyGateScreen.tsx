@@ -3,11 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
 import { backToTabs } from '@/navigation/exits';
 import type { RootStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { buyHeaderLook, FlowButton, FlowFooter, FlowHeader, useBuyColors } from '../kit';
+import { buyHeaderLook, FlowFooter, FlowHeader, useBuyColors } from '../kit';
 import { BankCardGlyph, IdScanGlyph, ShieldCheckGlyph } from './glyphs';
 
 const ITEMS = [
@@ -64,7 +65,7 @@ export function BuyGateScreen() {
         </View>
       </ScrollView>
       <FlowFooter>
-        <FlowButton
+        <FlowButton glow
           label="Verify"
           onPress={() => backToTabs(navigation, { screen: 'Profile', params: { screen: 'VerifyBvn' } })}
           colors={c}

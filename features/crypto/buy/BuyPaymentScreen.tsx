@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native
 
 import { formatCountdown, formatNgnAmount } from '@/api/formatters';
 import { Text } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
 import type { BuyStackParamList } from '@/navigation/types';
 import { clipboard } from '@/platform/clipboard';
 import { useSessionStore, useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { buyHeaderLook, FlowButton, FlowFooter, FlowHeader, useBuyColors } from '../kit';
+import { buyHeaderLook, FlowFooter, FlowHeader, useBuyColors } from '../kit';
 import type { BuyColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { buyUnitsText } from './BuyAmountScreen';
@@ -142,7 +143,7 @@ export function BuyPaymentScreen() {
         </Text>
       </ScrollView>
       <FlowFooter>
-        <FlowButton label="I've sent the money" onPress={() => navigation.navigate('BuySuccess')} colors={c} />
+        <FlowButton glow label="I've sent the money" onPress={() => navigation.navigate('BuySuccess')} colors={c} />
       </FlowFooter>
     </View>
   );

@@ -8,13 +8,14 @@ import { formatNgnAmount } from '@/api/formatters';
 import { fetchBuyStage, invalidateMoney } from '@/api/money';
 import type { BuyStage } from '@/api/money';
 import { checkedAt, CoinMark, OutcomeBadge, Text } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
 import { leaveFlow } from '@/navigation/exits';
 import type { RootStackParamList } from '@/navigation/types';
 import { clipboard } from '@/platform/clipboard';
 import { useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowFooter, FlowLink, rowName, useBuyColors } from '../kit';
+import { FlowFooter, FlowLink, rowName, useBuyColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { buyUnitsText } from './BuyAmountScreen';
 import { isOpenStage, STAGE_VIEW } from './buyOutcome';
@@ -169,7 +170,7 @@ export function BuySuccessScreen() {
         ) : null}
       </ScrollView>
       <FlowFooter>
-        <FlowButton label="View wallet" onPress={() => leaveFlow(navigation, { screen: 'Home' })} colors={c} />
+        <FlowButton glow label="View wallet" onPress={() => leaveFlow(navigation, { screen: 'Home' })} colors={c} />
         {ended ? (
           <FlowLink label="Contact support" onPress={() => void contactSupport()} color={c.ssLink} />
         ) : null}

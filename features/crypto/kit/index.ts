@@ -1,7 +1,5 @@
 export { AmountKeypad } from './AmountKeypad';
 export type { AmountKey, AmountKeypadProps } from './AmountKeypad';
-export { FlowButton } from './FlowButton';
-export type { FlowButtonColors, FlowButtonProps } from './FlowButton';
 export { FlowFooter, FlowLink } from './FlowFooter';
 export type { FlowFooterProps, FlowLinkProps } from './FlowFooter';
 export { FlowHeader } from './FlowHeader';

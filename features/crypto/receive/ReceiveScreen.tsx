@@ -6,13 +6,14 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native
 import { queryKeys, useWalletsQuery } from '@/api/portfolio';
 import { ensureDepositAddresses, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text, WarningTriangleGlyph } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
 import { useDepositAddress, useUIStore } from '@/store';
 import { whileAway } from '@/store/away';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowFooter, FlowHeader, sendHeaderLook, useSendColors } from '../kit';
+import { FlowFooter, FlowHeader, sendHeaderLook, useSendColors } from '../kit';
 import { useSendStore } from '../send/sendStore';
 import { NetworkSheet } from './NetworkSheet';
 import { QrCode } from './QrCode';
@@ -184,7 +185,7 @@ export function ReceiveScreen() {
         </View>
       </ScrollView>
       <FlowFooter>
-        <FlowButton label="Share address" onPress={shareAddress} disabled={shown.address === null} colors={c} />
+        <FlowButton glow label="Share address" onPress={shareAddress} disabled={shown.address === null} colors={c} />
       </FlowFooter>
       <NetworkSheet visible={sheetOpen} current={network} options={options} onClose={() => setSheetOpen(false)} onChoose={choose} />
     </View>

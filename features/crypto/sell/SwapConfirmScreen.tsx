@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatNgnAmount, formatUsd } from '@/api/formatters';
 import { SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
 import type { SwapStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { draftProblem, FlowButton, FlowHeader, readAmount, swapHeaderLook, typedAmountText, useSwapColors } from '../kit';
+import { draftProblem, FlowHeader, readAmount, swapHeaderLook, typedAmountText, useSwapColors } from '../kit';
 import { NairaMark } from '../NairaMark';
 import { rateLine } from './SwapScreen';
 import { swapFigures, useSwapStore } from './swapStore';
@@ -86,7 +87,7 @@ export function SwapConfirmScreen() {
             {problem}
           </Text>
         ) : null}
-        <FlowButton label="Confirm sale" onPress={() => navigation.navigate('SwapAuth')} disabled={problem !== null} colors={c} />
+        <FlowButton glow label="Confirm sale" onPress={() => navigation.navigate('SwapAuth')} disabled={problem !== null} colors={c} />
       </View>
     </View>
   );

@@ -8,15 +8,17 @@ import { formatNgnAmount, formatUsd } from '@/api/formatters';
 import { useLiveBalances } from '@/api/liveRegistries';
 import { assetPrice, holdLabel, ngnRate, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
+import { ChevronDownGlyph } from '@/components/glyphs';
 import type { SwapStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { AmountKeypad, FlowButton, FlowHeader, swapHeaderLook, typedAmountText, upTo, useSwapColors } from '../kit';
+import { AmountKeypad, FlowHeader, swapHeaderLook, typedAmountText, upTo, useSwapColors } from '../kit';
 import type { SwapColors } from '../kit';
 import { NairaMark } from '../NairaMark';
 import { AssetSheet } from './AssetSheet';
 import { BlinkCaret } from './BlinkCaret';
-import { ChevronDownGlyph, SwapArrowGlyph } from './glyphs';
+import { SwapArrowGlyph } from './glyphs';
 import { swapFigures, useSwapStore } from './swapStore';
 
 /** "1 BTC ≈ ₦158,000,000": naira per unit at the live rates, without decimals. */
@@ -167,7 +169,7 @@ export function SwapScreen() {
         >
           {message}
         </Text>
-        <FlowButton label="Review sale" onPress={review} disabled={!figures.canReview} colors={c} />
+        <FlowButton glow label="Review sale" onPress={review} disabled={!figures.canReview} colors={c} />
       </View>
       <AssetSheet />
     </View>

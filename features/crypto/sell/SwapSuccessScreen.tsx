@@ -8,11 +8,12 @@ import type { SettledSale } from '@/api/money';
 import { useTransactionQuery } from '@/api/portfolio';
 import { SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Text, txnStatusView } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
 import { leaveFlow } from '@/navigation/exits';
 import type { RootStackParamList, SwapStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowFooter, typedAmountText, upTo, useSwapColors } from '../kit';
+import { FlowFooter, typedAmountText, upTo, useSwapColors } from '../kit';
 import { CheckGlyph } from './glyphs';
 import { ClockGlyph } from '../buy/glyphs';
 import { useSwapStore } from './swapStore';
@@ -126,7 +127,7 @@ export function SwapSuccessScreen() {
         ) : null}
       </ScrollView>
       <FlowFooter>
-        <FlowButton label="View wallet" onPress={() => leaveFlow(navigation, { screen: 'Home' })} colors={c} />
+        <FlowButton glow label="View wallet" onPress={() => leaveFlow(navigation, { screen: 'Home' })} colors={c} />
         <Pressable
           accessibilityRole="button"
           onPress={() => {

@@ -5,18 +5,9 @@ import type { GlyphProps } from '@/components';
 export { BackArrowGlyph, CheckGlyph, ChevronLeft, PickTickGlyph } from '@/components';
 
 const SWAP_ARROW: readonly Shape[] = [{ path: 'M12 5L12 19' }, { path: 'M6 13L12 19L18 13' }];
-const CHEVRON_DOWN: readonly Shape[] = [{ path: 'M6 9L12 15L18 9' }];
-const CLOSE: readonly Shape[] = [{ path: 'M6 6L18 18' }, { path: 'M18 6L6 18' }];
 
 /** A downward arrow, between the two cards of the sell form. */
 export function SwapArrowGlyph({ size = 18, color = '#52607a' }: GlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={2} shapes={SWAP_ARROW} />;
 }
 
-export function ChevronDownGlyph({ size = 18, color = '#8493ab' }: GlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={CHEVRON_DOWN} />;
-}
-
-export function CloseGlyph({ size = 22, color = '#222a2f' }: GlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={CLOSE} />;
-}

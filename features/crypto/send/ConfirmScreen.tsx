@@ -6,10 +6,11 @@ import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { createQuote } from '@/api/money';
 import { assetPrice, ngnRate, SEND_ASSET_META } from '@/api/wallet';
 import { Text } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
 import type { SendStackParamList } from '@/navigation/types';
 import { useScale } from '@/theme/scale';
 
-import { draftProblem, FlowButton, FlowFooter, FlowHeader, sendHeaderLook, twoPlaces, upTo, useSendColors } from '../kit';
+import { draftProblem, FlowFooter, FlowHeader, sendHeaderLook, twoPlaces, upTo, useSendColors } from '../kit';
 import { sendDestination, sendUsd, useSendStore } from './sendStore';
 
 type QuoteState = { phase: 'loading' } | { phase: 'ready'; fee: number } | { phase: 'failed' };
@@ -126,7 +127,7 @@ export function ConfirmScreen() {
             {problem}
           </Text>
         ) : null}
-        <FlowButton
+        <FlowButton glow
           label={failed ? 'Try again' : 'Confirm transfer'}
           onPress={failed ? retryQuote : () => navigation.navigate('Authorize')}
           disabled={problem !== null || quote.phase === 'loading'}

@@ -6,12 +6,13 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native
 import { useLiveBalances } from '@/api/liveRegistries';
 import { assetPrice, holdLabel, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Field, FlipGlyph, ScanGlyph, Text } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
 import type { SendStackParamList } from '@/navigation/types';
 import { keyboard } from '@/platform/keyboard';
 import { useUIStore } from '@/store';
 import { useScale } from '@/theme/scale';
 
-import { AmountKeypad, FlowButton, FlowFooter, FlowHeader, rowName, sendHeaderLook, typedAmountText, useSendColors } from '../kit';
+import { AmountKeypad, FlowFooter, FlowHeader, rowName, sendHeaderLook, typedAmountText, useSendColors } from '../kit';
 import type { SendColors } from '../kit';
 import { continueDisabled, limitLine, sendFigures } from './limits';
 import { parseScannedAddress } from './scan';
@@ -224,7 +225,7 @@ export function SendScreen() {
         </View>
       </ScrollView>
       <FlowFooter>
-        <FlowButton label="Continue" onPress={goOn} disabled={disabled} colors={c} />
+        <FlowButton glow label="Continue" onPress={goOn} disabled={disabled} colors={c} />
       </FlowFooter>
       <ScanSheet visible={scanOpen} access={access} colors={c} onCode={onCode} onClose={() => setScanOpen(false)} />
     </View>

@@ -7,12 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTransactionQuery } from '@/api/portfolio';
 import { SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, OutcomeBadge, Text } from '@/components';
+import { FlowButton } from '@/components/FlowButton';
 import { leaveFlow } from '@/navigation/exits';
 import type { RootStackParamList } from '@/navigation/types';
 import { backHandler } from '@/platform/backHandler';
 import { useScale } from '@/theme/scale';
 
-import { FlowButton, FlowFooter, FlowLink, twoPlaces, upTo, useSendColors } from '../kit';
+import { FlowFooter, FlowLink, twoPlaces, upTo, useSendColors } from '../kit';
 import { phaseView, sendPhase } from './sendOutcome';
 import { useSendStore } from './sendStore';
 
@@ -109,7 +110,7 @@ export function SendSuccessScreen() {
         </Text>
       </ScrollView>
       <FlowFooter>
-        <FlowButton label="Check wallet" onPress={toHome} colors={c} />
+        <FlowButton glow label="Check wallet" onPress={toHome} colors={c} />
         <FlowLink label="View transaction" onPress={() => leaveFlow(navigation, { screen: 'History' })} color={c.ssLink} />
       </FlowFooter>
     </View>

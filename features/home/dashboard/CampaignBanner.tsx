@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CloseGlyph } from '@/components/glyphs';
 import { SoftBlob } from '@/components/SoftBlob';
 import { Text } from '@/components/Text';
 import { useScale } from '@/theme/scale';
@@ -9,29 +10,6 @@ import { ChevronRightIcon } from './dashIcons';
 import { GradientFill } from '@/components/GradientFill';
 import { usePromoColors } from './promoColors';
 import { TEXT_END, spokenName } from '../shared/spokenName';
-
-export type CloseGlyphProps = { size: number };
-
-/** Two white bars crossed at ±45°, with rounded ends. */
-export function CloseGlyph({ size }: CloseGlyphProps) {
-  const { p } = usePromoColors();
-  const thickness = Math.max(1.5, 0.14 * size);
-  const bar = {
-    position: 'absolute' as const,
-    left: 0,
-    top: (size - thickness) / 2,
-    width: size,
-    height: thickness,
-    borderRadius: thickness / 2,
-    backgroundColor: p.onGradient,
-  };
-  return (
-    <View testID="close-glyph" style={{ width: size, height: size }}>
-      <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
-      <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
-    </View>
-  );
-}
 
 export type CampaignBannerProps = {
   item: Campaign;
@@ -106,7 +84,7 @@ export function CampaignBanner({ item, onOpen, onClose }: CampaignBannerProps) {
           { top: 12 * s, right: 12 * s, width: 22 * s, height: 22 * s, borderRadius: 11 * s, backgroundColor: p.closeDisc },
         ]}
       >
-        <CloseGlyph size={11 * s} />
+        <CloseGlyph size={11 * s} color={p.onGradient} bars />
       </Pressable>
     </View>
   );

@@ -3,8 +3,10 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { CampaignBanner, CloseGlyph } from './CampaignBanner';
 import { toCampaign } from '@/api/campaigns';
+import { CloseGlyph } from '@/components/glyphs';
+
+import { CampaignBanner } from './CampaignBanner';
 import { CampaignSheet } from './CampaignSheet';
 
 const first = toCampaign({ id: 'bills-weekend', title: 'Pay bills free this weekend', cta: 'Pay a bill', target: 'bills', tag: '0% fee', placement: 'modal' });
@@ -93,7 +95,7 @@ describe('CloseGlyph', () => {
   ])('at %i draws bars as long as its size and %f thick, crossed at ±45°', (size, thickness) => {
     render(
       <ThemeProvider>
-        <CloseGlyph size={size} />
+        <CloseGlyph size={size} bars />
       </ThemeProvider>,
     );
     const bars = screen.getByTestId('close-glyph').children as unknown as { props: { style: object } }[];

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOverlay } from '@/components/OverlayLayer';
+import { SlideSheet } from '@/components/SlideSheet';
 import { SoftBlob } from '@/components/SoftBlob';
 import { Text } from '@/components/Text';
-import { USE_NATIVE_DRIVER, useReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
 
 import type { Campaign } from '@/api/campaigns';
@@ -25,124 +23,93 @@ export type CampaignSheetProps = {
  * following campaign takes its place in the same sheet at once.
  */
 export function CampaignSheet({ item, onOpen, onClose }: CampaignSheetProps) {
-  useOverlay(true);
   const s = useScale();
-  const { c, p } = usePromoColors();
+  const { c, p, isDark } = usePromoColors();
   const insets = useSafeAreaInsets();
-  const reduce = useReduceMotion();
-  const [entrance] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (reduce) {
-      entrance.setValue(1);
-      return undefined;
-    }
-    const animation = Animated.timing(entrance, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [entrance, reduce]);
-
-  const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [420 * s, 0] });
 
   return (
-    <Modal
-      transparent
+    <SlideSheet
       visible
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      accessibilityLabel={item.title}
+      label={item.title}
+      onClose={onClose}
+      openMs={ENTRANCE_MS}
+      closeMs={ENTRANCE_MS}
+      slideFrom={420 * s}
+      isDark={isDark}
+      scrimColor={p.scrim}
+      scrimTestID="campaign-sheet-scrim"
+      scrimLabel="Close"
+      testID="campaign-sheet"
+      style={{
+        borderTopLeftRadius: 26 * s,
+        borderTopRightRadius: 26 * s,
+        padding: 20 * s,
+        paddingBottom: 20 * s + insets.bottom,
+        backgroundColor: p.sheetBg,
+      }}
     >
-      <View style={styles.fill}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: entrance, backgroundColor: p.scrim }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.fill} />
-        </Animated.View>
-        <Animated.View
-          accessibilityViewIsModal
-          testID="campaign-sheet"
-          style={[
-            styles.sheet,
-            {
-              borderTopLeftRadius: 26 * s,
-              borderTopRightRadius: 26 * s,
-              padding: 20 * s,
-              paddingBottom: 20 * s + insets.bottom,
-              backgroundColor: p.sheetBg,
-              transform: [{ translateY: rise }],
-            },
-          ]}
-        >
-          <View style={[styles.hero, { height: 118 * s, borderRadius: 18 * s, padding: 14 * s }]}>
-            <GradientFill colors={item.gradient} />
-            <View style={[styles.glow, { top: -60 * s, right: -50 * s, width: 160 * s, height: 160 * s }]}>
-              <SoftBlob left={0} top={0} width={160 * s} height={160 * s} color={p.onGradient} opacity={0.2} core={0.1} />
-            </View>
-            {item.tag ? (
-              <View>
-                <Text
-                  style={{ fontFamily: 'Aeonik-Bold', fontSize: 12 * s, lineHeight: 16 * s, letterSpacing: 1.2, color: p.onGradient }}
-                >
-                  {item.tag.toUpperCase()}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-          <Text
-            accessibilityRole="header"
-            style={{ marginTop: 18 * s, fontFamily: 'Aeonik-Bold', fontSize: 21 * s, lineHeight: 27 * s, color: p.sheetTitle }}
-          >
-            {item.title}
-          </Text>
-          {item.sub ? (
+      <View style={[styles.hero, { height: 118 * s, borderRadius: 18 * s, padding: 14 * s }]}>
+        <GradientFill colors={item.gradient} />
+        <View style={[styles.glow, { top: -60 * s, right: -50 * s, width: 160 * s, height: 160 * s }]}>
+          <SoftBlob left={0} top={0} width={160 * s} height={160 * s} color={p.onGradient} opacity={0.2} core={0.1} />
+        </View>
+        {item.tag ? (
+          <View>
             <Text
-              style={{ marginTop: 6 * s, fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 20 * s, color: p.sheetSub }}
+              style={{ fontFamily: 'Aeonik-Bold', fontSize: 12 * s, lineHeight: 16 * s, letterSpacing: 1.2, color: p.onGradient }}
             >
-              {item.sub}
+              {item.tag.toUpperCase()}
             </Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.cta}
-            onPress={() => onOpen(item.target)}
-            style={({ pressed }) => [
-              styles.center,
-              {
-                marginTop: 20 * s,
-                height: 54 * s,
-                borderRadius: 27 * s,
-                backgroundColor: c.link,
-                opacity: pressed ? 0.9 : 1,
-              },
-            ]}
-          >
-            <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 16 * s, lineHeight: 20 * s, color: p.sheetActionText }}>
-              {item.cta}
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Not now"
-            onPress={onClose}
-            style={[styles.center, { marginTop: 6 * s, paddingVertical: 12 * s }]}
-          >
-            <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: p.sheetSecondary }}>
-              Not now
-            </Text>
-          </Pressable>
-        </Animated.View>
+          </View>
+        ) : null}
       </View>
-    </Modal>
+      <Text
+        accessibilityRole="header"
+        style={{ marginTop: 18 * s, fontFamily: 'Aeonik-Bold', fontSize: 21 * s, lineHeight: 27 * s, color: p.sheetTitle }}
+      >
+        {item.title}
+      </Text>
+      {item.sub ? (
+        <Text
+          style={{ marginTop: 6 * s, fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 20 * s, color: p.sheetSub }}
+        >
+          {item.sub}
+        </Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.cta}
+        onPress={() => onOpen(item.target)}
+        style={({ pressed }) => [
+          styles.center,
+          {
+            marginTop: 20 * s,
+            height: 54 * s,
+            borderRadius: 27 * s,
+            backgroundColor: c.link,
+            opacity: pressed ? 0.9 : 1,
+          },
+        ]}
+      >
+        <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 16 * s, lineHeight: 20 * s, color: p.sheetActionText }}>
+          {item.cta}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Not now"
+        onPress={onClose}
+        style={[styles.center, { marginTop: 6 * s, paddingVertical: 12 * s }]}
+      >
+        <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 15 * s, lineHeight: 20 * s, color: p.sheetSecondary }}>
+          Not now
+        </Text>
+      </Pressable>
+    </SlideSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   hero: { overflow: 'hidden', justifyContent: 'flex-end' },
   glow: { position: 'absolute', pointerEvents: 'none' },
   center: { alignItems: 'center', justifyContent: 'center' },

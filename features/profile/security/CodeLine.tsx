@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { formatClock, useCodeTimer } from '@/features/auth/kit';
+import { formatClock, useCodeTimer } from '@/components/useCodeTimer';
 import { useScale } from '@/theme/scale';
 
 import { useSecurityColors } from './securityColors';

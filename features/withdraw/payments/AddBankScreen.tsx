@@ -11,6 +11,7 @@ import { AccountRoot } from '@/components/account/AccountRoot';
 import { TitleHeader } from '@/components/account/ProfileBackBar';
 import { PillButton } from '@/components/controls/PillButton';
 import { Text } from '@/components/Text';
+import { ChevronDownGlyph, InfoCircle } from '@/components/glyphs';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
@@ -22,7 +23,6 @@ import { groupAccountNumber, useBanksStore } from '../banksStore';
 import { BANK_OPTIONS as BANK_PAIRS } from '../constants';
 import { lookupErrorText } from '../lookup';
 import { usePaymentsColors } from './colors';
-import { ChevDown, InfoCircle } from './glyphs';
 
 /** The twelve banks of this page as options, in the picker's order. */
 export const BANK_OPTIONS: readonly BankOption[] = BANK_PAIRS.map(([name, color]) => ({ name, color }));
@@ -136,7 +136,7 @@ export function AddBankScreen() {
             <Text numberOfLines={1} style={[value, { flex: 1, color: bank ? c.inputText : c.placeholder }]}>
               {bank ? bank.name : 'Select your bank'}
             </Text>
-            <ChevDown size={18 * s} color={c.selectIcon} />
+            <ChevronDownGlyph size={18 * s} color={c.selectIcon} />
           </Pressable>
         </View>
         <View>
@@ -163,7 +163,7 @@ export function AddBankScreen() {
           </View>
         </View>
         <View style={[styles.rowCenter, { padding: 12 * s, gap: 10 * s, borderRadius: 12 * s, backgroundColor: c.hintBg }]}>
-          <InfoCircle size={18 * s} color={c.hintIcon} />
+          <InfoCircle strokeWidth={1.8} size={18 * s} color={c.hintIcon} />
           <Text style={{ flex: 1, fontFamily: 'Aeonik-Regular', fontSize: 13 * s, lineHeight: 19 * s, color: c.hintText }}>
             The account name must match the name on your Kavrel profile.
           </Text>

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccountRoot } from '@/components/account/AccountRoot';
 import { PillButton } from '@/components/controls/PillButton';
 import { Text } from '@/components/Text';
+import { CheckGlyph } from '@/components/glyphs';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { useAccountColors } from '@/theme/palettes/account';
 import { useScale } from '@/theme/scale';
 
 import { useBanksStore } from '../banksStore';
 import { usePaymentsColors } from './colors';
-import { BigCheck } from './glyphs';
 
 /** Profile route "BankAdded": the account just saved, from the banks store's last addition. */
 export function BankAddedScreen() {
@@ -34,7 +34,7 @@ export function BankAddedScreen() {
     <AccountRoot>
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingHorizontal: 20 * s, paddingTop: top + 64 * s, paddingBottom: 24 * s }}>
         <View style={[styles.center, { width: 96 * s, height: 96 * s, borderRadius: 48 * s, backgroundColor: account.successDiscBg }]}>
-          <BigCheck size={46 * s} color={account.successDiscIcon} />
+          <CheckGlyph strokeWidth={2.6} size={46 * s} color={account.successDiscIcon} />
         </View>
         <Text accessibilityRole="header" style={{ marginTop: 20 * s, fontFamily: 'Aeonik-Bold', fontSize: 22 * s, lineHeight: 28 * s, color: account.successTitle }}>
           Bank account added

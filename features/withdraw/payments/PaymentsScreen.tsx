@@ -11,6 +11,7 @@ import { TitleHeader } from '@/components/account/ProfileBackBar';
 import { EmptyState } from '@/components/EmptyState';
 import { useOverlay } from '@/components/OverlayLayer';
 import { Text } from '@/components/Text';
+import { PlusGlyph } from '@/components/glyphs';
 import type { ProfileStackParamList } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { useUIStore } from '@/store/uiStore';
@@ -19,7 +20,7 @@ import { useScale } from '@/theme/scale';
 import { accountRows, beneficiaryFromApi, defaultIndexOf } from '../banksStore';
 import type { Beneficiary } from '../banksStore';
 import { usePaymentsColors } from './colors';
-import { BankGlyph, Dots, Plus, Star, TrashSmall } from './glyphs';
+import { BankGlyph, Dots, Star, TrashSmall } from './glyphs';
 
 export type LoadStatus = 'loading' | 'ready' | 'error';
 
@@ -213,7 +214,7 @@ export function PaymentsScreen() {
           ]}
         >
           <View style={[styles.center, { width: 36 * s, height: 36 * s, borderRadius: 18 * s, backgroundColor: c.addIcoBg }]}>
-            <Plus size={18 * s} color={c.addIco} />
+            <PlusGlyph strokeWidth={2.2} size={18 * s} color={c.addIco} />
           </View>
           <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, lineHeight: 20 * s, color: c.addText }}>Add bank account</Text>
         </Pressable>

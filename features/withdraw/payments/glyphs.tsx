@@ -7,14 +7,10 @@ import type { Shape } from '@/components/icons/lineDrawing';
 // The payments glyph set; outlines after the Lucide icon set (ISC licence).
 export { BankGlyph } from '../glyphs';
 
-const PLUS: readonly Shape[] = [{ path: 'M12 5v14' }, { path: 'M5 12h14' }];
 const STAR: readonly Shape[] = [
   { path: 'M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.12 2.12 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.12 2.12 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.12 2.12 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.12 2.12 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.12 2.12 0 0 0 1.597-1.16z' },
 ];
 const TRASH: readonly Shape[] = [{ path: 'M3 6h18' }, { path: 'M19 6v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V6' }, { path: 'M8 6V4a2 2 0 0 1 2-2h4a2 2 0 0 1 2 2v2' }];
-const CHEV_DOWN: readonly Shape[] = [{ path: 'm6 9 6 6 6-6' }];
-const INFO: readonly Shape[] = [{ circle: [12, 12, 10] }, { path: 'M12 16v-4' }, { path: 'M12 8h.01' }];
-const BIG_CHECK: readonly Shape[] = [{ path: 'M20 6 9 17l-5-5' }];
 
 /** Three dots in a row: the options button. */
 export function Dots({ size, color }: DrawnGlyphProps) {
@@ -27,10 +23,6 @@ export function Dots({ size, color }: DrawnGlyphProps) {
   );
 }
 
-export function Plus({ size, color }: DrawnGlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2.2} shapes={PLUS} />;
-}
-
 export function Star({ size, color }: DrawnGlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={1.8} shapes={STAR} />;
 }
@@ -39,15 +31,3 @@ export function TrashSmall({ size, color }: DrawnGlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={1.8} shapes={TRASH} />;
 }
 
-export function ChevDown({ size, color }: DrawnGlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={CHEV_DOWN} />;
-}
-
-export function InfoCircle({ size, color }: DrawnGlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={1.8} shapes={INFO} />;
-}
-
-/** The confirmation's large check. */
-export function BigCheck({ size, color }: DrawnGlyphProps) {
-  return <LineDrawing size={size} color={color} strokeWidth={2.6} shapes={BIG_CHECK} />;
-}

@@ -9,7 +9,7 @@ import { clipboard } from '@/platform/clipboard';
 import { useAuthColors } from '@/theme/palettes/auth';
 import type { AuthColors } from '@/theme/palettes/auth';
 
-import { CODE_VALID_MS, formatClock, useCodeTimer } from './useCodeTimer';
+import { CODE_VALID_MS, formatClock, useCodeTimer } from '@/components/useCodeTimer';
 
 export type AuthOtpProps = {
   value: string;

@@ -8,8 +8,8 @@ import { clipboardControl } from '@/platform/clipboard/memory';
 import { Text } from '@/components/Text';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { AuthOtp, OtpMeta } from './CodeEntry';
-import type { OtpMetaProps } from './CodeEntry';
+import { AuthOtp, OtpMeta } from './AuthOtp';
+import type { OtpMetaProps } from './AuthOtp';
 
 const renderKit = (node: React.ReactElement) => render(<ThemeProvider>{node}</ThemeProvider>);
 
