@@ -16,6 +16,21 @@ const LAYERS = [
 // Feature stacks share the route table, the route types, the navigation handle and the ways back to the tabs with the navigators.
 const SHARED_WITH_FEATURES = ['./types.ts', './navigationRef.ts', './screens.ts', './exits.ts'];
 
+// Which backend runs, and the clients that reach it, are the data layer's own business: screens and
+// controls go through a resource's facade and read what differs as a capability of its contract.
+const DATA_LAYER_INTERNALS = ['./api/settings.ts', './api/supabase.ts', './api/client.ts', './api/queryClient.ts'];
+const OUTSIDE_THE_DATA_LAYER = ['./features', './components', './navigation'];
+
+function dataLayerZones() {
+  return OUTSIDE_THE_DATA_LAYER.flatMap((target) =>
+    DATA_LAYER_INTERNALS.map((from) => ({
+      target,
+      from,
+      message: 'Screens reach a backend through a resource in api/, never its clients or settings.',
+    })),
+  );
+}
+
 function layerZones() {
   const zones = [];
   LAYERS.forEach((layer, depth) => {
@@ -42,7 +57,21 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     // Tests and the tooling around the app may reach across layers to set a scene up.
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'jest.setup.ts', 'devserver/**', 'e2e/**', 'scripts/**', 'testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...dataLayerZones()] }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    // Only the data layer and the app's start-up may ask which backend this build runs on.
+    ignores: ['api/**', 'app/**', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'jest.setup.ts', 'devserver/**', 'e2e/**', 'scripts/**', 'testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Identifier[name=/^(BACKEND|isSupabaseBackend|readBackend)$/]',
+          message: 'Read what the backend can do from the resource in api/, not which backend it is.',
+        },
+      ],
+    },
   },
   {
     // Tests reload modules on purpose to model a fresh start of the app.

@@ -7,10 +7,12 @@ import type { RootTabParamList } from './types';
 export type TabsTarget = NavigatorScreenParams<RootTabParamList>;
 
 /** A screen's navigation prop, or the container's handle. */
-export type Dispatcher = { dispatch(action: NavigationAction): void; getParent?: () => unknown };
+export type Dispatcher = { dispatch(action: NavigationAction): void; getParent?: () => unknown; isReady?: () => boolean };
 
-// The root stack's handle: it stays usable after the screen that asked is gone.
+// The root stack's handle: it stays usable after the screen that asked is gone. The container's own
+// handle is the root already, and has no parent to ask for.
 function rootOf(navigation: Dispatcher): Dispatcher {
+  if (navigation.isReady) return navigation;
   let top = navigation;
   for (let parent = top.getParent?.() as Dispatcher | undefined; parent; parent = parent.getParent?.() as Dispatcher | undefined) {
     top = parent;
@@ -28,6 +30,8 @@ const AFTER_POP_MS = 0;
  * laid over it is popped. `navigate` would push a second tab navigator.
  */
 export function backToTabs(navigation: Dispatcher, target?: TabsTarget): void {
+  // Before the navigators are up there is nothing laid over the tabs to leave.
+  if (navigation.isReady && !navigation.isReady()) return;
   rootOf(navigation).dispatch(StackActions.popTo('Tabs', target));
 }
 
@@ -37,6 +41,7 @@ export function backToTabs(navigation: Dispatcher, target?: TabsTarget): void {
  * opens, so Back from there never returns into the flow.
  */
 export function leaveFlow(navigation: Dispatcher, next?: TabsTarget | { route: 'SendFlow'; params?: object }): void {
+  if (navigation.isReady && !navigation.isReady()) return;
   const root = rootOf(navigation);
   root.dispatch(StackActions.popTo('Tabs'));
   if (next === undefined) return;

@@ -33,10 +33,30 @@ describe('import rules', () => {
     ['a feature reading the route types', 'features/probe.ts', "import type { RootStackParamList } from '@/navigation/types';\nexport type X = RootStackParamList;\n", false],
     ['a feature reaching into the root navigator', 'features/probe.ts', "import { RootNavigator } from '@/navigation/RootNavigator';\nexport const x = RootNavigator;\n", true],
     ['an api module using the store below it', 'api/probe.ts', "import { useSessionStore } from '@/store/sessionStore';\nexport const x = useSessionStore;\n", false],
+    ['a feature importing the hosted client', 'features/probe.ts', "import { supabase } from '@/api/supabase';\nexport const x = supabase;\n", true],
+    ['a control importing the query cache', 'components/probe.ts', "import { queryClient } from '@/api/queryClient';\nexport const x = queryClient;\n", true],
+    ['a navigator reading the settings', 'navigation/probe.ts', "import { WEB_ORIGIN } from '@/api/settings';\nexport const x = WEB_ORIGIN;\n", true],
+    ['a feature importing the REST client', 'features/probe.ts', "import { api } from '@/api/client';\nexport const x = api;\n", true],
+    ['a feature using a resource facade', 'features/probe.ts', "import { useWalletsQuery } from '@/api/portfolio';\nexport const x = useWalletsQuery;\n", false],
+    ['the app start-up reading the settings', 'app/probe.ts', "import { BACKEND } from '@/api/settings';\nexport const x = BACKEND;\n", false],
   ]) {
     it(`${expected ? 'refuses' : 'allows'} ${name}`, async () => {
       const results = await layersOnly.lintText(code, { filePath: join(ROOT, filePath) });
       assert.equal((await ruleIds(results)).includes('import/no-restricted-paths'), expected);
+    });
+  }
+
+  for (const [name, filePath, expected] of [
+    ['a feature', 'features/probe.ts', true],
+    ['a control', 'components/probe.ts', true],
+    ['a navigator', 'navigation/probe.ts', true],
+    ['the data layer', 'api/probe.ts', false],
+    ['the app start-up', 'app/probe.ts', false],
+  ]) {
+    it(`${expected ? 'refuses' : 'allows'} a check of the backend in ${name}`, async () => {
+      const code = "declare const isSupabaseBackend: boolean;\nexport const x = isSupabaseBackend ? 1 : 2;\n";
+      const results = await layersOnly.lintText(code, { filePath: join(ROOT, filePath) });
+      assert.equal((await ruleIds(results)).includes('no-restricted-syntax'), expected);
     });
   }
 });

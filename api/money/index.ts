@@ -137,6 +137,6 @@ export function changeServerTransactionPin(pin: string, currentPin: string | nul
 export function invalidateMoney(): void {
   void queryClient.invalidateQueries({ queryKey: queryKeys.wallets });
   // Every list under ["transactions", limit]; an open ["transaction", id] keeps its own polling.
-  void queryClient.invalidateQueries({ queryKey: ['transactions'] });
+  void queryClient.invalidateQueries({ queryKey: queryKeys.allTransactions });
   void queryClient.invalidateQueries({ queryKey: queryKeys.notifications });
 }
