@@ -38,6 +38,13 @@ export const SOCIAL_PROVIDERS = readSocialProviders(process.env.EXPO_PUBLIC_SOCI
 
 export const WEB_ORIGIN = withoutTrailingSlash(process.env.EXPO_PUBLIC_WEB_ORIGIN || 'https://kavrel.app');
 
+export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@kavrel.app';
+export const PRIVACY_EMAIL = process.env.EXPO_PUBLIC_PRIVACY_EMAIL || 'privacy@kavrel.app';
+/** The Play store's web address, for phones without the store app. */
+export const PLAY_STORE_WEB = withoutTrailingSlash(process.env.EXPO_PUBLIC_PLAY_STORE_WEB || 'https://play.google.com');
+/** The Android package id, when the build configuration names none. */
+export const APP_PACKAGE_ID = process.env.EXPO_PUBLIC_APP_PACKAGE_ID || 'com.kavrel.app';
+
 export function isSocialEnabledFor(
   provider: SocialProvider,
   backend: Backend,

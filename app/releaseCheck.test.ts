@@ -26,6 +26,12 @@ describe('compareVersions', () => {
     ['1.10.0', '1.9.9', 1],
     ['v2', '1', -1],
     ['', '0.0', 0],
+    ['2.0', '2.0.0', 0],
+    ['2.0.0-1', '2.0.0', 1],
+    ['1.9.3', '1.10.0', -1],
+    ['1.0.0', '1.0.0', 0],
+    ['abc', 'x.y', 0],
+    ['3.1beta', '3.0.9', 1],
   ] as const)('%s against %s is %i', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected);
   });

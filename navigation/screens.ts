@@ -40,7 +40,7 @@ export const TxnDetailScreen = lazyScreen(() => signedIn().then((m) => m.TxnDeta
 export const SupportChatScreen = lazyScreen(() => signedIn().then((m) => m.SupportChatScreen));
 // The development view of the live chat layer (features/messaging/devtools), laid over the app.
 export const LiveThreadPanel = lazyScreen(() => signedIn().then((m) => m.LiveThreadPanel));
-export const AppUpdateScreen = comingSoon('AppUpdate');
+export const AppUpdateScreen = lazyScreen(() => signedIn().then((m) => m.AppUpdateScreen));
 export const SendStack = lazyScreen(() => signedIn().then((m) => m.SendStack));
 export const ReceiveStack = lazyScreen(() => signedIn().then((m) => m.ReceiveStack));
 export const SwapStack = lazyScreen(() => signedIn().then((m) => m.SwapStack));
@@ -51,13 +51,12 @@ export const FailureScreen = lazyScreen(() => signedIn().then((m) => m.FailureSc
 
 // The Profile stack (see ProfileStack), in its route order. The five security screens share one chunk.
 export const ProfileHubScreen = lazyScreen(() => signedIn().then((m) => m.ProfileHubScreen));
-export const FaqsScreen = comingSoon('Faqs');
-// Until the contact-support page lands, its route leads into the support chat.
-export const SupportScreen = lazyScreen(() => signedIn().then((m) => m.SupportChatStartScreen));
-export const PrivacyScreen = comingSoon('Privacy');
-export const TermsScreen = comingSoon('Terms');
-export const AmlScreen = comingSoon('Aml');
-export const CreatorGuidelinesScreen = comingSoon('CreatorGuidelines');
+export const FaqsScreen = lazyScreen(() => signedIn().then((m) => m.FaqsScreen));
+export const SupportScreen = lazyScreen(() => signedIn().then((m) => m.SupportScreen));
+export const PrivacyScreen = lazyScreen(() => signedIn().then((m) => m.PrivacyScreen));
+export const TermsScreen = lazyScreen(() => signedIn().then((m) => m.TermsScreen));
+export const AmlScreen = lazyScreen(() => signedIn().then((m) => m.AmlScreen));
+export const CreatorGuidelinesScreen = lazyScreen(() => signedIn().then((m) => m.CreatorGuidelinesScreen));
 export const TxnRecordsScreen = comingSoon('TxnRecords');
 export const ReferScreen = comingSoon('Refer');
 export const ReferDownlineScreen = comingSoon('ReferDownline');

@@ -19,8 +19,16 @@ export { TxnDetailScreen } from '@/features/home/txnDetail/TxnDetailScreen';
 export { startMessagingConnection } from '@/features/messaging/connection';
 export { LiveThreadPanel } from '@/features/messaging/devtools/LiveThreadPanel';
 export { SupportChatScreen } from '@/features/messaging/SupportChatScreen';
-export { SupportChatStartScreen } from '@/features/messaging/SupportChatStart';
 export { ProfileHubScreen } from '@/features/profile/ProfileHubScreen';
+export {
+  AmlScreen,
+  AppUpdateScreen,
+  CreatorGuidelinesScreen,
+  FaqsScreen,
+  PrivacyScreen,
+  SupportScreen,
+  TermsScreen,
+} from '@/features/profile/help';
 export {
   BiometricSettingsScreen,
   ChangePasswordScreen,

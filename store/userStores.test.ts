@@ -21,7 +21,7 @@ const DEVICE_STORES: Readonly<Record<string, string>> = {
   'store/uiStore.ts': 'the hidden-balance preference and the toast; its per-user flag has its own reset',
   'store/verificationStore.ts': 'follows the session user and drops to the default when it leaves',
   'store/demoStore.ts': 'a development switch for empty demo data',
-  'app/releaseCheck.ts': 'the update notice of this install',
+  'store/updateStore.ts': 'the update notice of this install',
 };
 
 function sourceFiles(folder: string): string[] {

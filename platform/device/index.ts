@@ -1,5 +1,7 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
+import { Platform } from 'react-native';
 
 import type { DeviceService } from './types';
 
@@ -14,7 +16,9 @@ export const device: DeviceService = {
   }),
   appInfo: () => ({
     version: Application.nativeApplicationVersion,
+    configVersion: Constants.expoConfig?.version ?? null,
     buildNumber: Application.nativeBuildVersion,
     packageId: Application.applicationId,
   }),
+  systemVersion: () => String(Platform.Version),
 };

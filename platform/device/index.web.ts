@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { DeviceService } from './types';
 import { browserLabel } from './userAgent';
@@ -17,7 +18,10 @@ export const device: DeviceService = {
   }),
   appInfo: () => ({
     version: Constants.expoConfig?.version ?? null,
+    configVersion: Constants.expoConfig?.version ?? null,
     buildNumber: null,
     packageId: Constants.expoConfig?.android?.package ?? null,
   }),
+  // React Native for the web names no system version of its own ("0.0.0").
+  systemVersion: () => String(Platform.Version),
 };

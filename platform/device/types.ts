@@ -9,7 +9,10 @@ export type DeviceInfo = {
 };
 
 export type AppInfo = {
+  /** The installed app's own version name. */
   version: string | null;
+  /** The version the app's build configuration names. */
+  configVersion: string | null;
   buildNumber: string | null;
   packageId: string | null;
 };
@@ -17,4 +20,6 @@ export type AppInfo = {
 export type DeviceService = {
   deviceInfo(): DeviceInfo;
   appInfo(): AppInfo;
+  /** The platform's version value as text: the API level on Android ("34"). */
+  systemVersion(): string;
 };

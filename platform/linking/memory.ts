@@ -5,6 +5,7 @@ export type { LinkingService } from './types';
 const listeners = new Set<(url: string) => void>();
 const opened: string[] = [];
 let initialUrl: string | null = null;
+let refuses: (url: string) => boolean = () => false;
 
 export const linking: LinkingService = {
   createURL: (path) => `kavrel://${path.replace(/^\//, '')}`,
@@ -16,11 +17,13 @@ export const linking: LinkingService = {
   },
   getInitialURL: async () => initialUrl,
   openURL: async (url) => {
+    if (refuses(url)) throw new Error(`No app opens ${url}`);
     opened.push(url);
   },
 };
 
 export const linkingControl = {
+  /** Every address opened, in order; refused ones are not in it. */
   opened,
   /** Delivers a URL as if another app or the browser opened it. */
   emit(url: string) {
@@ -29,10 +32,15 @@ export const linkingControl = {
   setInitialURL(url: string | null) {
     initialUrl = url;
   },
+  /** From now on, an address the check accepts has no app to open it: `openURL` rejects. */
+  refuse(check: (url: string) => boolean) {
+    refuses = check;
+  },
   listenerCount: () => listeners.size,
   reset() {
     listeners.clear();
     opened.length = 0;
     initialUrl = null;
+    refuses = () => false;
   },
 };

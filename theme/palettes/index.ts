@@ -9,3 +9,5 @@ export type { StatusColors } from './status';
 export { VERIFY_DARK, VERIFY_LIGHT, useVerifyColors } from './verify';
 export type { VerifyColors } from './verify';
 export type { PaletteResult } from './usePalette';
+export { MORE_DARK, MORE_LIGHT, useMoreColors } from './more';
+export type { MoreColors } from './more';

@@ -1,8 +1,8 @@
 // The account side of the demo world: profiles, identity checks, limits, referrals, the creator
-// programme, campaigns, account deletion and the published release.
+// programme, campaigns and account deletion.
 import { randomInt } from 'node:crypto';
 
-import { DEMO_CAMPAIGNS, DEMO_DAILY_CAPS_KOBO, DEMO_REFERRAL_TERMS, DEMO_RELEASE } from '@/devserver/demo';
+import { DEMO_CAMPAIGNS, DEMO_DAILY_CAPS_KOBO, DEMO_REFERRAL_TERMS } from '@/devserver/demo';
 import { WITHDRAW_FEE_NGN } from '@/devserver/money';
 import {
   ID_TYPES,
@@ -367,13 +367,5 @@ export function installAccount(world: World): void {
   rpc.define('my_account_deletion_blockers', ({ user }) => json(deletionBlockers(world, signedIn(user).id)));
   rpc.define('request_account_deletion', ({ user }) => requestDeletion(world, signedIn(user).id));
   rpc.define('email_signup_status', ({ body }) => signupStatus(world, body.p_email));
-  rpc.define('current_app_release', () => [
-    {
-      version: DEMO_RELEASE.version,
-      size: DEMO_RELEASE.size,
-      download_url: DEMO_RELEASE.downloadUrl,
-      notes: DEMO_RELEASE.notes,
-    },
-  ]);
   rpc.define('service_status', () => ({ maintenance: false, eta: null }));
 }

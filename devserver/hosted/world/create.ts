@@ -7,6 +7,7 @@ import type { SecurityFixture } from '../security';
 import type { HostedDouble } from '../types';
 import { ensureAccount, installAccount } from './account';
 import { installBuyVerification } from './buyVerification';
+import { installContent } from './content';
 import type { World } from './context';
 import { installGiftcards, settleGiftTrades } from './giftcards';
 import { settleDue } from './ledger';
@@ -94,6 +95,7 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
   installAccount(ready);
   const supportDesk = installSupportDesk(ready, installChat(double));
   installGiftcards(ready);
+  installContent(ready);
   world = ready;
 
   worlds.set(double, {

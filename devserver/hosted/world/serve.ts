@@ -4,6 +4,8 @@ import { realtimeOf } from '../realtime';
 import { jsonResponse } from '../responses';
 import { serveHosted } from '../serve';
 import type { HostedDouble, Json } from '../types';
+import { publicationOf } from './content';
+import type { Publication } from './content';
 import { createDemoWorld, DEMO_PUBLISHABLE_KEY, demoWorldOf } from './create';
 
 export const SCENARIOS = ['default'] as const;
@@ -73,6 +75,8 @@ async function devRoute(request: Request, path: string, world: () => HostedDoubl
   }
   if (path === '/__dev/devices/trust' && request.method === 'POST') return trustDevice(request, world());
   if (path === '/__dev/chat/staff-reply' && request.method === 'POST') return staffReply(request, world());
+  if (path === '/__dev/release' && request.method === 'POST') return publish(request, world(), 'release');
+  if (path === '/__dev/faqs' && request.method === 'POST') return publish(request, world(), 'faqs');
   return problem(404, 'NOT_FOUND', `No route for ${request.method} ${path}.`);
 }
 
@@ -105,6 +109,15 @@ async function staffReply(request: Request, double: HostedDouble): Promise<Respo
   if (!customer) return problem(404, 'NOT_FOUND', `No account has the address ${email}.`);
   const message = demoWorldOf(double).supportDesk.reply(customer.id, text);
   return jsonResponse(201, { id: message.id, conversation_id: message.conversation_id, created_at: message.created_at });
+}
+
+/** Withdraws the announced release or the published FAQs (`published` false), or brings them back. */
+async function publish(request: Request, double: HostedDouble, what: keyof Publication): Promise<Response> {
+  const body = await readJson(request);
+  const published = typeof body === 'object' && body !== null && !Array.isArray(body) ? body.published : undefined;
+  if (typeof published !== 'boolean') return problem(400, 'VALIDATION_FAILED', 'Send {"published": true} or {"published": false}.');
+  publicationOf(double)[what] = published;
+  return jsonResponse(200, { [what]: published ? 'published' : 'none' });
 }
 
 function isInUse(error: unknown): boolean {

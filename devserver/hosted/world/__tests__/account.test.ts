@@ -134,16 +134,15 @@ describe('new accounts and their deletion', () => {
     expect(refused.error?.message).toMatch(/^ACCOUNT_NOT_EMPTY: .*Naira balance ₦58,250/);
   });
 
-  it('publishes the development server’s release and no maintenance', async () => {
+  it('announces a release newer than the development server’s, without a download address, and no maintenance', async () => {
     const client = createTestClient(world.double);
 
     const release = await client.rpc('current_app_release');
     const status = await client.rpc('service_status');
     const { release: devRelease } = createState();
 
-    expect(release.data).toEqual([
-      { version: devRelease.version, size: devRelease.size, download_url: devRelease.downloadUrl, notes: devRelease.notes },
-    ]);
+    expect(release.data).toEqual([{ version: '1.1.0', size: '52 MB', download_url: null, notes: expect.stringContaining('Bug fixes') }]);
+    expect(devRelease.version).toBe('1.0.0');
     expect(status.data).toEqual({ maintenance: false, eta: null });
   });
 });

@@ -1,0 +1,25 @@
+import { LineDrawing } from '@/components/icons/lineDrawing';
+import type { Shape } from '@/components/icons/lineDrawing';
+
+export type GlyphProps = { size: number; color: string };
+
+function glyph(shapes: readonly Shape[], strokeWidth = 2) {
+  return function Glyph({ size, color }: GlyphProps) {
+    return <LineDrawing size={size} color={color} strokeWidth={strokeWidth} shapes={shapes} />;
+  };
+}
+
+// Lucide outlines (ISC licence), fixed to the 24 × 24 grid.
+export const MoreChevron = glyph([{ path: 'M9 6l6 6-6 6' }]);
+export const LockGlyph = glyph([{ rect: [4, 11, 16, 10, 2] }, { path: 'M8 11V7a4 4 0 0 1 8 0v4' }]);
+export const BigTick = glyph([{ path: 'M20 6L9 17l-5-5' }], 2.6);
+export const DocGlyph = glyph([
+  { path: 'M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z' },
+  { path: 'M14 3v5h5' },
+  { path: 'M9 13h6M9 17h6' },
+]);
+export const DownloadGlyph = glyph([{ path: 'M12 4v11' }, { path: 'M7 10l5 5 5-5' }, { path: 'M5 20h14' }]);
+export const ShareArrowGlyph = glyph([{ path: 'M15 5l5 5-5 5' }, { path: 'M20 10h-8a7 7 0 0 0-7 7v2' }]);
+export const PersonGlyph = glyph([{ circle: [12, 8, 4] }, { path: 'M4 21a8 8 0 0 1 16 0' }]);
+export const NairaGlyph = glyph([{ path: 'M7 20V4l10 16V4' }, { path: 'M4 10h16M4 14h16' }]);
+export const StarGlyph = glyph([{ path: 'M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9z' }]);
