@@ -23,8 +23,11 @@ export function MoreScreen({ title, onBack, children, testID }: MoreScreenProps)
       <View style={{ paddingTop: insets.top, paddingHorizontal: 12 * s }}>
         <ProfileBackBar title={title} onBack={onBack} />
       </View>
+      {/* Focusable, so a long page can be scrolled from the keyboard too. */}
       <ScrollView
         testID="more-scroll"
+        focusable
+        accessibilityLabel={title}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingTop: 4 * s, paddingHorizontal: 20 * s, paddingBottom: insets.bottom + 28 * s }}
       >

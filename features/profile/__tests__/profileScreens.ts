@@ -46,6 +46,13 @@ const REAL: Readonly<Record<string, () => ComponentType>> = {
   BiometricSettingsScreen: () => jest.requireActual('@/features/profile/security').BiometricSettingsScreen,
   DevicesScreen: () => jest.requireActual('@/features/profile/security').DevicesScreen,
   StatusScreen: () => jest.requireActual('@/components/outcome/StatusScreen').StatusScreen,
+  FaqsScreen: () => jest.requireActual('@/features/profile/help').FaqsScreen,
+  SupportScreen: () => jest.requireActual('@/features/profile/help').SupportScreen,
+  PrivacyScreen: () => jest.requireActual('@/features/profile/help').PrivacyScreen,
+  TermsScreen: () => jest.requireActual('@/features/profile/help').TermsScreen,
+  AmlScreen: () => jest.requireActual('@/features/profile/help').AmlScreen,
+  CreatorGuidelinesScreen: () => jest.requireActual('@/features/profile/help').CreatorGuidelinesScreen,
+  AppUpdateScreen: () => jest.requireActual('@/features/profile/help').AppUpdateScreen,
 };
 
 /**

@@ -74,7 +74,10 @@ export function SupportScreen({ navigation }: SupportScreenProps) {
             pressed && { backgroundColor: c.supPressed },
           ]}
         >
-          <Text style={[styles.medium, { fontSize: 15 * s, lineHeight: 21 * s, color: c.supLabel }]}>Email</Text>
+          <Text style={[styles.medium, { fontSize: 15 * s, lineHeight: 21 * s, color: c.supLabel }]}>
+            {/* The trailing blank keeps the row's visible text equal to its spoken label. */}
+            {'Email '}
+          </Text>
           <Text numberOfLines={1} style={[styles.medium, styles.grow, { textAlign: 'right', fontSize: 14 * s, lineHeight: 20 * s, color: c.supValue }]}>
             {SUPPORT_EMAIL}
           </Text>

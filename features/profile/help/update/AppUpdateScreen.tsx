@@ -42,7 +42,10 @@ export function StoreButton({ store, top, onPress, icon }: StoreButtonProps) {
         {icon}
       </View>
       <View>
-        <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 11 * s, lineHeight: 14 * s, color: c.updStoreText }}>{top}</Text>
+        <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 11 * s, lineHeight: 14 * s, color: c.updStoreText }}>
+          {/* The trailing blank keeps the visible text equal to the spoken label. */}
+          {`${top} `}
+        </Text>
         <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 18 * s, lineHeight: 22 * s, color: c.updStoreText }}>{store}</Text>
       </View>
     </Pressable>
