@@ -21,6 +21,8 @@ export { LiveThreadPanel } from '@/features/messaging/devtools/LiveThreadPanel';
 export { SupportChatScreen } from '@/features/messaging/SupportChatScreen';
 export { SupportChatStartScreen } from '@/features/messaging/SupportChatStart';
 export { ProfileHubScreen } from '@/features/profile/ProfileHubScreen';
+export { ReferDownlineScreen, ReferScreen } from '@/features/profile/referral';
+export { CreatorApplyScreen, CreatorDashboardScreen, CreatorScreen, CreatorSubmittedScreen } from '@/features/profile/creator';
 export {
   BiometricSettingsScreen,
   ChangePasswordScreen,

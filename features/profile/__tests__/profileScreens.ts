@@ -46,6 +46,12 @@ const REAL: Readonly<Record<string, () => ComponentType>> = {
   BiometricSettingsScreen: () => jest.requireActual('@/features/profile/security').BiometricSettingsScreen,
   DevicesScreen: () => jest.requireActual('@/features/profile/security').DevicesScreen,
   StatusScreen: () => jest.requireActual('@/components/outcome/StatusScreen').StatusScreen,
+  ReferScreen: () => jest.requireActual('@/features/profile/referral').ReferScreen,
+  ReferDownlineScreen: () => jest.requireActual('@/features/profile/referral').ReferDownlineScreen,
+  CreatorScreen: () => jest.requireActual('@/features/profile/creator').CreatorScreen,
+  CreatorApplyScreen: () => jest.requireActual('@/features/profile/creator').CreatorApplyScreen,
+  CreatorSubmittedScreen: () => jest.requireActual('@/features/profile/creator').CreatorSubmittedScreen,
+  CreatorDashboardScreen: () => jest.requireActual('@/features/profile/creator').CreatorDashboardScreen,
 };
 
 /**
