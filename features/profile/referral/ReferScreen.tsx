@@ -72,8 +72,9 @@ export function ReferScreen({ navigation }: ProfilePageProps<'Refer'>) {
         </Text>
         <Text style={[body, { marginTop: 8 * s, color: c.referHeroSoft }]}>{heroSentence(figures)}</Text>
         <Pressable
+          // Named by what it shows, which ends in "View downline" or "Tap to retry": screen readers
+          // and voice control then match the visible words.
           accessibilityRole="button"
-          accessibilityLabel={load.failed ? 'Retry loading referrals' : 'View downline'}
           onPress={() => (load.failed ? load.retry() : navigation.navigate('ReferDownline'))}
           style={({ pressed }) => [
             styles.row,
