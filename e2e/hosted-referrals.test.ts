@@ -59,7 +59,8 @@ test('Tunde, who never applied, is refused until a profile is given, then applie
   await openCreatorCard(page);
   const landing = shown(page, 'creator-landing');
   await landing.getByText('₦5,000 per referral').waitFor();
-  await landing.getByText('Two times the standard reward', { exact: false }).waitFor();
+  // The demo terms pay creators two and a half times the standard reward: no whole multiple to name.
+  await landing.getByText('More than the standard reward for every creator you bring in.').waitFor();
   await expectAccessible(page, 'the creator landing');
   await shot(page, '03-landing');
 

@@ -6,7 +6,7 @@ export const MORE_LIGHT = {
   screenBg: '#f5f7fb',
   textBase: '#0c1c3c',
   lead: '#4a5876',
-  foot: '#6b7894',
+  foot: '#56637f',
   groupLabel: '#5a6886',
   cardBg: '#ffffff',
   cardBorder: '#e2e8f0',
@@ -44,7 +44,7 @@ export const MORE_LIGHT = {
   dlDone: '#127a4f',
   dlPending: '#9a5b00',
   dlAmt: '#127a4f',
-  dlAmtMuted: '#6b7894',
+  dlAmtMuted: '#56637f',
   dlAvatarText: '#ffffff',
 } as const;
 

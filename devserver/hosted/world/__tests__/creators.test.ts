@@ -36,8 +36,8 @@ describe('the creator programme of the demo world', () => {
     const again = await (await signIn(world.double, 'emeka@kavrel.test')).rpc('creator_apply', { p_display_name: 'Emeka N', p_x: '@emekan' });
 
     expect(first.error).toBeNull();
-    expect(second.error?.details).toBe('You have already applied to the creator programme.');
-    expect(blank.error?.details).toBe('Enter a display name of up to 60 characters.');
+    expect(second.error?.message).toBe('You have already applied to the creator programme.');
+    expect(blank.error?.message).toBe('Enter a display name of up to 60 characters.');
     expect(again.error).toBeNull();
     expect(await summaryOf(TUNDE)).toMatchObject({ status: 'pending', code: null, payout_requested_at: null });
     expect(await summaryOf('emeka@kavrel.test')).toMatchObject({ status: 'pending', note: null });
