@@ -130,7 +130,7 @@ export function CreatorApplyScreen({ navigation }: ProfilePageProps<'CreatorAppl
       />
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: consent }}
+        aria-checked={consent}
         onPress={() => setConsent((held) => !held)}
         style={[styles.row, { marginTop: 18 * s, gap: 12 * s, alignItems: 'flex-start' }]}
       >

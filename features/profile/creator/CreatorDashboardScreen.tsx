@@ -87,7 +87,7 @@ export function CreatorDashboardScreen({ navigation }: ProfilePageProps<'Creator
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={d?.isPayoutRequested ? 'Payout requested' : 'Request payout'}
-          accessibilityState={{ disabled: !d?.isPayoutAllowed || requesting }}
+          aria-disabled={!d?.isPayoutAllowed || requesting}
           onPress={tapPayout}
           style={({ pressed }) => [
             styles.center,
@@ -108,7 +108,7 @@ export function CreatorDashboardScreen({ navigation }: ProfilePageProps<'Creator
           <Pressable
             accessibilityRole="button"
             disabled={load.retrying}
-            accessibilityState={{ disabled: load.retrying }}
+            aria-disabled={load.retrying}
             onPress={load.retry}
             style={{ alignSelf: 'center', marginTop: 4 * s }}
           >

@@ -43,7 +43,7 @@ export function ReferDownlineScreen({ navigation }: ProfilePageProps<'ReferDownl
           <Pressable
             accessibilityRole="button"
             disabled={load.retrying}
-            accessibilityState={{ disabled: load.retrying }}
+            aria-disabled={load.retrying}
             onPress={load.retry}
             style={{ marginTop: 6 * s, alignSelf: 'flex-start' }}
           >
