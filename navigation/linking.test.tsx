@@ -3,6 +3,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { WEB_ORIGIN } from '@/api/settings';
+import { takeInviteCode } from '@/features/auth/credentials';
 import { linkingControl } from '@/platform/linking/memory';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionStatus } from '@/store/sessionStore';
@@ -70,11 +71,23 @@ describe('linking table', () => {
     // Not routes at all: handled elsewhere or by nobody.
     'auth-callback',
     'reset',
-    'invite/ABC123',
     'notifications',
     'txn-detail',
   ])('"%s" matches nothing', (path) => {
     expect(parse(path)).toBeUndefined();
+  });
+
+  it('takes an invite link to sign-up and holds its code while nobody is signed in', () => {
+    const open = (path: string) => linking.getStateFromPath!(path, linking.config);
+    useSessionStore.setState({ status: 'signedOut' });
+    expect(focused(open('/invite/adaobi')).chain).toEqual(['Auth', 'CreateAccount']);
+    expect(takeInviteCode()).toBe('ADAOBI');
+    expect(focused(open('invite/x%20y')).chain).toEqual(['Auth', 'CreateAccount']);
+    expect(takeInviteCode()).toBeNull();
+    act(() => useSessionStore.setState({ status: 'signedIn' }));
+    expect(open('invite/ADAOBI')).toBeUndefined();
+    expect(takeInviteCode()).toBeNull();
+    act(() => useSessionStore.setState({ status: 'signedOut' }));
   });
 
   it.each([
@@ -109,6 +122,8 @@ describe('links reaching the navigator', () => {
     ['signedOut', `${WEB_ORIGIN}/login`, 'Login'],
     ['signedOut', `${WEB_ORIGIN}/`, 'Splash'],
     ['signedOut', 'kavrel://create-account', 'CreateAccount'],
+    ['signedOut', 'kavrel://invite/ADAOBI', 'CreateAccount'],
+    ['signedOut', `${WEB_ORIGIN}/invite/ADAOBI`, 'CreateAccount'],
     // Refused: the journey starts over on the splash.
     ['signedOut', 'kavrel://create-pin', 'Splash'],
     ['signedOut', 'kavrel://pin-reset', 'Splash'],

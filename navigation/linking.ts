@@ -1,12 +1,18 @@
+import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { WEB_ORIGIN } from '@/api/webOrigin';
+import { captureInviteCode } from '@/features/auth/credentials';
 import { linking as urls } from '@/platform/linking';
+import { useSessionStore } from '@/store/sessionStore';
 
 import type { RootStackParamList } from './types';
 
 // Gives up on a launch URL that never arrives (seen on Android under a debugger), so the app still opens.
 const INITIAL_URL_WAIT_MS = 150;
+
+/** "invite/<code>": a friend's invite link, which opens sign-up with the code filled in. */
+const INVITE_PATH = /^\/?invite\/([^/?#]+)\/?(?:[?#].*)?$/;
 
 /**
  * Which URLs open which screens. Any app or page can fire a link, so only screens that are safe
@@ -43,6 +49,15 @@ export const linking: LinkingOptions<RootStackParamList> = {
         },
       },
     },
+  },
+  getStateFromPath: (path, options) => {
+    const invite = INVITE_PATH.exec(path);
+    if (!invite) return getStateFromPath(path, options);
+    // Held only for someone signing up: a signed-in user's link opens nothing and leaves nothing behind.
+    if (useSessionStore.getState().status !== 'signedOut') return undefined;
+    // An invalid code is not held; sign-up still opens, with the field empty.
+    captureInviteCode(/^[A-Za-z0-9-]+$/.test(invite[1]!) ? invite[1] : null);
+    return getStateFromPath('create-account', options);
   },
   getInitialURL: () =>
     Promise.race([

@@ -58,12 +58,12 @@ export const TermsScreen = lazyScreen(() => signedIn().then((m) => m.TermsScreen
 export const AmlScreen = lazyScreen(() => signedIn().then((m) => m.AmlScreen));
 export const CreatorGuidelinesScreen = lazyScreen(() => signedIn().then((m) => m.CreatorGuidelinesScreen));
 export const TxnRecordsScreen = comingSoon('TxnRecords');
-export const ReferScreen = comingSoon('Refer');
-export const ReferDownlineScreen = comingSoon('ReferDownline');
-export const CreatorScreen = comingSoon('Creator');
-export const CreatorApplyScreen = comingSoon('CreatorApply');
-export const CreatorSubmittedScreen = comingSoon('CreatorSubmitted');
-export const CreatorDashboardScreen = comingSoon('CreatorDashboard');
+export const ReferScreen = lazyScreen(() => signedIn().then((m) => m.ReferScreen));
+export const ReferDownlineScreen = lazyScreen(() => signedIn().then((m) => m.ReferDownlineScreen));
+export const CreatorScreen = lazyScreen(() => signedIn().then((m) => m.CreatorScreen));
+export const CreatorApplyScreen = lazyScreen(() => signedIn().then((m) => m.CreatorApplyScreen));
+export const CreatorSubmittedScreen = lazyScreen(() => signedIn().then((m) => m.CreatorSubmittedScreen));
+export const CreatorDashboardScreen = lazyScreen(() => signedIn().then((m) => m.CreatorDashboardScreen));
 export const ProfileInfoScreen = comingSoon('ProfileInfo');
 export const EditInfoScreen = comingSoon('EditInfo');
 export const EditSavedScreen = comingSoon('EditSaved');

@@ -20,6 +20,8 @@ export { startMessagingConnection } from '@/features/messaging/connection';
 export { LiveThreadPanel } from '@/features/messaging/devtools/LiveThreadPanel';
 export { SupportChatScreen } from '@/features/messaging/SupportChatScreen';
 export { ProfileHubScreen } from '@/features/profile/ProfileHubScreen';
+export { ReferDownlineScreen, ReferScreen } from '@/features/profile/referral';
+export { CreatorApplyScreen, CreatorDashboardScreen, CreatorScreen, CreatorSubmittedScreen } from '@/features/profile/creator';
 export {
   AmlScreen,
   AppUpdateScreen,

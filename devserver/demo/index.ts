@@ -2,6 +2,7 @@ export { DEMO_COINS, DEMO_NAIRA, DEMO_RELEASE } from './catalogue';
 export { DEMO_HOSTED_RELEASE, DEMO_LEGAL_DOCS, DEMO_PUBLISHED_FAQS } from './content';
 export type { DemoLegalDoc } from './content';
 export type { DemoCoin } from './catalogue';
+export { CREATOR_APPLICANTS } from './creatorApplicants';
 export { DEMO_CAMPAIGNS, DEMO_DAILY_CAPS_KOBO, DEMO_REFERRAL_TERMS } from './programmes';
 export type { DemoCampaign } from './programmes';
 export { bankParty, billParty, DEMO_PASSWORD, DEMO_USERS, demoAnchor, demoUser } from './users';

@@ -4,7 +4,7 @@ import type { ShareService } from './types';
 
 export type { ShareService } from './types';
 
-// React Native Web maps this to the browser's navigator.share, which rejects where there is none.
+// The web build has its own (index.web.ts): the browser's share sheet, where there is one.
 export const share: ShareService = {
   shareText: async (text) => {
     await Share.share({ message: text });

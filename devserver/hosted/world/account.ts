@@ -254,11 +254,12 @@ function creatorSummary(world: World, userId: string): Json {
 function applyToCreator(world: World, userId: string, body: JsonObject): void {
   const name = body.p_display_name;
   if (typeof name !== 'string' || name.trim() === '' || name.length > 60) {
-    throw new RpcError('invalid_display_name', { details: 'Enter a display name of up to 60 characters.' });
+    // The app shows an application's refusal by its message, so the message is the sentence.
+    throw new RpcError('Enter a display name of up to 60 characters.', { details: 'invalid_display_name' });
   }
   const known = world.records.creators.get(userId);
   if (known && known.status !== 'rejected') {
-    throw new RpcError('already_applied', { details: 'You have already applied to the creator programme.' });
+    throw new RpcError('You have already applied to the creator programme.', { details: 'already_applied' });
   }
   world.records.creators.set(userId, {
     status: 'pending',

@@ -53,6 +53,12 @@ const REAL: Readonly<Record<string, () => ComponentType>> = {
   AmlScreen: () => jest.requireActual('@/features/profile/help').AmlScreen,
   CreatorGuidelinesScreen: () => jest.requireActual('@/features/profile/help').CreatorGuidelinesScreen,
   AppUpdateScreen: () => jest.requireActual('@/features/profile/help').AppUpdateScreen,
+  ReferScreen: () => jest.requireActual('@/features/profile/referral').ReferScreen,
+  ReferDownlineScreen: () => jest.requireActual('@/features/profile/referral').ReferDownlineScreen,
+  CreatorScreen: () => jest.requireActual('@/features/profile/creator').CreatorScreen,
+  CreatorApplyScreen: () => jest.requireActual('@/features/profile/creator').CreatorApplyScreen,
+  CreatorSubmittedScreen: () => jest.requireActual('@/features/profile/creator').CreatorSubmittedScreen,
+  CreatorDashboardScreen: () => jest.requireActual('@/features/profile/creator').CreatorDashboardScreen,
 };
 
 /**

@@ -92,7 +92,7 @@ describe('what only the hosted backend offers', () => {
 
     expect(none.data).toBeNull();
     expect(applied.data).toMatchObject({ status: 'pending', code: null, min_withdrawal_kobo: 1_000_000 });
-    expect(twice.error?.message).toBe('already_applied');
+    expect(twice.error?.message).toBe('You have already applied to the creator programme.');
     expect(payouts.map((answer) => answer.data)).toEqual([{ status: 'requested' }, { status: 'already_requested' }]);
   });
 });

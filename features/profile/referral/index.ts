@@ -1,0 +1,2 @@
+export { ReferScreen } from './ReferScreen';
+export { ReferDownlineScreen } from './ReferDownlineScreen';
