@@ -22,4 +22,6 @@ export const DownloadGlyph = glyph([{ path: 'M12 4v11' }, { path: 'M7 10l5 5 5-5
 export const ShareArrowGlyph = glyph([{ path: 'M15 5l5 5-5 5' }, { path: 'M20 10h-8a7 7 0 0 0-7 7v2' }]);
 export const PersonGlyph = glyph([{ circle: [12, 8, 4] }, { path: 'M4 21a8 8 0 0 1 16 0' }]);
 export const NairaGlyph = glyph([{ path: 'M7 20V4l10 16V4' }, { path: 'M4 10h16M4 14h16' }]);
-export const StarGlyph = glyph([{ path: 'M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9z' }]);
+export const STAR_PATH =
+  'M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.12 2.12 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.12 2.12 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.12 2.12 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.12 2.12 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.12 2.12 0 0 0 1.597-1.16z';
+export const StarGlyph = glyph([{ path: STAR_PATH }]);

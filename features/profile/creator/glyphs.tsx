@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 import { LineDrawing } from '@/components/icons/lineDrawing';
 import type { Shape } from '@/components/icons/lineDrawing';
 
-import { STAR_PATH } from '../more/glyphs';
+import { STAR_PATH } from '@/components/more';
 
 export type CrGlyphProps = { size: number; color: string };
 

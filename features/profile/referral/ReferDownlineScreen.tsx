@@ -4,7 +4,7 @@ import { GradientFill } from '@/components/GradientFill';
 import { Text } from '@/components/Text';
 import { useScale } from '@/theme/scale';
 
-import { cardShadow, MoreFoot, MoreGroupLabel, MoreScreen, useMoreColors } from '../more';
+import { cardShadow, MoreFoot, MoreGroupLabel, MoreScreen, useMoreColors } from '@/components/more';
 import type { ProfilePageProps } from '../pageProps';
 import { useReferralFigures } from '../referralFigures';
 import { avatarLetter, downlineFoot, paidLine, pendingLine, referralsLabel, rowAmount, waitingValue } from './referTexts';
@@ -64,7 +64,7 @@ export function ReferDownlineScreen({ navigation }: ProfilePageProps<'ReferDownl
         </Pressable>
       </View>
 
-      <MoreGroupLabel style={{ marginTop: 22 * s }}>{referralsLabel(load.summary)}</MoreGroupLabel>
+      <MoreGroupLabel header style={{ marginTop: 22 * s }}>{referralsLabel(load.summary)}</MoreGroupLabel>
       <View testID="downline-list" style={[card, { paddingHorizontal: 16 * s }]}>
         {downline.map((entry, index) => {
           const amount = rowAmount(entry, figures);

@@ -9,8 +9,8 @@ import { whileAway } from '@/store/away';
 import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
 
-import { cardShadow, MoreChevron, MoreCta, MoreFoot, MoreGroupLabel, MoreScreen, NairaGlyph, PersonGlyph, ShareArrowGlyph, StarGlyph, useMoreColors } from '../more';
-import type { MoreGlyphProps } from '../more';
+import { cardShadow, MoreChevron, MoreCta, MoreFoot, MoreGroupLabel, MoreScreen, NairaGlyph, PersonGlyph, ShareArrowGlyph, StarGlyph, useMoreColors } from '@/components/more';
+import type { GlyphProps } from '@/components/more';
 import type { ProfilePageProps } from '../pageProps';
 import { useReferralFigures } from '../referralFigures';
 import {
@@ -26,7 +26,7 @@ import {
 } from './referTexts';
 import { useSummaryLoad } from './useSummaryLoad';
 
-const STEP_GLYPHS: readonly ((props: MoreGlyphProps) => React.JSX.Element)[] = [ShareArrowGlyph, PersonGlyph, NairaGlyph];
+const STEP_GLYPHS: readonly ((props: GlyphProps) => React.JSX.Element)[] = [ShareArrowGlyph, PersonGlyph, NairaGlyph];
 
 /** Route "Refer": the code to copy and share, the terms in words, what was earned and the way into the creator programme. */
 export function ReferScreen({ navigation }: ProfilePageProps<'Refer'>) {
@@ -151,7 +151,7 @@ export function ReferScreen({ navigation }: ProfilePageProps<'Refer'>) {
         </View>
       </Pressable>
 
-      <MoreGroupLabel style={{ marginTop: 26 * s }}>How it works</MoreGroupLabel>
+      <MoreGroupLabel header style={{ marginTop: 26 * s }}>How it works</MoreGroupLabel>
       <View style={card}>
         {referSteps(figures).map((step, index, all) => {
           const Glyph = STEP_GLYPHS[index]!;

@@ -1,4 +1,4 @@
-import { cardShadow } from './kit';
+import { cardShadow } from './MoreScreen';
 
 describe('cardShadow', () => {
   it.each([
