@@ -202,8 +202,10 @@ function compareLiteral(cell: Json | undefined, literal: string): number | null 
 }
 
 function matches(row: Row, filter: Filter): boolean {
-  if (filter.op === 'or') return filter.items.some((item) => matches(row, item));
-  if (filter.op === 'and') return filter.items.every((item) => matches(row, item));
+  if ('items' in filter) {
+    const test = (item: Filter) => matches(row, item);
+    return filter.op === 'or' ? filter.items.some(test) : filter.items.every(test);
+  }
   const cell = row[filter.column];
   switch (filter.op) {
     case 'gt':
