@@ -58,7 +58,7 @@ export const PrivacyScreen = comingSoon('Privacy');
 export const TermsScreen = comingSoon('Terms');
 export const AmlScreen = comingSoon('Aml');
 export const CreatorGuidelinesScreen = comingSoon('CreatorGuidelines');
-export const TxnRecordsScreen = comingSoon('TxnRecords');
+export const TxnRecordsScreen = lazyScreen(() => signedIn().then((m) => m.TxnRecordsScreen));
 export const ReferScreen = comingSoon('Refer');
 export const ReferDownlineScreen = comingSoon('ReferDownline');
 export const CreatorScreen = comingSoon('Creator');

@@ -21,6 +21,7 @@ export { LiveThreadPanel } from '@/features/messaging/devtools/LiveThreadPanel';
 export { SupportChatScreen } from '@/features/messaging/SupportChatScreen';
 export { SupportChatStartScreen } from '@/features/messaging/SupportChatStart';
 export { ProfileHubScreen } from '@/features/profile/ProfileHubScreen';
+export { TxnRecordsScreen } from '@/features/profile/records';
 export {
   BiometricSettingsScreen,
   ChangePasswordScreen,
