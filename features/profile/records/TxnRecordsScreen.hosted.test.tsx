@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { signInHosted } from '@/api/__tests__/queryHarness';
@@ -61,7 +61,7 @@ beforeEach(async () => {
   hosted.tables.insert('profiles', { id: ada.id, full_name: '  Ada Obi  ', kyc_level: 1 });
   useSessionStore.setState({
     status: 'signedIn',
-    user: { id: ada.id, email: ada.email, firstName: 'Ada', lastName: 'Lovelace', verificationLevel: 1, provider: 'email' },
+    user: { id: ada.id, email: ada.email, firstName: 'Ada', lastName: 'Lovelace', verificationLevel: 1, authProvider: 'email' },
   });
 });
 
