@@ -169,3 +169,26 @@ describe('quoteFilterValue', () => {
     expect(quoteFilterValue(value)).toBe(quoted);
   });
 });
+
+describe("the demo world's long histories", () => {
+  beforeEach(async () => {
+    await backends.restore();
+    backends = installBackends({ world: 'long-history' });
+  });
+
+  it.each([
+    ['kemi@kavrel.test', 5_000, false],
+    ['yemi@kavrel.test', 10_000, true],
+  ])('%s reads %i rows, truncated %s, each once and newest first', async (email, count, truncated) => {
+    const { supabase } = await import('../supabase');
+    const { error } = await supabase.auth.signInWithPassword({ email, password: 'Passw0rd!' });
+    expect(error).toBeNull();
+
+    const read = await fetchStatementTransactions(null);
+
+    expect([read.rows.length, read.truncated]).toEqual([count, truncated]);
+    expect(new Set(read.rows.map((row) => row.id)).size).toBe(count);
+    const keys = read.rows.map((row) => `${row.created_at}|${row.id}`);
+    expect(keys).toEqual([...keys].sort().reverse());
+  });
+});
