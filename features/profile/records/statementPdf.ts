@@ -2,7 +2,8 @@
 // layout: the header, the summary band, the totals per currency, the paged table, the notes and
 // the page footers.
 import type { Transaction, TransactionCounterparty } from '@/api/portfolio';
-import { SEND_ASSET_META } from '@/api/wallet';
+// The table alone, so the statement builds outside the app too (the benchmark runs it in Node).
+import { SEND_ASSET_META } from '@/api/wallet/assets';
 import { BLUE, INK, MUTED, Page, serializePdf } from '@/modules/pdf';
 
 import { fmtClock, fmtDay, zoneLabel } from './statementTime';
