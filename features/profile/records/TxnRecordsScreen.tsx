@@ -140,6 +140,8 @@ export function TxnRecordsScreen({ navigation }: TxnRecordsScreenProps) {
                 accessibilityRole="button"
                 accessibilityLabel={option}
                 accessibilityState={{ selected }}
+                // A browser announces a chosen toggle button by its pressed state.
+                {...({ accessibilityPressed: selected } as object)}
                 onPress={() => {
                   if (!selected) setPeriod(option);
                 }}
@@ -201,6 +203,7 @@ export function TxnRecordsScreen({ navigation }: TxnRecordsScreenProps) {
           accessibilityRole="button"
           accessibilityLabel={busy ? 'Preparing statement…' : 'Download PDF statement'}
           accessibilityState={{ disabled: !enabled, busy }}
+          aria-busy={busy}
           disabled={!enabled}
           onPress={() => void onDownload()}
           style={({ pressed }) => [
