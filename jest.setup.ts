@@ -19,6 +19,7 @@ import { cryptoControl } from '@/platform/crypto/memory';
 import { deviceControl } from '@/platform/device/memory';
 import { fileInfoControl } from '@/platform/fileInfo/memory';
 import { fileShareControl } from '@/platform/fileShare/memory';
+import { documentFolderControl } from '@/platform/documentFolder/memory';
 import { fontsControl } from '@/platform/fonts/memory';
 import { focusControl } from '@/platform/focus/memory';
 import { historyControl } from '@/platform/history/memory';
@@ -56,6 +57,7 @@ jest.mock('@/platform/crypto', () => jest.requireActual('@/platform/crypto/memor
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/memory'));
 jest.mock('@/platform/fileInfo', () => jest.requireActual('@/platform/fileInfo/memory'));
 jest.mock('@/platform/fileShare', () => jest.requireActual('@/platform/fileShare/memory'));
+jest.mock('@/platform/documentFolder', () => jest.requireActual('@/platform/documentFolder/memory'));
 jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/fonts/memory'));
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus/memory'));
 jest.mock('@/platform/history', () => jest.requireActual('@/platform/history/memory'));
@@ -125,6 +127,7 @@ afterEach(() => {
   deviceControl.reset();
   fileInfoControl.reset();
   fileShareControl.reset();
+  documentFolderControl.reset();
   fontsControl.reset();
   focusControl.reset();
   historyControl.reset();

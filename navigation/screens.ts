@@ -57,7 +57,7 @@ export const PrivacyScreen = lazyScreen(() => signedIn().then((m) => m.PrivacySc
 export const TermsScreen = lazyScreen(() => signedIn().then((m) => m.TermsScreen));
 export const AmlScreen = lazyScreen(() => signedIn().then((m) => m.AmlScreen));
 export const CreatorGuidelinesScreen = lazyScreen(() => signedIn().then((m) => m.CreatorGuidelinesScreen));
-export const TxnRecordsScreen = comingSoon('TxnRecords');
+export const TxnRecordsScreen = lazyScreen(() => signedIn().then((m) => m.TxnRecordsScreen));
 export const ReferScreen = lazyScreen(() => signedIn().then((m) => m.ReferScreen));
 export const ReferDownlineScreen = lazyScreen(() => signedIn().then((m) => m.ReferDownlineScreen));
 export const CreatorScreen = lazyScreen(() => signedIn().then((m) => m.CreatorScreen));

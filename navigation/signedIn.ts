@@ -31,6 +31,7 @@ export {
   SupportScreen,
   TermsScreen,
 } from '@/features/profile/help';
+export { TxnRecordsScreen } from '@/features/profile/records';
 export {
   BiometricSettingsScreen,
   ChangePasswordScreen,

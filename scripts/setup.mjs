@@ -48,19 +48,27 @@ const CHROMIUM_HELP =
   'The browser tests need Chromium: install it (as root: apt-get install chromium) or set CHROMIUM_PATH to its executable.';
 
 /**
- * The browser tests drive Debian's Chromium and the PDF tests check files with qpdf; as root both
- * are installed with apt-get when missing. Without qpdf the PDF check is skipped, not failed.
+ * The browser tests drive Debian's Chromium and the PDF tests check files with qpdf and poppler's
+ * pdftotext and pdfinfo; as root they are installed with apt-get when missing. Without qpdf or
+ * poppler those PDF checks are skipped, not failed.
  */
 export function ensureTestTools() {
   if (process.env.CHROMIUM_PATH && !existsSync(process.env.CHROMIUM_PATH)) {
     throw new Error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
   }
-  const missing = [...(findChromium() ? [] : ['chromium']), ...(findOnPath('qpdf') ? [] : ['qpdf'])];
+  const missing = [
+    ...(findChromium() ? [] : ['chromium']),
+    ...(findOnPath('qpdf') ? [] : ['qpdf']),
+    ...(findOnPath('pdftotext') && findOnPath('pdfinfo') ? [] : ['poppler-utils']),
+  ];
   if (missing.length === 0) return;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !findOnPath('apt-get')) {
     if (missing.includes('chromium')) throw new Error(CHROMIUM_HELP);
-    console.warn('qpdf is not installed: the PDF files are not checked with it (as root: apt-get install qpdf).');
+    const tools = missing.filter((name) => name !== 'chromium');
+    console.warn(
+      `${tools.join(' and ')} ${tools.length > 1 ? 'are' : 'is'} not installed: the PDF files are not checked with ${tools.length > 1 ? 'them' : 'it'} (as root: apt-get install ${tools.join(' ')}).`,
+    );
     return;
   }
   console.log(`Installing ${missing.join(' and ')} for the tests (apt-get install ${missing.join(' ')})…`);

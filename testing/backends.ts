@@ -8,6 +8,7 @@ import type { ServerOptions } from '@/devserver/app';
 import { createHostedDouble, serveHosted } from '@/devserver/hosted';
 import type { HostedDouble, ServedDouble } from '@/devserver/hosted';
 import { createDemoWorld } from '@/devserver/hosted/world';
+import type { WorldScenario } from '@/devserver/hosted/world';
 
 import { routeSockets } from './socketRoutes';
 
@@ -90,8 +91,8 @@ export type Backends = {
 export type BackendOptions = {
   devServer?: boolean | ServerOptions;
   hosted?: boolean | Parameters<typeof createHostedDouble>[0];
-  /** The hosted double as the seeded demo world, in place of an empty one. */
-  world?: boolean;
+  /** The hosted double as the seeded demo world, in place of an empty one; a scenario names its seed. */
+  world?: boolean | WorldScenario;
   /**
    * Serves the hosted double's realtime socket on a free loopback port, where the app's realtime
    * connections to the hosted project URL go; without it they fail like a dead network.
@@ -109,7 +110,11 @@ export function installBackends(options: BackendOptions): Backends {
     ? buildServer(typeof options.devServer === 'object' ? options.devServer : {})
     : null;
   const hosted = options.world
-    ? createDemoWorld({ url: SUPABASE_URL, publishableKey: SUPABASE_PUBLISHABLE_KEY })
+    ? createDemoWorld({
+        url: SUPABASE_URL,
+        publishableKey: SUPABASE_PUBLISHABLE_KEY,
+        ...(typeof options.world === 'string' ? { scenario: options.world } : {}),
+      })
     : options.hosted
     ? createHostedDouble({
         url: SUPABASE_URL,

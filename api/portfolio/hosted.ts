@@ -49,10 +49,10 @@ function toCatalogueAsset(row: CatalogueRow): CatalogueAsset {
 
 // ---- Transactions (hosted) ----
 
-const TRANSACTION_COLUMNS =
+export const TRANSACTION_COLUMNS =
   'id,type,direction,asset,amount_minor,currency,fee_minor,fee_currency,status,counterparty,reference,created_at,completed_at';
 
-type TransactionRow = {
+export type TransactionRow = {
   id: string;
   type: string;
   direction: 'in' | 'out';
@@ -73,7 +73,8 @@ function decimalsIn(rows: readonly CatalogueRow[], symbol: string): number | und
   return row ? Number(row.decimals) : undefined;
 }
 
-function toTransaction(row: TransactionRow, rows: readonly CatalogueRow[]): Transaction {
+/** A `transactions` row in the app's shape, amounts in whole units of the catalogue's decimals. */
+export function toTransaction(row: TransactionRow, rows: readonly CatalogueRow[]): Transaction {
   const asset = catalogSymbol(row.asset);
   const assetDecimals = decimalsIn(rows, asset) ?? 0;
   const feeCurrency = catalogSymbol(row.fee_currency || row.asset);

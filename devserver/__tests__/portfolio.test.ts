@@ -196,7 +196,7 @@ describe('GET /v1/transactions', () => {
     expect(plain.json<{ data: Transaction[] }>().data).toEqual(all.slice(0, 50));
   });
 
-  it.each(['0', '201', 'ten'])('answers 400 for the limit %s', async (limit) => {
+  it.each(['0', '10001', '123456', 'ten'])('answers 400 for the limit %s', async (limit) => {
     expectProblem(await get(`/v1/transactions?limit=${limit}`), 400, 'VALIDATION_FAILED');
   });
 

@@ -106,17 +106,17 @@ const TEMPLATES: readonly Template[] = [
   },
 ];
 
-/** `count` transactions evenly over two years up to the anchor, oldest first. */
-export function longHistoryTransactions(count: number = LONG_HISTORY_COUNT): DemoTransaction[] {
-  const next = random(5_000);
-  const step = SPAN_MS / LONG_HISTORY_COUNT;
+/** `total` transactions evenly over two years up to the anchor, oldest first, from a fixed seed. */
+function generateHistory(total: number, seed: number): DemoTransaction[] {
+  const next = random(seed);
+  const step = SPAN_MS / total;
   const all: DemoTransaction[] = [];
-  for (let index = 0; index < LONG_HISTORY_COUNT; index += 1) {
+  for (let index = 0; index < total; index += 1) {
     const template = TEMPLATES[Math.floor(next() * TEMPLATES.length)] ?? TEMPLATES[0]!;
     const outcome = next();
     const status = outcome < 0.04 ? 'failed' : outcome < 0.06 && template.type === 'bill' ? 'reversed' : 'completed';
     all.push({
-      ago: Math.round((LONG_HISTORY_COUNT - index) * step - next() * step * 0.5),
+      ago: Math.round((total - index) * step - next() * step * 0.5),
       type: template.type,
       direction: template.direction,
       asset: template.asset,
@@ -126,8 +126,22 @@ export function longHistoryTransactions(count: number = LONG_HISTORY_COUNT): Dem
       counterparty: { ...template.counterparty },
     });
   }
+  return all;
+}
+
+/** `count` transactions evenly over two years up to the anchor, oldest first. */
+export function longHistoryTransactions(count: number = LONG_HISTORY_COUNT): DemoTransaction[] {
   // The newest `count`, so a shorter history is the tail of the long one.
-  return all.slice(LONG_HISTORY_COUNT - count);
+  return generateHistory(LONG_HISTORY_COUNT, 5_000).slice(LONG_HISTORY_COUNT - count);
+}
+
+/** More than one statement can list, for the statement's cap. */
+export const CAPPED_HISTORY_EMAIL = 'yemi@kavrel.test';
+export const CAPPED_HISTORY_COUNT = 10_500;
+
+/** Every `size` consecutive transactions share the time of the first of them, as batch postings do. */
+export function withTiedTimes(transactions: readonly DemoTransaction[], size: number): DemoTransaction[] {
+  return transactions.map((txn, index) => ({ ...txn, ago: transactions[index - (index % size)]?.ago ?? txn.ago }));
 }
 
 function historyUser(email: string, fullName: string, code: string, transactions: DemoTransaction[]): DemoUser {
@@ -158,6 +172,11 @@ function historyUser(email: string, fullName: string, code: string, transactions
     bvn_verified: true,
     creator: null,
   };
+}
+
+/** The owner of 10,500 transactions over two years. */
+export function cappedHistoryUser(): DemoUser {
+  return historyUser(CAPPED_HISTORY_EMAIL, 'Yemi Balogun', 'YEMI10K', generateHistory(CAPPED_HISTORY_COUNT, 10_500));
 }
 
 /** The long history's owner and the owner of its newest 50. */

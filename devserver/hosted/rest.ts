@@ -20,10 +20,21 @@ function parseError(what: string, raw: string): Answer {
   return pgError(400, 'PGRST100', `failed to parse ${what} (${raw})`);
 }
 
+type Comparison = 'gt' | 'gte' | 'lt' | 'lte';
+
 type Filter =
   | { column: string; op: 'eq' | 'neq'; value: string }
+  | { column: string; op: Comparison; value: string }
   | { column: string; op: 'in'; values: string[] }
-  | { column: string; op: 'is'; value: null | boolean };
+  | { column: string; op: 'is'; value: null | boolean }
+  | { op: 'or' | 'and'; items: Filter[] };
+
+const COMPARISONS: Readonly<Record<Comparison, (order: number) => boolean>> = {
+  gt: (order) => order > 0,
+  gte: (order) => order >= 0,
+  lt: (order) => order < 0,
+  lte: (order) => order <= 0,
+};
 
 type OrderTerm = { column: string; descending: boolean; nullsFirst: boolean };
 
@@ -68,6 +79,10 @@ function parseFilter(table: Table, column: string, raw: string): Filter {
   switch (op) {
     case 'eq':
     case 'neq':
+    case 'gt':
+    case 'gte':
+    case 'lt':
+    case 'lte':
       if (dot < 0) break;
       return { column, op, value: operand };
     case 'in': {
@@ -84,6 +99,81 @@ function parseFilter(table: Table, column: string, raw: string): Filter {
   throw parseError('filter', raw);
 }
 
+/**
+ * Splits the inside of `(…)` at its top-level commas. Double-quoted parts may hold the reserved
+ * characters, a backslash escaping the next character; the quotes stay on the part.
+ */
+function splitTree(inner: string): string[] | null {
+  const parts: string[] = [];
+  let current = '';
+  let depth = 0;
+  let quoted = false;
+  for (let index = 0; index < inner.length; index += 1) {
+    const char = inner[index];
+    if (quoted && char === '\\') {
+      current += char + (inner[index + 1] ?? '');
+      index += 1;
+      continue;
+    }
+    if (char === '"') quoted = !quoted;
+    else if (!quoted && char === '(') depth += 1;
+    else if (!quoted && char === ')') depth -= 1;
+    if (depth < 0) return null;
+    if (char === ',' && !quoted && depth === 0) {
+      parts.push(current);
+      current = '';
+    } else {
+      current += char;
+    }
+  }
+  if (quoted || depth !== 0) return null;
+  parts.push(current);
+  return parts;
+}
+
+/** A value inside a logic tree: a double-quoted one loses its quotes and its escapes. */
+function treeValue(raw: string): string | null {
+  if (!raw.startsWith('"')) return raw.includes('"') ? null : raw;
+  if (raw.length < 2 || !raw.endsWith('"')) return null;
+  let value = '';
+  const inner = raw.slice(1, -1);
+  for (let index = 0; index < inner.length; index += 1) {
+    const char = inner[index];
+    if (char === '\\') {
+      value += inner[index + 1] ?? '';
+      index += 1;
+    } else if (char === '"') {
+      return null;
+    } else {
+      value += char;
+    }
+  }
+  return value;
+}
+
+/** `or=(a.lt.1,and(a.eq.1,b.lt."x"))`, as PostgREST reads a logic tree. */
+function parseLogicTree(table: Table, op: 'or' | 'and', raw: string, depth = 0): Filter {
+  const fail = () => parseError('logic tree', `${op}=${raw}`);
+  if (depth > 8 || !raw.startsWith('(') || !raw.endsWith(')')) throw fail();
+  const parts = splitTree(raw.slice(1, -1));
+  if (parts === null || parts.some((part) => part === '')) throw fail();
+  const items = parts.map((part): Filter => {
+    const nested = /^(or|and)(\(.*\))$/s.exec(part);
+    if (nested) return parseLogicTree(table, nested[1] as 'or' | 'and', nested[2] ?? '', depth + 1);
+    const first = part.indexOf('.');
+    const second = part.indexOf('.', first + 1);
+    if (first <= 0 || second < 0) throw fail();
+    const column = part.slice(0, first);
+    const operator = part.slice(first + 1, second);
+    const operand = part.slice(second + 1);
+    if (operator === 'in') return parseFilter(table, column, `in.${operand}`);
+    const value = treeValue(operand);
+    if (value === null) throw fail();
+    return parseFilter(table, column, `${operator}.${value}`);
+  });
+  return { op, items };
+}
+
 /** Postgres casts the literal to the column's type; here the cell's JSON type stands in for it. */
 function equalsLiteral(cell: Json | undefined, literal: string): boolean {
   if (cell === null || cell === undefined) return false;
@@ -93,9 +183,38 @@ function equalsLiteral(cell: Json | undefined, literal: string): boolean {
   return JSON.stringify(cell) === literal;
 }
 
+const TIMESTAMP = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
+
+/** The cell against the literal cast to its type: numbers by value, timestamps by instant, text by code point. */
+function compareLiteral(cell: Json | undefined, literal: string): number | null {
+  if (cell === null || cell === undefined) return null;
+  if (typeof cell === 'number') {
+    const value = Number(literal);
+    return literal.trim() === '' || Number.isNaN(value) ? null : cell - value;
+  }
+  if (typeof cell === 'string' && TIMESTAMP.test(cell) && TIMESTAMP.test(literal)) {
+    const left = Date.parse(cell);
+    const right = Date.parse(literal);
+    if (!Number.isNaN(left) && !Number.isNaN(right)) return left - right;
+  }
+  if (typeof cell === 'string') return cell < literal ? -1 : cell > literal ? 1 : 0;
+  return null;
+}
+
 function matches(row: Row, filter: Filter): boolean {
+  if ('items' in filter) {
+    const test = (item: Filter) => matches(row, item);
+    return filter.op === 'or' ? filter.items.some(test) : filter.items.every(test);
+  }
   const cell = row[filter.column];
   switch (filter.op) {
+    case 'gt':
+    case 'gte':
+    case 'lt':
+    case 'lte': {
+      const order = compareLiteral(cell, filter.value);
+      return order !== null && COMPARISONS[filter.op](order);
+    }
     case 'eq':
       return equalsLiteral(cell, filter.value);
     case 'neq':
@@ -321,8 +440,8 @@ function tableRequest(call: Call, table: Table, user: HostedUser | null): TableR
   const filters: Filter[] = [];
   for (const [key, value] of call.query) {
     if (RESERVED.has(key)) continue;
-    if (key === 'or' || key === 'and') throw parseError('logic tree', `${key}=${value}`);
-    filters.push(parseFilter(table, key, value));
+    if (key === 'or' || key === 'and') filters.push(parseLogicTree(table, key, value));
+    else filters.push(parseFilter(table, key, value));
   }
   const accept = call.request.headers.get('accept') ?? '';
   return {

@@ -17,13 +17,14 @@ import type { State, UserRow } from '@/devserver/state';
 
 type ListQuery = { limit?: string };
 
-const LIMIT = { fallback: 50, max: 200 };
+// A statement reads up to 10,000 rows in one list.
+const LIMIT = { fallback: 50, max: 10_000 };
 type IdParams = { id: string };
 
 const listSchema = {
   querystring: {
     type: 'object',
-    properties: { limit: { type: 'string', pattern: '^[0-9]{1,3}$' } },
+    properties: { limit: { type: 'string', pattern: '^[0-9]{1,5}$' } },
   },
 } as const;
 

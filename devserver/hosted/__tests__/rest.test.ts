@@ -71,6 +71,14 @@ describe('reading a table', () => {
     ['in with no values', 'symbol=in.()', []],
     ['is null', 'network=is.null', ['BTC']],
     ['two filters on one column', 'sort_order=eq.2&symbol=neq.ETH', ['USDT']],
+    ['gt on a number', 'sort_order=gt.1', ['USDT', 'ETH', 'SOL']],
+    ['lte on a number', 'sort_order=lte.2', ['USDT', 'BTC', 'ETH']],
+    ['gte on text, by code point', 'symbol=gte.SOL', ['USDT', 'SOL']],
+    ['lt, which leaves nulls out', 'network=lt.TRC20', ['ETH', 'SOL']],
+    ['an or tree with a nested and', 'or=(symbol.eq.BTC,and(sort_order.eq.2,active.eq.false))', ['BTC', 'ETH']],
+    ['an or tree with quoted values holding reserved characters', 'or=(network.eq."SOL,SPL",symbol.eq."B\\TC")', ['BTC', 'SOL']],
+    ['an or tree beside a plain filter', 'or=(sort_order.lt.2,sort_order.gt.2)&active=eq.true', ['BTC', 'SOL']],
+    ['an and tree with in and is', 'and=(symbol.in.(BTC,ETH),network.is.null)', ['BTC']],
   ])('filters with %s', async (_case, query, expected) => {
     const { double } = withAssets();
 
@@ -150,7 +158,10 @@ describe('reading a table', () => {
     ['an unknown column in select', '/rest/v1/assets?select=symbol,price', 400, '42703'],
     ['an unknown column in a filter', '/rest/v1/assets?price=eq.1', 400, '42703'],
     ['an unknown column in order', '/rest/v1/assets?order=price.asc', 400, '42703'],
-    ['an operator the double does not know', '/rest/v1/assets?sort_order=gt.1', 400, 'PGRST100'],
+    ['an operator the double does not know', '/rest/v1/assets?sort_order=sideways.1', 400, 'PGRST100'],
+    ['an unclosed logic tree', '/rest/v1/assets?or=(symbol.eq.BTC', 400, 'PGRST100'],
+    ['a logic tree with an unclosed quote', '/rest/v1/assets?or=(symbol.eq."BTC)', 400, 'PGRST100'],
+    ['an unknown column in a logic tree', '/rest/v1/assets?or=(price.eq.1,symbol.eq.BTC)', 400, '42703'],
     ['a malformed order', '/rest/v1/assets?order=symbol.sideways', 400, 'PGRST100'],
     ['a limit that is not a count', '/rest/v1/assets?limit=-1', 400, 'PGRST100'],
   ])('refuses %s in PostgREST error shape', async (_case, path, status, code) => {

@@ -13,6 +13,7 @@ import { installGiftcards, settleGiftTrades } from './giftcards';
 import { settleDue } from './ledger';
 import { installMoney } from './money';
 import { seedWorld } from './seed';
+import type { WorldScenario } from './seed';
 import { installSupportDesk } from './supportDesk';
 import type { SupportDesk } from './supportDesk';
 import { installWallets } from './wallets';
@@ -32,6 +33,8 @@ export type DemoWorldOptions = {
   url?: string;
   /** Defaults to `DEMO_PUBLISHABLE_KEY`; tests give the key their app build sends. */
   publishableKey?: string;
+  /** The seed; "default" unless a reset asks for another. */
+  scenario?: WorldScenario;
 };
 
 /** What tests reach beside the double: the device registry and PIN store, and the settlement clock. */
@@ -88,7 +91,7 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
       return value;
     },
   };
-  seedWorld(ready);
+  seedWorld(ready, options.scenario);
   installWallets(ready);
   installMoney(ready);
   installBuyVerification(ready);

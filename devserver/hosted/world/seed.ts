@@ -3,6 +3,7 @@
 import { BANKS } from '@/devserver/money';
 import { CREATOR_APPLICANTS, DEMO_PASSWORD, DEMO_USERS, demoAnchor } from '@/devserver/demo';
 import type { DemoUser } from '@/devserver/demo';
+import { cappedHistoryUser, LONG_HISTORY_EMAIL, longHistoryUsers, withTiedTimes } from '@/devserver/demo/longHistory';
 
 import type { HostedUser, Row } from '../types';
 import { counterId, iso, toMinor } from './context';
@@ -187,13 +188,27 @@ function seedAccount(world: World, user: HostedUser, demo: DemoUser, anchor: num
   if (demo.bvn_verified) records.bvnVerified.add(user.id);
 }
 
+/** The seeds a reset can ask for; "long-history" adds the accounts with long histories to the demo users. */
+export type WorldScenario = 'default' | 'long-history';
+
+/** Seven to a time in the long history, so pages of a keyset read end inside ties. */
+const TIE_SIZE = 7;
+
+function usersOf(scenario: WorldScenario): readonly DemoUser[] {
+  if (scenario === 'default') return DEMO_USERS;
+  const long = longHistoryUsers().map((user) =>
+    user.email === LONG_HISTORY_EMAIL ? { ...user, transactions: withTiedTimes(user.transactions, TIE_SIZE) } : user,
+  );
+  return [...DEMO_USERS, ...long, cappedHistoryUser()];
+}
+
 /** The tables, the catalogue and the demo accounts with everything they hold. */
-export function seedWorld(world: World): void {
+export function seedWorld(world: World, scenario: WorldScenario = 'default'): void {
   defineTables(world);
   seedAssets(world);
   const anchor = demoAnchor(world.double.now());
   // The creator programme's applicants exist only here, where the programme does.
-  for (const demo of [...DEMO_USERS, ...CREATOR_APPLICANTS]) {
+  for (const demo of [...usersOf(scenario), ...CREATOR_APPLICANTS]) {
     const user = world.double.auth.createUser({
       email: demo.email,
       password: DEMO_PASSWORD,

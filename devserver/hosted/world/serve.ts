@@ -7,8 +7,9 @@ import type { HostedDouble, Json } from '../types';
 import { publicationOf } from './content';
 import type { Publication } from './content';
 import { createDemoWorld, DEMO_PUBLISHABLE_KEY, demoWorldOf } from './create';
+import type { WorldScenario } from './seed';
 
-export const SCENARIOS = ['default'] as const;
+export const SCENARIOS = ['default', 'long-history'] as const satisfies readonly WorldScenario[];
 
 export type HostedWorldOptions = {
   /** 0 picks a free port. */
@@ -48,7 +49,12 @@ const LAST_CODE = /^\/__dev\/emails\/([^/]+)\/last-code$/;
 const DEV_PREFIX = /^(?:\/v1)?(\/__dev(?:\/.*)?)$/;
 
 /** Development-only routes under /__dev/, answered like the development server's /v1/__dev/ ones. */
-async function devRoute(request: Request, path: string, world: () => HostedDouble, reset: () => void) {
+async function devRoute(
+  request: Request,
+  path: string,
+  world: () => HostedDouble,
+  reset: (scenario: WorldScenario) => void,
+) {
   const lastCode = LAST_CODE.exec(path);
   if (lastCode && request.method === 'GET') {
     let address: string;
@@ -70,7 +76,7 @@ async function devRoute(request: Request, path: string, world: () => HostedDoubl
     if (!(SCENARIOS as readonly string[]).includes(name)) {
       return problem(400, 'UNKNOWN_SCENARIO', `No scenario "${name}". Known scenarios: ${SCENARIOS.join(', ')}.`);
     }
-    reset();
+    reset(name as WorldScenario);
     return jsonResponse(200, { scenario: name });
   }
   if (path === '/__dev/devices/trust' && request.method === 'POST') return trustDevice(request, world());
@@ -131,17 +137,17 @@ function isInUse(error: unknown): boolean {
 export async function startHostedWorld(options: HostedWorldOptions): Promise<HostedWorld> {
   const host = options.host ?? '127.0.0.1';
   let url = `http://${host}:${options.port}`;
-  const make = () => createDemoWorld({ now: options.now, url });
+  const make = (scenario: WorldScenario = 'default') => createDemoWorld({ now: options.now, url, scenario });
   let current = make();
   const front: HostedDouble = {
     ...current,
     handler: async (request) => {
       const dev = DEV_PREFIX.exec(new URL(request.url).pathname)?.[1];
       if (dev !== undefined) {
-        return devRoute(request, dev, () => current, () => {
+        return devRoute(request, dev, () => current, (scenario) => {
           // The seeded world ends every session, its realtime sockets too.
           realtimeOf(current).dropAll();
-          current = make();
+          current = make(scenario);
         });
       }
       return current.handler(request);

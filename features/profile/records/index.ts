@@ -1,0 +1,2 @@
+export { TxnRecordsScreen } from './TxnRecordsScreen';
+export type { TxnRecordsScreenProps } from './TxnRecordsScreen';
