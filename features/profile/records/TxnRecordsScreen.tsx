@@ -1,14 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useProfileQuery } from '@/api/profile';
 import { DEFAULT_STATEMENT_PERIOD, STATEMENT_PERIODS, useStatementQuery } from '@/api/statements';
 import type { StatementPeriod } from '@/api/statements';
-import { DocIcon, TitleHeader } from '@/components/account';
-import { LineDrawing } from '@/components/icons/lineDrawing';
-import type { Shape } from '@/components/icons/lineDrawing';
+import { cardShadow, DocGlyph, DownloadGlyph, MoreFoot, MoreGroupLabel, MoreLead, MoreScreen, useMoreColors } from '@/components/more';
 import { PRESS_GLOW } from '@/components/pressGlow';
 import { Text } from '@/components/Text';
 import type { ProfileStackParamList } from '@/navigation/types';
@@ -17,28 +14,15 @@ import { useUIStore } from '@/store/uiStore';
 import { CTA } from '@/theme/tokens';
 import { useScale } from '@/theme/scale';
 
-import { useRecordsColors } from './recordsColors';
-import type { RecordsColors } from './recordsColors';
 import { saveStatement, statementHolder, transactionCount } from './saveStatement';
 import type { SavedStatement } from './saveStatement';
 
 export type TxnRecordsScreenProps = NativeStackScreenProps<ProfileStackParamList, 'TxnRecords'>;
 
-// After Lucide "download" (ISC licence): the tray, then the arrow coming down into it.
-const DOWNLOAD: readonly Shape[] = [
-  { path: 'M21 15v4a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-4' },
-  { path: 'm7 10 5 5 5-5' },
-  { path: 'M12 15V3' },
-];
-
-function DownloadGlyph({ size, color }: { size: number; color: string }) {
-  return <LineDrawing size={size} color={color} strokeWidth={2} shapes={DOWNLOAD} />;
-}
-
 /** One cell of the summary card: the label above its value. */
 export function SummaryItem({ label, value }: { label: string; value: string }) {
   const s = useScale();
-  const { c } = useRecordsColors();
+  const { c } = useMoreColors();
   return (
     <View style={styles.summaryItem}>
       <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 12 * s, lineHeight: 16 * s, color: c.txrLabel }}>{label}</Text>
@@ -49,34 +33,10 @@ export function SummaryItem({ label, value }: { label: string; value: string }) 
   );
 }
 
-function GroupLabel({ children, first = false }: { children: string; first?: boolean }) {
-  const s = useScale();
-  const { c } = useRecordsColors();
-  return (
-    <Text
-      accessibilityRole="header"
-      style={{
-        fontFamily: 'Aeonik-Medium',
-        fontSize: 14 * s,
-        lineHeight: 18 * s,
-        color: c.groupLabel,
-        marginHorizontal: 4 * s,
-        marginBottom: 10 * s,
-        marginTop: first ? 0 : 22 * s,
-      }}
-    >
-      {children}
-    </Text>
-  );
-}
-
-const cardOutline = (isDark: boolean, c: RecordsColors) => (isDark ? {} : { borderWidth: 1, borderColor: c.cardBorder });
-
 /** Route "TxnRecords": pick a period, see how many transactions it holds and save them as a PDF statement. */
 export function TxnRecordsScreen({ navigation }: TxnRecordsScreenProps) {
   const s = useScale();
-  const { bottom } = useSafeAreaInsets();
-  const { c, isDark } = useRecordsColors();
+  const { c, isDark } = useMoreColors();
   const showToast = useUIStore((state) => state.showToast);
   const user = useSessionStore((state) => state.user);
   const profile = useProfileQuery();
@@ -116,131 +76,125 @@ export function TxnRecordsScreen({ navigation }: TxnRecordsScreenProps) {
     }
   };
 
-  const cardStyle = [styles.card, { backgroundColor: c.cardBg, borderRadius: 16 * s, padding: 16 * s }, cardOutline(isDark, c)];
+  const cardStyle = [styles.card, { backgroundColor: c.cardBg, borderRadius: 16 * s, padding: 16 * s }, cardShadow(isDark, s)];
 
   return (
-    <View style={[styles.root, { backgroundColor: c.screenBg }]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle={isDark ? 'light-content' : 'dark-content'} />
-      <TitleHeader title="Transaction records" onBack={() => navigation.goBack()} />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingTop: 4 * s, paddingHorizontal: 20 * s, paddingBottom: bottom + 28 * s }}
-      >
-        <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 21 * s, color: c.lead, marginBottom: 18 * s }}>
-          Download a PDF statement of the transactions on your account for the period you choose, and save it to your phone.
-        </Text>
+    <MoreScreen title="Transaction records" onBack={() => navigation.goBack()}>
+      <MoreLead>
+        Download a PDF statement of the transactions on your account for the period you choose, and save it to your phone.
+      </MoreLead>
 
-        <GroupLabel first>Period</GroupLabel>
-        <View style={[styles.chips, { gap: 8 * s }]}>
-          {STATEMENT_PERIODS.map((option) => {
-            const selected = option === period;
-            return (
-              <Pressable
-                key={option}
-                accessibilityRole="button"
-                accessibilityLabel={option}
-                accessibilityState={{ selected }}
-                // A browser announces a chosen toggle button by its pressed state.
-                {...({ accessibilityPressed: selected } as object)}
-                onPress={() => {
-                  if (!selected) setPeriod(option);
-                }}
+      <MoreGroupLabel header>Period</MoreGroupLabel>
+      <View style={[styles.chips, { gap: 8 * s }]}>
+        {STATEMENT_PERIODS.map((option) => {
+          const selected = option === period;
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="button"
+              accessibilityLabel={option}
+              accessibilityState={{ selected }}
+              // A browser announces a chosen toggle button by its pressed state.
+              {...({ accessibilityPressed: selected } as object)}
+              onPress={() => {
+                if (!selected) setPeriod(option);
+              }}
+              style={{
+                paddingHorizontal: 14 * s,
+                minHeight: 36 * s,
+                justifyContent: 'center',
+                borderRadius: 18 * s,
+                borderWidth: 1,
+                borderColor: selected ? c.txrChipActiveBg : c.txrChipBorder,
+                backgroundColor: selected ? c.txrChipActiveBg : c.txrChipBg,
+              }}
+            >
+              <Text
                 style={{
-                  paddingHorizontal: 14 * s,
-                  minHeight: 36 * s,
-                  justifyContent: 'center',
-                  borderRadius: 18 * s,
-                  borderWidth: 1,
-                  borderColor: selected ? c.txrChipActiveBg : c.txrChipBorder,
-                  backgroundColor: selected ? c.txrChipActiveBg : c.txrChipBg,
+                  fontFamily: 'Aeonik-Medium',
+                  fontSize: 13 * s,
+                  lineHeight: 18 * s,
+                  color: selected ? c.txrChipActiveText : c.txrChipText,
                 }}
               >
-                <Text
-                  style={{
-                    fontFamily: 'Aeonik-Medium',
-                    fontSize: 13 * s,
-                    lineHeight: 18 * s,
-                    color: selected ? c.txrChipActiveText : c.txrChipText,
-                  }}
-                >
-                  {option}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+                {option}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
 
-        <View style={[cardStyle, styles.summary, { marginTop: 18 * s }]}>
-          <SummaryItem label="Transactions" value={countText} />
-          <View style={[styles.divider, { backgroundColor: c.txrDivider, marginHorizontal: 12 * s }]} />
-          <SummaryItem label="Period" value={period} />
-          <View style={[styles.divider, { backgroundColor: c.txrDivider, marginHorizontal: 12 * s }]} />
-          <SummaryItem label="Format" value="PDF" />
-        </View>
+      <View style={[cardStyle, styles.summary, { marginTop: 18 * s }]}>
+        <SummaryItem label="Transactions" value={countText} />
+        <View style={[styles.divider, { backgroundColor: c.txrDivider, marginHorizontal: 12 * s }]} />
+        <SummaryItem label="Period" value={period} />
+        <View style={[styles.divider, { backgroundColor: c.txrDivider, marginHorizontal: 12 * s }]} />
+        <SummaryItem label="Format" value="PDF" />
+      </View>
 
-        {failed ? (
-          <Pressable accessibilityRole="button" onPress={() => void preview.refetch()} style={{ marginTop: 10 * s, minHeight: 24 * s }}>
-            <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.txrError }}>
-              Couldn&apos;t load your transactions. Tap to try again.
-            </Text>
-          </Pressable>
-        ) : null}
-
-        <GroupLabel>Statement</GroupLabel>
-        <View style={[cardStyle, styles.docRow]}>
-          <View style={[styles.docIcon, { width: 44 * s, height: 44 * s, borderRadius: 12 * s, backgroundColor: c.txrDocBg }]}>
-            <DocIcon size={22 * s} color={c.txrDoc} />
-          </View>
-          <View style={{ flex: 1, marginLeft: 12 * s }}>
-            <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, lineHeight: 20 * s, color: c.textBase }}>{`${period} statement`}</Text>
-            <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.txrSub, marginTop: 2 * s }}>
-              {statementSub}
-            </Text>
-          </View>
-        </View>
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={busy ? 'Preparing statement…' : 'Download PDF statement'}
-          accessibilityState={{ disabled: !enabled, busy }}
-          aria-busy={busy}
-          disabled={!enabled}
-          onPress={() => void onDownload()}
-          style={({ pressed }) => [
-            styles.cta,
-            {
-              marginTop: 22 * s,
-              minHeight: CTA.height * s,
-              borderRadius: CTA.radius * s,
-              backgroundColor: c.ctaBg,
-              opacity: enabled ? 1 : 0.5,
-              gap: 10 * s,
-            },
-            pressed && enabled ? [{ transform: [{ scale: 0.98 }] }, PRESS_GLOW] : null,
-          ]}
-        >
-          {busy ? <ActivityIndicator color={c.ctaText} /> : <DownloadGlyph size={20 * s} color={c.ctaText} />}
-          <Text style={{ fontFamily: CTA.labelFamily, fontSize: CTA.labelSize * s, lineHeight: 21 * s, color: c.ctaText }}>
-            {busy ? 'Preparing statement…' : 'Download PDF statement'}
+      {failed ? (
+        <Pressable accessibilityRole="button" onPress={() => void preview.refetch()} style={{ marginTop: 10 * s, minHeight: 24 * s }}>
+          <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.txrError }}>
+            Couldn&apos;t load your transactions. Tap to try again.
           </Text>
         </Pressable>
+      ) : null}
 
-        {saved && saved.range === period ? (
-          <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.txrSaved, marginTop: 12 * s, textAlign: 'center' }}>
-            {`Saved ${saved.name} · ${transactionCount(saved.count, saved.count)}`}
+      <MoreGroupLabel header style={{ marginTop: 22 * s }}>
+        Statement
+      </MoreGroupLabel>
+      <View style={[cardStyle, styles.docRow]}>
+        <View style={[styles.docIcon, { width: 44 * s, height: 44 * s, borderRadius: 12 * s, backgroundColor: c.txrDocBg }]}>
+          <DocGlyph size={22 * s} color={c.txrDoc} />
+        </View>
+        <View style={{ flex: 1, marginLeft: 12 * s }}>
+          <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, lineHeight: 20 * s, color: c.textBase }}>{`${period} statement`}</Text>
+          <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.txrSub, marginTop: 2 * s }}>
+            {statementSub}
           </Text>
-        ) : null}
+        </View>
+      </View>
 
-        <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 12 * s, lineHeight: 18 * s, color: c.foot, marginTop: 18 * s, marginHorizontal: 2 * s }}>
-          You&apos;ll choose a folder to save it in, such as Documents. The file isn&apos;t password-protected, so keep it somewhere safe.
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={busy ? 'Preparing statement…' : 'Download PDF statement'}
+        accessibilityState={{ disabled: !enabled, busy }}
+        aria-busy={busy}
+        disabled={!enabled}
+        onPress={() => void onDownload()}
+        style={({ pressed }) => [
+          styles.cta,
+          {
+            marginTop: 22 * s,
+            minHeight: CTA.height * s,
+            borderRadius: CTA.radius * s,
+            backgroundColor: c.ctaBg,
+            opacity: enabled ? 1 : 0.5,
+            gap: 10 * s,
+          },
+          pressed && enabled ? [{ transform: [{ scale: 0.98 }] }, PRESS_GLOW] : null,
+        ]}
+      >
+        {busy ? <ActivityIndicator color={c.ctaText} /> : <DownloadGlyph size={20 * s} color={c.ctaText} />}
+        <Text style={{ fontFamily: CTA.labelFamily, fontSize: CTA.labelSize * s, lineHeight: 21 * s, color: c.ctaText }}>
+          {busy ? 'Preparing statement…' : 'Download PDF statement'}
         </Text>
-      </ScrollView>
-    </View>
+      </Pressable>
+
+      {saved && saved.range === period ? (
+        <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.txrSaved, marginTop: 12 * s, textAlign: 'center' }}>
+          {`Saved ${saved.name} · ${transactionCount(saved.count, saved.count)}`}
+        </Text>
+      ) : null}
+
+      <MoreFoot>
+        You&apos;ll choose a folder to save it in, such as Documents. The file isn&apos;t password-protected, so keep it somewhere safe.
+      </MoreFoot>
+    </MoreScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   card: {},
   summary: { flexDirection: 'row', alignItems: 'stretch' },
