@@ -24,6 +24,8 @@ export type AuthHelpers = MailHelpers &
     user(id: string): HostedUser | undefined;
     /** Matched whatever its case and surrounding blanks. */
     userByEmail(email: string): HostedUser | undefined;
+    /** From now on the user can neither sign in nor refresh a session, as a banned user of the service. */
+    banUser(userId: string): void;
   };
 
 export type AuthOptions = {
@@ -55,6 +57,7 @@ export function createAuthService(options: AuthOptions): AuthService {
   const { now, jwtSecret } = options;
   const users = new Map<string, UserRecord>();
   const sessions = new Map<string, SessionRecord>();
+  const banned = new Set<string>();
   const counters = { user: 0, session: 0, identity: 0 };
 
   const iso = () => new Date(now()).toISOString();
@@ -177,6 +180,7 @@ export function createAuthService(options: AuthOptions): AuthService {
       throw authError(call, 400, 'invalid_credentials', 'Invalid login credentials');
     }
     if (record.user.email_confirmed_at === null) throw authError(call, 400, 'email_not_confirmed', 'Email not confirmed');
+    if (banned.has(record.user.id)) throw authError(call, 400, 'user_banned', 'User is banned');
     return jsonResponse(200, openSession(record, 'password'));
   }
 
@@ -193,6 +197,7 @@ export function createAuthService(options: AuthOptions): AuthService {
     const { session } = found;
     const record = users.get(session.userId);
     if (!record) throw authError(call, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    if (banned.has(record.user.id)) throw authError(call, 400, 'user_banned', 'User is banned');
     session.spent.add(session.refreshToken);
     session.refreshToken = newRefreshToken();
     session.refreshedAt = now();
@@ -353,6 +358,9 @@ export function createAuthService(options: AuthOptions): AuthService {
     userByEmail(email) {
       const record = findByEmail(email);
       return record ? copy(record.user) : undefined;
+    },
+    banUser(userId) {
+      banned.add(userId);
     },
   };
 

@@ -1,7 +1,7 @@
 // The demo world's tables and their seed: the same accounts as the development server, from the
 // shared demo data, in the hosted tables' shapes.
 import { BANKS } from '@/devserver/money';
-import { DEMO_PASSWORD, DEMO_USERS, demoAnchor } from '@/devserver/demo';
+import { DEMO_EMPTY_USER, DEMO_PASSWORD, DEMO_USERS, demoAnchor } from '@/devserver/demo';
 import type { DemoUser } from '@/devserver/demo';
 
 import type { HostedUser, Row } from '../types';
@@ -192,7 +192,7 @@ export function seedWorld(world: World): void {
   defineTables(world);
   seedAssets(world);
   const anchor = demoAnchor(world.double.now());
-  for (const demo of DEMO_USERS) {
+  for (const demo of [...DEMO_USERS, DEMO_EMPTY_USER]) {
     const user = world.double.auth.createUser({
       email: demo.email,
       password: DEMO_PASSWORD,
