@@ -24,7 +24,8 @@ export { RecoveryEmailScreen } from '@/features/auth/RecoveryEmailScreen';
 export { LockFlow } from '@/features/auth/lock/LockFlow';
 export { PinRecoveryScreen } from '@/features/auth/lock/PinRecoveryScreen';
 export { PinResetScreen } from '@/features/auth/lock/PinResetScreen';
-export const AccountDeletedScreen = comingSoon('AccountClosed');
+// Shown while signed out, so it comes with the start-up bundle: a small page of its own.
+export { AccountDeletedScreen } from '@/features/profile/account/AccountDeletedScreen';
 
 // Tabs.
 export const HomeScreen = lazyScreen(() => signedIn().then((m) => m.HomeScreen));
@@ -65,10 +66,10 @@ export const CreatorScreen = comingSoon('Creator');
 export const CreatorApplyScreen = comingSoon('CreatorApply');
 export const CreatorSubmittedScreen = comingSoon('CreatorSubmitted');
 export const CreatorDashboardScreen = comingSoon('CreatorDashboard');
-export const ProfileInfoScreen = comingSoon('ProfileInfo');
-export const EditInfoScreen = comingSoon('EditInfo');
-export const EditSavedScreen = comingSoon('EditSaved');
-export const DeleteAccountScreen = comingSoon('DeleteAccount');
+export const ProfileInfoScreen = lazyScreen(() => signedIn().then((m) => m.ProfileInfoScreen));
+export const EditInfoScreen = lazyScreen(() => signedIn().then((m) => m.EditInfoScreen));
+export const EditSavedScreen = lazyScreen(() => signedIn().then((m) => m.EditSavedScreen));
+export const DeleteAccountScreen = lazyScreen(() => signedIn().then((m) => m.DeleteAccountScreen));
 // The three bank-account pages share the withdrawal flow's chunk.
 export const PaymentsScreen = lazyScreen(() => signedIn().then((m) => m.PaymentsScreen));
 export const AddBankScreen = lazyScreen(() => signedIn().then((m) => m.AddBankScreen));

@@ -46,6 +46,11 @@ const REAL: Readonly<Record<string, () => ComponentType>> = {
   BiometricSettingsScreen: () => jest.requireActual('@/features/profile/security').BiometricSettingsScreen,
   DevicesScreen: () => jest.requireActual('@/features/profile/security').DevicesScreen,
   StatusScreen: () => jest.requireActual('@/components/outcome/StatusScreen').StatusScreen,
+  ProfileInfoScreen: () => jest.requireActual('@/features/profile/account').ProfileInfoScreen,
+  EditInfoScreen: () => jest.requireActual('@/features/profile/account').EditInfoScreen,
+  EditSavedScreen: () => jest.requireActual('@/features/profile/account').EditSavedScreen,
+  DeleteAccountScreen: () => jest.requireActual('@/features/profile/account').DeleteAccountScreen,
+  AccountDeletedScreen: () => jest.requireActual('@/features/profile/account').AccountDeletedScreen,
 };
 
 /**
