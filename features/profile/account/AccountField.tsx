@@ -20,7 +20,8 @@ export function AccountField(props: AccountFieldProps) {
       borderWidth: 1.5,
       borderColor: isFocused ? c.inputFocus : c.inputBorder,
       backgroundColor: c.inputBg,
-      opacity: isEditable ? 1 : 0.6,
+      // Faded, yet the value keeps a readable contrast (0.6 falls just short of 4.5:1).
+      opacity: isEditable ? 1 : 0.65,
     },
     input: { fontFamily: 'Aeonik-Medium', fontSize: 16 * s, lineHeight: 21 * s, color: c.inputText, minHeight: 50 * s },
     placeholder: { color: c.inputPlaceholder },

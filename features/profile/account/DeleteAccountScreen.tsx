@@ -145,7 +145,7 @@ export function DeleteAccountScreen({ navigation }: DeleteAccountScreenProps) {
 
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isConsenting }}
+          aria-checked={isConsenting}
           onPress={() => setConsenting((value) => !value)}
           style={[styles.line, { marginTop: 20 * s, gap: 12 * s, minHeight: 44 }]}
         >
