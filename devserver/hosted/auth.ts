@@ -110,6 +110,10 @@ export function createAuthService(options: AuthOptions): AuthService {
     };
   }
 
+  function refuseBanned(call: Call, record: UserRecord): void {
+    if (banned.has(record.user.id)) throw authError(call, 400, 'user_banned', 'User is banned');
+  }
+
   function newRefreshToken(): string {
     return randomBytes(9).toString('base64url');
   }
@@ -180,7 +184,7 @@ export function createAuthService(options: AuthOptions): AuthService {
       throw authError(call, 400, 'invalid_credentials', 'Invalid login credentials');
     }
     if (record.user.email_confirmed_at === null) throw authError(call, 400, 'email_not_confirmed', 'Email not confirmed');
-    if (banned.has(record.user.id)) throw authError(call, 400, 'user_banned', 'User is banned');
+    refuseBanned(call, record);
     return jsonResponse(200, openSession(record, 'password'));
   }
 
@@ -197,7 +201,7 @@ export function createAuthService(options: AuthOptions): AuthService {
     const { session } = found;
     const record = users.get(session.userId);
     if (!record) throw authError(call, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-    if (banned.has(record.user.id)) throw authError(call, 400, 'user_banned', 'User is banned');
+    refuseBanned(call, record);
     session.spent.add(session.refreshToken);
     session.refreshToken = newRefreshToken();
     session.refreshedAt = now();
@@ -287,6 +291,7 @@ export function createAuthService(options: AuthOptions): AuthService {
       return { session, record };
     },
     openSession,
+    refuseBanned,
     endOtherSessions(userId, keepSessionId) {
       for (const session of [...sessions.values()]) {
         if (session.userId === userId && session.id !== keepSessionId) sessions.delete(session.id);
