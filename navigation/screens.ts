@@ -24,8 +24,8 @@ export { RecoveryEmailScreen } from '@/features/auth/RecoveryEmailScreen';
 export { LockFlow } from '@/features/auth/lock/LockFlow';
 export { PinRecoveryScreen } from '@/features/auth/lock/PinRecoveryScreen';
 export { PinResetScreen } from '@/features/auth/lock/PinResetScreen';
-// Shown while signed out, so it comes with the start-up bundle: a small page of its own.
-export { AccountDeletedScreen } from '@/features/profile/account/AccountDeletedScreen';
+// Shown only right after a deletion, when the signed-in chunk it comes with is already loaded.
+export const AccountDeletedScreen = lazyScreen(() => signedIn().then((m) => m.AccountDeletedScreen));
 
 // Tabs.
 export const HomeScreen = lazyScreen(() => signedIn().then((m) => m.HomeScreen));

@@ -21,7 +21,13 @@ export { LiveThreadPanel } from '@/features/messaging/devtools/LiveThreadPanel';
 export { SupportChatScreen } from '@/features/messaging/SupportChatScreen';
 export { SupportChatStartScreen } from '@/features/messaging/SupportChatStart';
 export { ProfileHubScreen } from '@/features/profile/ProfileHubScreen';
-export { DeleteAccountScreen, EditInfoScreen, EditSavedScreen, ProfileInfoScreen } from '@/features/profile/account';
+export {
+  AccountDeletedScreen,
+  DeleteAccountScreen,
+  EditInfoScreen,
+  EditSavedScreen,
+  ProfileInfoScreen,
+} from '@/features/profile/account';
 export {
   BiometricSettingsScreen,
   ChangePasswordScreen,

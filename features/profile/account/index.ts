@@ -1,4 +1,4 @@
-// The account pages of the profile stack; the root navigator takes the closed notice from its own file.
+// The account pages of the profile stack, and the closed notice the root navigator shows after a deletion.
 export { AccountDeletedScreen } from './AccountDeletedScreen';
 export { DeleteAccountScreen } from './DeleteAccountScreen';
 export { EditInfoScreen } from './EditInfoScreen';
