@@ -24,7 +24,8 @@ export { RecoveryEmailScreen } from '@/features/auth/RecoveryEmailScreen';
 export { LockFlow } from '@/features/auth/lock/LockFlow';
 export { PinRecoveryScreen } from '@/features/auth/lock/PinRecoveryScreen';
 export { PinResetScreen } from '@/features/auth/lock/PinResetScreen';
-export const AccountDeletedScreen = comingSoon('AccountClosed');
+// Shown only right after a deletion, when the signed-in chunk it comes with is already loaded.
+export const AccountDeletedScreen = lazyScreen(() => signedIn().then((m) => m.AccountDeletedScreen));
 
 // Tabs.
 export const HomeScreen = lazyScreen(() => signedIn().then((m) => m.HomeScreen));
@@ -64,10 +65,10 @@ export const CreatorScreen = lazyScreen(() => signedIn().then((m) => m.CreatorSc
 export const CreatorApplyScreen = lazyScreen(() => signedIn().then((m) => m.CreatorApplyScreen));
 export const CreatorSubmittedScreen = lazyScreen(() => signedIn().then((m) => m.CreatorSubmittedScreen));
 export const CreatorDashboardScreen = lazyScreen(() => signedIn().then((m) => m.CreatorDashboardScreen));
-export const ProfileInfoScreen = comingSoon('ProfileInfo');
-export const EditInfoScreen = comingSoon('EditInfo');
-export const EditSavedScreen = comingSoon('EditSaved');
-export const DeleteAccountScreen = comingSoon('DeleteAccount');
+export const ProfileInfoScreen = lazyScreen(() => signedIn().then((m) => m.ProfileInfoScreen));
+export const EditInfoScreen = lazyScreen(() => signedIn().then((m) => m.EditInfoScreen));
+export const EditSavedScreen = lazyScreen(() => signedIn().then((m) => m.EditSavedScreen));
+export const DeleteAccountScreen = lazyScreen(() => signedIn().then((m) => m.DeleteAccountScreen));
 // The three bank-account pages share the withdrawal flow's chunk.
 export const PaymentsScreen = lazyScreen(() => signedIn().then((m) => m.PaymentsScreen));
 export const AddBankScreen = lazyScreen(() => signedIn().then((m) => m.AddBankScreen));

@@ -33,6 +33,13 @@ export {
 } from '@/features/profile/help';
 export { TxnRecordsScreen } from '@/features/profile/records';
 export {
+  AccountDeletedScreen,
+  DeleteAccountScreen,
+  EditInfoScreen,
+  EditSavedScreen,
+  ProfileInfoScreen,
+} from '@/features/profile/account';
+export {
   BiometricSettingsScreen,
   ChangePasswordScreen,
   ChangePinScreen,

@@ -98,6 +98,11 @@ export const hostedProfile: ProfileBackend = {
     if (error) raise(error);
     return url;
   },
+  async removeAvatar() {
+    const { id } = await hostedSession();
+    const { error } = await supabase.from('profiles').update({ avatar_url: null }).eq('id', id);
+    if (error) raise(error);
+  },
   fetchReferralSummary: () => rpc<ReferralSummary>('referral_summary'),
   // Never fails: only a definite "no" from the server stops a sign-up with the code.
   async referralCodeExists(code) {

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useDataEnabled } from '../dataEnabled';
+import { toErrorMessage } from '../problem';
 import { queryClient } from '../queryClient';
 import { BACKEND } from '../settings';
 import { verificationKeys } from '../verification/keys';
@@ -8,9 +9,10 @@ import { verificationKeys } from '../verification/keys';
 import { fetchDeletionBlockersSupabase, fetchMyLimitsSupabase, hostedProfile } from './hosted';
 import { restProfile } from './rest';
 import type { CreatorApplication, CreatorRoute, ProfileBackend } from './types';
+import { ProfileFieldError } from './validators';
 import type { ProfilePatch } from './validators';
 
-export { profileAvatar, profileName, profilePatch, PUBLIC_AVATAR_BASE } from './validators';
+export { profileAvatar, profileName, profilePatch, ProfileFieldError, PUBLIC_AVATAR_BASE } from './validators';
 export type { ProfilePatch } from './validators';
 export type {
   AccountLimits,
@@ -47,6 +49,13 @@ export const getMe = () => backend.getMe();
 export const updateProfile = (patch: ProfilePatch) => backend.updateProfile(patch);
 /** Uploads the image as the user's avatar and answers its public URL; on the REST backend nothing is uploaded. */
 export const uploadAvatar = (localUri: string) => backend.uploadAvatar(localUri);
+/** Clears the stored profile picture on the server, for every device. */
+export const removeAvatar = () => backend.removeAvatar();
+
+/** The text a failed profile change shows: the checks' own words, else the server's or the connection text. */
+export function profileErrorMessage(error: unknown): string {
+  return error instanceof ProfileFieldError ? error.message : toErrorMessage(error);
+}
 export const fetchReferralSummary = () => backend.fetchReferralSummary();
 /** Never fails: only a definite "no" from the server stops a sign-up with the code. */
 export const referralCodeExists = (code: string) => backend.referralCodeExists(code);

@@ -24,8 +24,10 @@ import {
   getMe,
   invalidateCreator,
   invalidateProfile,
+  profileErrorMessage,
   PUBLIC_AVATAR_BASE,
   referralCodeExists,
+  removeAvatar,
   requestCreatorPayout,
   updateProfile,
   uploadAvatar,
@@ -147,8 +149,44 @@ describe('profile on the hosted backend', () => {
     await signInHosted(world);
     const before = backends.sent.length;
 
-    await expect(updateProfile(patch as unknown as ProfilePatch)).rejects.toThrow(new Error(message));
+    const error = await updateProfile(patch as unknown as ProfilePatch).catch((caught: unknown) => caught);
+
+    expect(error).toEqual(new Error(message));
+    // The screen shows the check's own words, not the connection text of an unknown failure.
+    expect(profileErrorMessage(error)).toBe(message);
     expect(backends.sent).toHaveLength(before);
+  });
+
+  it("shows a refused update's failure as the connection text", async () => {
+    await signInHosted(world);
+    backends.hosted!.faults.add({ kind: 'drop', method: 'PATCH', path: '/rest/v1/profiles' });
+
+    const error = await updateProfile({ full_name: 'Ada N. Obi' }).catch((caught: unknown) => caught);
+
+    expect(profileErrorMessage(error)).toBe("Can't reach Kavrel — check your connection and try again.");
+  });
+});
+
+describe('avatar removal on the hosted backend', () => {
+  beforeEach(installHosted);
+
+  it("clears the caller's stored picture, and only the caller's", async () => {
+    const ada = await signInHosted(world);
+    const rows = () => backends.hosted!.tables.rows('profiles');
+    const other = { ...rows()[0]!, id: 'someone-else' };
+    backends.hosted!.tables.insert('profiles', other);
+    backends.hosted!.tables.update('profiles', () => true, { avatar_url: `${PUBLIC_AVATAR_BASE}old/a.jpg` });
+
+    await removeAvatar();
+
+    expect(rows().find((row) => row.id === ada.id)?.avatar_url).toBeNull();
+    expect(rows().find((row) => row.id === 'someone-else')?.avatar_url).toBe(`${PUBLIC_AVATAR_BASE}old/a.jpg`);
+    await expect(getMe()).resolves.toMatchObject({ avatar_url: null });
+  });
+
+  it('says "Not signed in" without a session and sends nothing', async () => {
+    await expect(removeAvatar()).rejects.toThrow(new Error('Not signed in'));
+    expect(sentTo('/rest/v1/profiles')).toEqual([]);
   });
 });
 

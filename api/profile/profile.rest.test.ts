@@ -17,7 +17,9 @@ import {
   fetchReferralSummary,
   fetchReferralTerms,
   getMe,
+  profileErrorMessage,
   referralCodeExists,
+  removeAvatar,
   requestCreatorPayout,
   updateProfile,
   uploadAvatar,
@@ -87,6 +89,21 @@ describe('on the REST backend', () => {
 
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.toMatchObject({ status: 422, problem: { code: 'INVALID_FIELDS' } });
+  });
+
+  it("shows the server's own words for a refused phone", async () => {
+    const error = await updateProfile({ phone: '0603 123 4567' }).catch((caught: unknown) => caught);
+
+    expect(profileErrorMessage(error)).toBe(
+      'Enter a valid Nigerian mobile number, such as 0803 123 4567, or an empty phone to remove it.',
+    );
+  });
+
+  it("clears the profile's photo with DELETE /me/avatar", async () => {
+    await expect(removeAvatar()).resolves.toBeUndefined();
+
+    expect(sentTo('/v1/me/avatar', 'DELETE')).toHaveLength(1);
+    await expect(getMe()).resolves.toMatchObject({ avatar_url: null });
   });
 
   it('keeps the avatar on the phone: the local URI comes back and nothing is uploaded', async () => {

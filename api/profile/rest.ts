@@ -12,6 +12,9 @@ export const restProfile: ProfileBackend = {
   updateProfile: async (patch) => pickProfile(await api.patch<UserProfile>('/me', patch)),
   // Nothing is uploaded: the development server keeps the local picture.
   uploadAvatar: async (localUri) => localUri,
+  removeAvatar: async () => {
+    await api.delete('/me/avatar');
+  },
   fetchReferralSummary: () => api.get<ReferralSummary>('/referrals/me'),
   referralCodeExists: async () => true,
   fetchReferralTerms: async () => {

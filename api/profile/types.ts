@@ -96,6 +96,8 @@ export type ProfileBackend = {
   getMe(): Promise<UserProfile>;
   updateProfile(patch: ProfilePatch): Promise<UserProfile>;
   uploadAvatar(localUri: string): Promise<string>;
+  /** Clears the stored profile picture, so no device shows it any more. */
+  removeAvatar(): Promise<void>;
   fetchReferralSummary(): Promise<ReferralSummary>;
   referralCodeExists(code: string): Promise<boolean>;
   fetchReferralTerms(): Promise<ReferralTerms>;

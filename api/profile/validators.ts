@@ -6,9 +6,14 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 export type ProfilePatch = { full_name?: string; phone?: string };
 
+/** A profile value the checks refuse; its message is written for the user. */
+export class ProfileFieldError extends Error {
+  override readonly name = 'ProfileFieldError';
+}
+
 export function profileName(name: unknown): string {
   if (typeof name !== 'string' || name.length > 240 || [...name].length > 120 || CONTROL.test(name)) {
-    throw new Error('Full name must be text, at most 120 characters, without control characters.');
+    throw new ProfileFieldError('Full name must be text, at most 120 characters, without control characters.');
   }
   return name;
 }
@@ -17,11 +22,11 @@ const PHONE_SHAPE = /^\+?\d[\d ()-]*\d$/;
 const NIGERIAN_MOBILE = /^(234|0)?[789][01]\d{8}$/;
 
 function profilePhone(phone: unknown): string {
-  if (typeof phone !== 'string') throw new Error('Phone must be text.');
+  if (typeof phone !== 'string') throw new ProfileFieldError('Phone must be text.');
   if (phone === '') return phone;
   const isShaped = phone.length >= 10 && phone.length <= 20 && PHONE_SHAPE.test(phone);
   if (!isShaped || !NIGERIAN_MOBILE.test(phone.replace(/\D/g, ''))) {
-    throw new Error('Enter a valid Nigerian mobile number.');
+    throw new ProfileFieldError('Enter a valid Nigerian mobile number.');
   }
   return phone;
 }
@@ -30,7 +35,7 @@ export function profilePatch(patch: unknown): ProfilePatch {
   const isRecord =
     typeof patch === 'object' && patch !== null && !Array.isArray(patch) && Object.getPrototypeOf(patch) === Object.prototype;
   if (!isRecord || Object.keys(patch).some((key) => key !== 'full_name' && key !== 'phone')) {
-    throw new Error('Invalid profile fields.');
+    throw new ProfileFieldError('Invalid profile fields.');
   }
   const fields = patch as Record<string, unknown>;
   const result: ProfilePatch = {};

@@ -110,6 +110,25 @@ describe('PATCH /v1/me', () => {
   });
 });
 
+describe('DELETE /v1/me/avatar', () => {
+  it("clears the account's stored photo and answers the profile without it; other accounts keep theirs", async () => {
+    const headers = await signedInHeaders();
+    const others = await signedInHeaders('tunde@kavrel.test');
+    await patchMe(headers, {});
+    await patchMe(others, {});
+    for (const profile of server.state.profiles.values()) profile.avatar_url = 'https://cdn.kavrel.test/old.jpg';
+
+    const response = await server.app.inject({ method: 'DELETE', url: '/v1/me/avatar', headers });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ id: 'usr_0001', avatar_url: null, full_name: 'Ada Obi' });
+    expect((await server.app.inject({ method: 'GET', url: '/v1/me', headers })).json()).toMatchObject({ avatar_url: null });
+    expect((await server.app.inject({ method: 'GET', url: '/v1/me', headers: others })).json()).toMatchObject({
+      avatar_url: 'https://cdn.kavrel.test/old.jpg',
+    });
+  });
+});
+
 describe('GET /v1/referrals/me', () => {
   it("answers the demo account's programme in naira, with its downline", async () => {
     const response = await server.app.inject({ method: 'GET', url: '/v1/referrals/me', headers: await signedInHeaders() });
@@ -149,6 +168,7 @@ describe('GET /v1/referrals/me', () => {
 
 it.each([
   ['PATCH', '/v1/me'],
+  ['DELETE', '/v1/me/avatar'],
   ['GET', '/v1/referrals/me'],
 ] as const)('%s %s answers 401 without a token', async (method, url) => {
   expectProblem(await server.app.inject({ method, url, payload: method === 'PATCH' ? {} : undefined }), 401, 'UNAUTHORIZED');

@@ -5,7 +5,7 @@ export type { DemoCoin } from './catalogue';
 export { CREATOR_APPLICANTS } from './creatorApplicants';
 export { DEMO_CAMPAIGNS, DEMO_DAILY_CAPS_KOBO, DEMO_REFERRAL_TERMS } from './programmes';
 export type { DemoCampaign } from './programmes';
-export { bankParty, billParty, DEMO_PASSWORD, DEMO_USERS, demoAnchor, demoUser } from './users';
+export { bankParty, billParty, DEMO_EMPTY_USER, DEMO_PASSWORD, DEMO_USERS, demoAnchor, demoUser } from './users';
 export type {
   DemoBankAccount,
   DemoCounterparty,

@@ -428,6 +428,31 @@ const TUNDE: DemoUser = {
   creator: null,
 };
 
+/**
+ * An account holding nothing and with nothing under way, so nothing stands in the way of closing it.
+ * Only the hosted demo world has it: the development server serves no deletion blockers.
+ */
+export const DEMO_EMPTY_USER: DemoUser = {
+  email: 'bola@kavrel.test',
+  full_name: 'Bola Ade',
+  kyc_level: 1,
+  profile: {
+    phone: '',
+    phone_verified: false,
+    referral_code: 'BOLAADE',
+    created_at: '2026-01-12T14:30:00.000Z',
+    referrals: [],
+    paid_referral_kobo: 0,
+  },
+  devices: [],
+  holdings: [],
+  transactions: [],
+  notifications: [],
+  bankAccounts: [],
+  bvn_verified: false,
+  creator: null,
+};
+
 export const DEMO_USERS: readonly DemoUser[] = [ADA, TUNDE];
 
 /** The demo account of this address (already normalised), if it is one. */

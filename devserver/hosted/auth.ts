@@ -24,6 +24,8 @@ export type AuthHelpers = MailHelpers &
     user(id: string): HostedUser | undefined;
     /** Matched whatever its case and surrounding blanks. */
     userByEmail(email: string): HostedUser | undefined;
+    /** From now on the user can neither sign in nor refresh a session, as a banned user of the service. */
+    banUser(userId: string): void;
   };
 
 export type AuthOptions = {
@@ -55,6 +57,7 @@ export function createAuthService(options: AuthOptions): AuthService {
   const { now, jwtSecret } = options;
   const users = new Map<string, UserRecord>();
   const sessions = new Map<string, SessionRecord>();
+  const banned = new Set<string>();
   const counters = { user: 0, session: 0, identity: 0 };
 
   const iso = () => new Date(now()).toISOString();
@@ -105,6 +108,10 @@ export function createAuthService(options: AuthOptions): AuthService {
       refresh_token: session.refreshToken,
       user: copy(user),
     };
+  }
+
+  function refuseBanned(call: Call, record: UserRecord): void {
+    if (banned.has(record.user.id)) throw authError(call, 400, 'user_banned', 'User is banned');
   }
 
   function newRefreshToken(): string {
@@ -177,6 +184,7 @@ export function createAuthService(options: AuthOptions): AuthService {
       throw authError(call, 400, 'invalid_credentials', 'Invalid login credentials');
     }
     if (record.user.email_confirmed_at === null) throw authError(call, 400, 'email_not_confirmed', 'Email not confirmed');
+    refuseBanned(call, record);
     return jsonResponse(200, openSession(record, 'password'));
   }
 
@@ -193,6 +201,7 @@ export function createAuthService(options: AuthOptions): AuthService {
     const { session } = found;
     const record = users.get(session.userId);
     if (!record) throw authError(call, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    refuseBanned(call, record);
     session.spent.add(session.refreshToken);
     session.refreshToken = newRefreshToken();
     session.refreshedAt = now();
@@ -282,6 +291,7 @@ export function createAuthService(options: AuthOptions): AuthService {
       return { session, record };
     },
     openSession,
+    refuseBanned,
     endOtherSessions(userId, keepSessionId) {
       for (const session of [...sessions.values()]) {
         if (session.userId === userId && session.id !== keepSessionId) sessions.delete(session.id);
@@ -353,6 +363,9 @@ export function createAuthService(options: AuthOptions): AuthService {
     userByEmail(email) {
       const record = findByEmail(email);
       return record ? copy(record.user) : undefined;
+    },
+    banUser(userId) {
+      banned.add(userId);
     },
   };
 

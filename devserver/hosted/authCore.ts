@@ -44,5 +44,7 @@ export type AuthCore = {
   requireSession(call: Call): { session: SessionRecord; record: UserRecord };
   /** Opens a session and answers its body: the tokens and the user. */
   openSession(record: UserRecord, method: AuthMethod): Json;
+  /** Refuses (throws) a sign-in of a banned user, as the service does. */
+  refuseBanned(call: Call, record: UserRecord): void;
   endOtherSessions(userId: string, keepSessionId: string): void;
 };

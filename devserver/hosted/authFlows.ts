@@ -111,6 +111,7 @@ export function createAuthFlows(core: AuthCore, mailer: Mailer, rules: AuthRules
     if (!record || !mailer.take(record.user.id, slots, token)) {
       throw authError(call, 403, 'otp_expired', 'Token has expired or is invalid');
     }
+    core.refuseBanned(call, record);
     confirm(record);
     return jsonResponse(200, core.openSession(record, 'otp'));
   }

@@ -91,6 +91,7 @@ export function createOAuth(core: AuthCore) {
     flows.delete(authCode);
     const record = core.record(flow.userId);
     if (!record) throw authError(call, 404, 'user_not_found', 'User not found');
+    core.refuseBanned(call, record);
     return jsonResponse(200, core.openSession(record, 'oauth'));
   }
 

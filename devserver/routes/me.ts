@@ -59,6 +59,13 @@ export const meRoutes: RouteModule = (app, { state }) => {
     return toRestProfile(state, user);
   });
 
+  // The photo itself stays on the phone on this server; clearing it is the one change it keeps.
+  app.delete('/v1/me/avatar', signedIn, async (request) => {
+    const user = requireUser(state, request);
+    profileOf(state, user).avatar_url = null;
+    return toRestProfile(state, user);
+  });
+
   app.get('/v1/referrals/me', signedIn, async (request) => referralSummary(state, requireUser(state, request)));
 
   app.delete<{ Body: DeleteBody }>('/v1/me', { ...signedIn, schema: deleteSchema }, async (request) => {

@@ -8,7 +8,7 @@ import { useAvatarStore } from '@/store/avatarStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
-import { changeAvatarFromLibrary } from './changeAvatar';
+import { changeAvatarFromLibrary, removeAvatarPhoto, takeAvatarPhoto } from './changeAvatar';
 
 const LOCAL = 'file:///cache/ImagePicker/crop.jpg';
 
@@ -69,5 +69,73 @@ describe('changeAvatarFromLibrary on the hosted backend', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(useAvatarStore.getState().uri).toBeNull();
     expect(uploadControl.sent).toEqual([]);
+  });
+});
+
+describe('takeAvatarPhoto', () => {
+  it.each([
+    ['refused, the prompt may come back', { granted: false, canAskAgain: true }],
+    ['refused for good', { granted: false, canAskAgain: false }],
+  ])('with the camera %s: the error toast and no camera', async (_case, permission) => {
+    imagePickerControl.setCameraPermission(permission);
+    const toast = jest.fn();
+
+    await takeAvatarPhoto(toast);
+
+    expect(imagePickerControl.permissionRequests()).toBe(1);
+    expect(imagePickerControl.cameraCalls).toEqual([]);
+    expect(toast.mock.calls).toEqual([['Camera access is needed to take a photo', 'error']]);
+    expect(useAvatarStore.getState().uri).toBeNull();
+  });
+
+  it('with the camera allowed: one square photo, shown at once and uploaded to the public bucket', async () => {
+    imagePickerControl.willShoot(pickedAsset(LOCAL));
+    const toast = jest.fn();
+
+    await takeAvatarPhoto(toast);
+
+    expect(imagePickerControl.cameraCalls).toEqual([{ squareCrop: true, quality: 0.85 }]);
+    expect(hostedStorage(backends.hosted!).objects('avatars')).toHaveLength(1);
+    expect(useAvatarStore.getState().uri).toMatch(/\/avatars\/.+\.jpg$/);
+    expect(toast.mock.calls).toEqual([['Photo updated', 'success']]);
+    expect(queryClient.getQueryState(['profile'])?.isInvalidated).toBe(true);
+  });
+
+  it('changes nothing when the camera closes without a photo', async () => {
+    imagePickerControl.willShoot(null);
+    const toast = jest.fn();
+
+    await takeAvatarPhoto(toast);
+
+    expect(toast).not.toHaveBeenCalled();
+    expect(uploadControl.sent).toEqual([]);
+  });
+});
+
+describe('removeAvatarPhoto', () => {
+  const storedAvatar = () => backends.hosted!.tables.rows('profiles').map((row) => row.avatar_url);
+
+  it('clears the stored picture for every device, then on the phone, and says so', async () => {
+    imagePickerControl.willPick([pickedAsset(LOCAL)]);
+    await changeAvatarFromLibrary(jest.fn());
+    expect(storedAvatar()).toContainEqual(expect.stringMatching(/avatars/));
+    const toast = jest.fn();
+
+    await removeAvatarPhoto(toast);
+
+    expect(storedAvatar()).not.toContainEqual(expect.stringMatching(/avatars/));
+    expect(useAvatarStore.getState().uri).toBeNull();
+    expect(toast.mock.calls).toEqual([['Photo removed', 'info']]);
+  });
+
+  it('keeps the picture and says it could not remove it when the server does not answer', async () => {
+    useAvatarStore.getState().setAvatar('https://example.test/kept.jpg');
+    backends.faults.add({ kind: 'drop', path: '/rest/v1/profiles', method: 'PATCH' });
+    const toast = jest.fn();
+
+    await removeAvatarPhoto(toast);
+
+    expect(useAvatarStore.getState().uri).toBe('https://example.test/kept.jpg');
+    expect(toast.mock.calls).toEqual([["Couldn't remove your photo. Try again.", 'error']]);
   });
 });

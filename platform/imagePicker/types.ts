@@ -18,7 +18,25 @@ export type PickImagesOptions = {
   quality?: number;
 };
 
+export type TakePhotoOptions = {
+  /** Cropped to a square before it is handed over (where the system offers cropping). */
+  squareCrop?: boolean;
+  /** Re-encoding quality from 0 to 1. */
+  quality?: number;
+};
+
+/** The camera permission as the picker's camera sees it. */
+export type PickerCameraPermission = {
+  granted: boolean;
+  /** False once the system will no longer show its own prompt. */
+  canAskAgain: boolean;
+};
+
 export type ImagePickerService = {
   /** Opens the photo library for images; an empty list when the user closes it without a choice. */
   pickImages(options: PickImagesOptions): Promise<PickedAsset[]>;
+  /** Shows the system's camera prompt where it may still be shown; answers the permission afterwards. */
+  requestCameraPermission(): Promise<PickerCameraPermission>;
+  /** Opens the system camera for one photo; null when the user closes it without taking one. */
+  takePhoto(options: TakePhotoOptions): Promise<PickedAsset | null>;
 };

@@ -229,3 +229,26 @@ describe('the gateway', () => {
     expect(error).toMatchObject({ status: 401, message: 'Invalid API key' });
   });
 });
+
+describe('a banned user', () => {
+  it('gets no new session by password, mailed code or refresh; the session it holds may still log out', async () => {
+    const { double, ada } = setup();
+    const { client, session } = await signIn(double, ada);
+    await createTestClient(double).auth.signInWithOtp({ email: ada.email, options: { shouldCreateUser: false } });
+    const token = double.auth.lastCode(ada.email, 'email');
+
+    double.auth.banUser(ada.id);
+
+    const refused = { status: 400, code: 'user_banned', message: 'User is banned' };
+    const byPassword = await createTestClient(double).auth.signInWithPassword({ email: ada.email, password: PASSWORD });
+    const byCode = await createTestClient(double).auth.verifyOtp({ email: ada.email, token: token ?? '', type: 'email' });
+    const byRefresh = await createTestClient(double).auth.refreshSession({ refresh_token: session.refresh_token });
+    expect([byPassword.error, byCode.error, byRefresh.error]).toEqual([
+      expect.objectContaining(refused),
+      expect.objectContaining(refused),
+      expect.objectContaining(refused),
+    ]);
+    expect((await client.auth.signOut()).error).toBeNull();
+    expect(double.auth.sessionsOf(ada.id)).toEqual([]);
+  });
+});

@@ -335,6 +335,8 @@ function requestDeletion(world: World, userId: string): Json {
   }
   const purgeAt = world.double.now() + DELETION_GRACE_MS;
   world.records.deletions.set(userId, purgeAt);
+  // A closed account signs in no more; support lifts the ban when it restores one.
+  world.double.auth.banUser(userId);
   return iso(purgeAt);
 }
 

@@ -1,5 +1,5 @@
 // Serves the demo world of the hosted backend: `HOSTED_PORT` (default 54321) on 127.0.0.1.
-import { DEMO_USERS } from '@/devserver/demo';
+import { DEMO_EMPTY_USER, DEMO_USERS } from '@/devserver/demo';
 import { runServer } from '@/devserver/runServer';
 
 import { startHostedWorld } from './serve';
@@ -17,7 +17,7 @@ function portFrom(raw: string | undefined): number {
 
 runServer(async () => {
   const world = await startHostedWorld({ port: portFrom(process.env.HOSTED_PORT) });
-  const users = DEMO_USERS.map((user) => user.email).join(', ');
+  const users = [...DEMO_USERS, DEMO_EMPTY_USER].map((user) => user.email).join(', ');
   console.log(`Kavrel hosted world on ${world.url} (publishable key ${world.publishableKey}; demo users ${users})`);
   return world;
 });

@@ -1,7 +1,7 @@
 // The demo world's tables and their seed: the same accounts as the development server, from the
 // shared demo data, in the hosted tables' shapes.
 import { BANKS } from '@/devserver/money';
-import { CREATOR_APPLICANTS, DEMO_PASSWORD, DEMO_USERS, demoAnchor } from '@/devserver/demo';
+import { CREATOR_APPLICANTS, DEMO_EMPTY_USER, DEMO_PASSWORD, DEMO_USERS, demoAnchor } from '@/devserver/demo';
 import type { DemoUser } from '@/devserver/demo';
 import { cappedHistoryUser, LONG_HISTORY_EMAIL, longHistoryUsers, withTiedTimes } from '@/devserver/demo/longHistory';
 
@@ -207,8 +207,8 @@ export function seedWorld(world: World, scenario: WorldScenario = 'default'): vo
   defineTables(world);
   seedAssets(world);
   const anchor = demoAnchor(world.double.now());
-  // The creator programme's applicants exist only here, where the programme does.
-  for (const demo of [...usersOf(scenario), ...CREATOR_APPLICANTS]) {
+  // The empty account and the creator programme's applicants exist only here.
+  for (const demo of [...usersOf(scenario), DEMO_EMPTY_USER, ...CREATOR_APPLICANTS]) {
     const user = world.double.auth.createUser({
       email: demo.email,
       password: DEMO_PASSWORD,

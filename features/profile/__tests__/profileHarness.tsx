@@ -81,5 +81,21 @@ export async function renderProfile(user: SessionUser, route = 'ProfileHub', par
   return view;
 }
 
+/** The root navigator signed out, as after a deletion: it opens on the account-closed page while the notice is set. */
+export async function renderClosedNotice() {
+  useSessionStore.setState({ status: 'signedOut', closedNotice: true });
+  const view = render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
+      <QueryClientProvider client={queryClient}>
+        <ThemeProvider>
+          <RootNavigator />
+        </ThemeProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return view;
+}
+
 /** True when the floating tab bar is drawn. */
 export const isTabBarShown = () => screen.queryByTestId('tab-bar-pill') !== null;

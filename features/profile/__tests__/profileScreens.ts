@@ -59,6 +59,11 @@ const REAL: Readonly<Record<string, () => ComponentType>> = {
   CreatorApplyScreen: () => jest.requireActual('@/features/profile/creator').CreatorApplyScreen,
   CreatorSubmittedScreen: () => jest.requireActual('@/features/profile/creator').CreatorSubmittedScreen,
   CreatorDashboardScreen: () => jest.requireActual('@/features/profile/creator').CreatorDashboardScreen,
+  ProfileInfoScreen: () => jest.requireActual('@/features/profile/account').ProfileInfoScreen,
+  EditInfoScreen: () => jest.requireActual('@/features/profile/account').EditInfoScreen,
+  EditSavedScreen: () => jest.requireActual('@/features/profile/account').EditSavedScreen,
+  DeleteAccountScreen: () => jest.requireActual('@/features/profile/account').DeleteAccountScreen,
+  AccountDeletedScreen: () => jest.requireActual('@/features/profile/account').AccountDeletedScreen,
 };
 
 /**

@@ -118,6 +118,26 @@ describe('new accounts and their deletion', () => {
     expect(status.data).toEqual({ status: 'pending_deletion', available_at: deleted.data });
   });
 
+  it('seeds an empty account that nothing keeps open, and once deleted it can neither sign in nor refresh', async () => {
+    const email = 'bola@kavrel.test';
+    const client = await signIn(world.double, email);
+    const blockers = await client.rpc('my_account_deletion_blockers');
+    const deleted = await client.rpc('request_account_deletion');
+    const { data } = await client.auth.getSession();
+
+    const again = await createTestClient(world.double).auth.signInWithPassword({ email, password: DEMO_PASSWORD });
+    const refreshed = await createTestClient(world.double).auth.refreshSession({
+      refresh_token: data.session?.refresh_token ?? '',
+    });
+
+    expect(blockers.data).toEqual([]);
+    expect(deleted.error).toBeNull();
+    expect(again.error).toMatchObject({ code: 'user_banned', status: 400 });
+    expect(refreshed.error).toMatchObject({ code: 'user_banned' });
+    // Only that account.
+    await expect(signIn(world.double, ADA)).resolves.toBeDefined();
+  });
+
   it('keeps an account that still holds money, and says what is in the way', async () => {
     const client = await signIn(world.double, TUNDE);
 
