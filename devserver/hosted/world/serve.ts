@@ -4,6 +4,8 @@ import { realtimeOf } from '../realtime';
 import { jsonResponse } from '../responses';
 import { serveHosted } from '../serve';
 import type { HostedDouble, Json } from '../types';
+import { isBillScenario } from './bills';
+import { BILL_SCENARIOS } from './context';
 import { createDemoWorld, DEMO_PUBLISHABLE_KEY, demoWorldOf } from './create';
 
 export const SCENARIOS = ['default'] as const;
@@ -73,6 +75,7 @@ async function devRoute(request: Request, path: string, world: () => HostedDoubl
   }
   if (path === '/__dev/devices/trust' && request.method === 'POST') return trustDevice(request, world());
   if (path === '/__dev/chat/staff-reply' && request.method === 'POST') return staffReply(request, world());
+  if (path === '/__dev/bills/scenario' && request.method === 'POST') return billScenario(request, world());
   return problem(404, 'NOT_FOUND', `No route for ${request.method} ${path}.`);
 }
 
@@ -105,6 +108,17 @@ async function staffReply(request: Request, double: HostedDouble): Promise<Respo
   if (!customer) return problem(404, 'NOT_FOUND', `No account has the address ${email}.`);
   const message = demoWorldOf(double).supportDesk.reply(customer.id, text);
   return jsonResponse(201, { id: message.id, conversation_id: message.conversation_id, created_at: message.created_at });
+}
+
+/** Switches how the demo billers answer bill payments, until the next reset. */
+async function billScenario(request: Request, double: HostedDouble): Promise<Response> {
+  const body = await readJson(request);
+  const scenario = typeof body === 'object' && body !== null && !Array.isArray(body) ? body.scenario : undefined;
+  if (!isBillScenario(scenario)) {
+    return problem(400, 'VALIDATION_FAILED', `Send {"scenario": "<name>"}, one of ${BILL_SCENARIOS.join(', ')}.`);
+  }
+  demoWorldOf(double).setBillScenario(scenario);
+  return jsonResponse(200, { scenario });
 }
 
 function isInUse(error: unknown): boolean {
