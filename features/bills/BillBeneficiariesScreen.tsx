@@ -8,6 +8,7 @@ import { providersOf, useBillBeneficiariesQuery, useBillCatalogueQuery } from '@
 import type { BillBeneficiary } from '@/api/bills';
 import { BackTitleBar } from '@/components/BackTitleBar';
 import { Text } from '@/components/Text';
+import { rowName } from '@/features/crypto/kit';
 import type { BillStackParamList } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { useScale } from '@/theme/scale';
@@ -131,13 +132,13 @@ export function BillBeneficiariesScreen() {
                     index === rows.length - 1 ? null : { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
                   ]}
                 >
-                  <Pressable accessibilityRole="button" accessibilityLabel={`Use ${row.target}`} onPress={() => pickNumber(row)} style={[styles.fill, { paddingVertical: 12 * s }]}>
+                  <Pressable accessibilityRole="button" accessibilityLabel={rowName(`Use ${row.target}`, row.saved ? `${row.provider} Saved` : `${row.provider} · Recent`)} onPress={() => pickNumber(row)} style={[styles.fill, { paddingVertical: 12 * s }]}>
                     <Text numberOfLines={1} style={{ fontFamily: 'Aeonik-Bold', fontSize: 15 * s, lineHeight: 20 * s, color: c.rowText }}>
-                      {row.target}
+                      {`${row.target} `}
                     </Text>
                     <View style={[styles.inline, { marginTop: 2 * s, gap: 6 * s }]}>
                       <Text style={{ fontFamily: 'Aeonik-Regular', fontSize: 12 * s, lineHeight: 16 * s, color: c.recentSub }}>
-                        {row.saved ? row.provider : `${row.provider} · Recent`}
+                        {row.saved ? `${row.provider} ` : `${row.provider} · Recent`}
                       </Text>
                       {row.saved ? (
                         <View style={{ paddingHorizontal: 6 * s, paddingVertical: 1 * s, borderRadius: 6 * s, backgroundColor: c.accentTint }}>
@@ -167,7 +168,8 @@ export function BillBeneficiariesScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  search: { borderWidth: 1.5 },
+  // The border shows the focus; a browser ring on top of it would be a second one.
+  search: { borderWidth: 1.5, outlineStyle: 'solid', outlineWidth: 0 },
   card: { borderWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },

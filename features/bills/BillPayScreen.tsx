@@ -373,7 +373,7 @@ export function BillPayScreen() {
                   style={{ paddingHorizontal: 12 * s, paddingVertical: 8 * s, borderRadius: 12 * s, borderWidth: 1, borderColor: c.recentBorder, backgroundColor: c.recentBg }}
                 >
                   <Text style={{ opacity: pending ? 0.5 : 1, fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.recentText }}>
-                    {row.target}
+                    {`${row.target} `}
                   </Text>
                   <Text style={{ fontFamily: 'Aeonik-Regular', fontSize: 11 * s, lineHeight: 15 * s, color: c.recentSub }}>
                     {pending ? 'Removing…' : row.provider}
