@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance, settle, signInRest } from '@/api/__tests__/queryHarness';
 import { setLiveBalances } from '@/api/liveRegistries';
 import { queryClient } from '@/api/queryClient';
+import { alertControl } from '@/platform/alert/memory';
 import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';
 import { useSessionStore } from '@/store/sessionStore';
@@ -144,6 +145,32 @@ describe('paying on the development server', () => {
     await advance(30_000);
     await settle(30);
     expect(transactionReads()).toBe(settled);
+  });
+
+  it('shows a lost answer as not confirmed yet, and Try again sends the same key once', async () => {
+    const ref = await airtimeForm();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
+    press('₦500');
+    fireEvent.press(payButton());
+    await settle();
+    backends.faults.add({ kind: 'drop', path: '/v1/bills/pay' });
+    await typePin(PIN);
+    await advance(240);
+    await settle(30);
+    expect(alertControl.open()[0]).toMatchObject({
+      title: 'Payment not confirmed yet',
+      message: 'This payment may still go through. Check your history before paying again.',
+    });
+    act(() => alertControl.press('Try again'));
+    expect(shownRoute(ref)).toBe('BillAuth');
+    await typePin(PIN);
+    await advance(240);
+    await settle(30);
+    expect(shownRoute(ref)).toBe('BillSuccess');
+    const keys = billRequests().map((sent) => sent.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    expect([...state.transactions.values()].filter((row) => row.type === 'bill' && row.user_id === user.id && row.amount === 500)).toHaveLength(1);
   });
 
   it('sends nothing when the PIN step is left within 240 ms of the fourth digit', async () => {
