@@ -137,6 +137,15 @@ describe('a bill on the hosted backend', () => {
     expect(sentKeys().at(-1) === firstKey).toBe(after.sameKeyNext);
   });
 
+  it('reports the PIN locked on the attempt that uses up the last try, keeping the key and sending nothing', async () => {
+    const outcomes = [];
+    for (let attempt = 0; attempt < 5; attempt += 1) outcomes.push((await submitBill('1111')).kind);
+    expect(outcomes).toEqual(['wrongPin', 'wrongPin', 'wrongPin', 'wrongPin', 'pinLocked']);
+    expect(useBillStore.getState().requestKey).not.toBeNull();
+    expect(sentKeys()).toEqual([]);
+    expect(storedKeys()).toBe(1);
+  });
+
   it('forgets a completed bill’s key and keeps a processing one', async () => {
     answer(() => ({ body: { transaction_id: 't-1', status: 'completed', ref: 'R', token: '1111 2222' } }));
     await submitBill(PIN);
