@@ -30,7 +30,7 @@ export const AccountDeletedScreen = lazyScreen(() => signedIn().then((m) => m.Ac
 // Tabs.
 export const HomeScreen = lazyScreen(() => signedIn().then((m) => m.HomeScreen));
 export const GiftcardStack = lazyScreen(() => signedIn().then((m) => m.GiftcardStack));
-export const BillStack = comingSoon('Bills');
+export const BillStack = lazyScreen(() => signedIn().then((m) => m.BillStack));
 export const HistoryScreen = lazyScreen(() => signedIn().then((m) => m.HistoryScreen));
 export const ProfileStack = lazyScreen(() => signedIn().then((m) => m.ProfileStack));
 

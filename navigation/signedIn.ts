@@ -8,6 +8,7 @@ export { ProfileStack } from './ProfileStack';
 
 export { FailureRoute as FailureScreen } from './FailureRoute';
 export { StatusScreen } from '@/components/outcome/StatusScreen';
+export { BillStack } from '@/features/bills/BillStack';
 export { BuyGateScreen, BuyStack, ReceiveStack, SendStack, SwapStack } from '@/features/crypto/stacks';
 export { GalleryScreen } from '@/features/gallery/GalleryScreen';
 export { GiftcardStack } from '@/features/giftcards/GiftcardStack';

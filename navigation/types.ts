@@ -72,10 +72,19 @@ export type GiftcardStackParamList = {
   GcTrades: undefined;
 };
 
+/** The stack of the tab "Bills"; the bill being paid travels in the bill store, not in parameters. */
+export type BillStackParamList = {
+  BillsHub: undefined;
+  BillPay: undefined;
+  BillBeneficiaries: undefined;
+  BillAuth: undefined;
+  BillSuccess: undefined;
+};
+
 export type RootTabParamList = {
   Home: undefined;
   GiftCards: NavigatorScreenParams<GiftcardStackParamList> | undefined;
-  Bills: NavigatorScreenParams<ParamListBase> | undefined;
+  Bills: NavigatorScreenParams<BillStackParamList> | undefined;
   History: undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };

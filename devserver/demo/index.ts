@@ -42,3 +42,5 @@ export type {
   GiftChatAuthor,
   GiftTradeStatus,
 } from './giftcards';
+export { DEMO_BILL_CATALOGUE, DEMO_BILL_NUMBERS } from './bills';
+export type { DemoBillItem, DemoBillNumber, DemoBillService } from './bills';

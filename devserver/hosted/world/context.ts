@@ -1,6 +1,6 @@
 // What the demo world's handlers share: the double, the security fixture, the catalogue and the
 // world's own records that have no table of their own.
-import type { DemoCreator, DemoReferral } from '@/devserver/demo';
+import type { DemoBillService, DemoCreator, DemoReferral } from '@/devserver/demo';
 import type { CatalogueRow } from '@/devserver/portfolio';
 
 import { bearerOf } from '../auth';
@@ -40,6 +40,20 @@ export type PhoneCode = { phone: string; code: string; expiresAt: number; resend
 /** A code sent by text message; the development routes read it under the account's e-mail. */
 export type SentText = { email: string; code: string; sentAt: number };
 
+export const BILL_SCENARIOS = ['normal', 'dispatch-unavailable', 'refund-pending'] as const;
+/** How the demo billers behave: taking payments, unreachable, or refusing a payment after it was charged. */
+export type BillScenario = (typeof BILL_SCENARIOS)[number];
+
+/** A bill number a user paid or saved. */
+export type BillNumber = {
+  service: DemoBillService;
+  target: string;
+  provider: string;
+  saved: boolean;
+  /** Last paid or saved, epoch ms. */
+  at: number;
+};
+
 export type WorldRecords = {
   referrals: Map<string, { referrals: DemoReferral[]; paidKobo: number }>;
   creators: Map<string, DemoCreator>;
@@ -53,6 +67,9 @@ export type WorldRecords = {
   texts: SentText[];
   intents: Map<string, BuyIntent>;
   pending: PendingMove[];
+  /** Each user's saved and recent bill numbers. */
+  billNumbers: Map<string, BillNumber[]>;
+  billScenario: BillScenario;
 };
 
 export type World = {

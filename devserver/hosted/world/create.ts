@@ -6,9 +6,10 @@ import { installSecurityFixture } from '../security';
 import type { SecurityFixture } from '../security';
 import type { HostedDouble } from '../types';
 import { ensureAccount, installAccount } from './account';
+import { installBills } from './bills';
 import { installBuyVerification } from './buyVerification';
 import { installContent } from './content';
-import type { World } from './context';
+import type { BillScenario, World } from './context';
 import { installGiftcards, settleGiftTrades } from './giftcards';
 import { settleDue } from './ledger';
 import { installMoney } from './money';
@@ -46,6 +47,8 @@ export type DemoWorldHelpers = {
   lastCode(address: string): string | null;
   /** The staff account and its replies in the customers' support chats. */
   supportDesk: SupportDesk;
+  /** How the demo billers answer bill payments from now on. */
+  setBillScenario(scenario: BillScenario): void;
 };
 
 const worlds = new WeakMap<HostedDouble, DemoWorldHelpers>();
@@ -84,6 +87,8 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
       texts: [],
       intents: new Map(),
       pending: [],
+      billNumbers: new Map(),
+      billScenario: 'normal',
     },
     next(kind) {
       const value = (counters.get(kind) ?? 0) + 1;
@@ -99,12 +104,16 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
   const supportDesk = installSupportDesk(ready, installChat(double));
   installGiftcards(ready);
   installContent(ready);
+  installBills(ready);
   world = ready;
 
   worlds.set(double, {
     security: ready.security,
     supportDesk,
     settle: () => settleDue(ready),
+    setBillScenario(scenario) {
+      ready.records.billScenario = scenario;
+    },
     lastCode(address) {
       const wanted = address.trim().toLowerCase();
       const mails = double.auth.outbox().filter((mail) => mail.email === wanted);

@@ -16,10 +16,14 @@ import type { BillService } from '@/devserver/money';
 import { SETTLE_AFTER_MS } from '@/devserver/portfolio';
 import type { CatalogueRow } from '@/devserver/portfolio';
 
+import { PROBLEM_CONTENT_TYPE, problemBody } from '@/devserver/problem';
+
 import { FunctionProblem } from '../functions';
+import type { FunctionReply } from '../functions';
 import { RpcError } from '../rpc';
 import type { HostedDevice } from '../security';
 import type { HostedUser, JsonObject, Row } from '../types';
+import { billItemFor, billItemPrice, rememberBillNumber } from './bills';
 import { assetOf, coinText, counterId, iso, nairaText, ownerOf, sessionIdOf } from './context';
 import type { World } from './context';
 import { checkPin, checkSignature, invalid, moneyFunction, readFields, readSignature, trustedDevice } from './guard';
@@ -343,6 +347,21 @@ function billPay(world: World) {
         destination,
       });
       checkPin(world, user.id, input.pin);
+      // A catalogue item is paid at its own price: a sent amount that differs is refused, never charged.
+      if (input.billerCode !== '' || input.itemCode !== '') {
+        const price = billItemPrice(billItemFor(input.service, input.billerCode.trim(), input.itemCode.trim()));
+        if (price > 0 && price !== input.amount) {
+          throw new FunctionProblem(422, 'BILL_PRICE_CHANGED', `This plan now costs ${nairaText(price * KOBO)}. Check it and pay again.`);
+        }
+      }
+      if (world.records.billScenario === 'dispatch-unavailable') {
+        throw new FunctionProblem(
+          503,
+          'BILL_DISPATCH_UNAVAILABLE',
+          "We couldn't reach the biller, so you were not charged. Try again in a few minutes.",
+          'Biller unavailable',
+        );
+      }
       const amountKobo = input.amount * KOBO;
       const balance = nairaBalance(world, user.id);
       if (balance < amountKobo) {
@@ -372,6 +391,27 @@ function billPay(world: World) {
           counterparty: { ...counterparty, token },
         });
       }
+      if (world.records.billScenario === 'refund-pending') {
+        // Charged, then refused by the biller: the refund lands at settlement. The answer is kept
+        // under the key, so a retry replays it instead of charging again.
+        schedule(world, user.id, [row], now + SETTLE_AFTER_MS, {
+          status: 'reversed',
+          credit: { asset: 'ngn', network: '', minor: amountKobo },
+          notice: {
+            kind: 'transaction.bill',
+            title: 'Bill payment reversed',
+            body: `Your ${nairaText(amountKobo)} ${provider} ${label} payment was returned to your Naira balance.`,
+          },
+        });
+        const detail = `The biller did not take this payment. Your ${nairaText(amountKobo)} is on its way back to your Naira balance.`;
+        const refused: FunctionReply = {
+          status: 502,
+          headers: { 'Content-Type': PROBLEM_CONTENT_TYPE },
+          body: { ...problemBody(502, 'BILL_REFUND_PENDING', detail, 'Refund pending') },
+        };
+        return refused;
+      }
+      rememberBillNumber(world, user.id, { service: input.service, target, provider });
       schedule(world, user.id, [row], now + SETTLE_AFTER_MS, {
         status: 'completed',
         notice: {

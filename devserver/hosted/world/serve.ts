@@ -6,6 +6,8 @@ import { serveHosted } from '../serve';
 import type { HostedDouble, Json } from '../types';
 import { publicationOf } from './content';
 import type { Publication } from './content';
+import { isBillScenario } from './bills';
+import { BILL_SCENARIOS } from './context';
 import { createDemoWorld, DEMO_PUBLISHABLE_KEY, demoWorldOf } from './create';
 import type { WorldScenario } from './seed';
 
@@ -83,6 +85,7 @@ async function devRoute(
   if (path === '/__dev/chat/staff-reply' && request.method === 'POST') return staffReply(request, world());
   if (path === '/__dev/release' && request.method === 'POST') return publish(request, world(), 'release');
   if (path === '/__dev/faqs' && request.method === 'POST') return publish(request, world(), 'faqs');
+  if (path === '/__dev/bills/scenario' && request.method === 'POST') return billScenario(request, world());
   return problem(404, 'NOT_FOUND', `No route for ${request.method} ${path}.`);
 }
 
@@ -124,6 +127,17 @@ async function publish(request: Request, double: HostedDouble, what: keyof Publi
   if (typeof published !== 'boolean') return problem(400, 'VALIDATION_FAILED', 'Send {"published": true} or {"published": false}.');
   publicationOf(double)[what] = published;
   return jsonResponse(200, { [what]: published ? 'published' : 'none' });
+}
+
+/** Switches how the demo billers answer bill payments, until the next reset. */
+async function billScenario(request: Request, double: HostedDouble): Promise<Response> {
+  const body = await readJson(request);
+  const scenario = typeof body === 'object' && body !== null && !Array.isArray(body) ? body.scenario : undefined;
+  if (!isBillScenario(scenario)) {
+    return problem(400, 'VALIDATION_FAILED', `Send {"scenario": "<name>"}, one of ${BILL_SCENARIOS.join(', ')}.`);
+  }
+  demoWorldOf(double).setBillScenario(scenario);
+  return jsonResponse(200, { scenario });
 }
 
 function isInUse(error: unknown): boolean {

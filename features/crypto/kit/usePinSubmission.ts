@@ -12,18 +12,25 @@ export type PinSubmission = {
   remove: () => void;
 };
 
+export type PinSubmissionOptions = {
+  /** Leaving the screen in the 240 ms before the submission sends nothing. */
+  cancelOnLeave?: boolean;
+};
+
 /**
  * A money PIN pad's state. The fourth digit sets the busy flag at once, so no second submission
  * can start; 240 ms later `submit` runs. It answers true to clear the pad for another try, false
  * when the screen is being left (the pad stays busy). Leaving the screen does not cancel a run.
  */
-export function usePinSubmission(submit: (pin: string) => Promise<boolean>): PinSubmission {
+export function usePinSubmission(submit: (pin: string) => Promise<boolean>, options: PinSubmissionOptions = {}): PinSubmission {
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
   const entered = useRef('');
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(submit);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelOnLeave = options.cancelOnLeave === true;
   useEffect(() => {
     latest.current = submit;
   });
@@ -31,8 +38,9 @@ export function usePinSubmission(submit: (pin: string) => Promise<boolean>): Pin
     mounted.current = true;
     return () => {
       mounted.current = false;
+      if (cancelOnLeave && pending.current !== null) clearTimeout(pending.current);
     };
-  }, []);
+  }, [cancelOnLeave]);
 
   const show = (next: string) => {
     entered.current = next;
@@ -46,7 +54,8 @@ export function usePinSubmission(submit: (pin: string) => Promise<boolean>): Pin
     if (next.length < PIN_LENGTH) return;
     running.current = true;
     setBusy(true);
-    setTimeout(() => {
+    pending.current = setTimeout(() => {
+      pending.current = null;
       void latest.current(next).then(
         (again) => {
           if (!again) return;

@@ -1,0 +1,180 @@
+// The demo world's bill catalogue and customer check ("bill-catalogue"), the saved and recent bill
+// numbers behind the three beneficiary procedures, and the biller scenario that bill-pay follows.
+import { DEMO_BILL_CATALOGUE, DEMO_BILL_NUMBERS } from '@/devserver/demo';
+import type { DemoBillItem, DemoBillService } from '@/devserver/demo';
+
+import { FunctionProblem } from '../functions';
+import { RpcError } from '../rpc';
+import type { HostedUser, Json, JsonObject } from '../types';
+import { BILL_SCENARIOS, field, ownerOf } from './context';
+import type { BillNumber, BillScenario, World } from './context';
+
+const SERVICES = Object.keys(DEMO_BILL_CATALOGUE) as DemoBillService[];
+const MAX_LIST = 100;
+const DEFAULT_LIST = 6;
+
+export function isBillScenario(value: unknown): value is BillScenario {
+  return typeof value === 'string' && (BILL_SCENARIOS as readonly string[]).includes(value);
+}
+
+/** The catalogue item a payment names; unknown codes are refused, never paid at the sent amount. */
+export function billItemFor(service: DemoBillService, billerCode: string, itemCode: string): DemoBillItem {
+  const item = DEMO_BILL_CATALOGUE[service].find(
+    (candidate) => candidate.biller_code === billerCode && candidate.item_code === itemCode,
+  );
+  if (!item) throw new FunctionProblem(422, 'BILL_ITEM_UNKNOWN', 'This plan is no longer offered. Choose another one.');
+  return item;
+}
+
+/** The price of a priced item in whole naira; 0 for an item whose amount the customer chooses. */
+export function billItemPrice(item: DemoBillItem): number {
+  const price = Number(item.amount);
+  return Number.isFinite(price) && price > 0 ? price : 0;
+}
+
+function numbersOf(world: World, userId: string): BillNumber[] {
+  let list = world.records.billNumbers.get(userId);
+  if (!list) {
+    list = [];
+    world.records.billNumbers.set(userId, list);
+  }
+  return list;
+}
+
+/** A paid number becomes a recent one; a saved number stays saved. */
+export function rememberBillNumber(world: World, userId: string, entry: Omit<BillNumber, 'saved' | 'at'>, saved = false): void {
+  const list = numbersOf(world, userId);
+  const now = world.double.now();
+  const known = list.find((row) => row.service === entry.service && row.target === entry.target);
+  if (known) {
+    known.provider = entry.provider;
+    known.saved = known.saved || saved;
+    known.at = now;
+    return;
+  }
+  list.push({ ...entry, saved, at: now });
+}
+
+// --- Customer check ------------------------------------------------------------------------------
+
+const CUSTOMER_RULES: Record<DemoBillService, { pattern: RegExp; wrong: string }> = {
+  airtime: { pattern: /^0[789][01][0-9]{8}$/, wrong: 'Enter an 11-digit Nigerian phone number.' },
+  data: { pattern: /^0[789][01][0-9]{8}$/, wrong: 'Enter an 11-digit Nigerian phone number.' },
+  cabletv: { pattern: /^[0-9]{10,12}$/, wrong: 'Smartcard and IUC numbers have 10 to 12 digits.' },
+  electricity: { pattern: /^[0-9]{11,13}$/, wrong: 'Meter numbers have 11 to 13 digits.' },
+  betting: { pattern: /^[A-Za-z0-9]{4,20}$/, wrong: 'Betting IDs have 4 to 20 letters or digits.' },
+};
+
+function holderOf(world: World, user: HostedUser): string {
+  const profile = world.double.tables.rows('profiles').find((row) => row.id === user.id);
+  const name = typeof profile?.full_name === 'string' && profile.full_name !== '' ? profile.full_name : user.email;
+  return name.toUpperCase();
+}
+
+/** The demo billers find the caller's own name; numbers starting 0000 are nobody's, 9999 reach a biller that is down. */
+function validate(world: World, user: HostedUser, body: Json | undefined): JsonObject {
+  const billerCode = field(body, 'biller_code');
+  const itemCode = field(body, 'item_code');
+  const customer = field(body, 'customer');
+  if (typeof billerCode !== 'string' || typeof itemCode !== 'string' || typeof customer !== 'string' || customer.length > 64) {
+    throw new FunctionProblem(400, 'VALIDATION_FAILED', 'Send biller_code, item_code and customer as text.');
+  }
+  const service = SERVICES.find((candidate) =>
+    DEMO_BILL_CATALOGUE[candidate].some((item) => item.biller_code === billerCode && item.item_code === itemCode),
+  );
+  if (!service) return { status: 'invalid', message: 'We do not know this biller. Choose one from the list.' };
+  const item = billItemFor(service, billerCode, itemCode);
+  const number = customer.replace(/\s/g, '');
+  if (world.records.billScenario === 'dispatch-unavailable' || number.startsWith('9999')) {
+    return { status: 'unavailable', message: `${item.biller_name} is not answering right now.` };
+  }
+  if (!CUSTOMER_RULES[service].pattern.test(number)) return { status: 'invalid', message: CUSTOMER_RULES[service].wrong };
+  if (number.startsWith('0000')) return { status: 'invalid', message: `${item.biller_name} has no customer with this number.` };
+  return { status: 'valid', name: holderOf(world, user) };
+}
+
+function catalogue(): JsonObject {
+  const services: JsonObject = {};
+  for (const service of SERVICES) services[service] = DEMO_BILL_CATALOGUE[service].map((item) => ({ ...item }));
+  return { services };
+}
+
+// --- Saved numbers -------------------------------------------------------------------------------
+
+function signedIn(user: HostedUser | null): HostedUser {
+  if (!user) throw new RpcError('not authenticated', { code: '42501', status: 401 });
+  return user;
+}
+
+function serviceArg(value: unknown): DemoBillService {
+  if (typeof value !== 'string' || !(SERVICES as string[]).includes(value)) {
+    throw new RpcError(`p_service must be one of ${SERVICES.join(', ')}`, { code: '22023' });
+  }
+  return value as DemoBillService;
+}
+
+function targetArg(value: unknown): string {
+  const target = typeof value === 'string' ? value.trim() : '';
+  if (target === '' || target.length > 64) throw new RpcError('p_target must be 1 to 64 characters', { code: '22023' });
+  return target;
+}
+
+function limitArg(value: unknown): number {
+  if (value === undefined || value === null) return DEFAULT_LIST;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RpcError('p_limit must be a whole number', { code: '22023' });
+  return Math.min(Math.max(value, 1), MAX_LIST);
+}
+
+export function installBills(world: World): void {
+  const { functions, rpc } = world.double;
+  world.records.billScenario = 'normal';
+  for (const [email, numbers] of Object.entries(DEMO_BILL_NUMBERS)) {
+    const user = world.double.auth.userByEmail(email);
+    if (!user) continue;
+    const now = world.double.now();
+    world.records.billNumbers.set(
+      user.id,
+      numbers.map(({ ago, ...number }) => ({ ...number, at: now - ago })),
+    );
+  }
+
+  functions.define('bill-catalogue', ({ user, body }) => {
+    const caller = ownerOf(user);
+    const action = field(body, 'action');
+    if (action === 'catalogue') return { body: catalogue() };
+    if (action === 'validate') return { body: validate(world, caller, body) };
+    throw new FunctionProblem(400, 'VALIDATION_FAILED', 'action must be "catalogue" or "validate".');
+  });
+
+  rpc.define('my_bill_beneficiaries', ({ user, body }) => {
+    const caller = signedIn(user);
+    const service = serviceArg(body.p_service);
+    const limit = limitArg(body.p_limit);
+    return numbersOf(world, caller.id)
+      .filter((row) => row.service === service)
+      .sort((a, b) => b.at - a.at)
+      .slice(0, limit)
+      .map((row) => ({ target: row.target, provider: row.provider, saved: row.saved }));
+  });
+
+  rpc.define('save_bill_beneficiary', ({ user, body }) => {
+    const caller = signedIn(user);
+    const service = serviceArg(body.p_service);
+    const target = targetArg(body.p_target);
+    const provider = typeof body.p_provider === 'string' ? body.p_provider.trim().slice(0, 100) : '';
+    rememberBillNumber(world, caller.id, { service, target, provider }, true);
+    return null;
+  });
+
+  rpc.define('remove_bill_beneficiary', ({ user, body }) => {
+    const caller = signedIn(user);
+    const service = serviceArg(body.p_service);
+    const target = targetArg(body.p_target);
+    const list = numbersOf(world, caller.id);
+    world.records.billNumbers.set(
+      caller.id,
+      list.filter((row) => !(row.service === service && row.target === target)),
+    );
+    return null;
+  });
+}
