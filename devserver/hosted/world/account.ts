@@ -218,8 +218,9 @@ function limits(world: World, userId: string): Json {
     bvn_verified: world.records.bvnVerified.has(userId),
     id_review: {
       status,
-      reason: null,
-      appealable: status === 'rejected',
+      reason: typeof review?.reason === 'string' ? review.reason : null,
+      // Only a rejection may go to a person, and only once: the appeal moves it on.
+      appealable: status === 'rejected' && review?.appealable !== false,
       submission_id: typeof review?.id === 'string' ? review.id : null,
     },
   };

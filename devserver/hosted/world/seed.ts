@@ -7,6 +7,7 @@ import type { DemoUser } from '@/devserver/demo';
 import type { HostedUser, Row } from '../types';
 import { counterId, iso, toMinor } from './context';
 import type { World } from './context';
+import { seedIdentityChecks, WORLD_ONLY_USERS } from './kycDemo';
 import { addNotification, addTransaction, adjustWallet, ensureWallets } from './ledger';
 
 const MINUTE = 60_000;
@@ -66,6 +67,8 @@ export const TABLE_COLUMNS = {
     'selfie_path',
     'liveness_paths',
     'challenge_id',
+    'reason',
+    'appealable',
   ],
 } as const;
 
@@ -192,7 +195,7 @@ export function seedWorld(world: World): void {
   defineTables(world);
   seedAssets(world);
   const anchor = demoAnchor(world.double.now());
-  for (const demo of DEMO_USERS) {
+  for (const demo of [...DEMO_USERS, ...WORLD_ONLY_USERS]) {
     const user = world.double.auth.createUser({
       email: demo.email,
       password: DEMO_PASSWORD,
@@ -200,4 +203,5 @@ export function seedWorld(world: World): void {
     });
     seedAccount(world, user, demo, anchor);
   }
+  seedIdentityChecks(world, anchor);
 }

@@ -46,6 +46,10 @@ const REAL: Readonly<Record<string, () => ComponentType>> = {
   BiometricSettingsScreen: () => jest.requireActual('@/features/profile/security').BiometricSettingsScreen,
   DevicesScreen: () => jest.requireActual('@/features/profile/security').DevicesScreen,
   StatusScreen: () => jest.requireActual('@/components/outcome/StatusScreen').StatusScreen,
+  VerificationScreen: () => jest.requireActual('@/features/verification').VerificationScreen,
+  LimitsScreen: () => jest.requireActual('@/features/verification/limits').LimitsScreen,
+  VerifyPhoneScreen: () => jest.requireActual('@/features/verification').VerifyPhoneScreen,
+  VerifyBvnScreen: () => jest.requireActual('@/features/verification').VerifyBvnScreen,
 };
 
 /**

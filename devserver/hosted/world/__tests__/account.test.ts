@@ -42,7 +42,7 @@ describe('what only the hosted backend offers', () => {
     );
 
     expect(answers.map((limits) => limits.bvn_verified)).toEqual([false, true]);
-    expect(answers.map((limits) => limits.cap_kobo)).toEqual([50_000_000, 500_000_000]);
+    expect(answers.map((limits) => limits.cap_kobo)).toEqual([50_000_000, 2_000_000_000]);
   });
 
   it('lists the campaigns and leaves out a banner once it is dismissed', async () => {
@@ -94,6 +94,49 @@ describe('what only the hosted backend offers', () => {
     expect(applied.data).toMatchObject({ status: 'pending', code: null, min_withdrawal_kobo: 1_000_000 });
     expect(twice.error?.message).toBe('already_applied');
     expect(payouts.map((answer) => answer.data)).toEqual([{ status: 'requested' }, { status: 'already_requested' }]);
+  });
+});
+
+describe('the identity checks the demo world is seeded with', () => {
+  const EMEKA = 'emeka@kavrel.test';
+  const limitsOf = async (email: string) => ((await (await signIn(world.double, email)).rpc('my_limits')).data as JsonObject);
+
+  it.each([
+    [ADA, 1, { phone_verified: false, id_verified: false, bvn_verified: false }],
+    [TUNDE, 3, { phone_verified: true, id_verified: true, bvn_verified: true }],
+    [EMEKA, 1, { phone_verified: true, id_verified: false, bvn_verified: false }],
+  ])('holds %s at level %i with the flags the hub reads', async (email, level, flags) => {
+    const client = await signIn(world.double, email);
+    const profile = await client.from('profiles').select('kyc_level').eq('id', world.user(email).id).single();
+    expect(profile.data).toEqual({ kyc_level: level });
+    expect(await limitsOf(email)).toMatchObject(flags);
+  });
+
+  it("gives Emeka's rejected ID with its reason, and lets him appeal it once", async () => {
+    const client = await signIn(world.double, EMEKA);
+    const before = (await limitsOf(EMEKA)).id_review as JsonObject;
+    const latest = await client.from('kyc_submissions').select('id,status').order('created_at', { ascending: false }).limit(1);
+
+    const first = await invoke(client, 'kyc', { action: 'appeal', submission_id: before.submission_id as string });
+    const second = await invoke(client, 'kyc', { action: 'appeal', submission_id: before.submission_id as string });
+    const after = (await limitsOf(EMEKA)).id_review as JsonObject;
+
+    expect(before).toEqual({
+      status: 'rejected',
+      reason: 'The photo of your ID was too blurry to read.',
+      appealable: true,
+      submission_id: expect.any(String),
+    });
+    expect(latest.data).toEqual([{ id: before.submission_id, status: 'rejected' }]);
+    expect(first.status).toBe(200);
+    expect(problemCode(second)).toBe('NOT_APPEALABLE');
+    expect(after).toMatchObject({ status: 'appealed', appealable: false, submission_id: before.submission_id });
+  });
+
+  it("refuses an appeal of another user's submission", async () => {
+    const { submission_id: id } = (await limitsOf(EMEKA)).id_review as JsonObject;
+    const ada = await signIn(world.double, ADA);
+    expect(problemCode(await invoke(ada, 'kyc', { action: 'appeal', submission_id: id as string }))).toBe('NOT_APPEALABLE');
   });
 });
 

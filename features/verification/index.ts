@@ -1,0 +1,3 @@
+export { VerificationScreen } from './VerificationScreen';
+export { VerifyBvnScreen } from './VerifyBvnScreen';
+export { VerifyPhoneScreen } from './VerifyPhoneScreen';
