@@ -99,7 +99,10 @@ export function VerificationScreen({ navigation }: VerificationScreenProps) {
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20 * s, paddingTop: 8 * s, paddingBottom: bottom + 28 * s }}>
         <View testID="verify-hero" style={[styles.hero, { borderRadius: 22 * s, padding: 20 * s }]}>
           <GradientFill colors={[c.heroFrom, c.heroTo]} />
-          <HeroShield size={30 * s} />
+          {/* In a view of its own, so it stays above the fill on the web. */}
+          <View>
+            <HeroShield size={30 * s} />
+          </View>
           <Text style={{ marginTop: 12 * s, fontFamily: 'Aeonik-Bold', fontSize: 13 * s, lineHeight: 18 * s, color: '#ffffff' }}>
             {`Level ${level} of 3`}
           </Text>
