@@ -77,7 +77,7 @@ export const VerificationScreen = lazyScreen(() => signedIn().then((m) => m.Veri
 export const LimitsScreen = lazyScreen(() => signedIn().then((m) => m.LimitsScreen));
 export const VerifyPhoneScreen = lazyScreen(() => signedIn().then((m) => m.VerifyPhoneScreen));
 export const VerifyBvnScreen = lazyScreen(() => signedIn().then((m) => m.VerifyBvnScreen));
-export const VerifyIdScreen = comingSoon('VerifyId');
+export const VerifyIdScreen = lazyScreen(() => signedIn().then((m) => m.VerifyIdScreen));
 export const ChangePasswordScreen = lazyScreen(() => signedIn().then((m) => m.ChangePasswordScreen));
 export const ChangePinScreen = lazyScreen(() => signedIn().then((m) => m.ChangePinScreen));
 export const PinStatusScreen = lazyScreen(() => signedIn().then((m) => m.PinStatusScreen));

@@ -3,7 +3,7 @@ import type { Shape } from '@/components/icons/lineDrawing';
 
 export type GlyphProps = { size: number; color: string };
 
-// After Lucide "smartphone", "id-card", "landmark", "shield-check", "check", "lock" and "info" (ISC licence).
+// After Lucide "smartphone", "id-card", "landmark", "shield-check", "check", "lock", "upload", "camera" and "info" (ISC licence).
 const PHONE: readonly Shape[] = [{ rect: [5, 2, 14, 20, 2] }, { path: 'M12 18h.01' }];
 const ID_CARD: readonly Shape[] = [
   { rect: [2, 5, 20, 14, 2] },
@@ -26,6 +26,11 @@ const SHIELD: readonly Shape[] = [
 ];
 const CHECK: readonly Shape[] = [{ path: 'M20 6 9 17l-5-5' }];
 const LOCK: readonly Shape[] = [{ rect: [4, 11, 16, 10, 2] }, { path: 'M8 11V7a4 4 0 0 1 8 0v4' }];
+const UPLOAD: readonly Shape[] = [{ path: 'M21 15v4a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-4' }, { path: 'm17 8-5-5-5 5' }, { path: 'M12 3v12' }];
+const CAMERA: readonly Shape[] = [
+  { path: 'M14.5 4h-5L7 7H4a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V9a2 2 0 0 0-2-2h-3z' },
+  { circle: [12, 13, 3] },
+];
 const INFO: readonly Shape[] = [{ circle: [12, 12, 10] }, { path: 'M12 16v-4' }, { path: 'M12 8h.01' }];
 
 export function PhoneGlyph({ size, color }: GlyphProps) {
@@ -55,6 +60,14 @@ export function TierLock({ size, color }: GlyphProps) {
 
 export function InfoCircleV({ size, color }: GlyphProps) {
   return <LineDrawing size={size} color={color} strokeWidth={1.9} shapes={INFO} />;
+}
+
+export function UploadGlyph({ size, color }: GlyphProps) {
+  return <LineDrawing size={size} color={color} strokeWidth={1.9} shapes={UPLOAD} />;
+}
+
+export function CameraGlyph({ size, color }: GlyphProps) {
+  return <LineDrawing size={size} color={color} strokeWidth={1.9} shapes={CAMERA} />;
 }
 
 export const TIER_GLYPHS = { phone: PhoneGlyph, id: IdGlyph, bvn: BvnGlyph } as const;

@@ -50,6 +50,7 @@ const REAL: Readonly<Record<string, () => ComponentType>> = {
   LimitsScreen: () => jest.requireActual('@/features/verification/limits').LimitsScreen,
   VerifyPhoneScreen: () => jest.requireActual('@/features/verification').VerifyPhoneScreen,
   VerifyBvnScreen: () => jest.requireActual('@/features/verification').VerifyBvnScreen,
+  VerifyIdScreen: () => jest.requireActual('@/features/verification').VerifyIdScreen,
 };
 
 /**
