@@ -9,6 +9,7 @@ import { ensureAccount, installAccount } from './account';
 import { installBuyVerification } from './buyVerification';
 import type { World } from './context';
 import { installGiftcards, settleGiftTrades } from './giftcards';
+import { settleReviews } from './kycDemo';
 import { settleDue } from './ledger';
 import { installMoney } from './money';
 import { seedWorld } from './seed';
@@ -61,6 +62,7 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
       if (!world) return;
       settleDue(world);
       settleGiftTrades(world);
+      settleReviews(world);
       if (user) ensureAccount(world, user);
     },
   });

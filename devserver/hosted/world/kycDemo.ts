@@ -60,3 +60,30 @@ export function seedIdentityChecks(world: World, anchor: number): void {
     appealable: true,
   });
 }
+
+/** How long the world's reviewers take over a new ID submission. */
+export const REVIEW_AFTER_MS = 20_000;
+
+/** Whose next ID the review turns down, and why; everyone else's is approved. */
+const TURNED_DOWN: Readonly<Record<string, string>> = {
+  'ada@kavrel.test': "The name on your ID doesn't match the name on your account.",
+};
+
+/** Decides every pending submission whose review time has come, on the world's clock. */
+export function settleReviews(world: World): void {
+  const { tables, auth } = world.double;
+  const now = world.double.now();
+  const due = tables
+    .rows('kyc_submissions')
+    .filter((row) => row.status === 'pending' && typeof row.review_due_at === 'number' && row.review_due_at <= now);
+  for (const row of due) {
+    const email = auth.user(String(row.user_id))?.email ?? '';
+    const reason = TURNED_DOWN[email];
+    if (reason) {
+      tables.update('kyc_submissions', (held) => held.id === row.id, { status: 'rejected', reason, appealable: true });
+      continue;
+    }
+    tables.update('kyc_submissions', (held) => held.id === row.id, { status: 'approved' });
+    tables.update('profiles', (profile) => profile.id === row.user_id && Number(profile.kyc_level) < 2, { kyc_level: 2 });
+  }
+}

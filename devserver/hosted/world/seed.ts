@@ -69,6 +69,7 @@ export const TABLE_COLUMNS = {
     'challenge_id',
     'reason',
     'appealable',
+    'review_due_at',
   ],
 } as const;
 

@@ -140,6 +140,66 @@ describe('the identity checks the demo world is seeded with', () => {
   });
 });
 
+describe('ID submissions in the demo world', () => {
+  async function submit(email: string) {
+    const client = await signIn(world.double, email);
+    const id = world.user(email).id;
+    const paths = [`${id}/document-1.jpg`, `${id}/liveness-1-1.jpg`];
+    for (const path of paths) {
+      const { error } = await client.storage.from('kyc').upload(path, new Uint8Array(16), { contentType: 'image/jpeg' });
+      expect(error).toBeNull();
+    }
+    const challenge = await invoke(client, 'kyc', { action: 'liveness_challenge' });
+    const answer = await invoke(client, 'kyc', {
+      action: 'id',
+      type: 'passport',
+      document_path: paths[0]!,
+      selfie_path: paths[1]!,
+      liveness_paths: [paths[1]!],
+      challenge_id: (challenge.body as JsonObject).challenge_id as string,
+    });
+    return { client, answer };
+  }
+  const latest = async (email: string) => ((await limitsOf(email)).id_review as JsonObject);
+  const limitsOf = async (email: string) => ((await (await signIn(world.double, email)).rpc('my_limits')).data as JsonObject);
+
+  it("keeps Tunde's submission pending until the reviewers' time has come, then approves it", async () => {
+    const { answer } = await submit(TUNDE);
+    expect(answer).toMatchObject({ status: 201, body: { status: 'pending', kyc_level: 3 } });
+    world.advance(19_000);
+    expect(await latest(TUNDE)).toMatchObject({ status: 'pending', appealable: false });
+    world.advance(1_000);
+    expect(await latest(TUNDE)).toMatchObject({ status: 'approved', appealable: false });
+  });
+
+  it("turns Ada's down with its reason, open to an appeal, and her level stays", async () => {
+    await submit(ADA);
+    world.advance(20_000);
+    expect(await latest(ADA)).toEqual({
+      status: 'rejected',
+      reason: "The name on your ID doesn't match the name on your account.",
+      appealable: true,
+      submission_id: expect.any(String),
+    });
+    expect((await limitsOf(ADA)).id_verified).toBe(false);
+  });
+
+  it("refuses a photo in another user's folder", async () => {
+    const client = await signIn(world.double, ADA);
+    const { error } = await client.storage.from('kyc').upload(`${world.user(TUNDE).id}/document-1.jpg`, new Uint8Array(16));
+    expect(error).not.toBeNull();
+  });
+
+  it('refuses a photo over 5,242,880 bytes and takes one of exactly that size', async () => {
+    const client = await signIn(world.double, ADA);
+    const id = world.user(ADA).id;
+    const over = await client.storage.from('kyc').upload(`${id}/big.jpg`, new Uint8Array(5_242_881));
+    const exact = await client.storage.from('kyc').upload(`${id}/exact.jpg`, new Uint8Array(5_242_880));
+    expect(over.error).not.toBeNull();
+    expect(exact.error).toBeNull();
+  });
+});
+
 describe('new accounts and their deletion', () => {
   it('gives a new sign-up a profile, and lets an empty account be deleted once', async () => {
     const client = createTestClient(world.double);
