@@ -83,6 +83,11 @@ export const ALLOWED_CONTRAST: readonly FixedPair[] = [
     background: '#ffffff',
     reason: 'the shared status page\'s green "Approved" value in the light theme: the status palette\'s ok colour',
   },
+  {
+    foreground: '#64748b',
+    background: '#f0faf3',
+    reason: "the ID step's grey sub-line on a done (green) capture row in the light theme: the verification palette's upload colours",
+  },
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string };

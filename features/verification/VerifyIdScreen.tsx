@@ -177,7 +177,6 @@ function CaptureRow({ testID, title, icon: Icon, sub, done, onPress }: CaptureRo
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${sub}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
