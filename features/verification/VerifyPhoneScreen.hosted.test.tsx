@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { supabase } from '@/api/supabase';
 import { demoWorldOf } from '@/devserver/hosted/world';
@@ -157,6 +157,24 @@ describe('phone verification on the hosted demo world', () => {
 
     expect(toast()).toMatchObject({ message: 'Wait 60 seconds before asking for another code.', tone: 'error' });
     expect(screen.getByLabelText('Phone number')).toBeOnTheScreen();
+  });
+});
+
+describe('the number field', () => {
+  it('keeps what was typed before the profile with its number arrives', async () => {
+    const tunde = await supabase.auth.signInWithPassword({ email: 'tunde@kavrel.test', password: 'Passw0rd!' });
+    const user = { id: tunde.data.user!.id, email: 'tunde@kavrel.test', firstName: 'Tunde', lastName: 'Bello', verificationLevel: 3 };
+    backends.faults.add({ kind: 'hold', ms: 5_000, path: '/rest/v1/profiles' });
+    await renderProfile(user, 'VerifyPhone');
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '0905 111 2222');
+
+    await tick(5_000);
+    await waitFor(() =>
+      expect(
+        screen.getByText('This mobile number is verified and permanently linked to your account. A verified number cannot be changed.'),
+      ).toBeOnTheScreen(),
+    );
+    expect(screen.getByLabelText('Phone number').props.value).toBe('0905 111 2222');
   });
 });
 
