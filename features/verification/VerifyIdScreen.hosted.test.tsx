@@ -12,12 +12,13 @@ import { useVerificationStore } from '@/store/verificationStore';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
+import { photographDocument, RAW_DOCUMENT, takeSelfieCheck } from './__tests__/captureSteps';
+
 jest.mock('@/navigation/screens', () =>
   jest.requireActual('@/features/profile/__tests__/profileScreens').profileScreens(['VerifyIdScreen', 'StatusScreen']),
 );
 
 const TUNDE = 'tunde@kavrel.test';
-const RAW = 'file:///cache/Camera/document.jpg';
 
 let backends: Backends;
 let tunde: SessionUser;
@@ -29,7 +30,7 @@ beforeEach(async () => {
   if (error) throw error;
   tunde = { id: data.user.id, email: TUNDE, firstName: 'Tunde', lastName: 'Bello', verificationLevel: 3 };
   cameraControl.setPermission({ granted: true, canAskAgain: true });
-  imageManipulatorControl.size(RAW, 540, 960);
+  imageManipulatorControl.size(RAW_DOCUMENT, 540, 960);
   useUIStore.getState().hideToast();
 });
 
@@ -44,41 +45,6 @@ const byName = (name: string | RegExp) => screen.getByRole('button', { name });
 const submitButton = () => byName(/^(Submit for review|Submitting…)$/);
 const kycObjects = () => hostedStorage(backends.hosted!).objects('kyc');
 
-async function layOut(testID: string) {
-  fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-  act(() => cameraControl.ready());
-  await settle();
-}
-
-async function photographDocument() {
-  fireEvent.press(screen.getByTestId('document-row'));
-  await settle();
-  await layOut('document-stage');
-  fireEvent.press(byName('Take photo of your ID'));
-  await settle();
-  act(() => cameraControl.answerPhoto(RAW));
-  await settle();
-  fireEvent.press(byName('Use photo'));
-  await settle();
-}
-
-async function takeSelfieCheck() {
-  fireEvent.press(screen.getByTestId('selfie-row'));
-  await settle();
-  await act(async () => void jest.advanceTimersByTime(0));
-  fireEvent.press(byName('Start selfie check'));
-  await settle();
-  await layOut('selfie-stage');
-  for (let pose = 1; pose <= 3; pose += 1) {
-    const uri = `file:///cache/Camera/pose-${pose}.jpg`;
-    fileInfoControl.put(uri, 2048);
-    fireEvent.press(byName(`Take photo ${pose}`));
-    await settle();
-    act(() => cameraControl.answerPhoto(uri));
-    await settle();
-  }
-}
-
 describe('ID submission on the hosted demo world', () => {
   it('takes the document and the selfie check, uploads every photo under the user and shows the status page', async () => {
     await renderProfile(tunde, 'VerifyId');
@@ -87,7 +53,7 @@ describe('ID submission on the hosted demo world', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'International passport' }));
     await photographDocument();
     expect(screen.getByText('Taken · tap to retake')).toBeOnTheScreen();
-    await takeSelfieCheck();
+    await takeSelfieCheck(3);
     expect(screen.getByText('3 photos taken · tap to redo')).toBeOnTheScreen();
 
     fireEvent.press(submitButton());
@@ -116,7 +82,7 @@ describe('ID submission on the hosted demo world', () => {
     await renderProfile(tunde, 'VerifyId');
     act(() => useVerificationStore.getState().setFromServer(3));
     await photographDocument();
-    await takeSelfieCheck();
+    await takeSelfieCheck(3);
 
     fireEvent.press(submitButton());
     await settle();
@@ -128,7 +94,7 @@ describe('ID submission on the hosted demo world', () => {
   it('clears the document photo when the type changes, and keeps it when the same type is tapped', async () => {
     await renderProfile(tunde, 'VerifyId');
     await photographDocument();
-    await takeSelfieCheck();
+    await takeSelfieCheck(3);
     fireEvent.press(screen.getByRole('radio', { name: 'National ID (NIN)' }));
     expect(submitButton()).toBeEnabled();
 
@@ -141,7 +107,7 @@ describe('ID submission on the hosted demo world', () => {
   it('keeps everything after a failed upload, with nothing submitted', async () => {
     await renderProfile(tunde, 'VerifyId');
     await photographDocument();
-    await takeSelfieCheck();
+    await takeSelfieCheck(3);
     backends.hosted!.faults.add({ kind: 'status', status: 400, path: '/storage/v1/object/kyc/', body: { message: 'Bucket unavailable' } });
 
     fireEvent.press(submitButton());
@@ -156,7 +122,7 @@ describe('ID submission on the hosted demo world', () => {
   it('refuses a photo over 5 MB before anything is uploaded', async () => {
     await renderProfile(tunde, 'VerifyId');
     await photographDocument();
-    await takeSelfieCheck();
+    await takeSelfieCheck(3);
     fileInfoControl.put('file:///cache/Camera/pose-2.jpg', 5_242_881);
 
     fireEvent.press(submitButton());
@@ -168,7 +134,7 @@ describe('ID submission on the hosted demo world', () => {
 
   it('keeps the earlier selfie result after a cancelled redo', async () => {
     await renderProfile(tunde, 'VerifyId');
-    await takeSelfieCheck();
+    await takeSelfieCheck(3);
     fireEvent.press(screen.getByTestId('selfie-row'));
     await settle();
     fireEvent.press(byName('Close selfie check'));
