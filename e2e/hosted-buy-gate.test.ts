@@ -27,8 +27,15 @@ test('Ada, whose BVN is not verified, meets the buy gate on the hosted backend, 
 
   await button(page, 'Verify').click();
   await shown(page, 'buy-gate-screen').waitFor({ state: 'detached' });
-  // The BVN page itself is still to come: its interim screen names it.
-  await page.getByText("VerifyBvn isn't ready yet.").or(page.getByText('Back to verification')).first().waitFor();
+  await page.getByText("BVN can't be verified in the app yet").waitFor();
+  await page.getByText('Level 3 · Required to buy').waitFor();
+  await expectAccessible(page, 'the BVN page');
   await shot(page, '02-verify');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  // The gate was left for the tab, so back returns to Home, where the tab bar shows again.
+  await shown(page, 'home-screen').waitFor();
+  await page.getByTestId('tab-bar-pill').waitFor();
+  await shot(page, '03-back');
   assert.deepEqual(errors, []);
 });

@@ -73,11 +73,11 @@ export const DeleteAccountScreen = lazyScreen(() => signedIn().then((m) => m.Del
 export const PaymentsScreen = lazyScreen(() => signedIn().then((m) => m.PaymentsScreen));
 export const AddBankScreen = lazyScreen(() => signedIn().then((m) => m.AddBankScreen));
 export const BankAddedScreen = lazyScreen(() => signedIn().then((m) => m.BankAddedScreen));
-export const VerificationScreen = comingSoon('Verification');
-export const LimitsScreen = comingSoon('Limits');
-export const VerifyPhoneScreen = comingSoon('VerifyPhone');
-export const VerifyBvnScreen = comingSoon('VerifyBvn');
-export const VerifyIdScreen = comingSoon('VerifyId');
+export const VerificationScreen = lazyScreen(() => signedIn().then((m) => m.VerificationScreen));
+export const LimitsScreen = lazyScreen(() => signedIn().then((m) => m.LimitsScreen));
+export const VerifyPhoneScreen = lazyScreen(() => signedIn().then((m) => m.VerifyPhoneScreen));
+export const VerifyBvnScreen = lazyScreen(() => signedIn().then((m) => m.VerifyBvnScreen));
+export const VerifyIdScreen = lazyScreen(() => signedIn().then((m) => m.VerifyIdScreen));
 export const ChangePasswordScreen = lazyScreen(() => signedIn().then((m) => m.ChangePasswordScreen));
 export const ChangePinScreen = lazyScreen(() => signedIn().then((m) => m.ChangePinScreen));
 export const PinStatusScreen = lazyScreen(() => signedIn().then((m) => m.PinStatusScreen));

@@ -47,4 +47,6 @@ export {
   DevicesScreen,
   PinStatusScreen,
 } from '@/features/profile/security';
+export { VerificationScreen, VerifyBvnScreen, VerifyIdScreen, VerifyPhoneScreen } from '@/features/verification';
+export { LimitsScreen } from '@/features/verification/limits';
 export { AddBankScreen, BankAddedScreen, PaymentsScreen, WithdrawStack } from '@/features/withdraw/routes';

@@ -68,6 +68,20 @@ describe('POST /v1/me/phone/verify', () => {
     expect((await get('/v1/me')).json()).toMatchObject({ phone: '+2348031234567', phone_verified: true });
   });
 
+  it.each([
+    [0, 1],
+    [1, 1],
+    [2, 2],
+  ] as const)('raises a user at level %i to level %i once the number is confirmed', async (before, after) => {
+    const ada = [...server.state.users.values()].find((user) => user.email === 'ada@kavrel.test')!;
+    ada.kyc_level = before;
+    await post('/v1/me/phone/start', { phone: '0803 123 4567' });
+
+    await post('/v1/me/phone/verify', { code: smsCode() });
+
+    expect((await get('/v1/me')).json()).toMatchObject({ kyc_level: after });
+  });
+
   it('counts wrong codes and voids the code after five', async () => {
     await post('/v1/me/phone/start', { phone: '0803 123 4567' });
     const wrong = smsCode() === '000000' ? '111111' : '000000';

@@ -30,7 +30,7 @@ const UNPAID = { code: null, referrals: [], available_kobo: 0, lifetime_kobo: 0,
 
 export const CREATOR_APPLICANTS: readonly DemoUser[] = [
   applicant('ngozi@kavrel.test', 'Ngozi Okafor', 'NGOZI7', { ...UNPAID, referrals: [], status: 'pending', note: null }),
-  applicant('emeka@kavrel.test', 'Emeka Nwankwo', 'EMEKA3', {
+  applicant('chidi@kavrel.test', 'Chidi Nwankwo', 'CHIDI3', {
     ...UNPAID,
     referrals: [],
     status: 'rejected',

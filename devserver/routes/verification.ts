@@ -74,6 +74,8 @@ export const verificationRoutes: RouteModule = (app, { state }) => {
     profile.phone = open.phone;
     profile.phone_verified = true;
     profile.phone_code = null;
+    // A confirmed number is level 1; a higher level stays.
+    if (user.kyc_level < 1) user.kyc_level = 1;
     return { phone: profile.phone, phone_verified: true };
   });
 

@@ -58,6 +58,36 @@ export const ALLOWED_CONTRAST: readonly FixedPair[] = [
     background: '#161d2d',
     reason: "the dark Home's falling price change: the dashboard palette's red on its card fill over its screen colour, all fixed by the dashboard palette",
   },
+  {
+    foreground: '#17a34a',
+    background: '#e5f6ec',
+    reason: 'the verification hub\'s green "Verified" pill in the light theme: the verification palette\'s pill colours',
+  },
+  {
+    foreground: '#94a3b8',
+    background: '#eef1f6',
+    reason: 'the verification hub\'s grey "Unavailable" pill in the light theme: the verification palette\'s locked pill colours',
+  },
+  {
+    foreground: '#94a3b8',
+    background: '#ffffff',
+    reason: "the verification hub's greyed level-3 text in the light theme: the verification palette's locked description on the card",
+  },
+  {
+    foreground: '#9fb0c6',
+    background: '#ffffff',
+    reason: "the limits page's muted rows of the levels above the user's own in the light theme: the limits palette's \"next\" grey-blue",
+  },
+  {
+    foreground: '#1f9d54',
+    background: '#ffffff',
+    reason: 'the shared status page\'s green "Approved" value in the light theme: the status palette\'s ok colour',
+  },
+  {
+    foreground: '#64748b',
+    background: '#f0faf3',
+    reason: "the ID step's grey sub-line on a done (green) capture row in the light theme: the verification palette's upload colours",
+  },
 ];
 
 type ContrastData = { fgColor?: string; bgColor?: string };

@@ -116,8 +116,15 @@ async function reroute(context: BrowserContext, rules: readonly Reroute[]): Prom
   }
 }
 
-/** Headless Chromium; every context it opens (newContext, newPage) has the reroutes in place. */
-export async function launchBrowser({ reroutes = [] }: { reroutes?: readonly Reroute[] } = {}): Promise<Browser> {
+/**
+ * Headless Chromium; every context it opens (newContext, newPage) has the reroutes in place. With
+ * `fakeCamera` the browser's cameras show Chromium's test pattern; a page still needs the camera
+ * permission granted in its context.
+ */
+export async function launchBrowser({
+  reroutes = [],
+  fakeCamera = false,
+}: { reroutes?: readonly Reroute[]; fakeCamera?: boolean } = {}): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -128,6 +135,7 @@ export async function launchBrowser({ reroutes = [] }: { reroutes?: readonly Rer
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(fakeCamera ? ['--use-fake-device-for-media-stream'] : []),
     ],
   });
   if (reroutes.length > 0) {

@@ -98,7 +98,7 @@ function closeServer(server: Server | undefined): Promise<void> {
  * beside `npm start`. The build calls the backend at the address baked into it; the browser sends
  * those calls on to the port the backend took.
  */
-export async function startStack({ backend = 'mock' }: { backend?: Backend } = {}): Promise<Stack> {
+export async function startStack({ backend = 'mock', fakeCamera = false }: { backend?: Backend; fakeCamera?: boolean } = {}): Promise<Stack> {
   const api = backend === 'mock' ? developmentServer() : await hostedWorld();
   const root = BUILD_DIRS[api.build];
   if (!existsSync(join(root, 'index.html'))) {
@@ -110,7 +110,7 @@ export async function startStack({ backend = 'mock' }: { backend?: Backend } = {
   let browser: Browser;
   try {
     served = await serveStatic(root);
-    browser = await launchBrowser({ reroutes: [{ from: api.bakedOrigin, to: api.origin }] });
+    browser = await launchBrowser({ reroutes: [{ from: api.bakedOrigin, to: api.origin }], fakeCamera });
   } catch (error) {
     // Nothing of a half-started stack may keep the test process alive.
     await closeServer(served?.server);
@@ -144,14 +144,15 @@ export async function startStack({ backend = 'mock' }: { backend?: Backend } = {
 export function stackPerFile({
   resetDevState = false,
   backend = 'mock',
-}: { resetDevState?: boolean; backend?: Backend } = {}): Stack {
+  fakeCamera = false,
+}: { resetDevState?: boolean; backend?: Backend; fakeCamera?: boolean } = {}): Stack {
   let running: Stack | undefined;
   const current = (): Stack => {
     if (!running) throw new Error('the stack is used before it has started');
     return running;
   };
   before(async () => {
-    running = await startStack({ backend });
+    running = await startStack({ backend, fakeCamera });
     if (resetDevState) {
       const reset = await fetch(`${running.apiUrl}/v1/__dev/reset`, { method: 'POST' });
       if (!reset.ok) throw new Error(`resetting the ${backend} backend answered ${reset.status}`);

@@ -2,9 +2,19 @@ import { Camera, CameraView } from 'expo-camera';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { Linking } from 'react-native';
 
+import { Preview } from './preview';
+
 import type { CameraPermission, CameraService, QrScannerProps } from './types';
 
-export type { CameraPermission, CameraService, QrScannerProps } from './types';
+export type {
+  CameraFacing,
+  CameraPermission,
+  CameraPhoto,
+  CameraPreviewHandle,
+  CameraPreviewProps,
+  CameraService,
+  QrScannerProps,
+} from './types';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
@@ -27,4 +37,5 @@ export const camera: CameraService = {
   openAppSettings: () => Linking.openSettings(),
   canReadQr: () => true,
   QrScanner,
+  Preview,
 };

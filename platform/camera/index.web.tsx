@@ -1,9 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { Preview } from './preview';
+
 import type { CameraPermission, CameraService, QrScannerProps } from './types';
 
-export type { CameraPermission, CameraService, QrScannerProps } from './types';
+export type {
+  CameraFacing,
+  CameraPermission,
+  CameraPhoto,
+  CameraPreviewHandle,
+  CameraPreviewProps,
+  CameraService,
+  QrScannerProps,
+} from './types';
 
 // The browser's own decoder only: no decoder code is fetched from elsewhere at run time.
 type DetectedCode = { rawValue: string };
@@ -102,4 +112,5 @@ export const camera: CameraService = {
   openAppSettings: async () => undefined,
   canReadQr: () => detectorClass() !== null,
   QrScanner,
+  Preview,
 };

@@ -1,9 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPermission, CameraService, QrScannerProps } from './types';
+import type { CameraFacing, CameraPermission, CameraPhoto, CameraPreviewProps, CameraService, QrScannerProps } from './types';
 
-export type { CameraPermission, CameraService, QrScannerProps } from './types';
+export type {
+  CameraFacing,
+  CameraPermission,
+  CameraPhoto,
+  CameraPreviewHandle,
+  CameraPreviewProps,
+  CameraService,
+  QrScannerProps,
+} from './types';
 
 const FRESH: CameraPermission = { granted: false, canAskAgain: true };
 
@@ -14,6 +22,40 @@ let readable = true;
 const requests: number[] = [];
 const settingsOpened: number[] = [];
 const scanners = new Set<(text: string) => void>();
+
+type MountedPreview = { facing: CameraFacing; ready: () => void };
+type PendingPhoto = { quality: number; resolve: (photo: CameraPhoto | null) => void; reject: (error: Error) => void };
+
+const previews = new Set<MountedPreview>();
+const pendingPhotos: PendingPhoto[] = [];
+const photoQualities: number[] = [];
+
+// Photos wait until the test answers them, so a test decides when and how each one ends.
+function Preview({ facing, onReady, ref }: CameraPreviewProps) {
+  const latest = useRef(onReady);
+  useEffect(() => {
+    latest.current = onReady;
+  });
+  useEffect(() => {
+    const mounted: MountedPreview = { facing, ready: () => latest.current() };
+    previews.add(mounted);
+    return () => {
+      previews.delete(mounted);
+    };
+  }, [facing]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      takePhoto: ({ quality }) =>
+        new Promise<CameraPhoto | null>((resolve, reject) => {
+          photoQualities.push(quality);
+          pendingPhotos.push({ quality, resolve, reject });
+        }),
+    }),
+    [],
+  );
+  return <View testID={`camera-preview-${facing}`} />;
+}
 
 function QrScanner({ onCode }: QrScannerProps) {
   const latest = useRef(onCode);
@@ -42,6 +84,7 @@ export const camera: CameraService = {
   },
   canReadQr: () => readable,
   QrScanner,
+  Preview,
 };
 
 /** Test controls for the in-memory camera. */
@@ -63,7 +106,26 @@ export const cameraControl = {
     for (const listener of [...scanners]) listener(text);
   },
   mountedScanners: () => scanners.size,
+  /** The facing of every mounted preview. */
+  previews: () => [...previews].map((preview) => preview.facing),
+  /** Every mounted preview reports that it can take photos. */
+  ready() {
+    for (const preview of [...previews]) preview.ready();
+  },
+  /** The quality of every photo asked for, in order. */
+  photoQualities: () => [...photoQualities],
+  /** Photos asked for and not yet answered. */
+  pendingPhotos: () => pendingPhotos.length,
+  /** Answers the oldest photo still waiting: a URI, null for a photo without one, or a failure. */
+  answerPhoto(answer: string | null | Error) {
+    const next = pendingPhotos.shift();
+    if (!next) throw new Error('No photo is being taken.');
+    if (answer instanceof Error) next.reject(answer);
+    else next.resolve(answer === null ? null : { uri: answer });
+  },
   reset() {
+    pendingPhotos.length = 0;
+    photoQualities.length = 0;
     current = { ...FRESH };
     promptAnswer = { granted: true, canAskAgain: true };
     readable = true;

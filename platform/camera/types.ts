@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The camera permission as the system reports it. */
@@ -14,6 +14,25 @@ export type QrScannerProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+export type CameraFacing = 'front' | 'back';
+
+/** A photo just taken: a local file on the phone, a data or blob address on the web. */
+export type CameraPhoto = { uri: string };
+
+export type CameraPreviewHandle = {
+  /** Takes one photo at this quality (0 to 1) without the shutter sound; null when the camera gave none. */
+  takePhoto(options: { quality: number }): Promise<CameraPhoto | null>;
+};
+
+export type CameraPreviewProps = {
+  facing: CameraFacing;
+  /** Called once the preview can take photos. */
+  onReady: () => void;
+  /** Fills its view, scaled to cover. */
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<CameraPreviewHandle>;
+};
+
 export type CameraService = {
   permission(): Promise<CameraPermission>;
   /** Shows the system prompt when it may still be shown; answers the permission afterwards. */
@@ -24,4 +43,6 @@ export type CameraService = {
   canReadQr(): boolean;
   /** The back camera's picture, reading QR codes only; mount it only with the permission granted. */
   QrScanner: ComponentType<QrScannerProps>;
+  /** A live picture that takes photos; mount it only with the permission granted. */
+  Preview: ComponentType<CameraPreviewProps>;
 };

@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { ImageManipulatorService } from './types';
 
-export type { ImageFormat, ImageManipulatorService, ImageResize, ImageSaveOptions, SavedImage } from './types';
+export type { ImageCrop, ImageFormat, ImageManipulatorService, ImageResize, ImageSaveOptions, SavedImage } from './types';
 
 export const imageManipulator: ImageManipulatorService = {
   measure: async (uri) => {
@@ -16,9 +16,10 @@ export const imageManipulator: ImageManipulatorService = {
       context.release();
     }
   },
-  save: async (uri, { resize, format, quality }) => {
+  save: async (uri, { crop, resize, format, quality }) => {
     const context = ImageManipulator.manipulate(uri);
     try {
+      if (crop) context.crop(crop);
       if (resize) context.resize(resize);
       const image = await context.renderAsync();
       try {

@@ -1,7 +1,7 @@
 import { targetSize } from './targetSize';
 import type { ImageManipulatorService } from './types';
 
-export type { ImageFormat, ImageManipulatorService, ImageResize, ImageSaveOptions, SavedImage } from './types';
+export type { ImageCrop, ImageFormat, ImageManipulatorService, ImageResize, ImageSaveOptions, SavedImage } from './types';
 
 function load(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -18,15 +18,16 @@ export const imageManipulator: ImageManipulatorService = {
     const image = await load(uri);
     return { width: image.naturalWidth, height: image.naturalHeight };
   },
-  save: async (uri, { resize, format, quality }) => {
+  save: async (uri, { crop, resize, format, quality }) => {
     const image = await load(uri);
-    const size = targetSize(image.naturalWidth, image.naturalHeight, resize);
+    const source = crop ?? { originX: 0, originY: 0, width: image.naturalWidth, height: image.naturalHeight };
+    const size = targetSize(source.width, source.height, resize);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('This browser cannot draw images.');
-    context.drawImage(image, 0, 0, size.width, size.height);
+    context.drawImage(image, source.originX, source.originY, source.width, source.height, 0, 0, size.width, size.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, `image/${format}`, quality));
     if (!blob) throw new Error('The image could not be encoded.');
     return { uri: URL.createObjectURL(blob), ...size };

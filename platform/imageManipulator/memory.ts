@@ -3,7 +3,7 @@ import { fileInfoControl } from '@/platform/fileInfo/memory';
 import { targetSize } from './targetSize';
 import type { ImageManipulatorService, ImageSaveOptions, SavedImage } from './types';
 
-export type { ImageFormat, ImageManipulatorService, ImageResize, ImageSaveOptions, SavedImage } from './types';
+export type { ImageCrop, ImageFormat, ImageManipulatorService, ImageResize, ImageSaveOptions, SavedImage } from './types';
 
 export type ManipulatorCall =
   | { op: 'measure'; uri: string }
@@ -30,7 +30,8 @@ export const imageManipulator: ImageManipulatorService = {
       calls.push({ op: 'save', uri, options, result: { uri: '', width: 0, height: 0 } });
       throw failure;
     }
-    const source = sizes.get(uri) ?? { width: 0, height: 0 };
+    const whole = sizes.get(uri) ?? { width: 0, height: 0 };
+    const source = options.crop ? { width: options.crop.width, height: options.crop.height } : whole;
     count += 1;
     const result: SavedImage = {
       uri: `file:///cache/ImageManipulator/edit-${count}.${options.format === 'png' ? 'png' : 'jpg'}`,

@@ -3,7 +3,12 @@ export type ImageFormat = 'jpeg' | 'png';
 /** One side in pixels; the other follows from the image's proportions. */
 export type ImageResize = { width: number } | { height: number };
 
+/** A box of the image in pixels, from its top-left corner. */
+export type ImageCrop = { originX: number; originY: number; width: number; height: number };
+
 export type ImageSaveOptions = {
+  /** Applied first, before any resize. */
+  crop?: ImageCrop;
   resize?: ImageResize;
   format: ImageFormat;
   /** From 0 to 1. */

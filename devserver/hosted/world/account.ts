@@ -21,6 +21,7 @@ import type { HostedUser, Json, JsonObject, Row } from '../types';
 import { coinText, counterId, field, iso, nairaText, ownerOf } from './context';
 import type { World } from './context';
 import { balanceOf, nairaBalance } from './ledger';
+import { REVIEW_AFTER_MS } from './kycDemo';
 import { dailyCapKobo, kycLevelOf, withdrawnTodayKobo } from './money';
 
 const DELETION_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -169,6 +170,7 @@ function submitId(world: World, user: HostedUser, body: JsonObject): FunctionRep
     selfie_path: selfiePath as string,
     liveness_paths: livenessPaths,
     challenge_id: challengeId,
+    review_due_at: world.double.now() + REVIEW_AFTER_MS,
   });
   return { status: 201, body: { submission_id: id, status: 'pending', kyc_level: kycLevelOf(world, user.id) } };
 }
@@ -218,8 +220,9 @@ function limits(world: World, userId: string): Json {
     bvn_verified: world.records.bvnVerified.has(userId),
     id_review: {
       status,
-      reason: null,
-      appealable: status === 'rejected',
+      reason: typeof review?.reason === 'string' ? review.reason : null,
+      // Only a rejection may go to a person, and only once: the appeal moves it on.
+      appealable: status === 'rejected' && review?.appealable !== false,
       submission_id: typeof review?.id === 'string' ? review.id : null,
     },
   };

@@ -11,6 +11,7 @@ import { installBuyVerification } from './buyVerification';
 import { installContent } from './content';
 import type { BillScenario, World } from './context';
 import { installGiftcards, settleGiftTrades } from './giftcards';
+import { settleReviews } from './kycDemo';
 import { settleDue } from './ledger';
 import { installMoney } from './money';
 import { seedWorld } from './seed';
@@ -68,6 +69,7 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
       if (!world) return;
       settleDue(world);
       settleGiftTrades(world);
+      settleReviews(world);
       if (user) ensureAccount(world, user);
     },
   });

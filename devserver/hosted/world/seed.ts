@@ -8,6 +8,7 @@ import { cappedHistoryUser, LONG_HISTORY_EMAIL, longHistoryUsers, withTiedTimes 
 import type { HostedUser, Row } from '../types';
 import { counterId, iso, toMinor } from './context';
 import type { World } from './context';
+import { seedIdentityChecks, WORLD_ONLY_USERS } from './kycDemo';
 import { addNotification, addTransaction, adjustWallet, ensureWallets } from './ledger';
 
 const MINUTE = 60_000;
@@ -67,6 +68,9 @@ export const TABLE_COLUMNS = {
     'selfie_path',
     'liveness_paths',
     'challenge_id',
+    'reason',
+    'appealable',
+    'review_due_at',
   ],
 } as const;
 
@@ -207,8 +211,8 @@ export function seedWorld(world: World, scenario: WorldScenario = 'default'): vo
   defineTables(world);
   seedAssets(world);
   const anchor = demoAnchor(world.double.now());
-  // The empty account and the creator programme's applicants exist only here.
-  for (const demo of [...usersOf(scenario), DEMO_EMPTY_USER, ...CREATOR_APPLICANTS]) {
+  // The empty account, the rejected ID and the creator programme's applicants exist only here.
+  for (const demo of [...usersOf(scenario), DEMO_EMPTY_USER, ...WORLD_ONLY_USERS, ...CREATOR_APPLICANTS]) {
     const user = world.double.auth.createUser({
       email: demo.email,
       password: DEMO_PASSWORD,
@@ -216,4 +220,5 @@ export function seedWorld(world: World, scenario: WorldScenario = 'default'): vo
     });
     seedAccount(world, user, demo, anchor);
   }
+  seedIdentityChecks(world, anchor);
 }

@@ -64,6 +64,11 @@ const REAL: Readonly<Record<string, () => ComponentType>> = {
   EditSavedScreen: () => jest.requireActual('@/features/profile/account').EditSavedScreen,
   DeleteAccountScreen: () => jest.requireActual('@/features/profile/account').DeleteAccountScreen,
   AccountDeletedScreen: () => jest.requireActual('@/features/profile/account').AccountDeletedScreen,
+  VerificationScreen: () => jest.requireActual('@/features/verification').VerificationScreen,
+  LimitsScreen: () => jest.requireActual('@/features/verification/limits').LimitsScreen,
+  VerifyPhoneScreen: () => jest.requireActual('@/features/verification').VerifyPhoneScreen,
+  VerifyBvnScreen: () => jest.requireActual('@/features/verification').VerifyBvnScreen,
+  VerifyIdScreen: () => jest.requireActual('@/features/verification').VerifyIdScreen,
 };
 
 /**

@@ -132,7 +132,7 @@ describe('the application', () => {
 describe('the status page', () => {
   it.each([
     ['ngozi@kavrel.test', 'Application submitted', [['Status', 'Under review']], 'Done', ['ProfileHub']],
-    ['emeka@kavrel.test', 'Application not approved', [['Status', 'Not approved'], ['Reason', 'Most followers of the profiles you listed look inactive.']], 'Apply again', ['ProfileHub', 'CreatorApply']],
+    ['chidi@kavrel.test', 'Application not approved', [['Status', 'Not approved'], ['Reason', 'Most followers of the profiles you listed look inactive.']], 'Apply again', ['ProfileHub', 'CreatorApply']],
     ['sade@kavrel.test', 'Creator account paused', [['Status', 'Paused'], ['Reason', 'Sign-ups from your code are being checked for unusual activity.']], 'Done', ['ProfileHub']],
     ['ada@kavrel.test', "You're a creator", [['Status', 'Approved'], ['Creator code', 'ADAOBI']], 'Go to dashboard', ['ProfileHub', 'CreatorDashboard']],
   ])('for %s reads "%s" and its button leaves as it should', async (email, title, rows, label, after) => {

@@ -42,7 +42,7 @@ describe('what only the hosted backend offers', () => {
     );
 
     expect(answers.map((limits) => limits.bvn_verified)).toEqual([false, true]);
-    expect(answers.map((limits) => limits.cap_kobo)).toEqual([50_000_000, 500_000_000]);
+    expect(answers.map((limits) => limits.cap_kobo)).toEqual([50_000_000, 2_000_000_000]);
   });
 
   it('lists the campaigns and leaves out a banner once it is dismissed', async () => {
@@ -94,6 +94,109 @@ describe('what only the hosted backend offers', () => {
     expect(applied.data).toMatchObject({ status: 'pending', code: null, min_withdrawal_kobo: 1_000_000 });
     expect(twice.error?.message).toBe('You have already applied to the creator programme.');
     expect(payouts.map((answer) => answer.data)).toEqual([{ status: 'requested' }, { status: 'already_requested' }]);
+  });
+});
+
+describe('the identity checks the demo world is seeded with', () => {
+  const EMEKA = 'emeka@kavrel.test';
+  const limitsOf = async (email: string) => ((await (await signIn(world.double, email)).rpc('my_limits')).data as JsonObject);
+
+  it.each([
+    [ADA, 1, { phone_verified: false, id_verified: false, bvn_verified: false }],
+    [TUNDE, 3, { phone_verified: true, id_verified: true, bvn_verified: true }],
+    [EMEKA, 1, { phone_verified: true, id_verified: false, bvn_verified: false }],
+  ])('holds %s at level %i with the flags the hub reads', async (email, level, flags) => {
+    const client = await signIn(world.double, email);
+    const profile = await client.from('profiles').select('kyc_level').eq('id', world.user(email).id).single();
+    expect(profile.data).toEqual({ kyc_level: level });
+    expect(await limitsOf(email)).toMatchObject(flags);
+  });
+
+  it("gives Emeka's rejected ID with its reason, and lets him appeal it once", async () => {
+    const client = await signIn(world.double, EMEKA);
+    const before = (await limitsOf(EMEKA)).id_review as JsonObject;
+    const latest = await client.from('kyc_submissions').select('id,status').order('created_at', { ascending: false }).limit(1);
+
+    const first = await invoke(client, 'kyc', { action: 'appeal', submission_id: before.submission_id as string });
+    const second = await invoke(client, 'kyc', { action: 'appeal', submission_id: before.submission_id as string });
+    const after = (await limitsOf(EMEKA)).id_review as JsonObject;
+
+    expect(before).toEqual({
+      status: 'rejected',
+      reason: 'The photo of your ID was too blurry to read.',
+      appealable: true,
+      submission_id: expect.any(String),
+    });
+    expect(latest.data).toEqual([{ id: before.submission_id, status: 'rejected' }]);
+    expect(first.status).toBe(200);
+    expect(problemCode(second)).toBe('NOT_APPEALABLE');
+    expect(after).toMatchObject({ status: 'appealed', appealable: false, submission_id: before.submission_id });
+  });
+
+  it("refuses an appeal of another user's submission", async () => {
+    const { submission_id: id } = (await limitsOf(EMEKA)).id_review as JsonObject;
+    const ada = await signIn(world.double, ADA);
+    expect(problemCode(await invoke(ada, 'kyc', { action: 'appeal', submission_id: id as string }))).toBe('NOT_APPEALABLE');
+  });
+});
+
+describe('ID submissions in the demo world', () => {
+  async function submit(email: string) {
+    const client = await signIn(world.double, email);
+    const id = world.user(email).id;
+    const paths = [`${id}/document-1.jpg`, `${id}/liveness-1-1.jpg`];
+    for (const path of paths) {
+      const { error } = await client.storage.from('kyc').upload(path, new Uint8Array(16), { contentType: 'image/jpeg' });
+      expect(error).toBeNull();
+    }
+    const challenge = await invoke(client, 'kyc', { action: 'liveness_challenge' });
+    const answer = await invoke(client, 'kyc', {
+      action: 'id',
+      type: 'passport',
+      document_path: paths[0]!,
+      selfie_path: paths[1]!,
+      liveness_paths: [paths[1]!],
+      challenge_id: (challenge.body as JsonObject).challenge_id as string,
+    });
+    return { client, answer };
+  }
+  const latest = async (email: string) => ((await limitsOf(email)).id_review as JsonObject);
+  const limitsOf = async (email: string) => ((await (await signIn(world.double, email)).rpc('my_limits')).data as JsonObject);
+
+  it("keeps Tunde's submission pending until the reviewers' time has come, then approves it", async () => {
+    const { answer } = await submit(TUNDE);
+    expect(answer).toMatchObject({ status: 201, body: { status: 'pending', kyc_level: 3 } });
+    world.advance(19_000);
+    expect(await latest(TUNDE)).toMatchObject({ status: 'pending', appealable: false });
+    world.advance(1_000);
+    expect(await latest(TUNDE)).toMatchObject({ status: 'approved', appealable: false });
+  });
+
+  it("turns Ada's down with its reason, open to an appeal, and her level stays", async () => {
+    await submit(ADA);
+    world.advance(20_000);
+    expect(await latest(ADA)).toEqual({
+      status: 'rejected',
+      reason: "The name on your ID doesn't match the name on your account.",
+      appealable: true,
+      submission_id: expect.any(String),
+    });
+    expect((await limitsOf(ADA)).id_verified).toBe(false);
+  });
+
+  it("refuses a photo in another user's folder", async () => {
+    const client = await signIn(world.double, ADA);
+    const { error } = await client.storage.from('kyc').upload(`${world.user(TUNDE).id}/document-1.jpg`, new Uint8Array(16));
+    expect(error).not.toBeNull();
+  });
+
+  it('refuses a photo over 5,242,880 bytes and takes one of exactly that size', async () => {
+    const client = await signIn(world.double, ADA);
+    const id = world.user(ADA).id;
+    const over = await client.storage.from('kyc').upload(`${id}/big.jpg`, new Uint8Array(5_242_881));
+    const exact = await client.storage.from('kyc').upload(`${id}/exact.jpg`, new Uint8Array(5_242_880));
+    expect(over.error).not.toBeNull();
+    expect(exact.error).toBeNull();
   });
 });
 

@@ -14,7 +14,7 @@ const summaryOf = async (email: string) => (await (await signIn(world.double, em
 describe('the creator programme of the demo world', () => {
   it('seeds one user in every state the status page shows', async () => {
     const seen = await Promise.all(
-      [TUNDE, 'ngozi@kavrel.test', 'emeka@kavrel.test', 'sade@kavrel.test', ADA].map(async (email) => {
+      [TUNDE, 'ngozi@kavrel.test', 'chidi@kavrel.test', 'sade@kavrel.test', ADA].map(async (email) => {
         const summary = await summaryOf(email);
         return summary && { status: summary.status, note: summary.note, aboveMinimum: Number(summary.available_kobo) >= Number(summary.min_withdrawal_kobo) };
       }),
@@ -32,15 +32,15 @@ describe('the creator programme of the demo world', () => {
     const tunde = await signIn(world.double, TUNDE);
     const first = await tunde.rpc('creator_apply', { p_display_name: 'Tunde B', p_tiktok: '@tundeb', p_instagram: null, p_facebook: null, p_x: null, p_audience: null });
     const second = await tunde.rpc('creator_apply', { p_display_name: 'Tunde B', p_tiktok: '@tundeb', p_instagram: null, p_facebook: null, p_x: null, p_audience: null });
-    const blank = await (await signIn(world.double, 'emeka@kavrel.test')).rpc('creator_apply', { p_display_name: '  ' });
-    const again = await (await signIn(world.double, 'emeka@kavrel.test')).rpc('creator_apply', { p_display_name: 'Emeka N', p_x: '@emekan' });
+    const blank = await (await signIn(world.double, 'chidi@kavrel.test')).rpc('creator_apply', { p_display_name: '  ' });
+    const again = await (await signIn(world.double, 'chidi@kavrel.test')).rpc('creator_apply', { p_display_name: 'Chidi N', p_x: '@chidin' });
 
     expect(first.error).toBeNull();
     expect(second.error?.message).toBe('You have already applied to the creator programme.');
     expect(blank.error?.message).toBe('Enter a display name of up to 60 characters.');
     expect(again.error).toBeNull();
     expect(await summaryOf(TUNDE)).toMatchObject({ status: 'pending', code: null, payout_requested_at: null });
-    expect(await summaryOf('emeka@kavrel.test')).toMatchObject({ status: 'pending', note: null });
+    expect(await summaryOf('chidi@kavrel.test')).toMatchObject({ status: 'pending', note: null });
   });
 
   it('asks for a payout once for a creator above the minimum, and refuses everyone else', async () => {

@@ -145,7 +145,8 @@ describe('one source of demo data', () => {
     const devProfile = profileOf(state, user);
     expect(profile).toMatchObject({
       full_name: user.full_name,
-      kyc_level: user.kyc_level,
+      // The hosted world holds Tunde fully verified, as the development server's "verified-buyer" scenario does.
+      kyc_level: email === TUNDE ? 3 : user.kyc_level,
       referral_code: devProfile.referral_code,
       phone_verified: devProfile.phone_verified,
       created_at: new Date(devProfile.created_at).toISOString(),
