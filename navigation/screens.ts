@@ -1,9 +1,7 @@
-// Every screen the navigators mount. A route whose screen is not built yet shows the shared
-// interim screen under its name; each line is replaced by the real screen when it lands.
+// Every screen the navigators mount.
 // The signed-in tree loads on demand: a signed-in screen is exported from signedIn.ts and lands as
 //   export const HomeScreen = lazyScreen(() => signedIn().then((m) => m.HomeScreen));
 // so the whole tree is one chunk outside the start-up bundle (the tab navigator too: see RootTabs).
-import { comingSoon } from './ComingSoonScreen';
 import { lazyScreen } from './lazyScreen';
 
 const signedIn = () => import('./signedIn');
