@@ -13,7 +13,7 @@ import type { BillStackParamList } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { useScale } from '@/theme/scale';
 
-import { removeBeneficiaryWithFeedback } from './beneficiaries';
+import { removeBeneficiaryWithFeedback, usePendingRemovals } from './beneficiaries';
 import { BILL_CATS } from './billCategories';
 import { useBillColors } from './billColors';
 import { useBillStore } from './billStore';
@@ -45,16 +45,9 @@ export function BillBeneficiariesScreen() {
   const billers = useMemo(() => providersOf(catalogue.data?.[cat] ?? []), [catalogue.data, cat]);
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
-  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  const { removing, mark } = usePendingRemovals();
   const rows = useMemo(() => matchingNumbers(numbers.data ?? [], search), [numbers.data, search]);
 
-  const mark = (target: string, pending: boolean) =>
-    setRemoving((current) => {
-      const next = new Set(current);
-      if (pending) next.add(target);
-      else next.delete(target);
-      return next;
-    });
 
   const pickNumber = (row: BillBeneficiary) => {
     const store = useBillStore.getState();

@@ -26,7 +26,7 @@ import type { BillStackParamList } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { useScale } from '@/theme/scale';
 
-import { removeBeneficiaryWithFeedback } from './beneficiaries';
+import { removeBeneficiaryWithFeedback, usePendingRemovals } from './beneficiaries';
 import { BILL_CATS, billFmt, billInitials, billNgnNum, networkFromNumber } from './billCategories';
 import type { BillNetwork } from './billCategories';
 import { useBillColors } from './billColors';
@@ -201,14 +201,7 @@ export function BillPayScreen() {
   // Recent and saved numbers.
   const recent = useBillBeneficiariesQuery(cat, RECENT_LIMIT);
   const recentRows = recent.data ?? [];
-  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
-  const mark = (target: string, pending: boolean) =>
-    setRemoving((current) => {
-      const next = new Set(current);
-      if (pending) next.add(target);
-      else next.delete(target);
-      return next;
-    });
+  const { removing, mark } = usePendingRemovals();
 
   const pickRecent = (target: string, provider: string) => {
     const store = useBillStore.getState();

@@ -1,3 +1,5 @@
+import { useCallback, useState } from 'react';
+
 import { removeBillBeneficiary } from '@/api/bills';
 import type { BillService } from '@/api/bills';
 import { alert } from '@/platform/alert';
@@ -17,4 +19,20 @@ export function removeBeneficiaryWithFeedback(service: BillService, target: stri
       ]);
     },
   );
+}
+
+/** The saved numbers being removed right now, and the mark that removal keeps them by. */
+export function usePendingRemovals(): { removing: ReadonlySet<string>; mark: PendingMark } {
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  const mark = useCallback<PendingMark>(
+    (target, pending) =>
+      setRemoving((current) => {
+        const next = new Set(current);
+        if (pending) next.add(target);
+        else next.delete(target);
+        return next;
+      }),
+    [],
+  );
+  return { removing, mark };
 }
