@@ -1,5 +1,5 @@
 import { SplashScreen } from '@/features/auth/SplashScreen';
-import { comingSoon } from '@/navigation/ComingSoonScreen';
+import { comingSoon } from '@/navigation/__tests__/ComingSoonScreen';
 
 /**
  * The screens barrel with every screen but the splash as the interim screen, named after its

@@ -77,7 +77,7 @@ const REAL: Readonly<Record<string, () => ComponentType>> = {
  */
 export function profileScreens(real: readonly string[] = []): Record<string, unknown> {
   const { interimScreens } = jest.requireActual('@/navigation/__tests__/interimScreens');
-  const { comingSoon } = jest.requireActual('@/navigation/ComingSoonScreen');
+  const { comingSoon } = jest.requireActual('@/navigation/__tests__/ComingSoonScreen');
   const screens: Record<string, unknown> = { ...interimScreens() };
   for (const [exportName, route] of PROFILE_SCREENS) screens[exportName] = comingSoon(route);
   screens.AccountDeletedScreen = comingSoon('AccountClosed');

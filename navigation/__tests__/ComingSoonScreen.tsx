@@ -11,7 +11,7 @@ export type ComingSoonScreenProps = {
 };
 
 /**
- * Stands in for a screen that is not built yet, so every route can be opened and left.
+ * Stands in for a screen a test does not mount, so every route can still be opened and left.
  * Reads the navigation from context, not the hook: it may also be mounted outside a navigator.
  */
 export function ComingSoonScreen({ name }: ComingSoonScreenProps) {
