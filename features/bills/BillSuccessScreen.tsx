@@ -205,7 +205,7 @@ export function BillSuccessScreen() {
               onPress={() => void txn.refetch()}
               style={[styles.refresh, { minHeight: 44 * s, gap: 8 * s }]}
             >
-              {txn.isFetching ? <ActivityIndicator size="small" color={c.ssLabel} /> : null}
+              {txn.isFetching ? <ActivityIndicator size="small" color={c.ssLabel} accessibilityLabel="Checking status" /> : null}
               <Text aria-live="polite" style={{ fontFamily: 'Aeonik-Regular', fontSize: 13 * s, color: c.ssLabel }}>
                 {refreshText}
               </Text>

@@ -136,7 +136,7 @@ export function GcTradesScreen() {
         </Text>
         {rows === null && !hasFailed ? (
           <View style={[styles.center, { marginTop: 40 * s, gap: 10 * s }]}>
-            <ActivityIndicator color={c.suphLead} />
+            <ActivityIndicator color={c.suphLead} accessibilityLabel="Loading" />
             <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 20 * s, color: c.suphLead }}>Loading your trades…</Text>
           </View>
         ) : rows === null ? (

@@ -173,6 +173,8 @@ describe('the transaction records page', () => {
     const busy = screen.getByRole('button', { name: 'Preparing statement…' });
     expect(busy).toBeDisabled();
     expect(busy).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    // A browser's accessibility check refuses a progress indicator without a name.
+    expect(screen.getByLabelText('Preparing statement')).toBeOnTheScreen();
     fireEvent.press(busy);
     await act(async () => release());
     await settle();

@@ -175,7 +175,7 @@ export function TxnRecordsScreen({ navigation }: TxnRecordsScreenProps) {
           pressed && enabled ? [{ transform: [{ scale: 0.98 }] }, PRESS_GLOW] : null,
         ]}
       >
-        {busy ? <ActivityIndicator color={c.ctaText} /> : <DownloadGlyph size={20 * s} color={c.ctaText} />}
+        {busy ? <ActivityIndicator color={c.ctaText} accessibilityLabel="Preparing statement" /> : <DownloadGlyph size={20 * s} color={c.ctaText} />}
         <Text style={{ fontFamily: CTA.labelFamily, fontSize: CTA.labelSize * s, lineHeight: 21 * s, color: c.ctaText }}>
           {busy ? 'Preparing statement…' : 'Download PDF statement'}
         </Text>
