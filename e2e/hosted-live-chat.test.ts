@@ -123,7 +123,8 @@ test('staff messages and typing reach the open support thread live, and a lost c
   await page.context().setOffline(true);
   await staffReply('Your payout left at 10:02.');
   await staffReply('Anything else?');
-  await page.waitForTimeout(1_500);
+  // Counted once the app itself knows it is offline (two missed connectivity probes), not after a guessed delay.
+  await page.getByText("You're offline. Check your mobile data or Wi-Fi.").waitFor();
   const whileOffline = await page.getByText('Support: Anything else?').count();
   await page.context().setOffline(false);
   setSocketsOffline(page.context(), false);
