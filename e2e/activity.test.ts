@@ -3,6 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoAnchor } from '../devserver/demo/users';
+import { dayLabel } from '../features/home/shared/formatting';
+
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { PIN, button, restCall, screenshots, signInToTabs, until } from './support/journey';
@@ -14,6 +17,8 @@ import { settled } from './support/watch';
 const shot = screenshots(process.env.ACTIVITY_SHOTS, 'activity-');
 
 const ADA = 'ada@kavrel.test';
+
+const HOUR_MS = 60 * 60 * 1000;
 
 const stack = stackPerFile({ resetDevState: true });
 
@@ -68,7 +73,9 @@ test('Ada reads her history by kind, opens a transaction, and goes through her n
   await page.getByTestId('tab-item-History').click();
   await page.getByTestId('history-row').first().waitFor();
   await page.getByRole('heading', { name: 'Today', exact: true }).waitFor();
-  await page.getByRole('heading', { name: 'Yesterday', exact: true }).waitFor();
+  // The seed's latest earlier row lies two hours before its day's start (UTC midnight): "Yesterday"
+  // in Lagos, except in the hour before UTC midnight, when Lagos is already a day on.
+  await page.getByRole('heading', { name: dayLabel(demoAnchor(Date.now()) - 2 * HOUR_MS), exact: true }).waitFor();
   const all = await listedTitles(page);
   assert.equal(all[0], 'Sold Bitcoin');
   await settled(page);
