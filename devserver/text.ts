@@ -18,9 +18,7 @@ export function isCleanName(text: string): boolean {
 
 /** How many characters a text holds, counting a character outside the basic plane once. */
 export function charCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
+  return [...text].length;
 }
 
 /** Deepest nesting a request body may have; the app's own bodies stay under 6. */
