@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { Preview } from './preview';
+import { Preview } from './preview.web';
 
 import type { CameraPermission, CameraService, CameraSettingsPage, QrScannerProps } from './types';
 
