@@ -17,6 +17,36 @@ const stack = stackPerFile({ backend: 'hosted', resetDevState: true, fakeCamera:
 
 const TUNDE = 'tunde@kavrel.test';
 
+/** The transform a camera stage's picture is drawn with: 'none', or a mirror's matrix. */
+const pictureTransform = (page: Page, stage: string) =>
+  page
+    .getByTestId(stage)
+    .locator('video')
+    .evaluate((video) => getComputedStyle(video).transform);
+const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
+
+/** Whether the page can still read the picture at this address. */
+const readable = (page: Page, uri: string) =>
+  page.evaluate((address) => fetch(address).then(() => true, () => false), uri);
+const reviewed = (page: Page) => page.getByTestId('document-review').locator('img').first().getAttribute('src');
+
+/**
+ * A setter of the camera permission of the app's site, as the browser's own site settings change
+ * it. The session stays open: the browser drops what it set once it detaches.
+ */
+async function siteCamera(page: Page): Promise<(setting: 'denied' | 'granted') => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as { targetInfo: { browserContextId?: string } };
+  return async (setting) => {
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'camera' },
+      setting,
+      origin: new URL(page.url()).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+  };
+}
+
 async function openIdVerification(page: Page, email: string, { camera }: { camera: boolean }): Promise<void> {
   if (camera) await page.context().grantPermissions(['camera'], { origin: stack.appUrl });
   await signInToHostedTabs(page, stack, email);
@@ -45,19 +75,28 @@ test('Tunde photographs his ID, takes the selfie check pose by pose and submits 
   const shutter = page.getByRole('button', { name: 'Take photo of your ID' });
   await enabled(shutter);
   await page.getByText('Fit the front of your ID in the frame').waitFor();
-  await expectAccessible(page, 'the document camera');
+  await expectAccessible(page, 'the document camera', { dialog: 'International passport' });
+  // The card reads the right way round.
+  assert.equal(await pictureTransform(page, 'document-stage'), 'none');
   await shot(page, '02-document-camera');
   await shutter.click();
   await page.getByText('Check your photo').waitFor();
   await page.getByRole('img', { name: 'Photo of your ID card' }).waitFor();
-  await expectAccessible(page, 'the document review');
+  const retaken = await reviewed(page);
+  assert.match(retaken ?? '', /^blob:/);
+  await button(page, 'Retake').click();
+  await enabled(shutter);
+  assert.equal(await readable(page, retaken!), false, 'the crop the retake replaced is let go of');
+  await shutter.click();
+  await page.getByRole('img', { name: 'Photo of your ID card' }).waitFor();
+  await expectAccessible(page, 'the document review', { dialog: 'International passport' });
   await shot(page, '03-document-review');
   await button(page, 'Use photo').click();
   await page.getByText('Taken · tap to retake').waitFor();
 
   await page.getByRole('button', { name: /^Selfie check/ }).click();
   await page.getByText('Quick selfie check').waitFor();
-  await expectAccessible(page, 'the selfie check intro');
+  await expectAccessible(page, 'the selfie check intro', { dialog: 'Selfie check' });
   await button(page, 'Start selfie check').click();
   for (let pose = 1; pose <= 3; pose += 1) {
     await page.getByText(`Photo ${pose} of 3`).waitFor();
@@ -65,7 +104,9 @@ test('Tunde photographs his ID, takes the selfie check pose by pose and submits 
     await enabled(take);
     if (pose === 1) {
       await page.getByText(/^\d:\d\d remaining$/).waitFor();
-      await expectAccessible(page, 'the selfie camera');
+      await expectAccessible(page, 'the selfie camera', { dialog: 'Selfie check' });
+      // Only the selfie's picture moves as a mirror does.
+      assert.equal(await pictureTransform(page, 'selfie-stage'), MIRRORED);
       await shot(page, '04-selfie-camera');
     }
     await take.click();
@@ -103,10 +144,32 @@ test('without the camera the document capture asks for it, and "Not now" closes 
   await button(page, 'Allow camera').click();
   // The browser refuses: the page keeps asking.
   await page.getByText('Allow camera access').waitFor();
-  await expectAccessible(page, 'the camera permission view');
+  await expectAccessible(page, 'the camera permission view', { dialog: 'National ID (NIN)' });
   await shot(page, '07-permission');
   await button(page, 'Not now').click();
   await page.getByText('Front of your ID, all corners visible').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('with the camera blocked for the site the document capture says how to allow it, and opens once it is allowed', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await openIdVerification(page, TUNDE, { camera: false });
+  const setSiteCamera = await siteCamera(page);
+  await setSiteCamera('denied');
+  await page.getByRole('button', { name: /^Photo of your document/ }).click();
+  await page.getByText('Kavrel needs the camera to photograph your ID card.').waitFor();
+  await page.getByText(/^Your browser is blocking the camera for this site\./).waitFor();
+  assert.equal(await button(page, 'Open settings').count(), 0);
+  await button(page, 'Try again').click();
+  await page.getByText('The camera is still blocked for this site.').waitFor();
+  await expectAccessible(page, 'the blocked camera', { dialog: 'National ID (NIN)' });
+  await shot(page, '09-blocked');
+
+  // The user allows it in the site settings and comes back to the app.
+  await setSiteCamera('granted');
+  await button(page, 'Try again').click();
+  await enabled(page.getByRole('button', { name: 'Take photo of your ID' }));
+  assert.equal(await pictureTransform(page, 'document-stage'), 'none');
   assert.deepEqual(errors, []);
 });
 
@@ -125,7 +188,7 @@ test('a selfie check whose challenge has run out shows its fatal view', async ()
   await page.getByRole('button', { name: /^Selfie check/ }).click();
   await page.getByText('Selfie check unavailable').waitFor();
   await page.getByText('This selfie check expired. Close it and start again.').waitFor();
-  await expectAccessible(page, 'the expired selfie check');
+  await expectAccessible(page, 'the expired selfie check', { dialog: 'Selfie check' });
   await shot(page, '08-expired');
   await button(page, 'Close').click();
   await page.getByText("A few quick photos to confirm it's you").waitFor();

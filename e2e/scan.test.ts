@@ -31,7 +31,7 @@ test('the scan sheet asks for the camera, and shows it once allowed', async () =
   await openScanSheet(page);
   await page.getByText('Kavrel needs camera access to scan QR codes.').waitFor();
   await button(page, 'Allow camera').waitFor();
-  await expectAccessible(page, 'the scan sheet without the camera');
+  await expectAccessible(page, 'the scan sheet without the camera', { dialog: 'Scan QR code' });
   await shot(page, '01-no-camera');
   await button(page, 'Cancel').click();
   await page.getByText('Kavrel needs camera access to scan QR codes.').waitFor({ state: 'detached' });
@@ -47,6 +47,7 @@ test('the scan sheet asks for the camera, and shows it once allowed', async () =
         : "This browser can't read QR codes. Paste the address instead.",
     )
     .waitFor();
+  await expectAccessible(page, 'the scan sheet with the camera', { dialog: 'Scan QR code' });
   await shot(page, '02-camera');
   await button(page, 'Cancel').click();
   assert.deepEqual(errors, []);

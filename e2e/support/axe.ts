@@ -117,11 +117,22 @@ export const SCREEN_SCAN_TRIES = 3;
 /** One scan at a time per page: axe refuses a second run while one is going. */
 const scanning = new WeakMap<Page, Promise<unknown>>();
 
-/** One axe run, and whether the document's structure or attributes changed while it ran. */
-async function scanOnce(page: Page): Promise<{ results: AxeResults; changed: boolean }> {
+type Scan = {
+  results: AxeResults;
+  /** Whether the document's structure or attributes changed while axe ran. */
+  changed: boolean;
+  /** The name of the open modal dialog judged in place of the page; null: the whole page. */
+  dialog: string | null;
+};
+
+/**
+ * One axe run over what the user sees: the topmost open modal dialog when there is one (the screen
+ * behind it is covered and out of reach), else the whole page.
+ */
+async function scanOnce(page: Page): Promise<Scan> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async () => {
-    const { axe } = window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } };
+    const { axe } = window as unknown as { axe: { run: (context: Document | Element, options: object) => Promise<AxeResults> } };
     const seen = { changed: false };
     // Text that ticks (a countdown) and styles that loop (a pulse) change nothing axe judges; a
     // node that comes or goes, or an attribute that names or hides one, does.
@@ -129,8 +140,11 @@ async function scanOnce(page: Page): Promise<{ results: AxeResults; changed: boo
       if (records.some((record) => record.type === 'childList' || record.attributeName !== 'style')) seen.changed = true;
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
+    // A modal's portal comes after the page, and one opened over another after that one.
+    const dialogs = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].filter((element) => element.getClientRects().length > 0);
+    const dialog = dialogs[dialogs.length - 1] ?? null;
     try {
-      const results = await axe.run(document, { resultTypes: ['violations'] });
+      const results = await axe.run(dialog ?? document, { resultTypes: ['violations'] });
       // The label rule reads only the on-screen part of a control's text, so a control that the
       // viewport cuts (a scrolled list) is judged when it shows whole.
       for (const violation of results.violations) {
@@ -143,7 +157,7 @@ async function scanOnce(page: Page): Promise<{ results: AxeResults; changed: boo
         });
       }
       results.violations = results.violations.filter((violation) => violation.nodes.length > 0);
-      return { results, changed: seen.changed };
+      return { results, changed: seen.changed, dialog: dialog ? (dialog.getAttribute('aria-label') ?? '') : null };
     } finally {
       observer.disconnect();
     }
@@ -151,11 +165,11 @@ async function scanOnce(page: Page): Promise<{ results: AxeResults; changed: boo
 }
 
 /** A scan of the page at rest: settled first, and taken again while the page moved under it. */
-async function scanAtRest(page: Page, tries: number): Promise<{ results: AxeResults; isStill: boolean }> {
+async function scanAtRest(page: Page, tries: number): Promise<{ results: AxeResults; isStill: boolean; dialog: string | null }> {
   for (let attempt = 1; ; attempt += 1) {
     await settled(page);
-    const { results, changed } = await scanOnce(page);
-    if (!changed || attempt >= tries) return { results, isStill: !changed };
+    const { results, changed, dialog } = await scanOnce(page);
+    if (!changed || attempt >= tries) return { results, isStill: !changed, dialog };
   }
 }
 
@@ -164,6 +178,8 @@ export type Judgement = {
   failures: string | null;
   /** False when the page kept changing under every try, so the scan may have read a half-drawn page. */
   isStill: boolean;
+  /** The name of the open modal dialog judged instead of the page behind it; null: the whole page. */
+  dialog: string | null;
 };
 
 /**
@@ -174,7 +190,7 @@ export async function accessibilityFailures(page: Page, { tries = 1 }: { tries?:
   const previous = scanning.get(page) ?? Promise.resolve();
   const scan = previous.catch(() => undefined).then(() => scanAtRest(page, tries));
   scanning.set(page, scan);
-  const { results, isStill } = await scan;
+  const { results, isStill, dialog } = await scan;
   const failures = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
@@ -185,11 +201,16 @@ export async function accessibilityFailures(page: Page, { tries = 1 }: { tries?:
   return {
     failures: failures.length === 0 ? null : failures.map(({ violation, nodes }) => describe(violation, nodes)).join('\n'),
     isStill,
+    dialog,
   };
 }
 
-/** Fails on what `accessibilityFailures` finds; `screen` names the screen in the failure message. */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const { failures } = await accessibilityFailures(page);
-  assert.equal(failures, null, `accessibility violations on ${screen}:\n${failures}`);
+/**
+ * Fails on what `accessibilityFailures` finds; `screen` names the screen in the failure message.
+ * With `dialog`, also fails unless the scan judged the open modal dialog of that name.
+ */
+export async function expectAccessible(page: Page, screen: string, { dialog }: { dialog?: string } = {}): Promise<void> {
+  const judged = await accessibilityFailures(page);
+  if (dialog !== undefined) assert.equal(judged.dialog, dialog, `the scan of ${screen} judged ${judged.dialog === null ? 'the whole page' : `the dialog "${judged.dialog}"`}`);
+  assert.equal(judged.failures, null, `accessibility violations on ${screen}:\n${judged.failures}`);
 }

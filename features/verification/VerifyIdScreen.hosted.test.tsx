@@ -141,4 +141,41 @@ describe('ID submission on the hosted demo world', () => {
     await settle();
     expect(screen.getByText('3 photos taken · tap to redo')).toBeOnTheScreen();
   });
+
+  describe('letting go of the document photo', () => {
+    const crops = () => imageManipulatorControl.calls.flatMap((call) => (call.op === 'save' ? [call.result.uri] : []));
+    const released = () => [...imageManipulatorControl.released];
+
+    it('lets go of one another photo replaces, and of one a type change drops', async () => {
+      await renderProfile(tunde, 'VerifyId');
+      await photographDocument();
+      await photographDocument();
+      const [first, second] = crops();
+      expect(released()).toEqual([first]);
+
+      fireEvent.press(screen.getByRole('radio', { name: "Voter's card" }));
+      expect(released()).toEqual([first, second]);
+    });
+
+    it('keeps the photo a submission reads when the screen goes, and lets go of it once the submission ends', async () => {
+      const view = await renderProfile(tunde, 'VerifyId');
+      await photographDocument();
+      await takeSelfieCheck(3);
+      const [sent] = crops();
+      let releasedOnLeaving: string[] | null = null;
+      fileInfoControl.onRead((uri) => {
+        if (uri !== sent || releasedOnLeaving) return;
+        // The user leaves while the photos are being checked and sent.
+        view.unmount();
+        releasedOnLeaving = released();
+      });
+
+      fireEvent.press(submitButton());
+      await settle();
+
+      expect(releasedOnLeaving).toEqual([]);
+      expect(kycObjects()).toHaveLength(4);
+      expect(released()).toEqual([sent]);
+    });
+  });
 });

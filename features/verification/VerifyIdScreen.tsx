@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { useScale } from '@/theme/scale';
 import { DocumentCapture } from './capture/DocumentCapture';
 import { LivenessCapture } from './capture/LivenessCapture';
 import type { LivenessResult } from './capture/LivenessCapture';
+import { readingPhotos, releasePhoto } from './capture/photos';
 import { CameraGlyph, TierCheck, UploadGlyph } from './glyphs';
 import type { GlyphProps } from './glyphs';
 import { LevelBadge, Lead } from './kit';
@@ -37,17 +38,26 @@ export function VerifyIdScreen({ navigation }: VerifyIdScreenProps) {
   const { c } = useVerifyColors();
   const [type, setType] = useState(0);
   const [documentUri, setDocumentUri] = useState<string | null>(null);
+  const documentRef = useRef<string | null>(null);
   const [selfie, setSelfie] = useState<LivenessResult | null>(null);
   const [documentOpen, setDocumentOpen] = useState(false);
   const [selfieOpen, setSelfieOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
 
+  const keepDocument = (next: string | null) => {
+    const replaced = documentRef.current;
+    documentRef.current = next;
+    setDocumentUri(next);
+    if (replaced !== next) releasePhoto(replaced);
+  };
+  useEffect(() => () => releasePhoto(documentRef.current), []);
+
   const choose = (index: number) => {
     if (index === type) return;
     setType(index);
     // A photo of another kind of document no longer fits.
-    setDocumentUri(null);
+    keepDocument(null);
   };
 
   const submit = async () => {
@@ -55,10 +65,12 @@ export function VerifyIdScreen({ navigation }: VerifyIdScreenProps) {
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      const review = await submitId(type, documentUri, selfie.frames[0] ?? '', {
-        challengeId: selfie.challengeId,
-        frameUris: selfie.frames,
-      });
+      const review = await readingPhotos([documentUri], () =>
+        submitId(type, documentUri, selfie.frames[0] ?? '', {
+          challengeId: selfie.challengeId,
+          frameUris: selfie.frames,
+        }),
+      );
       if (review.kycLevel !== null) useVerificationStore.getState().setFromServer(review.kycLevel);
       void invalidateProfile();
       navigation.replace(
@@ -145,7 +157,7 @@ export function VerifyIdScreen({ navigation }: VerifyIdScreenProps) {
         title={DOCUMENT_TYPE_LABELS[type] ?? DOCUMENT_TYPE_LABELS[0]}
         onCancel={() => setDocumentOpen(false)}
         onDone={(uri) => {
-          setDocumentUri(uri);
+          keepDocument(uri);
           setDocumentOpen(false);
         }}
       />

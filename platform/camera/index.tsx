@@ -13,6 +13,7 @@ export type {
   CameraPreviewHandle,
   CameraPreviewProps,
   CameraService,
+  CameraSettingsPage,
   QrScannerProps,
 } from './types';
 
@@ -34,6 +35,7 @@ const toPermission = ({ granted, canAskAgain }: CameraPermission): CameraPermiss
 export const camera: CameraService = {
   permission: async () => toPermission(await Camera.getCameraPermissionsAsync()),
   requestPermission: async () => toPermission(await Camera.requestCameraPermissionsAsync()),
+  settingsPage: { kind: 'app' },
   openAppSettings: () => Linking.openSettings(),
   canReadQr: () => true,
   QrScanner,

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { Preview } from './preview';
+import { Preview } from './preview.web';
 
-import type { CameraPermission, CameraService, QrScannerProps } from './types';
+import type { CameraPermission, CameraService, CameraSettingsPage, QrScannerProps } from './types';
 
 export type {
   CameraFacing,
@@ -12,6 +12,7 @@ export type {
   CameraPreviewHandle,
   CameraPreviewProps,
   CameraService,
+  CameraSettingsPage,
   QrScannerProps,
 } from './types';
 
@@ -105,10 +106,18 @@ function QrScanner({ onCode, style }: QrScannerProps) {
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
+// A page cannot open the browser's settings: the user changes the site's permission there.
+const SITE_SETTINGS: CameraSettingsPage = {
+  kind: 'site',
+  steps: 'Your browser is blocking the camera for this site. Tap the icon beside the web address, set Camera to Allow, then tap Try again.',
+  retryLabel: 'Try again',
+  stillBlocked: 'The camera is still blocked for this site.',
+};
+
 export const camera: CameraService = {
   permission,
   requestPermission,
-  // A page cannot open the browser's settings; the sheet's button then only asks again.
+  settingsPage: SITE_SETTINGS,
   openAppSettings: async () => undefined,
   canReadQr: () => detectorClass() !== null,
   QrScanner,

@@ -1,7 +1,15 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { CameraFacing, CameraPermission, CameraPhoto, CameraPreviewProps, CameraService, QrScannerProps } from './types';
+import type {
+  CameraFacing,
+  CameraPermission,
+  CameraPhoto,
+  CameraPreviewProps,
+  CameraService,
+  CameraSettingsPage,
+  QrScannerProps,
+} from './types';
 
 export type {
   CameraFacing,
@@ -10,6 +18,7 @@ export type {
   CameraPreviewHandle,
   CameraPreviewProps,
   CameraService,
+  CameraSettingsPage,
   QrScannerProps,
 } from './types';
 
@@ -19,6 +28,10 @@ let current: CameraPermission = { ...FRESH };
 /** What the system prompt answers; null leaves the permission as it is. */
 let promptAnswer: CameraPermission | null = { granted: true, canAskAgain: true };
 let readable = true;
+let settingsPage: CameraSettingsPage = { kind: 'app' };
+/** What reading the permission fails with; null: reads answer. */
+let readFailure: Error | null = null;
+const reads: number[] = [];
 const requests: number[] = [];
 const settingsOpened: number[] = [];
 const scanners = new Set<(text: string) => void>();
@@ -73,11 +86,18 @@ function QrScanner({ onCode }: QrScannerProps) {
 }
 
 export const camera: CameraService = {
-  permission: async () => ({ ...current }),
+  permission: async () => {
+    reads.push(Date.now());
+    if (readFailure) throw readFailure;
+    return { ...current };
+  },
   requestPermission: async () => {
     requests.push(Date.now());
     if (promptAnswer && current.canAskAgain) current = { ...promptAnswer };
     return { ...current };
+  },
+  get settingsPage() {
+    return settingsPage;
   },
   openAppSettings: async () => {
     settingsOpened.push(Date.now());
@@ -99,6 +119,15 @@ export const cameraControl = {
   setReadable(next: boolean) {
     readable = next;
   },
+  /** Where the permission is granted again once refused for good: the app's page or the site's. */
+  setSettingsPage(next: CameraSettingsPage) {
+    settingsPage = next;
+  },
+  /** Every read of the permission fails with this until given null. */
+  failReadsWith(error: Error | null) {
+    readFailure = error;
+  },
+  reads: () => reads.length,
   requests: () => requests.length,
   settingsOpened: () => settingsOpened.length,
   /** Every mounted scanner reads this code. */
@@ -129,6 +158,9 @@ export const cameraControl = {
     current = { ...FRESH };
     promptAnswer = { granted: true, canAskAgain: true };
     readable = true;
+    settingsPage = { kind: 'app' };
+    readFailure = null;
+    reads.length = 0;
     requests.length = 0;
     settingsOpened.length = 0;
   },

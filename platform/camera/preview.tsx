@@ -3,7 +3,7 @@ import { useImperativeHandle, useRef } from 'react';
 
 import type { CameraPreviewProps } from './types';
 
-/** The camera module's own view, on the phone and in the browser (where it runs on getUserMedia). */
+/** The camera module's own view on the phone; the browser draws its own (preview.web.tsx). */
 export function Preview({ facing, onReady, style, ref }: CameraPreviewProps) {
   const view = useRef<CameraView | null>(null);
   useImperativeHandle(

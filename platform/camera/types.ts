@@ -33,11 +33,30 @@ export type CameraPreviewProps = {
   ref?: Ref<CameraPreviewHandle>;
 };
 
+/**
+ * Where a permission refused for good is granted again. A phone has the app's own page in the
+ * system settings, which `openAppSettings` opens; a browser has none a page can open, so the user
+ * allows the camera for the site as `steps` say and then comes back or retries.
+ */
+export type CameraSettingsPage =
+  | { kind: 'app' }
+  | {
+      kind: 'site';
+      /** How to allow the camera for this site. */
+      steps: string;
+      /** The control that reads the permission again. */
+      retryLabel: string;
+      /** Shown when a retry finds the camera still blocked. */
+      stillBlocked: string;
+    };
+
 export type CameraService = {
   permission(): Promise<CameraPermission>;
   /** Shows the system prompt when it may still be shown; answers the permission afterwards. */
   requestPermission(): Promise<CameraPermission>;
-  /** The app's own page in the system settings. */
+  /** Where a permission refused for good is granted again. */
+  settingsPage: CameraSettingsPage;
+  /** The app's own page in the system settings; does nothing where `settingsPage` is not 'app'. */
   openAppSettings(): Promise<void>;
   /** False where QR codes cannot be decoded at all (a browser without a barcode detector). */
   canReadQr(): boolean;

@@ -35,4 +35,5 @@ export const imageManipulator: ImageManipulatorService = {
       context.release();
     }
   },
+  release: () => undefined,
 };

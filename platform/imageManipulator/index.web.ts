@@ -32,4 +32,8 @@ export const imageManipulator: ImageManipulatorService = {
     if (!blob) throw new Error('The image could not be encoded.');
     return { uri: URL.createObjectURL(blob), ...size };
   },
+  // Other addresses (a camera's data: URL) hold nothing to free.
+  release: (uri) => {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 };

@@ -12,6 +12,7 @@ export type ManipulatorCall =
 type SavedSize = number | ((uri: string, options: ImageSaveOptions) => number);
 
 const calls: ManipulatorCall[] = [];
+const released: string[] = [];
 const sizes = new Map<string, { width: number; height: number }>();
 let savedSize: SavedSize = 1024;
 let failure: Error | null = null;
@@ -43,10 +44,15 @@ export const imageManipulator: ImageManipulatorService = {
     sizes.set(result.uri, { width: result.width, height: result.height });
     return result;
   },
+  release: (uri) => {
+    released.push(uri);
+  },
 };
 
 export const imageManipulatorControl = {
   calls,
+  /** Every address let go of, in order. */
+  released,
   /** The size a photo renders at. */
   size(uri: string, width: number, height: number) {
     sizes.set(uri, { width, height });
@@ -60,6 +66,7 @@ export const imageManipulatorControl = {
   },
   reset() {
     calls.length = 0;
+    released.length = 0;
     sizes.clear();
     savedSize = 1024;
     failure = null;

@@ -22,4 +22,9 @@ export type ImageManipulatorService = {
   measure(uri: string): Promise<{ width: number; height: number }>;
   /** Renders the image, resized when asked, and saves it to a new local file. */
   save(uri: string, options: ImageSaveOptions): Promise<SavedImage>;
+  /**
+   * Lets go of a saved image that nothing shows or reads any more. A browser frees the blob
+   * address `save` made; a phone leaves its cache file to the system's cache clearing.
+   */
+  release(uri: string): void;
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appStateControl } from '@/platform/appState/memory';
 import { cameraControl } from '@/platform/camera/memory';
 import { fileInfoControl } from '@/platform/fileInfo/memory';
 import { imageManipulatorControl } from '@/platform/imageManipulator/memory';
@@ -8,6 +9,14 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { DocumentCapture } from './DocumentCapture';
 
 const GRANTED = { granted: true, canAskAgain: true };
+const PROMPTABLE = { granted: false, canAskAgain: true };
+const BLOCKED = { granted: false, canAskAgain: false };
+const SITE = {
+  kind: 'site',
+  steps: 'Unblock the camera in the site settings, then tap Try again.',
+  retryLabel: 'Try again',
+  stillBlocked: 'Still blocked here.',
+} as const;
 const PHOTO = 'file:///cache/Camera/photo-1.jpg';
 const LIMIT = 5_242_880;
 
@@ -52,8 +61,8 @@ beforeEach(() => {
 
 describe('the camera permission', () => {
   it.each([
-    [{ granted: false, canAskAgain: true }, 'Allow camera', 'requests'],
-    [{ granted: false, canAskAgain: false }, 'Open settings', 'settingsOpened'],
+    [PROMPTABLE, 'Allow camera', 'requests'],
+    [BLOCKED, 'Open settings', 'settingsOpened'],
   ] as const)('asks or sends to the settings (%j)', async (permission, label, counter) => {
     cameraControl.setPermission(permission);
     // The user refuses the prompt.
@@ -71,11 +80,86 @@ describe('the camera permission', () => {
   });
 
   it('opens the back camera once the prompt grants it', async () => {
-    cameraControl.setPermission({ granted: false, canAskAgain: true });
+    cameraControl.setPermission(PROMPTABLE);
     render(<Capture visible />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
     await settle();
+    expect(cameraControl.previews()).toEqual(['back']);
+  });
+
+  describe('blocked where there is no settings page to open', () => {
+    beforeEach(() => {
+      cameraControl.setSettingsPage(SITE);
+      cameraControl.setPermission(BLOCKED);
+    });
+
+    it('says how to allow it, and a retry that finds it still blocked says so', async () => {
+      render(<Capture visible />);
+      await settle();
+      expect(screen.getByText('Kavrel needs the camera to photograph your ID card.')).toBeOnTheScreen();
+      expect(screen.getByText(SITE.steps)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+      expect(screen.queryByText(SITE.stillBlocked)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(screen.getByRole('alert')).toHaveTextContent(SITE.stillBlocked);
+      expect(cameraControl.settingsOpened()).toBe(0);
+      expect(cameraControl.requests()).toBe(0);
+    });
+
+    it.each([
+      ['allowed', GRANTED, 0],
+      ['set to ask, then granted at the prompt', PROMPTABLE, 1],
+    ] as const)('opens the camera on a retry once the site is %s', async (_case, changed, prompts) => {
+      render(<Capture visible />);
+      await settle();
+      cameraControl.setPermission(changed);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(cameraControl.requests()).toBe(prompts);
+      expect(cameraControl.previews()).toEqual(['back']);
+    });
+
+    it('reads it again when the user comes back to the tab', async () => {
+      render(<Capture visible />);
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      cameraControl.setPermission(GRANTED);
+      act(() => appStateControl.set('background'));
+      act(() => appStateControl.set('active'));
+      await settle();
+      expect(cameraControl.previews()).toEqual(['back']);
+    });
+  });
+
+  it('shows a failed permission read with a way out, and recovers once a read answers', async () => {
+    cameraControl.failReadsWith(new Error('permission service died'));
+    render(<Capture visible />);
+    await settle();
+    expect(screen.getByText('Camera unavailable')).toBeOnTheScreen();
+    expect(screen.getByText('Kavrel could not check the camera permission. Close this and try again.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+
+    cameraControl.failReadsWith(null);
+    act(() => appStateControl.set('background'));
+    act(() => appStateControl.set('active'));
+    await settle();
+    expect(screen.queryByText('Camera unavailable')).toBeNull();
+    expect(cameraControl.previews()).toEqual(['back']);
+  });
+
+  it('keeps a known permission when a later read fails', async () => {
+    render(<Capture visible />);
+    await settle();
+    cameraControl.failReadsWith(new Error('permission service died'));
+    act(() => appStateControl.set('background'));
+    act(() => appStateControl.set('active'));
+    await settle();
+    expect(screen.queryByText('Camera unavailable')).toBeNull();
     expect(cameraControl.previews()).toEqual(['back']);
   });
 });
@@ -164,5 +248,52 @@ describe('taking the document photo', () => {
     // The new opening waits for its own preview.
     expect(shutter()).toBeDisabled();
     expect(onDone).not.toHaveBeenCalled();
+  });
+});
+
+describe('letting go of the crops', () => {
+  const crops = () => imageManipulatorControl.calls.flatMap((call) => (call.op === 'save' ? [call.result.uri] : []));
+
+  it('lets go of a crop once "Retake" replaces it, and of the one under review when the modal closes', async () => {
+    const view = await openCamera();
+    await takePhoto();
+    const [first] = crops();
+    expect(imageManipulatorControl.released).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retake' }));
+    expect(imageManipulatorControl.released).toEqual([first]);
+
+    await takePhoto();
+    const second = crops()[1];
+    fireEvent.press(screen.getByRole('button', { name: 'Close ID camera' }));
+    // Still drawn until the caller hides the modal.
+    expect(imageManipulatorControl.released).toEqual([first]);
+    view.rerender(<Capture visible={false} />);
+    expect(imageManipulatorControl.released).toEqual([first, second]);
+  });
+
+  it('keeps the crop handed over with "Use photo" after the modal hides', async () => {
+    const view = await openCamera();
+    await takePhoto();
+    fireEvent.press(screen.getByRole('button', { name: 'Use photo' }));
+    view.rerender(<Capture visible={false} />);
+    expect(onDone).toHaveBeenCalledWith(crops()[0]);
+    expect(imageManipulatorControl.released).toEqual([]);
+  });
+
+  it('lets go at once of a crop over the limit, and of one that lands after a close', async () => {
+    imageManipulatorControl.savedSize(LIMIT + 1);
+    const view = await openCamera();
+    await takePhoto();
+    expect(imageManipulatorControl.released).toEqual(crops());
+
+    imageManipulatorControl.savedSize(1024);
+    // The user closes the modal while the crop is being measured.
+    fileInfoControl.onRead(() => fireEvent.press(screen.getByRole('button', { name: 'Close ID camera' })));
+    await takePhoto();
+    view.rerender(<Capture visible={false} />);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(crops()).toHaveLength(2);
+    expect(imageManipulatorControl.released).toEqual(crops());
   });
 });

@@ -7,15 +7,19 @@ import { Text } from '@/components/Text';
 import { camera } from '@/platform/camera';
 import type { CameraPreviewHandle } from '@/platform/camera';
 import { fileInfo } from '@/platform/fileInfo';
+import { imageManipulator } from '@/platform/imageManipulator';
 import { useScale } from '@/theme/scale';
 
 import { CARD_ASPECT, cardFrame, cropToFrame } from './crop';
 import {
+  CAMERA_UNREADABLE,
   CAPTURE,
   CaptureButton,
   CaptureModal,
   captureStyles as styles,
   CloseButton,
+  ErrorLine,
+  FailureView,
   Guide,
   Loader,
   PermissionView,
@@ -57,11 +61,22 @@ function DocumentCaptureBody({ title, onCancel, onDone }: Omit<DocumentCapturePr
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const [review, setReview] = useState<string | null>(null);
+  // The crop under review is this body's to let go of until "Use photo" hands it to the caller.
+  const ownReview = useRef<string | null>(null);
   const [stage, onStageLayout] = useStageSize();
+
+  const showReview = (next: string | null) => {
+    const replaced = ownReview.current;
+    ownReview.current = next;
+    setReview(next);
+    if (replaced && replaced !== next) imageManipulator.release(replaced);
+  };
 
   useEffect(
     () => () => {
       generation.current += 1;
+      if (ownReview.current) imageManipulator.release(ownReview.current);
+      ownReview.current = null;
     },
     [],
   );
@@ -80,18 +95,25 @@ function DocumentCaptureBody({ title, onCancel, onDone }: Omit<DocumentCapturePr
     busyRef.current = true;
     setBusy(true);
     setError(null);
+    let unused: string | null = null;
     try {
       const photo = await preview.current.takePhoto({ quality: CAMERA_QUALITY });
       if (!current() || !photo?.uri) return;
-      const cropped = await cropToFrame(photo.uri, stage, cardFrame(stage));
+      unused = await cropToFrame(photo.uri, stage, cardFrame(stage));
       if (!current()) return;
-      const size = await fileInfo.size(cropped);
+      const size = await fileInfo.size(unused);
       if (!current()) return;
-      if (Number.isFinite(size) && size > KYC_MAX_PHOTO_BYTES) setError(PHOTO_OVER_LIMIT);
-      else setReview(cropped);
+      if (Number.isFinite(size) && size > KYC_MAX_PHOTO_BYTES) {
+        setError(PHOTO_OVER_LIMIT);
+      } else {
+        showReview(unused);
+        unused = null;
+      }
     } catch {
       if (current()) setError(PHOTO_NOT_CAPTURED);
     } finally {
+      // A crop that is not shown (too large, or landing after a close) is of no further use.
+      if (unused) imageManipulator.release(unused);
       if (current()) {
         busyRef.current = false;
         setBusy(false);
@@ -99,7 +121,9 @@ function DocumentCaptureBody({ title, onCancel, onDone }: Omit<DocumentCapturePr
     }
   };
 
-  if (!access.permission) return <Loader size={44 * s} />;
+  if (!access.permission) {
+    return access.failed ? <FailureView title="Camera unavailable" text={CAMERA_UNREADABLE} onClose={close} /> : <Loader size={44 * s} />;
+  }
   if (!access.permission.granted) {
     return <PermissionView text="Kavrel needs the camera to photograph your ID card." access={access} onNotNow={close} />;
   }
@@ -123,8 +147,15 @@ function DocumentCaptureBody({ title, onCancel, onDone }: Omit<DocumentCapturePr
         />
         <View style={{ flex: 1 }} />
         <View style={{ gap: 12 * s }}>
-          <CaptureButton label="Use photo" onPress={() => onDone(review)} />
-          <CaptureButton label="Retake" variant="secondary" onPress={() => setReview(null)} />
+          <CaptureButton
+            label="Use photo"
+            onPress={() => {
+              // The caller shows and uploads it from here on, and lets go of it.
+              ownReview.current = null;
+              onDone(review);
+            }}
+          />
+          <CaptureButton label="Retake" variant="secondary" onPress={() => showReview(null)} />
         </View>
       </View>
     );
@@ -153,14 +184,7 @@ function DocumentCaptureBody({ title, onCancel, onDone }: Omit<DocumentCapturePr
         <Text style={{ color: CAPTURE.muted, fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 20 * s, textAlign: 'center' }}>
           Lay it flat in good light. All four corners inside, no glare, no fingers over the text.
         </Text>
-        {error ? (
-          <Text
-            accessibilityRole="alert"
-            style={{ color: CAPTURE.error, backgroundColor: CAPTURE.errorBg, borderRadius: 10 * s, padding: 8 * s, fontFamily: 'Aeonik-Medium', fontSize: 13.5 * s, lineHeight: 19 * s, textAlign: 'center' }}
-          >
-            {error}
-          </Text>
-        ) : null}
+        {error ? <ErrorLine text={error} /> : null}
         <View style={{ marginTop: 8 * s }}>
           <Shutter label="Take photo of your ID" disabled={!ready} busy={busy} onPress={() => void shoot()} />
         </View>

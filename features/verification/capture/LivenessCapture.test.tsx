@@ -222,4 +222,29 @@ describe('the selfie check', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
+
+  it('shows a permission that cannot be read with a way out, not an endless loader', async () => {
+    cameraControl.failReadsWith(new Error('permission service died'));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Start selfie check' }));
+    await settle();
+    expect(screen.getByText('Camera unavailable')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('says how to allow a camera the browser blocks for the site, and retries instead of opening settings', async () => {
+    cameraControl.setSettingsPage({ kind: 'site', steps: 'Unblock it for this site.', retryLabel: 'Try again', stillBlocked: 'Still blocked.' });
+    cameraControl.setPermission({ granted: false, canAskAgain: false });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Start selfie check' }));
+    await settle();
+    expect(screen.getByText('Kavrel needs the front camera to take your identity-verification photos.')).toBeOnTheScreen();
+    expect(screen.getByText('Unblock it for this site.')).toBeOnTheScreen();
+    cameraControl.setPermission(GRANTED);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(cameraControl.settingsOpened()).toBe(0);
+    expect(cameraControl.previews()).toEqual(['front']);
+  });
 });

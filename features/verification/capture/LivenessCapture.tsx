@@ -14,11 +14,14 @@ import { useScale } from '@/theme/scale';
 
 import { clock } from '../phone';
 import {
+  CAMERA_UNREADABLE,
   CAPTURE,
   CaptureButton,
   CaptureModal,
   captureStyles as styles,
   CloseButton,
+  ErrorLine,
+  FailureView,
   Guide,
   Loader,
   PermissionView,
@@ -199,20 +202,7 @@ function LivenessBody({ onCancel, onDone }: Omit<LivenessCaptureProps, 'visible'
   );
   const page = { paddingTop: top + 12 * s, paddingBottom: bottom + 20 * s, paddingHorizontal: 20 * s };
 
-  if (fatal) {
-    return (
-      <View style={[styles.fill, page]}>
-        <View style={[styles.fill, styles.center, { gap: 12 * s }]}>
-          <View style={[styles.center, { width: 56 * s, height: 56 * s, borderRadius: 28 * s, backgroundColor: CAPTURE.errorBg }]}>
-            <Text style={{ color: CAPTURE.error, fontFamily: 'Aeonik-Bold', fontSize: 28 * s, lineHeight: 34 * s }}>!</Text>
-          </View>
-          {heading('Selfie check unavailable')}
-          {body(fatal)}
-        </View>
-        <CaptureButton label="Close" onPress={close} />
-      </View>
-    );
-  }
+  if (fatal) return <FailureView title="Selfie check unavailable" text={fatal} onClose={close} />;
 
   if (!challenge) {
     return (
@@ -252,7 +242,9 @@ function LivenessBody({ onCancel, onDone }: Omit<LivenessCaptureProps, 'visible'
     );
   }
 
-  if (!access.permission) return <Loader size={44 * s} />;
+  if (!access.permission) {
+    return access.failed ? <FailureView title="Camera unavailable" text={CAMERA_UNREADABLE} onClose={close} /> : <Loader size={44 * s} />;
+  }
   if (!access.permission.granted) {
     return (
       <PermissionView text="Kavrel needs the front camera to take your identity-verification photos." access={access} onNotNow={close} />
@@ -320,14 +312,7 @@ function LivenessBody({ onCancel, onDone }: Omit<LivenessCaptureProps, 'visible'
             />
           ))}
         </View>
-        {captureError ? (
-          <Text
-            accessibilityRole="alert"
-            style={{ color: CAPTURE.error, backgroundColor: CAPTURE.errorBg, borderRadius: 10 * s, padding: 8 * s, fontFamily: 'Aeonik-Medium', fontSize: 13.5 * s, lineHeight: 19 * s, textAlign: 'center' }}
-          >
-            {captureError}
-          </Text>
-        ) : null}
+        {captureError ? <ErrorLine text={captureError} /> : null}
         <View style={{ marginTop: 6 * s }}>
           <Shutter label={`Take photo ${poseIndex + 1}`} disabled={!ready || finished} busy={busy} onPress={() => void shoot()} />
         </View>

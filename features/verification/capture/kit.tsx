@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
@@ -38,18 +38,42 @@ const DIM_OPACITY = 0.58;
 const GUIDE_OPACITY = 0.88;
 const GUIDE_STROKE = 2.5;
 
-export type CameraAccess = { permission: CameraPermission | null; ask: () => void };
+export type CameraAccess = {
+  permission: CameraPermission | null;
+  /** No permission is known because reading it failed. */
+  failed: boolean;
+  /** A retry found the camera still blocked where the user unblocks it themselves (a browser). */
+  stillBlocked: boolean;
+  ask: () => void;
+};
 
 /** The camera permission, read when `active` turns on and each time the app comes back to the foreground. */
 export function useCameraAccess(active: boolean): CameraAccess {
   const [permission, setPermission] = useState<CameraPermission | null>(null);
+  const [readFailed, setReadFailed] = useState(false);
+  const [stillBlocked, setStillBlocked] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const take = useCallback((next: CameraPermission) => {
+    if (!mounted.current) return;
+    setPermission(next);
+    setReadFailed(false);
+    if (next.granted || next.canAskAgain) setStillBlocked(false);
+  }, []);
+
   useEffect(() => {
     if (!active) return;
     let live = true;
     const read = () =>
       camera.permission().then(
-        (next) => live && setPermission(next),
-        () => undefined,
+        (next) => live && take(next),
+        () => live && mounted.current && setReadFailed(true),
       );
     void read();
     const stop = appState.onChange((state) => {
@@ -59,16 +83,32 @@ export function useCameraAccess(active: boolean): CameraAccess {
       live = false;
       stop();
     };
-  }, [active]);
+  }, [active, take]);
+
+  const request = useCallback(() => {
+    whileAway(() => camera.requestPermission()).then(take, () => undefined);
+  }, [take]);
+
   const ask = useCallback(() => {
-    if (permission && !permission.canAskAgain) {
+    if (!permission || permission.canAskAgain) {
+      request();
+      return;
+    }
+    if (camera.settingsPage.kind === 'app') {
       // Outside whileAway: this trip to the settings locks the app like any other.
       void camera.openAppSettings().catch(() => undefined);
       return;
     }
-    whileAway(() => camera.requestPermission()).then(setPermission, () => undefined);
-  }, [permission]);
-  return { permission, ask };
+    // No settings page to open: the user may have unblocked the camera meanwhile, or set it to ask.
+    camera.permission().then((next) => {
+      take(next);
+      if (next.granted) return;
+      if (next.canAskAgain) request();
+      else if (mounted.current) setStillBlocked(true);
+    }, () => undefined);
+  }, [permission, request, take]);
+
+  return { permission, failed: permission === null && readFailed, stillBlocked, ask };
 }
 
 export type CaptureModalProps = { visible: boolean; label: string; onClose: () => void; children: ReactNode };
@@ -132,21 +172,66 @@ export function Loader({ size }: { size: number }) {
 
 export type PermissionViewProps = { text: string; access: CameraAccess; onNotNow: () => void };
 
-/** Asks for the camera, or sends to the settings once the system no longer asks. */
+/** Asks for the camera, or, once the system no longer asks, says where the user allows it. */
 export function PermissionView({ text, access, onNotNow }: PermissionViewProps) {
   const s = useScale();
   const { top, bottom } = useSafeAreaInsets();
+  const blocked = access.permission?.canAskAgain === false;
+  const page = camera.settingsPage;
+  const site = blocked && page.kind === 'site' ? page : null;
+  const note = { color: CAPTURE.muted, fontFamily: 'Aeonik-Regular', fontSize: 15 * s, lineHeight: 21 * s, textAlign: 'center' } as const;
   return (
     <View style={[styles.fill, { paddingTop: top + 24 * s, paddingBottom: bottom + 24 * s, paddingHorizontal: 24 * s, justifyContent: 'center', gap: 14 * s }]}>
       <Text accessibilityRole="header" style={{ color: CAPTURE.text, fontFamily: 'Aeonik-Bold', fontSize: 22 * s, lineHeight: 28 * s, textAlign: 'center' }}>
         Allow camera access
       </Text>
-      <Text style={{ color: CAPTURE.muted, fontFamily: 'Aeonik-Regular', fontSize: 15 * s, lineHeight: 21 * s, textAlign: 'center' }}>{text}</Text>
+      <Text style={note}>{text}</Text>
+      {site ? <Text style={note}>{site.steps}</Text> : null}
+      {site && access.stillBlocked ? <ErrorLine text={site.stillBlocked} /> : null}
       <View style={{ marginTop: 12 * s, gap: 12 * s }}>
-        <CaptureButton label={access.permission?.canAskAgain === false ? 'Open settings' : 'Allow camera'} onPress={access.ask} />
+        <CaptureButton label={!blocked ? 'Allow camera' : site ? site.retryLabel : 'Open settings'} onPress={access.ask} />
         <CaptureButton label="Not now" variant="secondary" onPress={onNotNow} />
       </View>
     </View>
+  );
+}
+
+export const CAMERA_UNREADABLE = 'Kavrel could not check the camera permission. Close this and try again.';
+
+export type FailureViewProps = { title: string; text: string; onClose: () => void };
+
+/** A failure that ends what the modal can do: the reason and a way out. */
+export function FailureView({ title, text, onClose }: FailureViewProps) {
+  const s = useScale();
+  const { top, bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { paddingTop: top + 12 * s, paddingBottom: bottom + 20 * s, paddingHorizontal: 20 * s }]}>
+      <View style={[styles.fill, styles.center, { gap: 12 * s }]}>
+        <View style={[styles.center, { width: 56 * s, height: 56 * s, borderRadius: 28 * s, backgroundColor: CAPTURE.errorBg }]}>
+          <Text aria-hidden style={{ color: CAPTURE.error, fontFamily: 'Aeonik-Bold', fontSize: 28 * s, lineHeight: 34 * s }}>
+            !
+          </Text>
+        </View>
+        <Text accessibilityRole="header" style={{ color: CAPTURE.text, fontFamily: 'Aeonik-Bold', fontSize: 24 * s, lineHeight: 30 * s, textAlign: 'center' }}>
+          {title}
+        </Text>
+        <Text style={{ color: CAPTURE.muted, fontFamily: 'Aeonik-Regular', fontSize: 15 * s, lineHeight: 21 * s, textAlign: 'center' }}>{text}</Text>
+      </View>
+      <CaptureButton label="Close" onPress={onClose} />
+    </View>
+  );
+}
+
+/** The red-tinted line of a failed step, announced when it appears. */
+export function ErrorLine({ text }: { text: string }) {
+  const s = useScale();
+  return (
+    <Text
+      accessibilityRole="alert"
+      style={{ color: CAPTURE.error, backgroundColor: CAPTURE.errorBg, borderRadius: 10 * s, padding: 8 * s, fontFamily: 'Aeonik-Medium', fontSize: 13.5 * s, lineHeight: 19 * s, textAlign: 'center' }}
+    >
+      {text}
+    </Text>
   );
 }
 
