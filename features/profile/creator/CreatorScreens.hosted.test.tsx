@@ -214,7 +214,13 @@ describe('the dashboard', () => {
     await waitFor(() => expect(screen.getByText("Couldn't load your creator figures.")).toBeOnTheScreen(), { timeout: 10_000 });
     expect(screen.getAllByText('—').length).toBeGreaterThan(3);
     backends.faults.clear();
+    backends.faults.add({ kind: 'hold', ms: 300, path: '/rest/v1/rpc/creator_summary' });
+    const reads = rpcCalls('creator_summary').length;
     fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
+    // The line stays while the new load runs, says so, and takes no second tap.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Trying again…' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Trying again…' }));
     await waitFor(() => expect(screen.getByText('₦15,000')).toBeOnTheScreen());
+    expect(rpcCalls('creator_summary')).toHaveLength(reads + 1);
   });
 });
