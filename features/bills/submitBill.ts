@@ -24,7 +24,7 @@ export const BILLER_DECLINED = 'BILLER_DECLINED';
 // A refund still under way, or a biller that could not be reached, may yet settle under this key.
 const KEEPS_KEY = new Set(['BILL_REFUND_PENDING', 'BILL_DISPATCH_UNAVAILABLE']);
 
-export const BILL_PRICE_CHANGED = 'BILL_PRICE_CHANGED';
+const BILL_PRICE_CHANGED = 'BILL_PRICE_CHANGED';
 
 /** The provider a payment names: the catalogue biller, else the static provider at the draft's index. */
 export function billProviderOf(draft: Pick<BillDraft, 'cat' | 'providerIdx' | 'selection'>): string {
