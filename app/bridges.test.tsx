@@ -36,7 +36,7 @@ beforeEach(() => {
   setLiveDecimals({ stale: 2 });
   setLiveRates({ stale: 1 }, 1500, { stale: 1 }, { stale: 1 });
   useWalletStore.setState({ addresses: { 'old:net': 'old-address' } });
-  useAvatarStore.setState({ uri: null });
+  useAvatarStore.setState({ uri: null, isLocal: false });
 });
 
 afterEach(() => {
@@ -195,7 +195,7 @@ describe('ProfileBridge', () => {
 
   beforeEach(() => {
     useVerificationStore.setState({ level: 1 });
-    useAvatarStore.setState({ uri: 'https://cdn.kavrel.test/avatars/before.png' });
+    useAvatarStore.setState({ uri: 'https://cdn.kavrel.test/avatars/before.png', isLocal: false });
   });
 
   it('hands the level and the avatar to their stores', async () => {
@@ -205,11 +205,16 @@ describe('ProfileBridge', () => {
     expect(useAvatarStore.getState().uri).toBe('https://cdn.kavrel.test/avatars/ada.png');
   });
 
-  it('leaves the avatar as it was when the profile has none', async () => {
+  it.each([
+    ['clears the picture the server held: it was removed on another device', false, null],
+    ['keeps a picture only on this phone, whose upload runs or failed', true, 'file:///cache/ImagePicker/crop.jpg'],
+  ])('when the profile has no avatar, %s', async (_case, isLocal, kept) => {
+    const uri = isLocal ? 'file:///cache/ImagePicker/crop.jpg' : 'https://cdn.kavrel.test/avatars/before.png';
+    useAvatarStore.setState({ uri, isLocal });
     client.setQueryData(['profile'], profile({ kyc_level: 0, avatar_url: null }));
     mount(<ProfileBridge />);
     await waitFor(() => expect(useVerificationStore.getState().level).toBe(0));
-    expect(useAvatarStore.getState().uri).toBe('https://cdn.kavrel.test/avatars/before.png');
+    expect(useAvatarStore.getState().uri).toBe(kept);
   });
 
   it('changes nothing without a profile', async () => {

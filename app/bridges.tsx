@@ -79,7 +79,10 @@ export function ProfileBridge(): null {
   useEffect(() => {
     if (!data) return;
     useVerificationStore.getState().setFromServer(data.kyc_level);
-    if (data.avatar_url) useAvatarStore.getState().setAvatar(data.avatar_url);
+    const avatar = useAvatarStore.getState();
+    if (data.avatar_url) avatar.setAvatar(data.avatar_url);
+    // Removed on another device: the server's picture goes, a picture only on this phone stays.
+    else if (avatar.uri !== null && !avatar.isLocal) avatar.clearAvatar();
   }, [data]);
   return null;
 }

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { shown } from './support/cryptoJourney';
-import { PIN, button, screenshots, signInToHostedTabs } from './support/journey';
+import { PIN, button, enabled, screenshots, signInToHostedTabs } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set BILLS_SHOTS to a folder to keep them.
@@ -87,5 +87,65 @@ test('Tunde pays electricity after the check names him, copies the token, and fi
   await numbers.getByRole('button', { name: new RegExp(`^Use ${METER}`) }).waitFor({ state: 'detached' });
   await numbers.getByText('No number matches your search.').waitFor();
   await shot(page, '07-removed');
+  assert.deepEqual(errors, []);
+});
+
+/** The world's biller changes a plan's price after the phone has read the catalogue. */
+async function raisePrice(billerCode: string, itemCode: string, amount: number): Promise<void> {
+  const response = await fetch(`${stack.apiUrl}/__dev/bills/price`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ biller_code: billerCode, item_code: itemCode, amount }),
+  });
+  assert.equal(response.status, 200, await response.text());
+}
+
+test('a plan whose price went up is refused, and the form shows the new price before Pay works again', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await signInToHostedTabs(page, stack, TUNDE);
+  await page.getByTestId('tab-bar-host').getByRole('button', { name: 'Bills' }).click();
+  await shown(page, 'bills-hub').getByRole('button', { name: 'Cable TV', exact: true }).click();
+  const form = shown(page, 'bill-pay');
+  await form.getByRole('radio', { name: 'DStv Padi, DStv, ₦4,400', checked: true }).waitFor();
+  await form.getByLabel('Smartcard / IUC number').fill('7023456789');
+  await form.getByText('✓ TUNDE BELLO').waitFor();
+  const pay = form.getByTestId('bill-pay-button');
+  await enabled(pay);
+  await raisePrice('BIL121', 'CB141', 4700);
+
+  // The catalogue read that follows the refusal is held until the form has been seen waiting for it.
+  let isArmed = false;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(
+    (url) => url.pathname === '/functions/v1/bill-catalogue',
+    async (route) => {
+      const body = route.request().postDataJSON() as { action?: string } | null;
+      if (isArmed && body?.action === 'catalogue') await held;
+      await route.fallback();
+    },
+  );
+  isArmed = true;
+  await pay.click();
+  const auth = shown(page, 'bill-auth-screen');
+  await auth.getByText('Confirm your').waitFor();
+  await shot(page, '08-pin');
+  for (const digit of PIN) await auth.getByRole('button', { name: digit, exact: true }).click();
+
+  await page.getByText('This plan now costs ₦4,700. Check it and pay again.').waitFor();
+  await form.getByText('Pay ₦4,400').waitFor();
+  assert.equal(await pay.getAttribute('aria-disabled'), 'true', 'no second try at the old price');
+  await shot(page, '09-price-changed');
+  release();
+  await form.getByRole('radio', { name: 'DStv Padi, DStv, ₦4,700', checked: true }).waitFor();
+  await form.getByText('Pay ₦4,700').waitFor();
+  await enabled(pay);
+  await look(page, '10-new-price');
+
+  await pay.click();
+  await auth.getByText('Confirm your').waitFor();
+  for (const digit of PIN) await auth.getByRole('button', { name: digit, exact: true }).click();
+  await shown(page, 'bill-success').getByText('Payment submitted').waitFor();
+  await shown(page, 'bill-success').getByText('₦4,700', { exact: true }).first().waitFor();
   assert.deepEqual(errors, []);
 });

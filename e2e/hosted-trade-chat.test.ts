@@ -85,6 +85,7 @@ test('a trade’s chat is live: a photo uploads with progress and shows, and sta
   await chat.getByText(/^Thanks, we've received your \$100 Amazon card\./).waitFor();
   await chat.getByTestId('trade-line').getByText(/^Trade #KT-\d+ · Under review$/).waitFor();
   await chat.getByTestId('chat-status').getByText(/^Admin (online|offline)$/).waitFor();
+  await chat.getByRole('log', { name: 'Messages' }).waitFor();
   assert.equal(await chat.getByText('Trade #KT-20931', { exact: false }).count(), 0, 'no demo reference outside the demo chat');
   await look(page, '01-chat');
 
@@ -165,6 +166,7 @@ test('support chat opens from the Profile tab and from a failed send, and staff�
 
   const support = shown(page, 'support-chat-screen');
   await support.getByText('Kavrel support').waitFor();
+  await support.getByRole('log', { name: 'Messages' }).waitFor();
   await support.getByText('Loading conversation…').waitFor({ state: 'detached' });
   await support.getByLabel('Message', { exact: true }).fill('Where is my payout?');
   await support.getByLabel('Message', { exact: true }).press('Enter');

@@ -50,3 +50,38 @@ test("a short history's statement for all time, from the development server", as
   });
   assert.deepEqual(errors, []);
 });
+
+test('a preview that could not be read offers a retry, which reads "Trying again…" while it runs', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await page.addInitScript(() => localStorage.setItem('kavrel.onboarding.seen', '1'));
+  await signInToTabs(page, stack, ADA.email);
+  await openRecords(page, stack);
+  await page.getByText(/^PDF( · .+)?$/).first().waitFor();
+
+  // The list cannot be read, then its next read is held until the retry has been seen running.
+  let mode: 'fail' | 'hold' = 'fail';
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(
+    (url) => url.pathname === '/v1/transactions',
+    async (route) => {
+      if (mode === 'fail') return route.abort('connectionfailed');
+      await held;
+      return route.fallback();
+    },
+  );
+  await page.getByRole('button', { name: 'This year', exact: true }).click();
+  const retry = page.getByRole('button', { name: "Couldn't load your transactions. Tap to try again.", exact: true });
+  await retry.waitFor();
+  mode = 'hold';
+  await retry.click();
+  const running = page.getByRole('button', { name: 'Trying again…', exact: true });
+  await running.waitFor();
+  assert.equal(await running.getAttribute('aria-disabled'), 'true', 'one retry at a time');
+  await shot(page, '03-retrying');
+  await expectAccessible(page, 'the records page while its retry runs');
+  release();
+  await running.waitFor({ state: 'detached' });
+  await page.getByText(/^PDF · \d+ transactions?$/).waitFor();
+  assert.deepEqual(errors, []);
+});

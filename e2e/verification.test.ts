@@ -53,3 +53,25 @@ test('on the development server Ada verifies her phone by SMS code from the hub,
   await shot(page, '03-hub');
   assert.deepEqual(errors, []);
 });
+
+test('opened offline, the hub reads "Checking" on the ID card until the network is back', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await page.addInitScript(() => localStorage.setItem('kavrel.onboarding.seen', '1'));
+  await signInToTabs(page, stack, ADA);
+  await shown(page, 'home-screen').getByRole('button', { name: /^Profile/ }).click();
+  await page.getByTestId('profile-hub').waitFor();
+
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: /^Your verification level is/ }).click();
+  const idCard = page.getByTestId('tier-2');
+  await idCard.getByText('Checking your latest identity-verification status…').waitFor();
+  await idCard.getByText('Checking', { exact: true }).waitFor();
+  assert.equal(await idCard.getByRole('button', { name: 'Upload ID' }).count(), 0, 'no upload before the status is known');
+  await expectAccessible(page, 'the hub waiting for the network');
+  await shot(page, '04-offline');
+
+  await page.context().setOffline(false);
+  await idCard.getByRole('button', { name: 'Upload ID' }).waitFor();
+  await idCard.getByText('Recommended', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+});

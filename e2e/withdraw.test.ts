@@ -53,6 +53,26 @@ async function teachPin(): Promise<void> {
   await api('/transactions/swap', { method: 'POST', token, key: `teach-${Date.now()}`, body: { quote_id: String(quote.quote_id), auth: { pin: PIN } } });
 }
 
+test('the amount stops at ₦10,000,000, the most one withdrawal carries, and says why', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await logIn(page);
+  await button(page, 'Withdraw').click();
+  await page.getByText('Amount to withdraw').waitFor();
+  await typeOnPad(page, '10000000');
+  await page.getByLabel('Amount ₦10,000,000', { exact: true }).waitFor();
+  await typeOnPad(page, '0');
+  await page.getByRole('alert').getByText('Maximum withdrawal ₦10,000,000', { exact: true }).waitFor();
+  await page.getByLabel('Amount ₦10,000,000', { exact: true }).waitFor();
+  // The keyboard is stopped at the cap as well.
+  await page.keyboard.type('5');
+  await page.getByLabel('Amount ₦10,000,000', { exact: true }).waitFor();
+  await look(page, '00-cap');
+  await button(page, 'Delete').click();
+  await page.getByLabel('Amount ₦1,000,000', { exact: true }).waitFor();
+  await page.getByText('Maximum withdrawal ₦10,000,000', { exact: true }).waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+});
+
 test('Ada withdraws ₦5,000 to a saved account, follows it to completed and keeps the receipt PDF', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   await logIn(page);

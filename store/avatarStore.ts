@@ -6,14 +6,21 @@ const DEFAULT_AVATAR: ImageSourcePropType = require('@/assets/images/default-ava
 
 export type AvatarState = {
   uri: string | null;
+  /** The picture is only on this phone: picked here, and not stored by the server (yet, or at all). */
+  isLocal: boolean;
+  /** A picture the server holds. */
   setAvatar: (uri: string) => void;
+  /** A picture just picked on this phone, shown before the server has it. */
+  setLocalAvatar: (uri: string) => void;
   clearAvatar: () => void;
 };
 
 export const useAvatarStore = createUserStore<AvatarState>('avatar', (set) => ({
   uri: null,
-  setAvatar: (uri) => set({ uri }),
-  clearAvatar: () => set({ uri: null }),
+  isLocal: false,
+  setAvatar: (uri) => set({ uri, isLocal: false }),
+  setLocalAvatar: (uri) => set({ uri, isLocal: true }),
+  clearAvatar: () => set({ uri: null, isLocal: false }),
 }));
 
 export function useAvatarSource(): ImageSourcePropType {

@@ -55,6 +55,11 @@ export function useBillCatalogueQuery() {
   });
 }
 
+/** Reads the catalogue again for the screens showing it, e.g. after a payment found a price changed. */
+export function refreshBillCatalogue(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: billKeys.catalogue });
+}
+
 export function useBillBeneficiariesQuery(service: BillService, limit = 6) {
   // Not while locked: the list is only suggested to a user in front of the phone.
   const signedIn = useSessionStore((state) => state.status === 'signedIn');

@@ -81,6 +81,7 @@ export function BillAuthScreen() {
       }
       pad={pad}
       onBack={() => navigation.goBack()}
+      keyGlyphs="bill"
     />
   );
 }

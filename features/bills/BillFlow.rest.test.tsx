@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { advance, settle, signInRest } from '@/api/__tests__/queryHarness';
 import { setLiveBalances } from '@/api/liveRegistries';
 import { queryClient } from '@/api/queryClient';
+import { BioGlyph, DeleteGlyph } from '@/components/glyphs';
 import { alertControl } from '@/platform/alert/memory';
 import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';
@@ -187,12 +188,14 @@ describe('paying on the development server', () => {
     expect(billRequests()).toEqual([]);
   });
 
-  it('shows the biometric key’s note and nothing else', async () => {
+  it('draws its pad with the bill glyphs, and the biometric key shows its note and nothing else', async () => {
     await airtimeForm();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '08031234567');
     press('₦500');
     fireEvent.press(payButton());
     await settle();
+    expect(within(screen.getByRole('button', { name: 'Use biometrics' })).UNSAFE_getByType(BioGlyph).props.size).toBe(30);
+    expect(within(screen.getByRole('button', { name: 'Delete' })).UNSAFE_getByType(DeleteGlyph).props.size).toBe(26);
     press('Use biometrics');
     expect(toast()).toBe('Biometrics are not set up on this device — enter your PIN');
     expect(billRequests()).toEqual([]);

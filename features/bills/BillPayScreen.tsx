@@ -241,7 +241,8 @@ export function BillPayScreen() {
 
   const payable = billPayable();
   const balance = billNgnNum();
-  const canPay = billFits() && (!billServerCatalogue || selection !== null) && !checkBlocks;
+  // While the catalogue is read (again), a price on show may be about to change.
+  const canPay = billFits() && (!billServerCatalogue || selection !== null) && !checkBlocks && !catalogue.isFetching;
   const pay = () => {
     if (canPay) navigation.navigate('BillAuth');
   };

@@ -5,10 +5,13 @@ import { setLiveBalances } from '@/api/liveRegistries';
 import { queryClient } from '@/api/queryClient';
 import { supabase } from '@/api/supabase';
 import { RpcError } from '@/devserver/hosted';
+import { demoWorldOf } from '@/devserver/hosted/world';
 import type { JsonObject } from '@/devserver/hosted';
 import { alertControl } from '@/platform/alert/memory';
 import { clipboardControl } from '@/platform/clipboard/memory';
 import { keyValueControl } from '@/platform/keyValue/memory';
+import { getDeviceId } from '@/security/device';
+import { setDevicePin } from '@/security/devicePin';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
 import { installBackends } from '@/testing/backends';
@@ -105,6 +108,55 @@ describe('the outcome', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pay another bill' }));
     await settle();
     expect(shownRoute(ref)).toBe('BillsHub');
+  });
+});
+
+describe('a plan whose price changed', () => {
+  const PIN = '2580';
+  const DAY = 24 * 60 * 60 * 1000;
+  const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+  const payButton = () => screen.getByTestId('bill-pay-button');
+
+  async function payWithPin() {
+    fireEvent.press(payButton());
+    await settle();
+    for (const digit of PIN) press(digit);
+    await advance(240);
+    await settle(40);
+  }
+
+  it('reads the catalogue again after the refusal, and shows the new price before Pay works again', async () => {
+    await setDevicePin(PIN, user.id);
+    demoWorldOf(backends.hosted!).security.addDevice(user.id, { device_id: await getDeviceId(), trusted_at: backends.hosted!.now() - 2 * DAY });
+    const ref = await openBills(user);
+    press('Cable TV');
+    await settle(30);
+    expect(screen.getByRole('radio', { name: 'DStv Padi, DStv, ₦4,400' })).toBeChecked();
+    fireEvent.changeText(screen.getByLabelText('Smartcard / IUC number'), '7023456789');
+    await advance(600);
+    await settle(30);
+    expect(screen.getByTestId('bill-check')).toHaveTextContent('✓ TUNDE BELLO');
+    expect(payButton()).toBeEnabled();
+
+    // The biller raises the price after the phone read the catalogue; the new read takes a while.
+    demoWorldOf(backends.hosted!).setBillPrice('BIL121', 'CB141', 4700);
+    backends.faults.add({ kind: 'hold', ms: 2_000, path: '/functions/v1/bill-catalogue' });
+    await payWithPin();
+    expect(toast()).toBe('This plan now costs ₦4,700. Check it and pay again.');
+    expect(shownRoute(ref)).toBe('BillPay');
+    expect(screen.getByText('Pay ₦4,400')).toBeOnTheScreen();
+    expect(payButton()).toBeDisabled();
+
+    await advance(2_000);
+    await settle(30);
+    expect(screen.getByRole('radio', { name: 'DStv Padi, DStv, ₦4,700' })).toBeChecked();
+    expect(screen.getByText('Pay ₦4,700')).toBeOnTheScreen();
+    expect(payButton()).toBeEnabled();
+
+    await payWithPin();
+    expect(shownRoute(ref)).toBe('BillSuccess');
+    const paid = backends.sent.filter((sent) => sent.url.endsWith('/functions/v1/bill-pay')).map((sent) => (sent.body as JsonObject).amount);
+    expect(paid).toEqual([4400, 4700]);
   });
 });
 

@@ -117,9 +117,48 @@ describe('requestKeyFor and forgetRequestKey', () => {
     ['an entry that is no record', 'K3'],
   ])('replaces %s with a new key', async (_name, entry) => {
     const fingerprint = await billFingerprint(airtime);
-    keyValueControl.items.set(PENDING_REQUEST_KEYS_ITEM, JSON.stringify({ [fingerprint]: entry, other: { key: 'x' } }));
+    keyValueControl.items.set(PENDING_REQUEST_KEYS_ITEM, JSON.stringify({ [fingerprint]: entry }));
     await expect(requestKeyFor(airtime, null)).resolves.toBe(K1);
-    expect(stored()).toEqual({ [fingerprint]: { key: K1, at: T0, user: ADA }, other: { key: 'x' } });
+    expect(stored()).toEqual({ [fingerprint]: { key: K1, at: T0, user: ADA } });
+  });
+
+  describe('pruning what nobody can use any more', () => {
+    const DAY = REQUEST_KEY_TTL_MS;
+    // The item as another session left it: every kind of entry beside the one this bill will use.
+    const left = {
+      adaLive: { key: K2, at: T0 - DAY + 1, user: ADA },
+      adaExpired: { key: 'a-old', at: T0 - DAY, user: ADA },
+      tundeLive: { key: 'tunde-now', at: T0 - 60_000, user: TUNDE },
+      tundeExpired: { key: 'tunde-old', at: T0 - 2 * DAY, user: TUNDE },
+      noUser: { key: 'x', at: T0 },
+      noTime: { key: 'y', user: ADA },
+      notText: { key: 7, at: T0, user: ADA },
+      notRecord: 'z',
+    };
+    // Each user's keys in their window stay: they are that user's retry keys for their bills.
+    const kept = { adaLive: left.adaLive, tundeLive: left.tundeLive };
+
+    it('drops expired and broken entries, anyone’s, when a key is read for a bill', async () => {
+      keyValueControl.items.set(PENDING_REQUEST_KEYS_ITEM, JSON.stringify(left));
+      await expect(requestKeyFor(airtime, null)).resolves.toBe(K1);
+      expect(stored()).toEqual({ ...kept, [await billFingerprint(airtime)]: { key: K1, at: T0, user: ADA } });
+    });
+
+    it('drops them when a bill is forgotten, also when the bill itself has no entry', async () => {
+      keyValueControl.items.set(PENDING_REQUEST_KEYS_ITEM, JSON.stringify(left));
+      await forgetRequestKey(airtime);
+      expect(stored()).toEqual(kept);
+      await requestKeyFor(airtime, null);
+      await forgetRequestKey(airtime);
+      expect(stored()).toEqual(kept);
+    });
+
+    it('writes nothing when there is nothing to drop and nothing to forget', async () => {
+      keyValueControl.items.set(PENDING_REQUEST_KEYS_ITEM, JSON.stringify(kept));
+      const setItem = jest.spyOn(keyValueControl.items, 'set');
+      await forgetRequestKey(airtime);
+      expect(setItem).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

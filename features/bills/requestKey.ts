@@ -60,13 +60,33 @@ async function load(): Promise<StoredKeys> {
 
 const currentUser = (): string => useSessionStore.getState().user?.id ?? '';
 
-/** The entry when it is this user's and still young enough to stand for the same payment. */
-function liveEntry(value: unknown, user: string, now: number): PendingRequestKey | null {
+/** The entry when it is whole and still young enough to stand for the same payment, whoever's it is. */
+function inWindow(value: unknown, now: number): PendingRequestKey | null {
   if (value === null || typeof value !== 'object') return null;
   const entry = value as Partial<PendingRequestKey>;
-  if (typeof entry.key !== 'string' || entry.user !== user || user === '') return null;
+  if (typeof entry.key !== 'string' || typeof entry.user !== 'string' || entry.user === '') return null;
   if (typeof entry.at !== 'number' || !Number.isFinite(entry.at) || now - entry.at >= REQUEST_KEY_TTL_MS) return null;
   return entry as PendingRequestKey;
+}
+
+/** The entry when it is this user's and still young enough to stand for the same payment. */
+function liveEntry(value: unknown, user: string, now: number): PendingRequestKey | null {
+  const entry = inWindow(value, now);
+  return entry && user !== '' && entry.user === user ? entry : null;
+}
+
+/**
+ * Drops the entries nobody can use any more: expired, or not whole. Another user's entry in its
+ * window stays, as it is that user's retry key until then. Says whether anything went.
+ */
+function prune(stored: StoredKeys, now: number): boolean {
+  let dropped = false;
+  for (const fingerprint of Object.keys(stored)) {
+    if (inWindow(stored[fingerprint], now)) continue;
+    delete stored[fingerprint];
+    dropped = true;
+  }
+  return dropped;
 }
 
 // One read-change-write at a time, so a forget that nobody awaits never loses the next attempt's write.
@@ -85,6 +105,7 @@ export function requestKeyFor(identity: BillRequestIdentity, current: string | n
     const stored = await load();
     const user = currentUser();
     const now = Date.now();
+    prune(stored, now);
     const entry = liveEntry(stored[fingerprint], user, now);
     const key = current ?? entry?.key ?? crypto.randomUUID();
     stored[fingerprint] = { key, at: entry && entry.key === key ? entry.at : now, user } satisfies PendingRequestKey;
@@ -99,9 +120,13 @@ export function forgetRequestKey(identity: BillRequestIdentity): Promise<void> {
     try {
       const fingerprint = await billFingerprint(identity);
       const stored = await load();
-      if (!liveEntry(stored[fingerprint], currentUser(), Date.now())) return;
-      delete stored[fingerprint];
-      await keyValue.setItem(PENDING_REQUEST_KEYS_ITEM, JSON.stringify(stored));
+      const now = Date.now();
+      let changed = prune(stored, now);
+      if (liveEntry(stored[fingerprint], currentUser(), now)) {
+        delete stored[fingerprint];
+        changed = true;
+      }
+      if (changed) await keyValue.setItem(PENDING_REQUEST_KEYS_ITEM, JSON.stringify(stored));
     } catch {
       // A key left behind is only reused for the same bill by the same user within the day.
     }

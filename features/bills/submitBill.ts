@@ -1,4 +1,4 @@
-import { saveBillBeneficiary } from '@/api/bills';
+import { refreshBillCatalogue, saveBillBeneficiary } from '@/api/bills';
 import type { BillService } from '@/api/bills';
 import { invalidateMoney, isMovePending, payBill } from '@/api/money';
 import { ApiError, toErrorMessage } from '@/api/problem';
@@ -23,6 +23,8 @@ export const BILLER_DECLINED = 'BILLER_DECLINED';
 
 // A refund still under way, or a biller that could not be reached, may yet settle under this key.
 const KEEPS_KEY = new Set(['BILL_REFUND_PENDING', 'BILL_DISPATCH_UNAVAILABLE']);
+
+const BILL_PRICE_CHANGED = 'BILL_PRICE_CHANGED';
 
 /** The provider a payment names: the catalogue biller, else the static provider at the draft's index. */
 export function billProviderOf(draft: Pick<BillDraft, 'cat' | 'providerIdx' | 'selection'>): string {
@@ -84,6 +86,8 @@ function failureOf(error: unknown, identity: BillRequestIdentity): BillSubmissio
     if (code === 'AUTH_REAUTH_FAILED') return { kind: 'wrongPin' };
     if (code === 'PIN_LOCKED') return { kind: 'pinLocked' };
     if (isMovePending(error)) return { kind: 'unknown', message: toErrorMessage(error) };
+    // The form shows the plan at the catalogue's price: it must read the new one before the next try.
+    if (code === BILL_PRICE_CHANGED) void refreshBillCatalogue();
     if (!KEEPS_KEY.has(code ?? '') && error.status < 500) {
       useBillStore.getState().clearRequestKey();
       void forgetRequestKey(identity);

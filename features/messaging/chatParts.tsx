@@ -53,6 +53,8 @@ export function ChatMessageList({
     <ScrollView
       ref={listRef}
       focusable
+      // A log: messages are added in order, and the newest are the ones announced.
+      role="log"
       accessibilityLabel="Messages"
       style={styles.fill}
       keyboardShouldPersistTaps="handled"

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { queryClient } from '@/api/queryClient';
 import { supabase } from '@/api/supabase';
 import { hostedStorage } from '@/devserver/hosted/storage';
@@ -126,6 +128,46 @@ describe('removeAvatarPhoto', () => {
     expect(storedAvatar()).not.toContainEqual(expect.stringMatching(/avatars/));
     expect(useAvatarStore.getState().uri).toBeNull();
     expect(toast.mock.calls).toEqual([['Photo removed', 'info']]);
+  });
+
+  it('waits for an upload still running, so the removed photo stays removed on the server and the phone', async () => {
+    let release = () => undefined as void;
+    uploadControl.onMidway(() => new Promise<void>((resolve) => (release = resolve)));
+    imagePickerControl.willPick([pickedAsset(LOCAL)]);
+    const picked = jest.fn();
+    const removed = jest.fn();
+
+    const changing = changeAvatarFromLibrary(picked);
+    await waitFor(() => expect(uploadControl.sent).toHaveLength(1));
+    expect(useAvatarStore.getState().uri).toBe(LOCAL);
+    const removing = removeAvatarPhoto(removed);
+    release();
+    await Promise.all([changing, removing]);
+
+    // The upload's write went first, the removal's last.
+    const writes = backends.sent.filter((request) => request.method === 'PATCH' && request.url.includes('/rest/v1/profiles'));
+    expect(writes.map((request) => (request.body as { avatar_url: unknown }).avatar_url)).toEqual([expect.stringMatching(/avatars/), null]);
+    expect(storedAvatar()).not.toContainEqual(expect.stringMatching(/avatars/));
+    expect(useAvatarStore.getState().uri).toBeNull();
+    expect(picked.mock.calls).toEqual([['Photo updated', 'success']]);
+    expect(removed.mock.calls).toEqual([['Photo removed', 'info']]);
+  });
+
+  it('lets a photo picked while the removal runs win, and says nothing of the removal', async () => {
+    imagePickerControl.willPick([pickedAsset(LOCAL)]);
+    await changeAvatarFromLibrary(jest.fn());
+    backends.faults.add({ kind: 'hold', ms: 200, path: '/rest/v1/profiles', method: 'PATCH' });
+    const removed = jest.fn();
+
+    const removing = removeAvatarPhoto(removed);
+    imagePickerControl.willPick([pickedAsset(LOCAL)]);
+    await changeAvatarFromLibrary(jest.fn());
+    await removing;
+
+    const [shown] = storedAvatar();
+    expect(shown).toMatch(/avatars/);
+    expect(useAvatarStore.getState()).toMatchObject({ uri: shown, isLocal: false });
+    expect(removed).not.toHaveBeenCalled();
   });
 
   it('keeps the picture and says it could not remove it when the server does not answer', async () => {

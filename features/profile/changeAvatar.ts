@@ -8,22 +8,35 @@ export type AvatarToast = (message: string, tone?: ToastTone) => void;
 
 const SQUARE = { squareCrop: true, quality: 0.85 } as const;
 
+// The last thing the user asked for wins: the server's avatar changes in the order they were
+// asked for, and an answer to an earlier change no longer touches what the phone shows.
+let latest = 0;
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * Shows a picked picture at once and uploads it; the returned URL replaces the local one.
  * Failures end in a toast, never a throw.
  */
 export async function applyAvatar(local: string, toast: AvatarToast): Promise<void> {
-  const { setAvatar } = useAvatarStore.getState();
-  setAvatar(local);
+  const request = ++latest;
+  useAvatarStore.getState().setLocalAvatar(local);
   toast('Photo updated', 'success');
+  let stored: string;
   try {
-    const stored = await uploadAvatar(local);
-    if (stored !== local) setAvatar(stored);
+    stored = await inTurn(() => uploadAvatar(local));
   } catch {
     // The picture on the phone stays for this session; the server keeps the old one.
-    toast("Photo didn't upload — it may not survive a reinstall", 'error');
+    if (request === latest) toast("Photo didn't upload — it may not survive a reinstall", 'error');
     return;
   }
+  if (request !== latest) return;
+  if (stored !== local) useAvatarStore.getState().setAvatar(stored);
   void invalidateProfile();
 }
 
@@ -69,14 +82,19 @@ export async function takeAvatarPhoto(toast: AvatarToast): Promise<void> {
   if (photo) await applyAvatar(photo.uri, toast);
 }
 
-/** Clears the photo on the server, then on the phone; "Photo removed" only once the server has it. */
+/**
+ * Clears the photo on the server, then on the phone; "Photo removed" only once the server has it.
+ * An upload still running goes first, so it cannot bring the photo back.
+ */
 export async function removeAvatarPhoto(toast: AvatarToast): Promise<void> {
+  const request = ++latest;
   try {
-    await removeAvatar();
+    await inTurn(() => removeAvatar());
   } catch {
-    toast("Couldn't remove your photo. Try again.", 'error');
+    if (request === latest) toast("Couldn't remove your photo. Try again.", 'error');
     return;
   }
+  if (request !== latest) return;
   useAvatarStore.getState().clearAvatar();
   toast('Photo removed', 'info');
   void invalidateProfile();

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -23,6 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  onlineManager.setOnline(true);
   resetSession();
   await supabase.auth.signOut({ scope: 'local' });
   await backends.restore();
@@ -136,6 +138,24 @@ describe('the verification hub on the hosted demo world', () => {
     await flush();
     expect(card(2).getByRole('button', { name: 'Checking…' })).toBeOnTheScreen();
     await waitFor(() => expect(pill(2)).toBe('Recommended'));
+  });
+});
+
+describe('the verification hub offline', () => {
+  it('reads "Checking" on the ID card while its first load waits for the network, then shows the answer', async () => {
+    const ada = await signIn('ada@kavrel.test', 'Ada', 1);
+    onlineManager.setOnline(false);
+    await renderProfile(ada, 'Verification');
+    await outlastRetries();
+
+    expect(pill(2)).toBe('Checking');
+    expect(card(2).getByText('Checking your latest identity-verification status…')).toBeOnTheScreen();
+    expect(card(2).queryByRole('button', { name: 'Upload ID' })).toBeNull();
+    expect(backends.sent.filter((request) => request.url.includes('/rest/v1/kyc_submissions'))).toEqual([]);
+
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(pill(2)).toBe('Recommended'));
+    expect(card(2).getByRole('button', { name: 'Upload ID' })).toBeOnTheScreen();
   });
 });
 

@@ -63,7 +63,8 @@ export function VerificationScreen({ navigation }: VerificationScreenProps) {
     limits,
     review: {
       review: reviewQuery.data,
-      loading: reviewQuery.isPending && reviewQuery.isFetching && !hasReview && !everFailed,
+      // A first load paused until the network is back is still in flight.
+      loading: reviewQuery.isPending && reviewQuery.fetchStatus !== 'idle' && !hasReview && !everFailed,
       failed: everFailed && !hasReview,
     },
   };

@@ -105,6 +105,20 @@ describe('the amount screen', () => {
     expect(useWithdrawStore.getState().raw).toBe('0');
   });
 
+  it('stops entry at ₦10,000,000 and says why, until a key that fits', async () => {
+    setLiveBalances({ ngn: 20_000_000 });
+    await openAt([{ name: 'Withdraw' }]);
+    for (const digit of '100000000') press(digit);
+    expect(screen.getByLabelText('Amount ₦10,000,000')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('Maximum withdrawal ₦10,000,000');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+    press('Delete');
+    expect(screen.queryByText('Maximum withdrawal ₦10,000,000')).toBeNull();
+    press('Max');
+    expect(screen.getByLabelText('Amount ₦10,000,000')).toBeOnTheScreen();
+    expect(screen.getByText('Maximum withdrawal ₦10,000,000')).toBeOnTheScreen();
+  });
+
   it('fills the amount from the chips', async () => {
     setLiveBalances({ ngn: 150 });
     await openAt([{ name: 'Withdraw' }]);

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { balancesReady, useLiveBalances } from '@/api/liveRegistries';
+import { MAX_NAIRA_MOVE } from '@/api/money';
 import { FlowButton } from '@/components/FlowButton';
 import { Text } from '@/components/Text';
 import { useHardwareKeys } from '@/components/useHardwareKeys';
@@ -37,6 +38,7 @@ export function WithdrawScreen() {
   useWithdrawStore((state) => state.raw);
   const press = useWithdrawStore((state) => state.press);
   const chip = useWithdrawStore((state) => state.chip);
+  const overMaxTried = useWithdrawStore((state) => state.overMaxTried);
 
   // Before the first paint, so a visit never shows the last one's amount.
   useLayoutEffect(() => {
@@ -59,8 +61,9 @@ export function WithdrawScreen() {
     return true;
   });
 
-  const errorText =
-    balance !== null && amount > 0 && wdTotal() > balance
+  const errorText = overMaxTried
+    ? `Maximum withdrawal ${wdFmt(MAX_NAIRA_MOVE)}`
+    : balance !== null && amount > 0 && wdTotal() > balance
       ? 'Amount plus fee is more than your balance'
       : balance === null && balancesReady()
         ? "Your naira balance isn't available yet. Create your wallet from the home screen to withdraw."

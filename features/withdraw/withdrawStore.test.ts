@@ -39,16 +39,21 @@ beforeEach(() => {
 });
 
 describe('the amount keypad', () => {
-  it.each<[string, AmountKey[], string]>([
-    ['digits build the amount', ['1', '2', '5'], '125'],
-    ['"del" on one digit leaves 0', ['7', 'del'], '0'],
-    ['"0" on 0 stays 0', ['0', '0'], '0'],
-    ['"del" on 0 stays 0', ['del'], '0'],
-    ['"del" removes the last digit', ['4', '5', '6', 'del'], '45'],
-    ['a thirteenth digit is ignored', [...'1234567890123'].map((key) => key as AmountKey), '123456789012'],
-  ])('%s', (_name, keys, raw) => {
+  const digits = (text: string) => [...text] as AmountKey[];
+
+  it.each<[string, AmountKey[], string, boolean]>([
+    ['digits build the amount', ['1', '2', '5'], '125', false],
+    ['"del" on one digit leaves 0', ['7', 'del'], '0', false],
+    ['"0" on 0 stays 0', ['0', '0'], '0', false],
+    ['"del" on 0 stays 0', ['del'], '0', false],
+    ['"del" removes the last digit', ['4', '5', '6', 'del'], '45', false],
+    ['₦10,000,000 itself is taken', digits('10000000'), '10000000', false],
+    ['a digit past ₦10,000,000 is refused, and says so', digits('100000000'), '10000000', true],
+    ['a digit that would pass it from below is refused too', digits('99999999'), '9999999', true],
+    ['a key that fits after a refusal clears the note', [...digits('99999999'), 'del', '1'], '9999991', false],
+  ])('%s', (_name, keys, raw, overMaxTried) => {
     type(keys);
-    expect(useWithdrawStore.getState().raw).toBe(raw);
+    expect(useWithdrawStore.getState()).toMatchObject({ raw, overMaxTried });
   });
 });
 
@@ -65,7 +70,17 @@ describe('the chips', () => {
     if (balance !== null) setLiveBalances({ ngn: balance });
     type(['9']);
     useWithdrawStore.getState().chip(fraction);
-    expect(useWithdrawStore.getState().raw).toBe(raw);
+    expect(useWithdrawStore.getState()).toMatchObject({ raw, overMaxTried: false });
+  });
+
+  it.each<[number, 0.5 | 1, string, boolean]>([
+    [30_000_000, 1, '10000000', true],
+    [30_000_000, 0.5, '10000000', true],
+    [10_000_100, 1, '10000000', false],
+  ])('with a balance of %p, the chip %p stops at the cap, %p, saying so when it cut the amount: %p', (balance, fraction, raw, overMaxTried) => {
+    setLiveBalances({ ngn: balance });
+    useWithdrawStore.getState().chip(fraction);
+    expect(useWithdrawStore.getState()).toMatchObject({ raw, overMaxTried });
   });
 });
 

@@ -1,5 +1,6 @@
 import { formatNgnAmount } from '@/api/formatters';
 import { liveBalance } from '@/api/liveRegistries';
+import { MAX_NAIRA_MOVE } from '@/api/money';
 import { createUserStore } from '@/store/userStore';
 
 import { useBanksStore } from './banksStore';
@@ -9,7 +10,6 @@ import type { WithdrawOutcome } from './constants';
 import { withdrawOutcomeFor } from './outcome';
 import { receiptStamp } from './stamp';
 
-const MAX_DIGITS = 12;
 const ACCOUNT_DIGITS = 10;
 
 export type AmountKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'del';
@@ -20,6 +20,8 @@ export type HeldKey = { key: string; intent: string };
 export type WithdrawState = {
   /** Whole naira as digit text without leading zeros. */
   raw: string;
+  /** The last key or chip was stopped at the most one withdrawal may carry. */
+  overMaxTried: boolean;
   bankIndex: number;
   addNew: boolean;
   newBank: string | null;
@@ -57,6 +59,7 @@ export function wdFmt(value: number | string): string {
 
 export const useWithdrawStore = createUserStore<WithdrawState>('withdraw', (set, get) => ({
   raw: '0',
+  overMaxTried: false,
   bankIndex: 0,
   addNew: false,
   newBank: null,
@@ -72,19 +75,25 @@ export const useWithdrawStore = createUserStore<WithdrawState>('withdraw', (set,
   press: (key) => {
     const { raw } = get();
     if (key === 'del') {
-      set({ raw: raw.length <= 1 ? '0' : raw.slice(0, -1) });
+      set({ raw: raw.length <= 1 ? '0' : raw.slice(0, -1), overMaxTried: false });
       return;
     }
-    if (raw.length >= MAX_DIGITS) return;
-    set({ raw: raw === '0' ? key : raw + key });
+    const next = raw === '0' ? key : raw + key;
+    // Entry stops at the cap, as the server would refuse any more.
+    if (Number(next) > MAX_NAIRA_MOVE) {
+      set({ overMaxTried: true });
+      return;
+    }
+    set({ raw: next, overMaxTried: false });
   },
   chip: (fraction) => {
     const balance = wdBalance();
     if (balance === null) return;
     const value = fraction === 1 ? Math.max(0, balance - WITHDRAW_FEE) : Math.floor(balance * fraction);
-    set({ raw: value > 0 ? String(value) : '0' });
+    const capped = Math.min(value, MAX_NAIRA_MOVE);
+    set({ raw: capped > 0 ? String(capped) : '0', overMaxTried: capped < value });
   },
-  reset: () => set({ raw: '0', addNew: false, newBank: null, newAcct: '', newName: '', saveAcct: false }),
+  reset: () => set({ raw: '0', overMaxTried: false, addNew: false, newBank: null, newAcct: '', newName: '', saveAcct: false }),
   setBankIndex: (index) => set({ bankIndex: index, addNew: false }),
   setNewBank: (bank) => set({ newBank: bank, addNew: true }),
   setNewAcct: (text) => set({ newAcct: text.replace(/\D/g, '').slice(0, ACCOUNT_DIGITS), addNew: true }),

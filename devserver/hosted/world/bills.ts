@@ -17,19 +17,37 @@ export function isBillScenario(value: unknown): value is BillScenario {
   return typeof value === 'string' && (BILL_SCENARIOS as readonly string[]).includes(value);
 }
 
+const billPriceKey = (billerCode: string, itemCode: string) => `${billerCode}/${itemCode}`;
+
+/** The item as its biller offers it now: at a price it changed, if it did. */
+function current(world: World, item: DemoBillItem): DemoBillItem {
+  const price = world.records.billPrices.get(billPriceKey(item.biller_code, item.item_code));
+  return price === undefined ? item : { ...item, amount: price };
+}
+
 /** The catalogue item a payment names; unknown codes are refused, never paid at the sent amount. */
-export function billItemFor(service: DemoBillService, billerCode: string, itemCode: string): DemoBillItem {
+export function billItemFor(world: World, service: DemoBillService, billerCode: string, itemCode: string): DemoBillItem {
   const item = DEMO_BILL_CATALOGUE[service].find(
     (candidate) => candidate.biller_code === billerCode && candidate.item_code === itemCode,
   );
   if (!item) throw new FunctionProblem(422, 'BILL_ITEM_UNKNOWN', 'This plan is no longer offered. Choose another one.');
-  return item;
+  return current(world, item);
 }
 
 /** The price of a priced item in whole naira; 0 for an item whose amount the customer chooses. */
 export function billItemPrice(item: DemoBillItem): number {
   const price = Number(item.amount);
   return Number.isFinite(price) && price > 0 ? price : 0;
+}
+
+/** A biller changes the price of one of its priced items; an item whose amount the customer chooses has none. */
+export function setBillPrice(world: World, billerCode: string, itemCode: string, amount: number): boolean {
+  const item = SERVICES.flatMap((service) => DEMO_BILL_CATALOGUE[service]).find(
+    (candidate) => candidate.biller_code === billerCode && candidate.item_code === itemCode,
+  );
+  if (!item || billItemPrice(item) === 0) return false;
+  world.records.billPrices.set(billPriceKey(billerCode, itemCode), amount);
+  return true;
 }
 
 function numbersOf(world: World, userId: string): BillNumber[] {
@@ -83,7 +101,7 @@ function validate(world: World, user: HostedUser, body: Json | undefined): JsonO
     DEMO_BILL_CATALOGUE[candidate].some((item) => item.biller_code === billerCode && item.item_code === itemCode),
   );
   if (!service) return { status: 'invalid', message: 'We do not know this biller. Choose one from the list.' };
-  const item = billItemFor(service, billerCode, itemCode);
+  const item = billItemFor(world, service, billerCode, itemCode);
   const number = customer.replace(/\s/g, '');
   if (world.records.billScenario === 'dispatch-unavailable' || number.startsWith('9999')) {
     return { status: 'unavailable', message: `${item.biller_name} is not answering right now.` };
@@ -93,9 +111,9 @@ function validate(world: World, user: HostedUser, body: Json | undefined): JsonO
   return { status: 'valid', name: holderOf(world, user) };
 }
 
-function catalogue(): JsonObject {
+function catalogue(world: World): JsonObject {
   const services: JsonObject = {};
-  for (const service of SERVICES) services[service] = DEMO_BILL_CATALOGUE[service].map((item) => ({ ...item }));
+  for (const service of SERVICES) services[service] = DEMO_BILL_CATALOGUE[service].map((item) => ({ ...current(world, item) }));
   return { services };
 }
 
@@ -141,7 +159,7 @@ export function installBills(world: World): void {
   functions.define('bill-catalogue', ({ user, body }) => {
     const caller = ownerOf(user);
     const action = field(body, 'action');
-    if (action === 'catalogue') return { body: catalogue() };
+    if (action === 'catalogue') return { body: catalogue(world) };
     if (action === 'validate') return { body: validate(world, caller, body) };
     throw new FunctionProblem(400, 'VALIDATION_FAILED', 'action must be "catalogue" or "validate".');
   });

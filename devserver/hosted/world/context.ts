@@ -70,6 +70,8 @@ export type WorldRecords = {
   /** Each user's saved and recent bill numbers. */
   billNumbers: Map<string, BillNumber[]>;
   billScenario: BillScenario;
+  /** Priced items whose biller changed the price, whole naira by `billPriceKey`, until the next reset. */
+  billPrices: Map<string, number>;
 };
 
 export type World = {

@@ -6,7 +6,7 @@ import { installSecurityFixture } from '../security';
 import type { SecurityFixture } from '../security';
 import type { HostedDouble } from '../types';
 import { ensureAccount, installAccount } from './account';
-import { installBills } from './bills';
+import { installBills, setBillPrice } from './bills';
 import { installBuyVerification } from './buyVerification';
 import { installContent } from './content';
 import type { BillScenario, World } from './context';
@@ -50,6 +50,8 @@ export type DemoWorldHelpers = {
   supportDesk: SupportDesk;
   /** How the demo billers answer bill payments from now on. */
   setBillScenario(scenario: BillScenario): void;
+  /** A biller's new price for one of its priced items; false when no priced item has these codes. */
+  setBillPrice(billerCode: string, itemCode: string, amount: number): boolean;
 };
 
 const worlds = new WeakMap<HostedDouble, DemoWorldHelpers>();
@@ -91,6 +93,7 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
       pending: [],
       billNumbers: new Map(),
       billScenario: 'normal',
+      billPrices: new Map(),
     },
     next(kind) {
       const value = (counters.get(kind) ?? 0) + 1;
@@ -116,6 +119,7 @@ export function createDemoWorld(options: DemoWorldOptions = {}): HostedDouble {
     setBillScenario(scenario) {
       ready.records.billScenario = scenario;
     },
+    setBillPrice: (billerCode, itemCode, amount) => setBillPrice(ready, billerCode, itemCode, amount),
     lastCode(address) {
       const wanted = address.trim().toLowerCase();
       const mails = double.auth.outbox().filter((mail) => mail.email === wanted);

@@ -349,7 +349,7 @@ function billPay(world: World) {
       checkPin(world, user.id, input.pin);
       // A catalogue item is paid at its own price: a sent amount that differs is refused, never charged.
       if (input.billerCode !== '' || input.itemCode !== '') {
-        const price = billItemPrice(billItemFor(input.service, input.billerCode.trim(), input.itemCode.trim()));
+        const price = billItemPrice(billItemFor(world, input.service, input.billerCode.trim(), input.itemCode.trim()));
         if (price > 0 && price !== input.amount) {
           throw new FunctionProblem(422, 'BILL_PRICE_CHANGED', `This plan now costs ${nairaText(price * KOBO)}. Check it and pay again.`);
         }

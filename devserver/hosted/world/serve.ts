@@ -1,3 +1,4 @@
+import { MAX_NAIRA_MOVE } from '@/devserver/money';
 import { PROBLEM_CONTENT_TYPE, problemBody } from '@/devserver/problem';
 
 import { realtimeOf } from '../realtime';
@@ -86,6 +87,7 @@ async function devRoute(
   if (path === '/__dev/release' && request.method === 'POST') return publish(request, world(), 'release');
   if (path === '/__dev/faqs' && request.method === 'POST') return publish(request, world(), 'faqs');
   if (path === '/__dev/bills/scenario' && request.method === 'POST') return billScenario(request, world());
+  if (path === '/__dev/bills/price' && request.method === 'POST') return billPrice(request, world());
   return problem(404, 'NOT_FOUND', `No route for ${request.method} ${path}.`);
 }
 
@@ -138,6 +140,31 @@ async function billScenario(request: Request, double: HostedDouble): Promise<Res
   }
   demoWorldOf(double).setBillScenario(scenario);
   return jsonResponse(200, { scenario });
+}
+
+/** A biller raises or lowers a plan's price, until the next reset: the catalogue and bill-pay follow it. */
+async function billPrice(request: Request, double: HostedDouble): Promise<Response> {
+  const body = await readJson(request);
+  const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {};
+  const { biller_code: billerCode, item_code: itemCode, amount } = fields;
+  if (
+    typeof billerCode !== 'string' ||
+    typeof itemCode !== 'string' ||
+    typeof amount !== 'number' ||
+    !Number.isInteger(amount) ||
+    amount < 1 ||
+    amount > MAX_NAIRA_MOVE
+  ) {
+    return problem(
+      400,
+      'VALIDATION_FAILED',
+      `Send {"biller_code": "<code>", "item_code": "<code>", "amount": <whole naira from 1 to ${MAX_NAIRA_MOVE}>}.`,
+    );
+  }
+  if (!demoWorldOf(double).setBillPrice(billerCode, itemCode, amount)) {
+    return problem(404, 'NOT_FOUND', `No priced item ${itemCode} of biller ${billerCode}.`);
+  }
+  return jsonResponse(200, { biller_code: billerCode, item_code: itemCode, amount });
 }
 
 function isInUse(error: unknown): boolean {

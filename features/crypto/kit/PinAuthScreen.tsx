@@ -8,6 +8,7 @@ import { useScale } from '@/theme/scale';
 
 import { FlowHeader } from './FlowHeader';
 import { PinEntry } from './PinEntry';
+import type { PinKeyGlyphs } from './PinEntry';
 import { sendHeaderLook, useSendColors } from './sendColors';
 import type { PinSubmission } from './usePinSubmission';
 
@@ -20,10 +21,11 @@ export type PinAuthScreenProps = {
   message: ReactNode;
   pad: PinSubmission;
   onBack: () => void;
+  keyGlyphs?: PinKeyGlyphs;
 };
 
 /** A money flow's PIN step: the heading, four dots over the pad, and the overlay while it submits. */
-export function PinAuthScreen({ testID, title, message, pad, onBack }: PinAuthScreenProps) {
+export function PinAuthScreen({ testID, title, message, pad, onBack, keyGlyphs = 'flow' }: PinAuthScreenProps) {
   const { c, isDark } = useSendColors();
   const s = useScale();
   const insets = useSafeAreaInsets();
@@ -52,6 +54,7 @@ export function PinAuthScreen({ testID, title, message, pad, onBack }: PinAuthSc
           onDigit={pad.press}
           onDelete={pad.remove}
           onBiometric={() => showToast(BIOMETRIC_TOAST, 'info')}
+          keyGlyphs={keyGlyphs}
         />
       </View>
       <ProcessingOverlay visible={pad.busy} backgroundColor={c.screenBg} titleColor={c.title} subColor={c.apSub} />

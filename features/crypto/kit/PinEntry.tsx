@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackspaceGlyph, FaceGlyph, PinDotRow, PinKeys } from '@/components';
+import { BackspaceGlyph, BioGlyph, DeleteGlyph, FaceGlyph, PinDotRow, PinKeys } from '@/components';
 import { useScale } from '@/theme/scale';
 
 export type PinEntryColors = {
@@ -11,6 +11,9 @@ export type PinEntryColors = {
   padDel: string;
 };
 
+/** Which glyphs draw the biometric and delete keys: the flow set of send and sell, or the bill set. */
+export type PinKeyGlyphs = 'flow' | 'bill';
+
 export type PinEntryProps = {
   filled: number;
   colors: PinEntryColors;
@@ -18,11 +21,13 @@ export type PinEntryProps = {
   onDigit: (digit: string) => void;
   onDelete: () => void;
   onBiometric: () => void;
+  keyGlyphs?: PinKeyGlyphs;
 };
 
 /** Four dots over the money PIN pad, whose biometric key only explains itself. */
-export function PinEntry({ filled, colors, disabled, onDigit, onDelete, onBiometric }: PinEntryProps) {
+export function PinEntry({ filled, colors, disabled, onDigit, onDelete, onBiometric, keyGlyphs = 'flow' }: PinEntryProps) {
   const s = useScale();
+  const isBill = keyGlyphs === 'bill';
   return (
     <View style={styles.fill}>
       <PinDotRow
@@ -60,8 +65,14 @@ export function PinEntry({ filled, colors, disabled, onDigit, onDelete, onBiomet
         onDigit={onDigit}
         onDelete={onDelete}
         deleteLabel="Delete"
-        deleteContent={<BackspaceGlyph size={26 * s} color={colors.padDel} />}
-        biometric={{ content: <FaceGlyph size={28 * s} color={colors.padKey} />, onPress: onBiometric, label: 'Use biometrics' }}
+        deleteContent={
+          isBill ? <DeleteGlyph size={26 * s} color={colors.padDel} /> : <BackspaceGlyph size={26 * s} color={colors.padDel} />
+        }
+        biometric={{
+          content: isBill ? <BioGlyph size={30 * s} color={colors.padKey} /> : <FaceGlyph size={28 * s} color={colors.padKey} />,
+          onPress: onBiometric,
+          label: 'Use biometrics',
+        }}
         blankTestID="pin-blank"
       />
     </View>

@@ -7,7 +7,7 @@ export type { FlowHeaderColors, FlowHeaderLook, FlowHeaderProps } from './FlowHe
 export { BIOMETRIC_TOAST, PinAuthScreen } from './PinAuthScreen';
 export type { PinAuthScreenProps } from './PinAuthScreen';
 export { PinEntry } from './PinEntry';
-export type { PinEntryColors, PinEntryProps } from './PinEntry';
+export type { PinEntryColors, PinEntryProps, PinKeyGlyphs } from './PinEntry';
 export { SUBMIT_DELAY_MS, usePinSubmission } from './usePinSubmission';
 export type { PinSubmission } from './usePinSubmission';
 export { sendHeaderLook, useSendColors } from './sendColors';

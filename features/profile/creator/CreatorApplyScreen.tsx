@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { applyToCreator, invalidateCreator } from '@/api/profile';
 import { Field } from '@/components/controls/Field';
@@ -63,6 +64,13 @@ export function CreatorApplyScreen({ navigation }: ProfilePageProps<'CreatorAppl
   const [submitting, setSubmitting] = useState(false);
   // The state flag redraws; the ref stops a second tap that lands before the redraw.
   const running = useRef(false);
+  // "Next" walks the fields in order; only the last one's "done" submits.
+  const handleFields = useRef<Partial<Record<HandleKey, TextInput | null>>>({});
+  const audienceField = useRef<TextInput>(null);
+  const focusAfter = (index: number) => {
+    const next = HANDLE_KEYS[index + 1];
+    (next === undefined ? audienceField.current : handleFields.current[next])?.focus();
+  };
   const form = { name, handles, audience, consent };
   const valid = isFormValid(form);
 
@@ -97,14 +105,18 @@ export function CreatorApplyScreen({ navigation }: ProfilePageProps<'CreatorAppl
         placeholder="Your name"
         autoCorrect={false}
         returnKeyType="next"
-        onSubmitEditing={() => void submit()}
+        submitBehavior="submit"
+        onSubmitEditing={() => focusAfter(-1)}
         style={{ marginTop: 18 * s }}
       />
-      {HANDLE_KEYS.map((key) => {
+      {HANDLE_KEYS.map((key, index) => {
         const { label, placeholder, glyph: Glyph } = HANDLE_FIELDS[key];
         return (
           <Field
             key={key}
+            ref={(input) => {
+              handleFields.current[key] = input;
+            }}
             look={look}
             label={label}
             value={handles[key]}
@@ -112,19 +124,23 @@ export function CreatorApplyScreen({ navigation }: ProfilePageProps<'CreatorAppl
             placeholder={placeholder}
             autoCapitalize="none"
             autoCorrect={false}
-            onSubmitEditing={() => void submit()}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => focusAfter(index)}
             leading={<Glyph size={18 * s} color={cr.gold} />}
             style={fieldGap}
           />
         );
       })}
       <Field
+        ref={audienceField}
         look={look}
         label="Total audience size"
         value={audience}
         onChangeText={setAudience}
         placeholder="e.g. 45,000 followers"
         keyboardType="numeric"
+        returnKeyType="done"
         onSubmitEditing={() => void submit()}
         style={fieldGap}
       />

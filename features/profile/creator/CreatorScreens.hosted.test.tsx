@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { queryClient } from '@/api/queryClient';
 import { supabase } from '@/api/supabase';
@@ -117,6 +118,29 @@ describe('the application', () => {
     expect(screen.getByLabelText('TikTok').props.value).toBe(' @tunde.trades ');
   });
 
+  it('walks the fields with "Next" and sends only from the last field', async () => {
+    const tunde = await signInAs('tunde@kavrel.test', 'Tunde', 'Bello');
+    await renderProfile(tunde, 'CreatorApply');
+    fireEvent.changeText(screen.getByLabelText('TikTok'), '@tunde.trades');
+    fireEvent.press(screen.getByRole('checkbox'));
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+
+    const order = ['Creator name', 'TikTok', 'Instagram', 'Facebook', 'X (Twitter)', 'Total audience size'];
+    for (const label of order.slice(0, -1)) {
+      expect(screen.getByLabelText(label).props.returnKeyType).toBe('next');
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+    }
+    await settle();
+    expect((focus.mock.contexts as TextInput[]).map((input) => input.props.accessibilityLabel)).toEqual(order.slice(1));
+    expect(rpcCalls('creator_apply')).toEqual([]);
+
+    expect(screen.getByLabelText('Total audience size').props.returnKeyType).toBe('done');
+    fireEvent(screen.getByLabelText('Total audience size'), 'submitEditing');
+    await settle();
+    expect(rpcCalls('creator_apply')).toHaveLength(1);
+    focus.mockRestore();
+  });
+
   it("shows the server's refusal and keeps every value", async () => {
     const ngozi = await signInAs('ngozi@kavrel.test', 'Ngozi', 'Okafor');
     await renderProfile(ngozi, 'CreatorApply');
@@ -214,7 +238,13 @@ describe('the dashboard', () => {
     await waitFor(() => expect(screen.getByText("Couldn't load your creator figures.")).toBeOnTheScreen(), { timeout: 10_000 });
     expect(screen.getAllByText('—').length).toBeGreaterThan(3);
     backends.faults.clear();
+    backends.faults.add({ kind: 'hold', ms: 300, path: '/rest/v1/rpc/creator_summary' });
+    const reads = rpcCalls('creator_summary').length;
     fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
+    // The line stays while the new load runs, says so, and takes no second tap.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Trying again…' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Trying again…' }));
     await waitFor(() => expect(screen.getByText('₦15,000')).toBeOnTheScreen());
+    expect(rpcCalls('creator_summary')).toHaveLength(reads + 1);
   });
 });

@@ -69,6 +69,10 @@ describe('help pages on the development server', () => {
 
   it('keep the amounts written in the creator rules without referral figures', async () => {
     await renderProfile(ada, 'CreatorGuidelines');
-    expect(screen.getByText(/₦5,000 is credited once your referral trades \$100 or more.*withdrawable from ₦100,000\.$/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /₦5,000 is credited once your referral trades \$100 or more.*withdrawable from ₦100,000\. Every payout is reviewed for fraud before it is released to your naira balance\.$/,
+      ),
+    ).toBeOnTheScreen();
   });
 });

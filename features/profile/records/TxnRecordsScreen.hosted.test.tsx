@@ -272,7 +272,19 @@ describe('the transaction records page', () => {
     expect(download()).toBeDisabled();
     backends.hosted!.tables.define('transactions', { ownerColumn: 'user_id', columns: TABLE_COLUMNS.transactions });
     backends.hosted!.tables.insert('transactions', [row(1, DAY)]);
+    backends.faults.add({ kind: 'hold', ms: 1_000, path: '/rest/v1/transactions' });
+    const reads = transactionReads();
     fireEvent.press(screen.getByText("Couldn't load your transactions. Tap to try again."));
+    await settle();
+
+    // The line stays while the retry runs, says so, and takes no second tap.
+    const line = screen.getByRole('button', { name: 'Trying again…' });
+    expect(line).toBeDisabled();
+    fireEvent.press(line);
+    await settle();
+    expect(transactionReads()).toBe(reads + 1);
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1_000));
     await settle();
 
     expect(screen.getByText('1')).toBeOnTheScreen();

@@ -48,7 +48,9 @@ export function TxnRecordsScreen({ navigation }: TxnRecordsScreenProps) {
 
   const preview = useStatementQuery(period);
   const held = preview.data;
-  const failed = preview.isError && held === undefined;
+  // A retry clears the query's error while it runs, so the failure is read from its count.
+  const failed = held === undefined && (preview.isError || preview.errorUpdateCount > 0);
+  const retrying = failed && preview.isFetching;
   const countText = held ? `${held.rows.length}${held.truncated ? '+' : ''}` : failed ? '—' : '…';
   const statementSub = !held
     ? 'PDF'
@@ -133,9 +135,15 @@ export function TxnRecordsScreen({ navigation }: TxnRecordsScreenProps) {
       </View>
 
       {failed ? (
-        <Pressable accessibilityRole="button" onPress={() => void preview.refetch()} style={{ marginTop: 10 * s, minHeight: 24 * s }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: retrying }}
+          disabled={retrying}
+          onPress={() => void preview.refetch()}
+          style={{ marginTop: 10 * s, minHeight: 24 * s }}
+        >
           <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 13 * s, lineHeight: 18 * s, color: c.txrError }}>
-            Couldn&apos;t load your transactions. Tap to try again.
+            {retrying ? 'Trying again…' : "Couldn't load your transactions. Tap to try again."}
           </Text>
         </Pressable>
       ) : null}

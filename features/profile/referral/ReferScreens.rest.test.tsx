@@ -107,7 +107,11 @@ describe('the refer page on the development server', () => {
     expect([clipboardControl.text(), shareControl.shared()]).toEqual(['', []]);
 
     backends.faults.clear();
+    backends.faults.add({ kind: 'hold', ms: 300, path: '/v1/referrals/me' });
     fireEvent.press(screen.getByRole('button', { name: /Tap to retry$/ }));
+    // While the new load runs the card says so, and a second tap neither reloads nor opens the downline.
+    await waitFor(() => expect(screen.getByText('Trying again…')).toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('button', { name: /Trying again…$/ }));
     await waitFor(() => expect(screen.getByTestId('refer-code')).toHaveTextContent('ADAOBI'));
     expect(profileStack()).toEqual(['Refer']);
     expect(summaryReads()).toHaveLength(4);

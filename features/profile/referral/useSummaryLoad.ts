@@ -7,7 +7,8 @@ export function useSummaryLoad(): SummaryLoad & { retry: () => void } {
   const query = useReferralsQuery();
   const summary = query.data;
   // A failed refresh keeps the earlier summary on screen: only an empty cache is the failed state.
-  const failed = !summary && query.isError;
+  // A retry clears the query's error while it runs, so the failure is read from its count.
+  const failed = !summary && (query.isError || query.errorUpdateCount > 0);
   return {
     summary,
     failed,

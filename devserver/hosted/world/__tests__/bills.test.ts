@@ -60,6 +60,27 @@ describe('bill-pay with the catalogue', () => {
     expect(balance()).toBe(before - 19000 * 100);
   });
 
+  it('follows a price its biller changed, in the catalogue and in bill-pay', async () => {
+    const cable = { service: 'cabletv', provider: 'DStv', target: '7023456789', biller_code: 'BIL121', item_code: 'CB141' };
+    expect(world.helpers.setBillPrice('BIL121', 'CB141', 4700)).toBe(true);
+    // An item whose amount the customer types has no price to change; unknown codes name nothing.
+    expect(world.helpers.setBillPrice('BIL099', 'AT099', 4700)).toBe(false);
+    expect(world.helpers.setBillPrice('BIL121', 'CB999', 4700)).toBe(false);
+
+    const listed = await invoke(ada, 'bill-catalogue', { action: 'catalogue' });
+    const services = (listed.body as { services: Record<string, JsonObject[]> }).services;
+    expect(services.cabletv?.find((item) => item.item_code === 'CB141')).toMatchObject({ name: 'DStv Padi', amount: 4700 });
+    expect(services.cabletv?.find((item) => item.item_code === 'CB142')).toMatchObject({ amount: 6000 });
+
+    const before = balance();
+    const old = await invoke(ada, 'bill-pay', bill('price-1', { ...cable, amount: 4400 }));
+    expect(problemCode(old)).toBe('BILL_PRICE_CHANGED');
+    expect(balance()).toBe(before);
+    const paid = await invoke(ada, 'bill-pay', bill('price-2', { ...cable, amount: 4700 }));
+    expect(paid.status).toBe(200);
+    expect(balance()).toBe(before - 4700 * 100);
+  });
+
   it('keeps a paid number as a recent one of the caller, and saving it marks it saved', async () => {
     await invoke(ada, 'bill-pay', bill('recent-1', { target: ' 08061234567 ' }));
     expect((await numbers(ada, 'airtime', 1))[0]).toEqual({ target: '08061234567', provider: 'MTN', saved: false });
@@ -131,6 +152,37 @@ describe('the biller scenarios', () => {
       await post('/__dev/reset');
       const check = await post('/__dev/bills/scenario', { scenario: 'normal' });
       expect(check.status).toBe(200);
+    } finally {
+      await served.close();
+    }
+  });
+});
+
+describe('a changed bill price', () => {
+  it('is set by the development route, which checks what it is sent, and a reset puts it back', async () => {
+    const served = await startHostedWorld({ port: 0 });
+    const padi = async () => {
+      const listed = await invoke(await signIn(served.double, ADA), 'bill-catalogue', { action: 'catalogue' });
+      return (listed.body as { services: { cabletv: JsonObject[] } }).services.cabletv.find((item) => item.item_code === 'CB141')?.amount;
+    };
+    try {
+      const post = (path: string, body: unknown) =>
+        fetch(`${served.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      for (const body of [
+        { biller_code: 'BIL121', item_code: 'CB141', amount: '4700' },
+        { biller_code: 'BIL121', item_code: 'CB141', amount: 0 },
+        { biller_code: 'BIL121', item_code: 'CB141', amount: 10_000_001 },
+        { item_code: 'CB141', amount: 4700 },
+      ]) {
+        expect((await post('/__dev/bills/price', body)).status).toBe(400);
+      }
+      expect((await post('/__dev/bills/price', { biller_code: 'BIL121', item_code: 'CB999', amount: 4700 })).status).toBe(404);
+      const priced = await post('/v1/__dev/bills/price', { biller_code: 'BIL121', item_code: 'CB141', amount: 4700 });
+      expect(priced.status).toBe(200);
+      await expect(priced.json()).resolves.toEqual({ biller_code: 'BIL121', item_code: 'CB141', amount: 4700 });
+      expect(await padi()).toBe(4700);
+      await post('/__dev/reset', {});
+      expect(await padi()).toBe(4400);
     } finally {
       await served.close();
     }

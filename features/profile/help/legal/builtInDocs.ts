@@ -110,7 +110,7 @@ export const BUILT_IN_DOCS: Readonly<Record<LegalSlug, LegalDoc>> = {
       },
       {
         heading: 'Getting paid',
-        body: 'Your reward of ₦5,000 is credited once your referral trades $100 or more. Rewards collect in your creator balance, which is withdrawable from ₦100,000.',
+        body: 'Your reward of ₦5,000 is credited once your referral trades $100 or more. Rewards collect in your creator balance, which is withdrawable from ₦100,000. Every payout is reviewed for fraud before it is released to your naira balance.',
       },
     ],
   },

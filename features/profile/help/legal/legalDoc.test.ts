@@ -55,7 +55,7 @@ describe('the creator rules with the live referral figures', () => {
     const doc = creatorDocWithFigures(BUILT_IN_DOCS.creator, figures);
     const paid = doc.sections.find((section) => section.heading === 'Getting paid');
     expect(paid?.body).toBe(
-      'Your reward of ₦7,500 is credited once your referral trades $50 or more. Rewards collect in your creator balance, which is withdrawable from ₦25,000.50.',
+      'Your reward of ₦7,500 is credited once your referral trades $50 or more. Rewards collect in your creator balance, which is withdrawable from ₦25,000.50. Every payout is reviewed for fraud before it is released to your naira balance.',
     );
     expect(doc.title).toBe('Creator guidelines');
     expect(doc.updated).toBe('Last updated 12 June 2026');
