@@ -96,10 +96,18 @@ describe('requestKeyFor and forgetRequestKey', () => {
     await requestKeyFor(airtime, null);
     signIn(TUNDE);
     await expect(requestKeyFor(airtime, null)).resolves.toBe(K2);
-    // Tunde cannot forget Ada's entry either: it is no longer hers, it is his.
+    expect(Object.values(stored())).toEqual([{ key: K2, at: T0, user: TUNDE }]);
+    // Back on Ada's session Tunde's entry goes and her bill starts afresh.
     signIn(ADA);
     await forgetRequestKey(airtime);
-    expect(Object.values(stored())).toEqual([{ key: K2, at: T0, user: TUNDE }]);
+    expect(stored()).toEqual({});
+  });
+
+  it('judges no entry another user’s while nobody is signed in', async () => {
+    await requestKeyFor(airtime, null);
+    useSessionStore.setState({ status: 'signedOut', user: null });
+    await forgetRequestKey({ ...airtime, amount: 1 });
+    expect(Object.values(stored())).toEqual([{ key: K1, at: T0, user: ADA }]);
   });
 
   it('counts an entry of a day or more as absent: the same bill next month is a new payment', async () => {
@@ -135,10 +143,10 @@ describe('requestKeyFor and forgetRequestKey', () => {
       notText: { key: 7, at: T0, user: ADA },
       notRecord: 'z',
     };
-    // Each user's keys in their window stay: they are that user's retry keys for their bills.
-    const kept = { adaLive: left.adaLive, tundeLive: left.tundeLive };
+    // Only the signed-in user's keys in their window stay.
+    const kept = { adaLive: left.adaLive };
 
-    it('drops expired and broken entries, anyone’s, when a key is read for a bill', async () => {
+    it('drops expired and broken entries, and other users’, when a key is read for a bill', async () => {
       keyValueControl.items.set(PENDING_REQUEST_KEYS_ITEM, JSON.stringify(left));
       await expect(requestKeyFor(airtime, null)).resolves.toBe(K1);
       expect(stored()).toEqual({ ...kept, [await billFingerprint(airtime)]: { key: K1, at: T0, user: ADA } });

@@ -76,13 +76,15 @@ function liveEntry(value: unknown, user: string, now: number): PendingRequestKey
 }
 
 /**
- * Drops the entries nobody can use any more: expired, or not whole. Another user's entry in its
- * window stays, as it is that user's retry key until then. Says whether anything went.
+ * Drops the entries the signed-in user cannot use: expired, not whole, or another user's (the
+ * phone keeps one user's bills at a time). With nobody signed in nothing is judged another's.
+ * Says whether anything went.
  */
-function prune(stored: StoredKeys, now: number): boolean {
+function prune(stored: StoredKeys, user: string, now: number): boolean {
   let dropped = false;
   for (const fingerprint of Object.keys(stored)) {
-    if (inWindow(stored[fingerprint], now)) continue;
+    const entry = inWindow(stored[fingerprint], now);
+    if (entry && (user === '' || entry.user === user)) continue;
     delete stored[fingerprint];
     dropped = true;
   }
@@ -105,7 +107,7 @@ export function requestKeyFor(identity: BillRequestIdentity, current: string | n
     const stored = await load();
     const user = currentUser();
     const now = Date.now();
-    prune(stored, now);
+    prune(stored, user, now);
     const entry = liveEntry(stored[fingerprint], user, now);
     const key = current ?? entry?.key ?? crypto.randomUUID();
     stored[fingerprint] = { key, at: entry && entry.key === key ? entry.at : now, user } satisfies PendingRequestKey;
@@ -121,8 +123,9 @@ export function forgetRequestKey(identity: BillRequestIdentity): Promise<void> {
       const fingerprint = await billFingerprint(identity);
       const stored = await load();
       const now = Date.now();
-      let changed = prune(stored, now);
-      if (liveEntry(stored[fingerprint], currentUser(), now)) {
+      const user = currentUser();
+      let changed = prune(stored, user, now);
+      if (liveEntry(stored[fingerprint], user, now)) {
         delete stored[fingerprint];
         changed = true;
       }
