@@ -7,6 +7,7 @@ import { fileInfoControl } from '@/platform/fileInfo/memory';
 import { imagePickerControl, pickedAsset } from '@/platform/imagePicker/memory';
 import { uploadControl } from '@/platform/upload/memory';
 import { useAvatarStore } from '@/store/avatarStore';
+import { signOutSequence } from '@/store/signOut';
 import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 
@@ -151,6 +152,23 @@ describe('removeAvatarPhoto', () => {
     expect(useAvatarStore.getState().uri).toBeNull();
     expect(picked.mock.calls).toEqual([['Photo updated', 'success']]);
     expect(removed.mock.calls).toEqual([['Photo removed', 'info']]);
+  });
+
+  it('lets an upload that ends after sign-out leave the next user’s picture and toasts alone', async () => {
+    let release = () => undefined as void;
+    uploadControl.onMidway(() => new Promise<void>((resolve) => (release = resolve)));
+    imagePickerControl.willPick([pickedAsset(LOCAL)]);
+    const toast = jest.fn();
+
+    const changing = changeAvatarFromLibrary(toast);
+    await waitFor(() => expect(uploadControl.sent).toHaveLength(1));
+    await signOutSequence();
+    expect(useAvatarStore.getState().uri).toBeNull();
+    release();
+    await changing;
+
+    expect(useAvatarStore.getState().uri).toBeNull();
+    expect(toast.mock.calls).toEqual([['Photo updated', 'success']]);
   });
 
   it('lets a photo picked while the removal runs win, and says nothing of the removal', async () => {

@@ -2,6 +2,7 @@ import { invalidateProfile, removeAvatar, uploadAvatar } from '@/api/profile';
 import { imagePicker } from '@/platform/imagePicker';
 import { useAvatarStore } from '@/store/avatarStore';
 import { whileAway } from '@/store/away';
+import { registerSignOutReset } from '@/store/signOut';
 import type { ToastTone } from '@/store/uiStore';
 
 export type AvatarToast = (message: string, tone?: ToastTone) => void;
@@ -12,6 +13,11 @@ const SQUARE = { squareCrop: true, quality: 0.85 } as const;
 // asked for, and an answer to an earlier change no longer touches what the phone shows.
 let latest = 0;
 let queue: Promise<unknown> = Promise.resolve();
+
+// An answer that comes after sign-out belongs to the last user: it must not reach the next one's picture.
+registerSignOutReset('avatar-requests', () => {
+  latest += 1;
+});
 
 function inTurn<T>(step: () => Promise<T>): Promise<T> {
   const run = queue.then(step, step);
