@@ -1,5 +1,5 @@
 import { CODE_TTL_MS } from '@/devserver/accounts';
-import { DEMO_PASSWORD, lastCode } from '@/devserver/state';
+import { addUser, DEMO_PASSWORD, lastCode } from '@/devserver/state';
 import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';
 import { secureStoreControl } from '@/platform/secureStore/memory';
@@ -12,7 +12,7 @@ import { authCopy } from '../authErrors';
 import type { AuthErrorCode } from '../authErrors';
 import { mockAuth } from './rest';
 import { ApiError } from '../problem';
-import { refreshSession } from '../restAuth';
+import { getMe, refreshSession } from '../restAuth';
 import { API_BASE_URL } from '../settings';
 
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -364,15 +364,19 @@ describe('emailSignupStatus', () => {
 });
 
 describe('deleteAccount', () => {
+  // An account that holds nothing: the demo users hold money, which keeps theirs open.
+  const EMPTY = 'bola@kavrel.test';
+
   beforeEach(async () => {
-    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+    addUser(state, { email: EMPTY, full_name: 'Bola Ade', kyc_level: 1, password: DEMO_PASSWORD });
+    await mockAuth.signIn({ email: EMPTY, password: DEMO_PASSWORD });
   });
 
   it('says the password is incorrect and keeps the account', async () => {
     await expect(mockAuth.deleteAccount({ password: 'passw0rd!' })).rejects.toMatchObject(
       failure('invalid_credentials', 'That password is incorrect.'),
     );
-    await expect(mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD })).resolves.toMatchObject({ id: 'usr_0001' });
+    await expect(mockAuth.signIn({ email: EMPTY, password: DEMO_PASSWORD })).resolves.toMatchObject({ email: EMPTY });
   });
 
   it('answers the restore deadline, leaves no tokens, and the account can no longer sign in', async () => {
@@ -381,9 +385,23 @@ describe('deleteAccount', () => {
     });
 
     expect(storedTokens()).toEqual({ access: null, refresh: null });
-    await expect(mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD })).rejects.toMatchObject(
+    await expect(mockAuth.signIn({ email: EMPTY, password: DEMO_PASSWORD })).rejects.toMatchObject(
       failure('account_deleted'),
     );
+  });
+
+  it("shows the server's own sentence for an account that still holds money, and keeps it signed in", async () => {
+    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+
+    const refused = mockAuth.deleteAccount({ password: DEMO_PASSWORD });
+
+    await expect(refused).rejects.toMatchObject({
+      name: 'AuthError',
+      code: 'unknown',
+      message: expect.stringMatching(/^Move or withdraw everything first: Naira balance ₦245,000\.50, /),
+    });
+    expect(storedTokens().refresh).toMatch(/^rt_/);
+    await expect(getMe()).resolves.toMatchObject({ email: ADA });
   });
 
   it('forgets a started sign-up once the account is deleted', async () => {
