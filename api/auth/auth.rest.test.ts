@@ -6,13 +6,14 @@ import { secureStoreControl } from '@/platform/secureStore/memory';
 import { SecureKeys } from '@/security/secureKeys';
 import { storeSessionTokens } from '@/security/tokenStore';
 import { installBackends } from '@/testing/backends';
-import type { Backends } from '@/testing/backends';
+import type { Backends, EdgeFault } from '@/testing/backends';
 
 import { authCopy } from '../authErrors';
 import type { AuthErrorCode } from '../authErrors';
 import { mockAuth } from './rest';
+import { api } from '../client';
 import { ApiError } from '../problem';
-import { getMe, refreshSession } from '../restAuth';
+import { getMe, LOGOUT_PATIENCE_MS, refreshSession } from '../restAuth';
 import { API_BASE_URL } from '../settings';
 
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -211,18 +212,70 @@ describe('sign-in and sign-out', () => {
     );
   });
 
-  it('drops both tokens on signOut', async () => {
-    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
-
-    await mockAuth.signOut();
-
-    expect(storedTokens()).toEqual({ access: null, refresh: null });
-  });
 
   it('never reports a current user on this backend', async () => {
     await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
 
     await expect(mockAuth.currentUser()).resolves.toBeNull();
+  });
+});
+
+describe('signOut', () => {
+  const refreshWith = (token: string | null) =>
+    api.post('/auth/refresh', { refresh_token: token }, { anonymous: true }).then(
+      () => 'refreshed',
+      (error: unknown) => (error instanceof ApiError ? error.problem.code : error),
+    );
+
+  it("ends the phone's session on the server, then drops both tokens", async () => {
+    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+    const { refresh } = storedTokens();
+
+    await mockAuth.signOut();
+
+    expect(bodiesSentTo('/auth/logout')).toEqual([{ refresh_token: refresh }]);
+    expect(storedTokens()).toEqual({ access: null, refresh: null });
+    // A copy of the token is worth nothing now.
+    await expect(refreshWith(refresh)).resolves.toBe('INVALID_REFRESH_TOKEN');
+  });
+
+  it.each<[string, EdgeFault]>([
+    ['the request is lost', { kind: 'drop', path: '/v1/auth/logout' }],
+    ['a proxy answers in its place', { kind: 'replace', path: '/v1/auth/logout', status: 502 }],
+  ])('still signs the phone out when %s', async (_name, fault) => {
+    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+    backends.faults.add(fault);
+
+    await expect(mockAuth.signOut()).resolves.toBeUndefined();
+
+    expect(storedTokens()).toEqual({ access: null, refresh: null });
+  });
+
+  it('waits at most 5 seconds for a server that does not answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+      backends.faults.add({ kind: 'hold', path: '/v1/auth/logout', ms: 60_000 });
+      let done = false;
+      const signingOut = mockAuth.signOut().then(() => {
+        done = true;
+      });
+
+      await jest.advanceTimersByTimeAsync(LOGOUT_PATIENCE_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await signingOut;
+
+      expect(storedTokens()).toEqual({ access: null, refresh: null });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks nothing of the server when the phone holds no session', async () => {
+    await mockAuth.signOut();
+
+    expect(bodiesSentTo('/auth/logout')).toEqual([]);
   });
 });
 
