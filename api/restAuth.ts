@@ -1,4 +1,5 @@
 import { deviceDescriptor } from '@/security/device';
+import { getSecure, SecureKeys } from '@/security/secureKeys';
 import { dropSessionTokens, replaceSessionTokensIf, storeSessionTokens } from '@/security/tokenStore';
 import type { SessionUser } from '@/store/sessionStore';
 
@@ -76,6 +77,25 @@ export async function refreshSession(refreshToken: string): Promise<RestUserRow>
 
 export function dropTokens(): Promise<void> {
   return dropSessionTokens();
+}
+
+/** How long signing out waits for the server before the phone signs out without it. */
+export const LOGOUT_PATIENCE_MS = 5_000;
+
+/**
+ * Has the server end this phone's session, so its refresh token is dead even if it was copied.
+ * The stored tokens stay; the caller drops them whatever this answers.
+ */
+export async function revokeSession(): Promise<void> {
+  const refreshToken = await getSecure(SecureKeys.refreshToken);
+  if (!refreshToken) return;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), LOGOUT_PATIENCE_MS);
+  try {
+    await api.post('/auth/logout', { refresh_token: refreshToken }, { ...anonymous, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The account's id, or null when no account has that e-mail; the server e-mails a reset code for one. */

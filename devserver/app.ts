@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { RouteModule } from './context';
 import { settleGiftTrades } from './giftcards';
 import { installIdempotency } from './idempotency';
-import { errorHandler, notFoundHandler } from './problem';
+import { errorHandler, notFoundHandler, ProblemError } from './problem';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { buyRoutes } from './routes/buy';
@@ -20,6 +20,7 @@ import { verificationRoutes } from './routes/verification';
 import { DEFAULT_CORS_ORIGINS, originMatcher } from './settings';
 import { createState } from './seed';
 import type { Clock, State } from './state';
+import { jsonDepthWithin, MAX_JSON_DEPTH } from './text';
 
 /** Add new areas here. */
 const ROUTES: readonly RouteModule[] = [
@@ -36,6 +37,9 @@ const ROUTES: readonly RouteModule[] = [
 ];
 
 const DEV_ROUTES: readonly RouteModule[] = [devRoutes];
+
+/** The largest request body taken, in bytes; a larger one is refused with 413 before it is read whole. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export type ServerOptions = {
   state?: State;
@@ -54,6 +58,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    bodyLimit: MAX_BODY_BYTES,
     // Bodies are taken as sent: "5000", true or [5000] is not an amount. Path and query values stay text.
     ajv: { customOptions: { coerceTypes: false } },
     // Malformed and over-long paths get problem details like every other refusal.
@@ -66,6 +71,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const text = body.toString();
     if (text === '') {
       done(null, undefined);
+      return;
+    }
+    // Read off the text before parsing, so nothing (the idempotency fingerprint above all) recurses into a hostile body.
+    if (!jsonDepthWithin(text)) {
+      done(new ProblemError(400, 'JSON_TOO_DEEP', `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`), undefined);
       return;
     }
     parseJson(request, text, done);

@@ -56,11 +56,17 @@ function sweep(state: State, now: number): void {
   }
 }
 
+/** Answers that say "not now" rather than "no": a retry under the same key must run again. */
+function isTransient(statusCode: number): boolean {
+  // 401: signed out or a wrong PIN; 423: a PIN pause, which ends; 5xx: a server fault.
+  return statusCode === 401 || statusCode === 423 || statusCode >= 500;
+}
+
 /**
  * A POST carrying an Idempotency-Key runs once per user, method, route and key; repeats get
- * the first answer back. 401s and 5xx are not kept, so a retry after signing in again or
- * after a server fault still runs. Neither are bodies that failed validation: those never
- * reach the handler.
+ * the first answer back. 401s, 423s and 5xx are not kept, so a retry after signing in again,
+ * after a PIN pause has ended or after a server fault still runs. Neither are bodies that
+ * failed validation: those never reach the handler.
  */
 export function installIdempotency(app: FastifyInstance, state: State): void {
   // The body as sent, before validation strips or coerces anything.
@@ -127,7 +133,7 @@ export function installIdempotency(app: FastifyInstance, state: State): void {
     const entry = state.idempotency.get(claimed);
     const { statusCode } = reply;
     // No entry means a reset ran meanwhile; the answer belongs to the old state.
-    if (entry?.status !== 'pending' || typeof payload !== 'string' || statusCode === 401 || statusCode >= 500) {
+    if (entry?.status !== 'pending' || typeof payload !== 'string' || isTransient(statusCode)) {
       release(request);
       return payload;
     }

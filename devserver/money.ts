@@ -20,8 +20,10 @@ import {
 import type { CatalogueRow, Credit, Notice, TransactionRow, WalletRow } from './portfolio';
 import { withdrawalPauseEnd } from './accounts';
 import { IDEMPOTENCY_TTL_MS } from './idempotency';
+import { comparePin } from './pinAttempts';
 import { ProblemError } from './problem';
 import { nextId } from './state';
+import { charCount, isCleanName } from './text';
 import type { State, UserRow } from './state';
 import type { BankAccountRow, QuoteFlow, QuoteRow } from './rows';
 export type { BankAccountRow, QuoteFlow, QuoteRow } from './rows';
@@ -78,7 +80,7 @@ const AUTH_FAILED_TITLE = 'Incorrect PIN';
 
 /**
  * The PIN lives only on the phone, so the first one a user's money request carries becomes
- * that user's PIN here; every other one is refused from then on.
+ * that user's PIN here; every other one is refused from then on, and too many in a row pause it.
  */
 export function checkPin(state: State, userId: string, pin: string): void {
   const known = state.pins.get(userId);
@@ -86,7 +88,12 @@ export function checkPin(state: State, userId: string, pin: string): void {
     state.pins.set(userId, pin);
     return;
   }
-  if (known !== pin) throw new ProblemError(401, 'AUTH_REAUTH_FAILED', WRONG_PIN, AUTH_FAILED_TITLE);
+  comparePin(
+    state,
+    userId,
+    () => known === pin,
+    () => new ProblemError(401, 'AUTH_REAUTH_FAILED', WRONG_PIN, AUTH_FAILED_TITLE),
+  );
 }
 
 export const WRONG_CURRENT_PIN = 'That current PIN is not correct.';
@@ -94,23 +101,29 @@ export const WRONG_CURRENT_PIN = 'That current PIN is not correct.';
 /**
  * The phone changed its PIN: the one this server learnt must be given as the current one, then the
  * new one is learnt. Already holding the new one is the same change again (a retry whose answer
- * was lost). A user without a learnt PIN simply gets the new one.
+ * was lost). A user without a learnt PIN simply gets the new one. A wrong current PIN counts
+ * toward the pause like a wrong PIN of a money move.
  */
 export function changePin(state: State, userId: string, currentPin: string | null, newPin: string): void {
   const known = state.pins.get(userId);
-  if (known !== undefined && known !== newPin && known !== currentPin) {
-    throw new ProblemError(401, 'AUTH_REAUTH_FAILED', WRONG_CURRENT_PIN, AUTH_FAILED_TITLE);
+  if (known !== undefined) {
+    comparePin(
+      state,
+      userId,
+      () => known === newPin || known === currentPin,
+      () => new ProblemError(401, 'AUTH_REAUTH_FAILED', WRONG_CURRENT_PIN, AUTH_FAILED_TITLE),
+    );
   }
   state.pins.set(userId, newPin);
 }
 
 // --- Formatting for problem and notice texts --------------------------------------------------
 
-function coinText(amount: number, asset: string): string {
+export function coinText(amount: number, asset: string): string {
   return `${amount.toLocaleString('en-US', { maximumFractionDigits: 8 })} ${tickerOf(asset)}`;
 }
 
-function nairaText(amount: number): string {
+export function nairaText(amount: number): string {
   const whole = Number.isInteger(amount);
   return `₦${amount.toLocaleString('en-US', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: 2 })}`;
 }
@@ -475,6 +488,24 @@ const SERVICE_LABELS: Record<BillService, string> = {
 
 export type BillBody = Auth & { service: BillService; provider: string; target: string; amount: number };
 
+/** The longest provider name and customer number a bill may carry; history and notices repeat them. */
+export const MAX_BILL_PROVIDER = 60;
+export const MAX_BILL_TARGET = 64;
+
+/** A bill's provider and customer number, as they will be stored: bounded and free of hidden characters. */
+function billText(body: BillBody): { provider: string; target: string } {
+  const fields = [
+    ['provider', body.provider, MAX_BILL_PROVIDER, 'INVALID_BILL_PROVIDER'],
+    ['target', body.target, MAX_BILL_TARGET, 'INVALID_BILL_TARGET'],
+  ] as const;
+  for (const [name, text, max, code] of fields) {
+    if (charCount(text) > max || !isCleanName(text)) {
+      throw new ProblemError(422, code, `${name} must be 1 to ${max} characters, without control or invisible characters.`);
+    }
+  }
+  return { provider: body.provider.trim(), target: body.target.trim() };
+}
+
 /** A prepaid meter token: 20 digits in groups of four, fixed per transaction. */
 function meterToken(txnId: string): string {
   const digits = BigInt(`0x${createHash('sha256').update(`token:${txnId}`).digest('hex')}`)
@@ -484,6 +515,7 @@ function meterToken(txnId: string): string {
 }
 
 export function payBill(state: State, user: UserRow, body: BillBody) {
+  const { provider, target } = billText(body);
   checkPin(state, user.id, body.auth.pin);
   settleDue(state, user.id);
   const wallet = nairaWallet(state, user.id);
@@ -493,8 +525,6 @@ export function payBill(state: State, user: UserRow, body: BillBody) {
     );
   }
   adjustBalance(state, wallet, -body.amount);
-  const provider = body.provider.trim();
-  const target = body.target.trim();
   const label = `${provider} ${SERVICE_LABELS[body.service]}`;
   const party = billParty(body.service, provider, SERVICE_LABELS[body.service], target);
   const txn = pending(

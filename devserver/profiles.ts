@@ -1,5 +1,5 @@
 import { demoUser } from './demo';
-import { isCleanText } from './text';
+import { charCount, isCleanName } from './text';
 import { nextId, sendCode, toRestUser } from './state';
 import type { RestUser, State, UserRow } from './state';
 import type { PhoneCodeRow, ProfileRow, ReferralRow } from './rows';
@@ -55,9 +55,12 @@ export function toRestProfile(state: State, user: UserRow): RestProfile {
   };
 }
 
-/** 1 to 120 characters, not only spaces, no control or broken characters. */
+export const MAX_FULL_NAME = 120;
+export const INVALID_NAME_DETAIL = `Full name must be 1 to ${MAX_FULL_NAME} characters, without control or invisible characters.`;
+
+/** 1 to 120 characters, not only spaces, no control, invisible or broken characters. */
 export function isValidFullName(name: unknown): name is string {
-  return typeof name === 'string' && name.trim() !== '' && [...name].length <= 120 && isCleanText(name);
+  return typeof name === 'string' && name.trim() !== '' && charCount(name) <= MAX_FULL_NAME && isCleanName(name);
 }
 
 const PHONE_SHAPE = /^\+?\d[\d ()-]*\d$/;

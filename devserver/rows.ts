@@ -25,6 +25,14 @@ export type BankAccountRow = {
   deleted_at: number | null;
 };
 
+/** A user's wrong transaction PINs in a row, and the pause they led to. */
+export type PinAttemptRow = {
+  /** When each wrong PIN of the current run came, oldest first. */
+  wrong_at: number[];
+  /** Until when every PIN is refused unread; null while not paused. */
+  paused_until: number | null;
+};
+
 export type QuoteFlow = 'send' | 'swap';
 
 export type QuoteRow = {

@@ -98,6 +98,7 @@ function emptyState(now: Clock): State {
     bankAccounts: new Map(),
     quotes: new Map(),
     pins: new Map(),
+    pinAttempts: new Map(),
   };
 }
 

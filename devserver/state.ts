@@ -5,6 +5,7 @@ import type {
   CatalogueRow,
   IdempotencyEntry,
   NotificationRow,
+  PinAttemptRow,
   ProfileRow,
   QuoteRow,
   TransactionRow,
@@ -120,6 +121,8 @@ export type State = {
   quotes: Map<string, QuoteRow>;
   /** The transaction PIN per user id, learnt from the user's first money request. */
   pins: Map<string, string>;
+  /** Wrong PINs in a row and PIN pauses, per user id; like the PINs, never seeded. */
+  pinAttempts: Map<string, PinAttemptRow>;
 };
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
@@ -232,6 +235,11 @@ export function refreshSession(state: State, refreshToken: string): { tokens: To
     return { tokens: { access_token: session.access_token, refresh_token: session.refresh_token }, user };
   }
   return undefined;
+}
+
+/** Ends the session a refresh token belongs to: both of its tokens stop working. Unknown tokens are ignored. */
+export function endSession(state: State, refreshToken: string): void {
+  for (const [id, session] of state.sessions) if (session.refresh_token === refreshToken) state.sessions.delete(id);
 }
 
 /** "Sends" a 6-digit code by e-mail: it lands in the outbox, where the dev routes can read it. */

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { shown } from './support/cryptoJourney';
+import { shown, typeKeys } from './support/cryptoJourney';
 import { PIN, restCall, screenshots, signInToTabs } from './support/journey';
 import type { RestCall } from './support/journey';
 import { stackPerFile } from './support/stack';
@@ -112,6 +112,46 @@ test('Ada buys ₦500 airtime: the network follows the number, a bill above the 
   await page.getByTestId('tab-bar-host').getByRole('button', { name: 'History' }).click();
   await shown(page, 'history-screen').getByText(/Airtime/).first().waitFor();
   await shot(page, '07-history');
+  assert.deepEqual(errors, []);
+});
+
+test('ten wrong PINs in a row: the server pauses the PIN, the PIN step opens PIN recovery as for the phone’s own lock-out, and nothing is paid', async () => {
+  await teachPin();
+  const { page, errors } = await openPhonePage(stack.browser);
+  await signInToTabs(page, stack, ADA);
+  await page.getByTestId('tab-bar-host').getByRole('button', { name: 'Bills' }).click();
+  await shown(page, 'bills-hub').getByRole('button', { name: 'Buy airtime', exact: true }).click();
+  const form = shown(page, 'bill-pay');
+  await form.getByLabel('Phone number').fill(NUMBER);
+  await form.getByRole('button', { name: '₦500', exact: true }).click();
+  await payButton(page).click();
+  const auth = shown(page, 'bill-auth-screen');
+  await auth.getByText('Enter your PIN code').waitFor();
+  const before = (await bills()).length;
+
+  for (let attempt = 1; attempt < 10; attempt += 1) {
+    const refused = page.waitForResponse((response) => response.url().endsWith('/v1/bills/pay'));
+    await typeOnPad(page, '1111');
+    assert.equal((await refused).status(), 401);
+    await auth.getByText('Enter your PIN code').waitFor();
+  }
+  const paused = page.waitForResponse((response) => response.url().endsWith('/v1/bills/pay'));
+  await typeOnPad(page, '1111');
+  assert.equal((await paused).status(), 423);
+
+  // As for the phone's lock-out: Home underneath, the lock layer on PIN recovery.
+  const lock = shown(page, 'lock-host');
+  await lock.getByText('Reset PIN').waitFor();
+  await look(page, '09-server-pin-pause');
+  assert.equal((await bills()).length, before);
+
+  // The phone's own PIN still opens the app; the server keeps refusing the PIN until its pause ends.
+  await lock.getByRole('button', { name: 'Back' }).click();
+  await lock.getByText('Enter your PIN to unlock').waitFor();
+  await typeKeys(page, 'lock-host', PIN);
+  await page.getByTestId('lock-host').waitFor({ state: 'detached' });
+  await shown(page, 'home-screen').waitFor();
+  await look(page, '10-home-after-pause');
   assert.deepEqual(errors, []);
 });
 

@@ -13,6 +13,7 @@ import { stackPerFile } from './support/stack';
 const shot = screenshots(process.env.PIN_SHOTS, 'pin-change-');
 
 const ADA = 'ada@kavrel.test';
+const TUNDE = 'tunde@kavrel.test';
 const NEW_PIN = '1357';
 
 const stack = stackPerFile({ resetDevState: true });
@@ -87,5 +88,49 @@ test('a PIN changed on Profile reaches the development server: the old one is re
   await outcome.getByText('Sale complete').waitFor();
   await expectAccessible(page, 'the completed sale');
   await shot(page, '02-sale-complete');
+  assert.deepEqual(errors, []);
+});
+
+test("a PIN the server has paused after ten wrong ones is shown on the PIN change as the phone's own lock-out of the current PIN", async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await signInOnNewPhone(page, stack, TUNDE);
+
+  // The server learns this phone's PIN, then ten wrong ones in a row reach it from elsewhere, as a
+  // script or another phone would send them.
+  const session = await fetch(`${stack.apiUrl}/v1/__dev/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: TUNDE }),
+  });
+  const { access_token: token } = (await session.json()) as { access_token: string };
+  const changePin = (current: string | null, fresh: string) =>
+    fetch(`${stack.apiUrl}/v1/auth/pin/change`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ current_pin: current, new_pin: fresh }),
+    }).then((response) => response.status);
+  assert.equal(await changePin(null, PIN), 204);
+  const answers: number[] = [];
+  for (let attempt = 0; attempt < 10; attempt += 1) answers.push(await changePin('1111', '9753'));
+  assert.deepEqual(answers, [...Array<number>(9).fill(401), 423]);
+
+  await reloadAndUnlock(page, '/profile', PIN);
+  await page.getByTestId('profile-hub').waitFor();
+  await button(page, 'Kavrel pin').click();
+  await page.getByText('Enter current PIN').waitFor();
+  await typePin(page, PIN);
+  await page.getByText('Create new PIN').waitFor();
+  await typePin(page, NEW_PIN);
+  await page.getByText('Confirm new PIN').waitFor();
+  const refused = page.waitForResponse((response) => response.url().endsWith('/v1/auth/pin/change'));
+  await typePin(page, NEW_PIN);
+  assert.equal((await refused).status(), 423);
+  await page
+    .getByTestId('toast')
+    .getByText(/^Too many PIN attempts\. Try again in 1[45] minutes, or reset your PIN from the lock screen with your password\.$/)
+    .waitFor();
+  await page.getByText('Enter current PIN').waitFor();
+  await shot(page, '03-server-pause');
+  await expectAccessible(page, 'the paused PIN change');
   assert.deepEqual(errors, []);
 });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
-import { button, firstSignIn, screenshots } from './support/journey';
+import { button, firstSignIn, PASSWORD, screenshots } from './support/journey';
 import { stackPerFile } from './support/stack';
 
 // Screenshots go outside the repository; set PROFILE_SHOTS to a folder to keep them.
@@ -111,9 +111,19 @@ test('profile: the hub, a PIN change that outlives a reload, devices, log-out, a
   await settled(page);
   await shot(page, '05-logout-sheet');
   await expectAccessible(page, 'the log-out sheet');
+  const refreshToken = await page.evaluate(() => localStorage.getItem('secure:kavrel.auth.refreshToken'));
+  const loggedOut = page.waitForResponse((response) => response.url().endsWith('/v1/auth/logout'));
   await page.getByTestId('logout-sheet').getByRole('button', { name: 'Log out', exact: true }).click();
+  assert.equal((await loggedOut).status(), 204);
   await button(page, 'Log in').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('secure:kavrel.auth.accessToken')), null);
+  // The server ended the session too: the token the phone held refreshes nothing.
+  const refreshed = await fetch(`${stack.apiUrl}/v1/auth/refresh`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refresh_token: refreshToken }),
+  });
+  assert.equal(refreshed.status, 401);
 
   // The other demo user finds nothing of Ada's.
   await signIn(page, TUNDE.email, TUNDE.pin);
@@ -125,5 +135,34 @@ test('profile: the hub, a PIN change that outlives a reload, devices, log-out, a
   for (const phone of TUNDE.phones) await page.getByText(phone, { exact: true }).waitFor();
   assert.equal(await page.getByText(ADA.phone).count(), 0);
   await shot(page, '06-next-user-devices');
+  assert.deepEqual(errors, []);
+});
+
+test('Ada cannot close her account while it holds money: the server says what is left, and she stays signed in', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await page.addInitScript(() => localStorage.setItem('kavrel.onboarding.seen', '1'));
+  await signIn(page, ADA.email, ADA.pin);
+  await openHub(page, ADA.pin);
+  await button(page, 'Profile').click();
+  await page.getByTestId('profile-info').filter({ visible: true }).waitFor();
+  await button(page, 'Delete account').click();
+  const deletion = page.getByTestId('delete-account').filter({ visible: true });
+  await deletion.getByText('Delete your account?').waitFor();
+  await deletion.getByRole('checkbox').click();
+  await deletion.getByLabel('Confirm your password', { exact: true }).fill(PASSWORD);
+
+  const refused = page.waitForResponse((response) => response.url().endsWith('/v1/me') && response.request().method() === 'DELETE');
+  await button(page, 'Delete account').click();
+  assert.equal((await refused).status(), 409);
+  await page.getByTestId('toast').getByText(/^Move or withdraw everything first: Naira balance ₦245,000\.50, /).waitFor();
+  assert.equal(await deletion.getByLabel('Confirm your password', { exact: true }).inputValue(), '');
+  await settled(page);
+  await shot(page, '07-closure-refused');
+  await expectAccessible(page, 'the refused closure');
+
+  // Still signed in: the hub reads the profile as before.
+  await button(page, 'Back').click();
+  await button(page, 'Back').click();
+  await page.getByTestId('profile-hub').getByTestId('hub-name').getByText(ADA.name).waitFor();
   assert.deepEqual(errors, []);
 });

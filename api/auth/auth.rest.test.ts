@@ -1,18 +1,19 @@
 import { CODE_TTL_MS } from '@/devserver/accounts';
-import { DEMO_PASSWORD, lastCode } from '@/devserver/state';
+import { addUser, DEMO_PASSWORD, lastCode } from '@/devserver/state';
 import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';
 import { secureStoreControl } from '@/platform/secureStore/memory';
 import { SecureKeys } from '@/security/secureKeys';
 import { storeSessionTokens } from '@/security/tokenStore';
 import { installBackends } from '@/testing/backends';
-import type { Backends } from '@/testing/backends';
+import type { Backends, EdgeFault } from '@/testing/backends';
 
 import { authCopy } from '../authErrors';
 import type { AuthErrorCode } from '../authErrors';
 import { mockAuth } from './rest';
+import { api } from '../client';
 import { ApiError } from '../problem';
-import { refreshSession } from '../restAuth';
+import { getMe, LOGOUT_PATIENCE_MS, refreshSession } from '../restAuth';
 import { API_BASE_URL } from '../settings';
 
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -211,18 +212,70 @@ describe('sign-in and sign-out', () => {
     );
   });
 
-  it('drops both tokens on signOut', async () => {
-    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
-
-    await mockAuth.signOut();
-
-    expect(storedTokens()).toEqual({ access: null, refresh: null });
-  });
 
   it('never reports a current user on this backend', async () => {
     await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
 
     await expect(mockAuth.currentUser()).resolves.toBeNull();
+  });
+});
+
+describe('signOut', () => {
+  const refreshWith = (token: string | null) =>
+    api.post('/auth/refresh', { refresh_token: token }, { anonymous: true }).then(
+      () => 'refreshed',
+      (error: unknown) => (error instanceof ApiError ? error.problem.code : error),
+    );
+
+  it("ends the phone's session on the server, then drops both tokens", async () => {
+    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+    const { refresh } = storedTokens();
+
+    await mockAuth.signOut();
+
+    expect(bodiesSentTo('/auth/logout')).toEqual([{ refresh_token: refresh }]);
+    expect(storedTokens()).toEqual({ access: null, refresh: null });
+    // A copy of the token is worth nothing now.
+    await expect(refreshWith(refresh)).resolves.toBe('INVALID_REFRESH_TOKEN');
+  });
+
+  it.each<[string, EdgeFault]>([
+    ['the request is lost', { kind: 'drop', path: '/v1/auth/logout' }],
+    ['a proxy answers in its place', { kind: 'replace', path: '/v1/auth/logout', status: 502 }],
+  ])('still signs the phone out when %s', async (_name, fault) => {
+    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+    backends.faults.add(fault);
+
+    await expect(mockAuth.signOut()).resolves.toBeUndefined();
+
+    expect(storedTokens()).toEqual({ access: null, refresh: null });
+  });
+
+  it('waits at most 5 seconds for a server that does not answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+      backends.faults.add({ kind: 'hold', path: '/v1/auth/logout', ms: 60_000 });
+      let done = false;
+      const signingOut = mockAuth.signOut().then(() => {
+        done = true;
+      });
+
+      await jest.advanceTimersByTimeAsync(LOGOUT_PATIENCE_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await signingOut;
+
+      expect(storedTokens()).toEqual({ access: null, refresh: null });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks nothing of the server when the phone holds no session', async () => {
+    await mockAuth.signOut();
+
+    expect(bodiesSentTo('/auth/logout')).toEqual([]);
   });
 });
 
@@ -364,15 +417,19 @@ describe('emailSignupStatus', () => {
 });
 
 describe('deleteAccount', () => {
+  // An account that holds nothing: the demo users hold money, which keeps theirs open.
+  const EMPTY = 'bola@kavrel.test';
+
   beforeEach(async () => {
-    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+    addUser(state, { email: EMPTY, full_name: 'Bola Ade', kyc_level: 1, password: DEMO_PASSWORD });
+    await mockAuth.signIn({ email: EMPTY, password: DEMO_PASSWORD });
   });
 
   it('says the password is incorrect and keeps the account', async () => {
     await expect(mockAuth.deleteAccount({ password: 'passw0rd!' })).rejects.toMatchObject(
       failure('invalid_credentials', 'That password is incorrect.'),
     );
-    await expect(mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD })).resolves.toMatchObject({ id: 'usr_0001' });
+    await expect(mockAuth.signIn({ email: EMPTY, password: DEMO_PASSWORD })).resolves.toMatchObject({ email: EMPTY });
   });
 
   it('answers the restore deadline, leaves no tokens, and the account can no longer sign in', async () => {
@@ -381,9 +438,23 @@ describe('deleteAccount', () => {
     });
 
     expect(storedTokens()).toEqual({ access: null, refresh: null });
-    await expect(mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD })).rejects.toMatchObject(
+    await expect(mockAuth.signIn({ email: EMPTY, password: DEMO_PASSWORD })).rejects.toMatchObject(
       failure('account_deleted'),
     );
+  });
+
+  it("shows the server's own sentence for an account that still holds money, and keeps it signed in", async () => {
+    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+
+    const refused = mockAuth.deleteAccount({ password: DEMO_PASSWORD });
+
+    await expect(refused).rejects.toMatchObject({
+      name: 'AuthError',
+      code: 'unknown',
+      message: expect.stringMatching(/^Move or withdraw everything first: Naira balance ₦245,000\.50, /),
+    });
+    expect(storedTokens().refresh).toMatch(/^rt_/);
+    await expect(getMe()).resolves.toMatchObject({ email: ADA });
   });
 
   it('forgets a started sign-up once the account is deleted', async () => {

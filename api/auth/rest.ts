@@ -8,6 +8,7 @@ import {
   login,
   resendOtp,
   resetPassword,
+  revokeSession,
   setPassword,
   signup,
   toSessionUser,
@@ -91,6 +92,8 @@ export const mockAuth: Auth = {
   changePassword: needsHostedCodes,
 
   async signOut() {
+    // A phone that cannot reach the server still signs out; the session then ends when its tokens expire.
+    await revokeSession().catch(() => undefined);
     await normalised(dropTokens);
     forgetAll();
   },

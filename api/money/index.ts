@@ -21,7 +21,7 @@ import type {
   WithdrawalResult,
 } from './types';
 
-export { requireDevicePin } from './pinGate';
+export { pinLockoutWait, requireDevicePin } from './pinGate';
 export { createSwapQuote, sellForNairaSupabase, SALE_QUOTE_TTL_MS, toMinorString } from './sale';
 export { fetchTransactionSupabase, withdrawToBankSupabase } from './withdraw';
 export { isMovePending, MAX_NAIRA_MOVE, MONEY_PATIENCE_MS, movePending, NAIRA_LIMIT_TEXT, newIdempotencyKey } from './outcome';

@@ -2,6 +2,7 @@ import { ApiError, defaultProblem } from '@/api/problem';
 import type { Problem } from '@/api/problem';
 import { crypto } from '@/platform/crypto';
 
+import { asPinLockout } from './pinGate';
 import { invokeServerFunction } from './serverFunction';
 import type { FunctionFailure } from './serverFunction';
 
@@ -110,6 +111,11 @@ export function userWorded(move: MoneyMove, problem: Problem): Problem {
   return { ...problem, detail };
 }
 
+/** A server's refusal as the flow shows it: field refusals in the user's words, a PIN pause as the phone's lock-out. */
+function shownProblem(move: MoneyMove, problem: Problem): Problem {
+  return asPinLockout(userWorded(move, problem));
+}
+
 /**
  * A REST money request's failure: the server's refusal stays as it is; no answer, an unreadable
  * answer, a bare 5xx or a request still running under the key is an unknown outcome.
@@ -118,14 +124,15 @@ export function restMoveFailure(move: MoneyMove, error: unknown): unknown {
   if (!(error instanceof ApiError)) return movePending(move, null);
   if (error.problem.code === KEY_IN_USE) return movePending(move, null);
   if (error.status >= 500 && isStandInProblem(error.problem)) return movePending(move, error.status);
-  return error.problem.code === 'VALIDATION_FAILED' ? new ApiError(userWorded(move, error.problem)) : error;
+  const shown = shownProblem(move, error.problem);
+  return shown === error.problem ? error : new ApiError(shown);
 }
 
 /** The same rule for a hosted server function. */
 export function hostedMoveFailure(move: MoneyMove): (failure: FunctionFailure) => unknown {
   return (failure) => {
     if (failure.problem) {
-      return failure.problem.code === KEY_IN_USE ? movePending(move, null) : new ApiError(userWorded(move, failure.problem));
+      return failure.problem.code === KEY_IN_USE ? movePending(move, null) : new ApiError(shownProblem(move, failure.problem));
     }
     if (failure.status === null || failure.status >= 500) return movePending(move, failure.status);
     return failure.error;

@@ -3,6 +3,8 @@ import { signMoneyRequest } from '@/security/deviceKey';
 
 import { floorToAsset } from '../liveRegistries';
 import { KEY_IN_USE, MONEY_PATIENCE_MS, movePending } from '../money/outcome';
+import { asPinLockout, SERVER_PIN_PAUSE } from '../money/pinGate';
+import { ApiError, isProblem } from '../problem';
 import { supabase } from '../supabase';
 
 import type { SendResult, WalletBackend, WalletHolding } from './types';
@@ -143,6 +145,8 @@ export const supabaseWallet: WalletBackend = {
     if (!answer || SEND_STILL_RUNNING.has(answer.code) || (status !== null && status >= 500)) {
       throw movePending('send', status);
     }
+    // The server's PIN pause reads as the phone's lock-out, as in every other money flow.
+    if (answer.code === SERVER_PIN_PAUSE && isProblem(answer)) throw new ApiError(asPinLockout(answer));
     throw new Error(
       typeof answer.title === 'string' && answer.title !== '' ? answer.title : 'The withdrawal could not be requested.',
     );

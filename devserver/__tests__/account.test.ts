@@ -1,4 +1,5 @@
-import { DEMO_PASSWORD, lastCode } from '@/devserver/state';
+import { ensureWallets, nairaWallet, SETTLE_AFTER_MS, walletFor } from '@/devserver/portfolio';
+import { addUser, DEMO_PASSWORD, findUserByEmail, lastCode } from '@/devserver/state';
 
 import { bearer, expectProblem, signIn, T0, testServer } from './server';
 import type { SignedIn } from './server';
@@ -118,36 +119,113 @@ describe('GET /v1/me', () => {
 });
 
 describe('DELETE /v1/me', () => {
-  let ada: SignedIn;
+  const BOLA = 'bola@kavrel.test';
+  let bola: SignedIn;
 
+  // An account holding nothing and with nothing under way: the only kind that may close.
   beforeEach(async () => {
-    ada = await signIn(server.app);
+    addUser(server.state, { email: BOLA, full_name: 'Bola Ade', kyc_level: 1, password: DEMO_PASSWORD });
+    bola = await signIn(server.app, BOLA);
   });
 
-  it('deletes the account, restorable for 30 days, and ends all its sessions', async () => {
-    const second = await signIn(server.app);
+  const bolaId = () => findUserByEmail(server.state, BOLA)?.id ?? '';
 
-    const response = await deleteMe(bearer(ada.access_token));
+  it('deletes an empty account, restorable for 30 days, and ends all its sessions', async () => {
+    const second = await signIn(server.app, BOLA);
+
+    const response = await deleteMe(bearer(bola.access_token));
 
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ restorable_until: '2026-02-04T09:00:00.000Z' });
-    expectProblem(await me(bearer(ada.access_token)), 401, 'UNAUTHORIZED');
+    expectProblem(await me(bearer(bola.access_token)), 401, 'UNAUTHORIZED');
     expectProblem(await me(bearer(second.access_token)), 401, 'UNAUTHORIZED');
     const refresh = await post('/v1/auth/refresh', { refresh_token: second.refresh_token });
     expectProblem(refresh, 401, 'INVALID_REFRESH_TOKEN');
   });
 
   it('keeps a deleted account from logging in, recovering or signing up again', async () => {
-    await deleteMe(bearer(ada.access_token));
+    await deleteMe(bearer(bola.access_token));
 
-    const response = await login(ADA, DEMO_PASSWORD);
+    const response = await login(BOLA, DEMO_PASSWORD);
 
     expectProblem(response, 403, 'ACCOUNT_DELETED');
     expect(response.json()).toMatchObject({ title: 'User banned', detail: 'This account was deleted' });
     // The password is checked first, so a wrong one does not tell that the account exists.
-    expectProblem(await login(ADA, 'wrong'), 401, 'INVALID_CREDENTIALS');
-    expect((await post('/v1/auth/password/forgot', { email: ADA })).json()).toEqual({ user_id: null });
-    expectProblem(await post('/v1/auth/signup', { full_name: 'Ada Obi', email: ADA }), 409, 'EMAIL_TAKEN');
+    expectProblem(await login(BOLA, 'wrong'), 401, 'INVALID_CREDENTIALS');
+    expect((await post('/v1/auth/password/forgot', { email: BOLA })).json()).toEqual({ user_id: null });
+    expectProblem(await post('/v1/auth/signup', { full_name: 'Bola Ade', email: BOLA }), 409, 'EMAIL_TAKEN');
+  });
+
+  it("refuses an account that holds money, naming all of it in the server's own sentence", async () => {
+    const ada = await signIn(server.app);
+
+    const response = await deleteMe(bearer(ada.access_token));
+
+    expectProblem(response, 409, 'ACCOUNT_NOT_EMPTY');
+    expect(detailOf(response)).toBe(
+      'Move or withdraw everything first: Naira balance ₦245,000.50, BTC balance 0.04215 BTC, ' +
+        'ETH balance 0.35 ETH, USDT balance 470.5 USDT, Gift-card trades still under review.',
+    );
+    expect(server.state.users.get(ada.user.id)?.deleted_at).toBeNull();
+    expect((await me(bearer(ada.access_token))).statusCode).toBe(200);
+  });
+
+  const PIN = { pin: '2580' };
+  const moneyPost = (url: string, payload: object) =>
+    server.app.inject({ method: 'POST', url, headers: { ...bearer(bola.access_token), 'idempotency-key': url }, payload });
+
+  it.each<[string, () => Promise<unknown>, string, number | null]>([
+    ['kobo left in the naira wallet', async () => (nairaWallet(server.state, bolaId()).balance = 0.5), 'Naira balance ₦0.50', null],
+    [
+      'a few satoshi',
+      async () => (walletFor(server.state, bolaId(), 'btc', 'bitcoin').balance = 0.00001),
+      'BTC balance 0.00001 BTC',
+      null,
+    ],
+    [
+      'a bill that spent the last naira and is still processing',
+      async () => {
+        nairaWallet(server.state, bolaId()).balance = 500;
+        const bill = { service: 'airtime', provider: 'MTN', target: '08031234567', amount: 500, auth: PIN };
+        expect((await moneyPost('/v1/bills/pay', bill)).statusCode).toBe(201);
+      },
+      'Transactions still in progress',
+      SETTLE_AFTER_MS,
+    ],
+    [
+      'a gift-card trade not yet paid',
+      async () => {
+        const trade = {
+          brand: 'Steam',
+          type: 'ecode',
+          currency: 'USD',
+          denomination: 50,
+          quantity: 1,
+          speed: 'slow',
+          code_type: 0,
+          quoted_rate: 1360,
+          idempotency_key: '/v1/giftcards/trades',
+        };
+        expect((await moneyPost('/v1/giftcards/trades', trade)).statusCode).toBe(201);
+      },
+      'Gift-card trades still under review',
+      null,
+    ],
+  ])('refuses an account with %s, and keeps it', async (_name, arrange, blocker, clearsAfter) => {
+    ensureWallets(server.state, bolaId());
+    await arrange();
+
+    const response = await deleteMe(bearer(bola.access_token));
+
+    expectProblem(response, 409, 'ACCOUNT_NOT_EMPTY');
+    expect(detailOf(response)).toBe(`Move or withdraw everything first: ${blocker}.`);
+    expect(findUserByEmail(server.state, BOLA)?.deleted_at).toBeNull();
+    expect((await me(bearer(bola.access_token))).statusCode).toBe(200);
+    if (clearsAfter !== null) {
+      // Once the move has settled, nothing is left in the way.
+      server.advance(clearsAfter);
+      expect((await deleteMe(bearer(bola.access_token))).statusCode).toBe(200);
+    }
   });
 
   it('answers 401 without a token, before it looks at the body', async () => {
@@ -158,8 +236,8 @@ describe('DELETE /v1/me', () => {
     ['no confirmation', {}],
     ['another word', { confirm: 'delete' }],
   ])('answers 400 for %s and keeps the account', async (_name, payload) => {
-    expectProblem(await deleteMe(bearer(ada.access_token), payload), 400, 'VALIDATION_FAILED');
-    expect(server.state.users.get('usr_0001')?.deleted_at).toBeNull();
+    expectProblem(await deleteMe(bearer(bola.access_token), payload), 400, 'VALIDATION_FAILED');
+    expect(findUserByEmail(server.state, BOLA)?.deleted_at).toBeNull();
   });
 });
 

@@ -108,3 +108,48 @@ describe('requireUser', () => {
     expectProblem(await me(server, bearer(signedIn.access_token)), 401, 'UNAUTHORIZED');
   });
 });
+
+describe('POST /v1/auth/logout', () => {
+  let server: ReturnType<typeof setup>;
+  let first: SignedIn;
+
+  beforeEach(async () => {
+    server = setup();
+    first = await signIn(server.app);
+  });
+
+  afterEach(() => server.app.close());
+
+  const logout = (refreshToken: unknown) =>
+    server.app.inject({ method: 'POST', url: '/v1/auth/logout', payload: { refresh_token: refreshToken } });
+
+  it('ends that session only: its refresh and access tokens stop working, another session goes on', async () => {
+    const other = await signIn(server.app);
+
+    expect((await logout(first.refresh_token)).statusCode).toBe(204);
+
+    expectProblem(await refresh(server, first.refresh_token), 401, 'INVALID_REFRESH_TOKEN');
+    expectProblem(await me(server, bearer(first.access_token)), 401, 'UNAUTHORIZED');
+    expect((await me(server, bearer(other.access_token))).statusCode).toBe(200);
+    expect((await refresh(server, other.refresh_token)).statusCode).toBe(200);
+  });
+
+  it('answers a spent or unknown token the same, so a retry after a lost answer succeeds', async () => {
+    const rotated = (await refresh(server, first.refresh_token)).json<SignedIn>();
+    expect((await logout(first.refresh_token)).statusCode).toBe(204);
+    // The spent token names nothing any more: the rotated session lives on.
+    expect((await me(server, bearer(rotated.access_token))).statusCode).toBe(200);
+    expect((await logout(rotated.refresh_token)).statusCode).toBe(204);
+    expect((await logout(rotated.refresh_token)).statusCode).toBe(204);
+    expectProblem(await refresh(server, rotated.refresh_token), 401, 'INVALID_REFRESH_TOKEN');
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a token that is not text', 42],
+  ])('refuses %s and ends nothing', async (_name, token) => {
+    expectProblem(await logout(token), 400, 'VALIDATION_FAILED');
+    expect((await me(server, bearer(first.access_token))).statusCode).toBe(200);
+  });
+});

@@ -151,3 +151,36 @@ describe('sign-up takes the same text as a profile edit', () => {
     expect((await signup('Chíömà Obi 🙂', 'chioma@kavrel.test')).statusCode).toBe(201);
   });
 });
+
+describe('bodies are bounded before anything reads them', () => {
+  const deep = '{"a":' + '['.repeat(5000) + ']'.repeat(5000) + '}';
+  // Each with an Idempotency-Key: the money routes ask for one, and its fingerprint is what used to walk the body.
+  const raw = (method: 'POST' | 'PATCH', url: string, payload: string, headers: Record<string, string> = {}) =>
+    server.app.inject({
+      method,
+      url,
+      headers: { ...bearer(ada.access_token), 'content-type': 'application/json', 'idempotency-key': `raw-${(keys += 1)}`, ...headers },
+      payload,
+    });
+
+  it.each<[string, () => ReturnType<typeof raw>, number, string]>([
+    ['a login nested 5,000 deep', () => raw('POST', '/v1/auth/login', deep), 400, 'JSON_TOO_DEEP'],
+    ['a bill nested 5,000 deep', () => raw('POST', '/v1/bills/pay', deep), 400, 'JSON_TOO_DEEP'],
+    ['a profile edit nested 5,000 deep', () => raw('PATCH', '/v1/me', deep), 400, 'JSON_TOO_DEEP'],
+    ['a body over 1 MiB', () => raw('POST', '/v1/bills/pay', JSON.stringify({ provider: 'M'.repeat(1024 * 1024) })), 413, 'PAYLOAD_TOO_LARGE'],
+    ['a body shorter than its Content-Length', () => raw('POST', '/v1/bills/pay', '{}', { 'content-length': '40' }), 400, 'CONTENT_LENGTH_MISMATCH'],
+    ['a form body', () => raw('POST', '/v1/bills/pay', 'a=1', { 'content-type': 'application/x-www-form-urlencoded' }), 415, 'UNSUPPORTED_MEDIA_TYPE'],
+  ])('answers %s with a problem', async (_name, send, status, code) => {
+    const before = await snapshot();
+    const response = await send();
+    expectProblem(response, status, code);
+    expect(response.body).not.toContain('FST_');
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('still takes a body nested as deep as the limit', async () => {
+    const nested = '{"a":' + '['.repeat(31) + ']'.repeat(31) + '}';
+    // Parsed and judged on its fields: a bill that is no bill.
+    expectProblem(await raw('POST', '/v1/bills/pay', nested), 400, 'VALIDATION_FAILED');
+  });
+});

@@ -430,7 +430,7 @@ const TUNDE: DemoUser = {
 
 /**
  * An account holding nothing and with nothing under way, so nothing stands in the way of closing it.
- * Only the hosted demo world has it: the development server serves no deletion blockers.
+ * Only the hosted demo world seeds it; on the development server a new sign-up starts as empty.
  */
 export const DEMO_EMPTY_USER: DemoUser = {
   email: 'bola@kavrel.test',

@@ -14,10 +14,11 @@ import {
 import type { DeviceInput } from '@/devserver/accounts';
 import type { RouteModule } from '@/devserver/context';
 import { changePin } from '@/devserver/money';
-import { isValidFullName } from '@/devserver/profiles';
+import { INVALID_NAME_DETAIL, isValidFullName } from '@/devserver/profiles';
 import { ProblemError } from '@/devserver/problem';
 import { requireUser } from '@/devserver/requireUser';
 import {
+  endSession,
   findUserByEmail,
   hashPassword,
   issueSession,
@@ -137,13 +138,20 @@ export const authRoutes: RouteModule = (app, { state }) => {
     return { ...refreshed.tokens, user: toRestUser(refreshed.user) };
   });
 
+  // Signing out: the phone hands back its refresh token, so neither token of that session works again.
+  // A token already spent or unknown is answered the same, so a retry after a lost answer succeeds.
+  app.post<{ Body: RefreshBody }>('/v1/auth/logout', { schema: refreshSchema }, async (request, reply) => {
+    endSession(state, request.body.refresh_token);
+    return reply.code(204).send();
+  });
+
   app.post<{ Body: SignupBody }>('/v1/auth/signup', { schema: signupSchema }, async (request, reply) => {
     const fullName = request.body.full_name.trim();
     const email = normalizeEmail(request.body.email);
     if (fullName === '') throw new ProblemError(422, 'INVALID_NAME', 'Enter your full name.');
     // The same rule as a later profile edit, so no account starts with a name it could not be given.
     if (!isValidFullName(fullName)) {
-      throw new ProblemError(422, 'INVALID_NAME', 'Full name must be 1 to 120 characters, without control characters.');
+      throw new ProblemError(422, 'INVALID_NAME', INVALID_NAME_DETAIL);
     }
     if (!isValidEmail(email)) {
       throw new ProblemError(422, 'INVALID_EMAIL', 'Enter a valid e-mail address, like name@example.com.');

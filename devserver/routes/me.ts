@@ -1,9 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 
 import { dropCodes, RESTORE_WINDOW_MS, revokeSessions } from '@/devserver/accounts';
+import { requireEmptyAccount } from '@/devserver/closure';
 import type { RouteModule } from '@/devserver/context';
 import { ProblemError } from '@/devserver/problem';
-import { isValidFullName, isValidPhone, profileOf, referralSummary, toRestProfile } from '@/devserver/profiles';
+import {
+  INVALID_NAME_DETAIL,
+  isValidFullName,
+  isValidPhone,
+  profileOf,
+  referralSummary,
+  toRestProfile,
+} from '@/devserver/profiles';
 import { requireUser } from '@/devserver/requireUser';
 
 type DeleteBody = { confirm: 'DELETE' };
@@ -21,7 +29,7 @@ function checkedPatch(body: unknown): { full_name?: string; phone?: string } {
     throw new ProblemError(422, 'INVALID_FIELDS', `"${stray}" cannot be changed here; only full_name and phone can.`);
   }
   if ('full_name' in fields && !isValidFullName(fields.full_name)) {
-    throw new ProblemError(422, 'INVALID_NAME', 'Full name must be 1 to 120 characters, without control characters.');
+    throw new ProblemError(422, 'INVALID_NAME', INVALID_NAME_DETAIL);
   }
   if ('phone' in fields && fields.phone !== '' && !isValidPhone(fields.phone)) {
     throw new ProblemError(
@@ -70,6 +78,7 @@ export const meRoutes: RouteModule = (app, { state }) => {
 
   app.delete<{ Body: DeleteBody }>('/v1/me', { ...signedIn, schema: deleteSchema }, async (request) => {
     const user = requireUser(state, request);
+    requireEmptyAccount(state, user.id);
     const now = state.now();
     user.deleted_at = now;
     dropCodes(state, user.id);

@@ -6,6 +6,7 @@ import { ID_TYPES, isValidPhone, issuePhoneCode, normalisePhone, profileOf } fro
 import type { IdType } from '@/devserver/profiles';
 import { requireUser } from '@/devserver/requireUser';
 import { nextId } from '@/devserver/state';
+import { isCleanName } from '@/devserver/text';
 
 /** The app sends the tail of each photo's local URI, not the image. */
 const MAX_PHOTO_REFERENCE = 120;
@@ -18,8 +19,13 @@ function bodyField(body: unknown, key: string): unknown {
 
 function photoReference(body: unknown, key: 'document' | 'selfie'): string {
   const value = bodyField(body, key);
-  if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_PHOTO_REFERENCE) {
-    throw new ProblemError(422, 'INVALID_PHOTO', `${key} must name the photo in 1 to ${MAX_PHOTO_REFERENCE} characters.`);
+  // A file name: no control, invisible or direction-changing characters to hide what it names.
+  if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_PHOTO_REFERENCE || !isCleanName(value)) {
+    throw new ProblemError(
+      422,
+      'INVALID_PHOTO',
+      `${key} must name the photo in 1 to ${MAX_PHOTO_REFERENCE} characters, without control or invisible characters.`,
+    );
   }
   return value;
 }

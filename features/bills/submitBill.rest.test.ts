@@ -86,6 +86,19 @@ describe('a bill on the development server', () => {
     expect(newBills()).toHaveLength(2);
   });
 
+  it('takes the lock branch when the server pauses the PIN after ten wrong ones, keeping the key for later', async () => {
+    await submitBill(PIN);
+    useBillStore.getState().setAmount('600');
+    for (let attempt = 0; attempt < 9; attempt += 1) await expect(submitBill('1111')).resolves.toEqual({ kind: 'wrongPin' });
+    const key = useBillStore.getState().requestKey;
+
+    await expect(submitBill('1111')).resolves.toEqual({ kind: 'pinLocked' });
+    await expect(submitBill(PIN)).resolves.toEqual({ kind: 'pinLocked' });
+
+    expect(useBillStore.getState().requestKey).toBe(key);
+    expect(newBills()).toHaveLength(1);
+  });
+
   it('refuses a bill above the balance with the server’s words and a new key for the next attempt', async () => {
     useBillStore.getState().setAmount('9000000');
     const refused = await submitBill(PIN);

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { auth } from '@/api/auth';
 import { queryClient } from '@/api/queryClient';
+import { createState } from '@/devserver/seed';
+import { addUser } from '@/devserver/state';
 import { secureStoreControl } from '@/platform/secureStore/memory';
 import { hasDevicePin, setDevicePin } from '@/security/devicePin';
 import { SecureKeys } from '@/security/secureKeys';
@@ -31,8 +33,13 @@ const PASSWORD = 'Passw0rd!';
 let backends: Backends;
 let ada: SessionUser;
 
+// An account holding nothing, which is the only kind that may close.
+const EMPTY = 'bola@kavrel.test';
+
 beforeEach(async () => {
-  backends = installBackends({ devServer: true });
+  const state = createState();
+  addUser(state, { email: EMPTY, full_name: 'Bola Ade', kyc_level: 1, password: PASSWORD });
+  backends = installBackends({ devServer: { state } });
   ada = await auth.signIn({ email: 'ada@kavrel.test', password: PASSWORD });
   useUIStore.getState().hideToast();
 });
@@ -92,13 +99,18 @@ describe('editing on the development server', () => {
 });
 
 describe('deletion on the development server', () => {
-  it('has no blockers to wait for: consent and a password are enough, and the account closes', async () => {
-    await renderProfile(ada, 'DeleteAccount');
-    const remove = () => screen.getByRole('button', { name: 'Delete account' });
-    expect(remove()).toBeDisabled();
+  const fillIn = async () => {
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.changeText(field('Confirm your password'), PASSWORD);
     await settle();
+  };
+  const remove = () => screen.getByRole('button', { name: 'Delete account' });
+
+  it('has no blockers to wait for: consent and a password are enough, and an empty account closes', async () => {
+    const bola = await auth.signIn({ email: EMPTY, password: PASSWORD });
+    await renderProfile(bola, 'DeleteAccount');
+    expect(remove()).toBeDisabled();
+    await fillIn();
     expect(remove()).toBeEnabled();
 
     fireEvent(field('Confirm your password'), 'submitEditing');
@@ -108,7 +120,24 @@ describe('deletion on the development server', () => {
       { confirm: 'DELETE' },
     ]);
     expect(useSessionStore.getState()).toMatchObject({ status: 'signedOut', closedNotice: true });
-    await expect(auth.signIn({ email: 'ada@kavrel.test', password: PASSWORD })).rejects.toMatchObject({ code: 'account_deleted' });
+    await expect(auth.signIn({ email: EMPTY, password: PASSWORD })).rejects.toMatchObject({ code: 'account_deleted' });
+  });
+
+  it("shows the server's refusal of an account that holds money and stays open, signed in", async () => {
+    await renderProfile(ada, 'DeleteAccount');
+    await fillIn();
+
+    fireEvent.press(remove());
+
+    await waitFor(() =>
+      expect(toast()).toEqual(
+        expect.objectContaining({ message: expect.stringMatching(/^Move or withdraw everything first: Naira balance ₦245,000\.50, /), tone: 'error' }),
+      ),
+    );
+    expect(field('Confirm your password')).toHaveDisplayValue('');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(useSessionStore.getState().closedNotice).toBe(false);
+    await expect(auth.signIn({ email: 'ada@kavrel.test', password: PASSWORD })).resolves.toMatchObject({ id: ada.id });
   });
 });
 

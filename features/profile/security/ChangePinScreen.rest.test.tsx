@@ -84,4 +84,22 @@ describe('ChangePinScreen on the development server', () => {
     expect(state.pins.get(ADA.id)).toBe('4826');
     expect(await verifyDevicePin(OLD)).toBe(true);
   });
+
+  it("shows the server's pause of the PIN as the lock-out of the current PIN, back at the first step", async () => {
+    state.pins.set(ADA.id, OLD);
+    // Ten wrong PINs in a row, from another phone or a script, paused it a few minutes ago.
+    state.pinAttempts.set(ADA.id, { wrong_at: [], paused_until: Date.now() + 10 * 60_000 });
+    await renderProfile(ADA, 'ChangePin');
+    await type(OLD);
+    await type(NEW);
+    await type(NEW);
+
+    expect(toast()).toMatchObject({
+      message: 'Too many PIN attempts. Try again in 10 minutes, or reset your PIN from the lock screen with your password.',
+      tone: 'error',
+    });
+    expect(screen.getByText('Enter current PIN')).toBeOnTheScreen();
+    expect(state.pins.get(ADA.id)).toBe(OLD);
+    expect(await verifyDevicePin(OLD)).toBe(true);
+  });
 });

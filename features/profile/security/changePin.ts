@@ -1,3 +1,4 @@
+import { pinLockoutWait } from '@/api/money';
 import { ApiError } from '@/api/problem';
 import { isWeakPin } from '@/features/auth/credentials';
 import { formatWait } from '@/security/attemptLimit';
@@ -69,8 +70,8 @@ function wrongText(attemptsLeft: number): string {
   return attemptsLeft === 1 ? 'That PIN is incorrect. One attempt left.' : `That PIN is incorrect. ${attemptsLeft} attempts left.`;
 }
 
-function lockedText(msLeft: number): string {
-  return `Too many PIN attempts. Try again in ${formatWait(msLeft)}, or reset your PIN from the lock screen with your password.`;
+function lockedText(wait: string): string {
+  return `Too many PIN attempts. Try again in ${wait}, or reset your PIN from the lock screen with your password.`;
 }
 
 const reject = (state: ChangePinState, step: PinStep, message: string): Decision => ({
@@ -82,7 +83,7 @@ const reject = (state: ChangePinState, step: PinStep, message: string): Decision
 async function decideCurrent(state: ChangePinState, pin: string, services: ChangePinServices): Promise<Decision> {
   try {
     const check = await services.checkDevicePin(pin);
-    if (check.verdict === 'locked') return reject(state, 0, lockedText(check.msLeft));
+    if (check.verdict === 'locked') return reject(state, 0, lockedText(formatWait(check.msLeft)));
     if (check.verdict === 'wrong') {
       const ownPin = await services.hasDevicePin(services.userId() ?? '');
       return reject(state, 0, ownPin ? wrongText(check.attemptsLeft) : NO_PIN);
@@ -109,6 +110,9 @@ async function decideConfirm(state: ChangePinState, pin: string, services: Chang
     try {
       await services.setServerPin(pin, state.current);
     } catch (error) {
+      // The server's pause of the current PIN is shown as the phone's own lock-out of it.
+      const wait = pinLockoutWait(error);
+      if (wait !== null) return reject(state, 0, lockedText(wait));
       return reject(state, 1, error instanceof ApiError ? error.userMessage : SERVER_FAILED);
     }
     // From here the server's PIN is the new one, whatever happens on the phone.
