@@ -3,6 +3,16 @@ import { STATUS_CODES } from 'node:http';
 
 import { createAuthService } from './auth';
 import type { AuthRules } from './auth';
+import {
+  JSON_BODY_LIMIT,
+  uploadBucket,
+  loggedBody,
+  MAX_LOG_ENTRIES,
+  readBounded,
+  tooDeep,
+  tooDeepResponse,
+  tooLargeResponse,
+} from './body';
 import { createFaults } from './faults';
 import type { FaultRequest } from './faults';
 import { createFunctionRegistry, FunctionProblem, problemResponse, replyResponse } from './functions';
@@ -149,22 +159,48 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
     }
   }
 
+  function bodyLimit(method: string, path: string): number {
+    const bucket = uploadBucket(method, path);
+    return bucket === null ? JSON_BODY_LIMIT : storageOf(double).sizeLimit(bucket);
+  }
+
+  function logged(entry: LogEntry): LogEntry {
+    log.push(entry);
+    if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
+    return entry;
+  }
+
   async function handler(request: Request): Promise<Response> {
     const target = new URL(request.url);
-    // Read from a copy, so storage can still take the raw bytes of an upload.
-    const text = await request.clone().text();
-    const { body, bodyIsJson } = parseBody(text);
     const caller = auth.resolveCaller(request);
-    const entry: LogEntry = {
+    const upload = uploadBucket(request.method, target.pathname) !== null;
+    const entry = logged({
       method: request.method,
       path: target.pathname,
       query: queryRecord(target.searchParams),
-      body,
+      body: undefined,
       userId: caller.kind === 'user' ? caller.user.id : null,
       status: 0,
       dropped: false,
-    };
-    log.push(entry);
+    });
+    // Bounded while it is read, and checked before anything parses it, even when it would be refused anyway.
+    const bytes = await readBounded(request, bodyLimit(request.method, target.pathname));
+    if (bytes === null) {
+      entry.body = '[too large]';
+      const refused = tooLargeResponse(request.method, target.pathname);
+      entry.status = refused.status;
+      return refused;
+    }
+    // An upload's bytes go to storage as they came; only other bodies are text.
+    const text = upload ? '' : new TextDecoder().decode(bytes);
+    if (tooDeep(text)) {
+      entry.body = `[${bytes.byteLength} bytes]`;
+      const refused = tooDeepResponse();
+      entry.status = refused.status;
+      return refused;
+    }
+    const { body, bodyIsJson } = parseBody(text);
+    entry.body = loggedBody(body, bytes.byteLength, upload);
     const call: Call = {
       request,
       method: request.method,
@@ -173,6 +209,7 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
       body,
       bodyIsJson,
       text,
+      bytes,
       entry,
     };
 
@@ -212,6 +249,7 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
     publishableKey,
     now,
     handler,
+    bodyLimit,
     fetch: (input, init) => handler(new Request(input, init)),
     tables,
     rpc,

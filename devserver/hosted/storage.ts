@@ -42,6 +42,8 @@ export type StorageHelpers = {
 
 export type StorageService = {
   helpers: StorageHelpers;
+  /** The most bytes an object of the bucket may have; the project's limit for an unknown bucket. */
+  sizeLimit(bucket: string): number;
   handle(call: Call, subpath: string, caller: Caller): Promise<Response>;
 };
 
@@ -94,6 +96,8 @@ export function createStorageService(double: HostedDouble): StorageService {
   defineBucket('avatars', { public: true });
   defineBucket('kyc', { public: false });
 
+  const sizeLimit = (name: string) => buckets.get(name)?.fileSizeLimit ?? STORAGE_FILE_SIZE_LIMIT;
+
   function need(name: string): Bucket {
     const bucket = buckets.get(name);
     if (!bucket) throw new Error(`No bucket "${name}" is defined on the hosted double.`);
@@ -121,9 +125,8 @@ export function createStorageService(double: HostedDouble): StorageService {
     if (!mayAccess(bucket, caller.user.id, path)) {
       return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
     }
-    // The gateway read the body as text for the log; the bytes come from the untouched request.
-    const bytes = new Uint8Array(await call.request.arrayBuffer());
-    if (bytes.byteLength > (bucket.fileSizeLimit ?? STORAGE_FILE_SIZE_LIMIT)) {
+    const bytes = call.bytes.slice();
+    if (bytes.byteLength > sizeLimit(bucketName)) {
       return storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
     }
     const exists = bucket.objects.has(path);
@@ -283,7 +286,7 @@ export function createStorageService(double: HostedDouble): StorageService {
     },
   };
 
-  return { helpers, handle };
+  return { helpers, handle, sizeLimit };
 }
 
 const services = new WeakMap<HostedDouble, StorageService>();
