@@ -44,7 +44,9 @@ export type Caller =
   | { kind: 'none' }
   | { kind: 'key' }
   | { kind: 'user'; user: HostedUser; sessionId: string }
-  | { kind: 'invalid'; reason: 'malformed' | 'signature' | 'expired' };
+  | { kind: 'invalid'; reason: 'malformed' | 'signature' | 'expired' }
+  /** A well-signed token of an account that was closed: every service refuses it with 401. */
+  | { kind: 'closed'; userId: string };
 
 export type LogEntry = {
   method: string;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 
-import { createAuthService } from './auth';
+import { closedAccountError, createAuthService } from './auth';
 import type { AuthRules } from './auth';
 import {
   JSON_BODY_LIMIT,
@@ -89,6 +89,28 @@ function checkApiKey(request: Request, publishableKey: string): Response | undef
   return undefined;
 }
 
+const CLOSED = 'This account is closed.';
+
+/** Every service refuses a token of a closed account with 401, each in its own error shape. */
+function closedAccountResponse(call: Call, service: string | undefined): Response {
+  switch (service) {
+    case 'rest':
+      return jsonResponse(
+        401,
+        { message: CLOSED, code: 'PGRST301', details: null, hint: null },
+        { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${CLOSED}"` },
+      );
+    case 'auth':
+      return closedAccountError(call).response;
+    case 'functions':
+      return problemResponse(401, 'ACCOUNT_CLOSED', CLOSED, 'Account closed');
+    case 'storage':
+      return jsonResponse(401, { statusCode: '401', error: 'Unauthorized', message: CLOSED });
+    default:
+      return jsonResponse(401, { message: CLOSED });
+  }
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -145,6 +167,7 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
     if (refused) return refused;
     const service = /^\/(rest|auth|functions|storage)\/v1(\/.*)?$/.exec(call.path);
     const subpath = service?.[2] ?? '/';
+    if (caller.kind === 'closed') return closedAccountResponse(call, service?.[1]);
     switch (service?.[1]) {
       case 'rest':
         return rest.handle(call, subpath, caller);

@@ -45,6 +45,8 @@ export type RealtimeHub = {
   presence(topic: string): Record<string, JsonObject[]>;
   /** Cuts every socket, as a lost connection would. */
   dropAll(): void;
+  /** Closes every topic the user has joined, as when their token stops being valid; the sockets stay. */
+  closeTopicsOf(userId: string): void;
   socketCount(): number;
   /** Every frame clients sent, oldest first. */
   received: ReceivedFrame[];
@@ -326,21 +328,26 @@ function createHub(double: HostedDouble): RealtimeHub {
     reply(member.socket, frame, 'ok');
   }
 
+  /** The service's notice that a member's token no longer lets it in, and the topic closed. */
+  function closeTopic(member: Membership, reason: string): void {
+    const channel = member.topic.slice(PREFIX.length);
+    send(member.socket, {
+      joinRef: member.joinRef,
+      ref: null,
+      topic: member.topic,
+      event: 'system',
+      payload: { extension: 'system', status: 'error', message: reason, channel },
+    });
+    send(member.socket, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'phx_close', payload: {} });
+    leave(member);
+  }
+
   /** A new token for a joined topic; one that would not be let in now closes the topic. */
   function renewToken(member: Membership, frame: Frame): void {
     const verdict = refusal(member.topic, true, textOrNull(asObject(frame.payload).access_token));
     if ('reason' in verdict) {
       reply(member.socket, frame, 'error', { reason: verdict.reason });
-      const channel = member.topic.slice(PREFIX.length);
-      send(member.socket, {
-        joinRef: member.joinRef,
-        ref: null,
-        topic: member.topic,
-        event: 'system',
-        payload: { extension: 'system', status: 'error', message: verdict.reason, channel },
-      });
-      send(member.socket, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'phx_close', payload: {} });
-      leave(member);
+      closeTopic(member, verdict.reason);
       return;
     }
     member.user = verdict.user;
@@ -430,6 +437,13 @@ function createHub(double: HostedDouble): RealtimeHub {
     },
     dropAll() {
       for (const connection of [...connections]) connection.wire.drop();
+    },
+    closeTopicsOf(userId) {
+      for (const connection of connections) {
+        for (const member of [...connection.memberships.values()]) {
+          if (member.user.id === userId) closeTopic(member, 'InvalidJWTToken: Token has expired or is not valid');
+        }
+      }
     },
     socketCount: () => connections.size,
     received,

@@ -15,6 +15,7 @@ import {
 
 import { FunctionProblem } from '../functions';
 import type { FunctionReply } from '../functions';
+import { realtimeOf } from '../realtime';
 import { RpcError } from '../rpc';
 import { hostedStorage } from '../storage';
 import type { HostedUser, Json, JsonObject, Row } from '../types';
@@ -25,6 +26,8 @@ import { REVIEW_AFTER_MS } from './kycDemo';
 import { dailyCapKobo, kycLevelOf, withdrawnTodayKobo } from './money';
 
 const DELETION_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
+/** Trades staff have not finished with: still to be approved, or approved and still to be paid. */
+const OPEN_TRADES = new Set(['review', 'approved']);
 const LIVENESS_TTL_MS = 5 * 60 * 1000;
 const LIVENESS_POSES = ['face_forward', 'turn_head_left', 'open_mouth'];
 
@@ -326,6 +329,11 @@ function deletionBlockers(world: World, userId: string): Blocker[] {
   if (world.records.pending.some((move) => move.userId === userId)) {
     blockers.push({ label: 'Transactions still in progress' });
   }
+  // A trade in staff's hands would be paid into the closed account.
+  const open = world.double.tables.has('gift_card_trades')
+    ? world.double.tables.rows('gift_card_trades').filter((row) => row.user_id === userId && OPEN_TRADES.has(String(row.status)))
+    : [];
+  if (open.length > 0) blockers.push({ label: 'Gift card trades still under review' });
   return blockers;
 }
 
@@ -338,8 +346,10 @@ function requestDeletion(world: World, userId: string): Json {
   }
   const purgeAt = world.double.now() + DELETION_GRACE_MS;
   world.records.deletions.set(userId, purgeAt);
-  // A closed account signs in no more; support lifts the ban when it restores one.
-  world.double.auth.banUser(userId);
+  // A closed account signs in no more, and every token it still holds is refused from now on;
+  // support lifts the ban when it restores one.
+  world.double.auth.closeAccount(userId);
+  realtimeOf(world.double).closeTopicsOf(userId);
   return iso(purgeAt);
 }
 

@@ -185,8 +185,8 @@ export function settleGiftTrades(world: World): void {
   );
   for (const step of due) {
     const [trade] = tradesOf(world, (row) => row.id === step.tradeId);
-    // A trade cancelled meanwhile is out of staff's hands.
-    if (!trade || trade.status === 'cancelled') continue;
+    // A trade cancelled meanwhile is out of staff's hands, and nothing more reaches a closed account.
+    if (!trade || trade.status === 'cancelled' || world.double.auth.isClosed(String(trade.user_id))) continue;
     const patch: Row = { status: step.status, updated_at: iso(step.at) };
     if (step.reason !== null) patch.rejection_reason = step.reason;
     if (step.status === 'paid') patch.payout_reason = GIFT_REVIEW.payoutReason;

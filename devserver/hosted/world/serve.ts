@@ -121,6 +121,7 @@ async function staffReply(request: Request, double: HostedDouble): Promise<Respo
   }
   const customer = double.auth.userByEmail(email);
   if (!customer) return problem(404, 'NOT_FOUND', `No account has the address ${email}.`);
+  if (double.auth.isClosed(customer.id)) return problem(409, 'ACCOUNT_CLOSED', `The account of ${email} is closed.`);
   const message = demoWorldOf(double).supportDesk.reply(customer.id, text);
   return jsonResponse(201, { id: message.id, conversation_id: message.conversation_id, created_at: message.created_at });
 }
