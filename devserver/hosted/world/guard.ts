@@ -7,6 +7,7 @@ import { isCleanText } from '@/devserver/text';
 
 import { FunctionProblem } from '../functions';
 import type { FunctionContext, FunctionHandler, FunctionReply } from '../functions';
+import { PIN_ATTEMPTS_EXCEEDED, PIN_PAUSE_TITLE } from '../security';
 import type { HostedDevice } from '../security';
 import type { HostedUser, Json, JsonObject } from '../types';
 import type { World } from './context';
@@ -259,14 +260,20 @@ export function checkSignature(
 export const WRONG_PIN = 'Incorrect PIN — try again';
 
 /**
- * Checks the PIN against the one set with `set_transaction_pin`. Like the development server, a
- * user who has none yet makes the first PIN a money request carries theirs.
+ * Checks the PIN against the one set with `set_transaction_pin`, counting wrong ones. Like the
+ * development server, a user who has none yet makes the first PIN a money request carries theirs.
  */
 export function checkPin(world: World, userId: string, pin: string): void {
-  const held = world.security.transactionPin(userId);
-  if (held === null) {
-    world.security.setTransactionPin(userId, pin);
-    return;
+  const check = world.security.checkTransactionPin(userId, pin);
+  switch (check.verdict) {
+    case 'paused':
+      throw new FunctionProblem(423, PIN_ATTEMPTS_EXCEEDED, check.detail, PIN_PAUSE_TITLE);
+    case 'wrong':
+      throw new FunctionProblem(401, 'AUTH_REAUTH_FAILED', WRONG_PIN, 'Incorrect PIN');
+    case 'none':
+      world.security.setTransactionPin(userId, pin);
+      return;
+    case 'right':
+      return;
   }
-  if (held !== pin) throw new FunctionProblem(401, 'AUTH_REAUTH_FAILED', WRONG_PIN, 'Incorrect PIN');
 }
