@@ -3,7 +3,7 @@
 import { createHash, createPublicKey, verify } from 'node:crypto';
 
 import { MAX_NAIRA_MOVE } from '@/devserver/money';
-import { isCleanText } from '@/devserver/text';
+import { charCount, isCleanName, isCleanText } from '@/devserver/text';
 
 import { FunctionProblem } from '../functions';
 import type { FunctionContext, FunctionHandler, FunctionReply } from '../functions';
@@ -30,6 +30,8 @@ export type Fields = {
   /** Text of 1 to `max` characters (0 with `allowEmpty`), without control characters. */
   text(name: string, options?: { max?: number; allowEmpty?: boolean }): string;
   optionalText(name: string, options?: { max?: number; allowEmpty?: boolean }): string | null;
+  /** A name or a short label: 1 to `max` characters, none of them control, invisible or direction-changing. */
+  name(name: string, options?: { max?: number }): string;
   pin(name: string): string;
   optionalPin(name: string): string | null;
 };
@@ -60,6 +62,14 @@ export function readFields(body: Json | undefined): Fields {
     },
     optionalText(name, options = {}) {
       return value(name) === undefined || value(name) === null ? null : fields.text(name, options);
+    },
+    name(name, options = {}) {
+      const text = value(name);
+      const max = options.max ?? MAX_TEXT;
+      if (typeof text !== 'string' || text.trim() === '' || charCount(text) > max || !isCleanName(text)) {
+        throw invalid(`${name} must be 1 to ${max} characters, without control or invisible characters.`);
+      }
+      return text;
     },
     pin(name) {
       const pin = value(name);
