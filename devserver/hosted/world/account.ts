@@ -12,6 +12,7 @@ import {
   PHONE_CODE_TTL_MS,
   PHONE_RESEND_AFTER_MS,
 } from '@/devserver/profiles';
+import { charCount, isCleanName } from '@/devserver/text';
 
 import { FunctionProblem } from '../functions';
 import type { FunctionReply } from '../functions';
@@ -23,6 +24,7 @@ import { coinText, counterId, field, iso, nairaText, ownerOf } from './context';
 import type { World } from './context';
 import { balanceOf, nairaBalance } from './ledger';
 import { REVIEW_AFTER_MS } from './kycDemo';
+import { isPersonName } from './profiles';
 import { dailyCapKobo, kycLevelOf, withdrawnTodayKobo } from './money';
 
 const DELETION_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -54,7 +56,8 @@ export function ensureAccount(world: World, user: HostedUser): void {
   const name = user.user_metadata.full_name;
   world.double.tables.insert('profiles', {
     id: user.id,
-    full_name: typeof name === 'string' && name.trim() !== '' ? name : null,
+    // The sign-up's name is the person's only when it would pass as one.
+    full_name: isPersonName(name) ? name : null,
     phone: null,
     phone_verified: false,
     avatar_url: null,
@@ -259,7 +262,7 @@ function creatorSummary(world: World, userId: string): Json {
 
 function applyToCreator(world: World, userId: string, body: JsonObject): void {
   const name = body.p_display_name;
-  if (typeof name !== 'string' || name.trim() === '' || name.length > 60) {
+  if (typeof name !== 'string' || name.trim() === '' || charCount(name) > 60 || !isCleanName(name)) {
     // The app shows an application's refusal by its message, so the message is the sentence.
     throw new RpcError('Enter a display name of up to 60 characters.', { details: 'invalid_display_name' });
   }
