@@ -6,6 +6,7 @@
 // Transport-free: `realtimeSocket.ts` feeds it WebSocket frames.
 import { randomUUID } from 'node:crypto';
 
+import { MAX_LOG_ENTRIES, tooDeep } from './body';
 import type { HostedDouble, HostedUser, Json, JsonObject } from './types';
 
 /** The socket as the hub drives it. */
@@ -48,7 +49,7 @@ export type RealtimeHub = {
   /** Closes every topic the user has joined, as when their token stops being valid; the sockets stay. */
   closeTopicsOf(userId: string): void;
   socketCount(): number;
-  /** Every frame clients sent, oldest first. */
+  /** The newest frames clients sent (at most MAX_LOG_ENTRIES), oldest first. */
   received: ReceivedFrame[];
 };
 
@@ -91,6 +92,7 @@ function textOrNull(value: unknown): string | null {
 }
 
 function decodeText(text: string, vsn: string): Frame | null {
+  if (tooDeep(text)) return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -130,8 +132,10 @@ function decodeBinary(bytes: Uint8Array): Frame | null {
   if (encoding !== JSON_ENCODING) return null;
   let payload: Json;
   let meta: JsonObject = {};
+  const text = buffer.subarray(offset).toString('utf8');
+  if (tooDeep(text) || tooDeep(metadata)) return null;
   try {
-    payload = JSON.parse(buffer.subarray(offset).toString('utf8')) as Json;
+    payload = JSON.parse(text) as Json;
     if (metadata !== '') meta = asObject(JSON.parse(metadata) as Json);
   } catch {
     return null;
@@ -362,6 +366,7 @@ function createHub(double: HostedDouble): RealtimeHub {
       payload: frame.payload,
       userId: member?.user.id ?? null,
     });
+    if (received.length > MAX_LOG_ENTRIES) received.splice(0, received.length - MAX_LOG_ENTRIES);
     if (frame.topic === PHOENIX) {
       if (frame.event === 'heartbeat') reply(connection, frame, 'ok');
       return;
