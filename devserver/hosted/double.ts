@@ -5,13 +5,13 @@ import { closedAccountError, createAuthService } from './auth';
 import type { AuthRules } from './auth';
 import {
   JSON_BODY_LIMIT,
-  uploadBucket,
   loggedBody,
   MAX_LOG_ENTRIES,
   readBounded,
   tooDeep,
   tooDeepResponse,
   tooLargeResponse,
+  uploadBucket,
 } from './body';
 import { createFaults } from './faults';
 import type { FaultRequest } from './faults';
