@@ -48,6 +48,15 @@ export function storageObjectUrl(bucket: string, path: string): string {
   return `${SUPABASE_URL}/storage/v1/object/${bucket}/${path}`;
 }
 
+/** The object behind the user's own avatar URL; null for none or for a picture kept anywhere else. */
+function avatarObjectPath(url: unknown, userId: string): string | null {
+  try {
+    return profileAvatar(url, userId).slice(PUBLIC_AVATAR_BASE.length);
+  } catch {
+    return null;
+  }
+}
+
 async function rpc<T>(name: string, args?: Record<string, unknown>): Promise<T> {
   const { data, error } = await supabase.rpc(name, args);
   if (error) raise(error);
@@ -100,6 +109,14 @@ export const hostedProfile: ProfileBackend = {
   },
   async removeAvatar() {
     const { id } = await hostedSession();
+    const { data, error: readError } = await supabase.from('profiles').select('avatar_url').eq('id', id).single();
+    if (readError) raise(readError);
+    // The picture stays public while its object exists: delete it first, so a failure leaves the profile to retry with.
+    const path = avatarObjectPath((data as { avatar_url: unknown } | null)?.avatar_url, id);
+    if (path !== null) {
+      const { error: removeError } = await supabase.storage.from('avatars').remove([path]);
+      if (removeError) raise(removeError);
+    }
     const { error } = await supabase.from('profiles').update({ avatar_url: null }).eq('id', id);
     if (error) raise(error);
   },

@@ -184,6 +184,34 @@ describe('avatar removal on the hosted backend', () => {
     await expect(getMe()).resolves.toMatchObject({ avatar_url: null });
   });
 
+  it('deletes the uploaded picture, so its public address answers no more, and leaves everyone else’s', async () => {
+    const ada = await signInHosted(world);
+    const storage = hostedStorage(backends.hosted!);
+    storage.put('avatars', 'someone-else/avatar-1.jpg', new Uint8Array([0xff, 0xd8]), { contentType: 'image/jpeg' });
+    const url = await uploadAvatar(localPhoto('avatar'));
+    const before = await fetch(url);
+
+    await removeAvatar();
+
+    expect(before.status).toBe(200);
+    expect((await fetch(url)).status).toBe(404);
+    expect(storage.objects('avatars').map((object) => object.path)).toEqual(['someone-else/avatar-1.jpg']);
+    expect(backends.hosted!.tables.rows('profiles').find((row) => row.id === ada.id)?.avatar_url).toBeNull();
+  });
+
+  it('keeps the stored address when the picture cannot be deleted, so removing it again can finish', async () => {
+    const ada = await signInHosted(world);
+    const url = await uploadAvatar(localPhoto('avatar'));
+    backends.hosted!.faults.add({ kind: 'status', method: 'DELETE', path: '/storage/v1/object/avatars', status: 500 });
+
+    await expect(removeAvatar()).rejects.toThrow();
+    const kept = backends.hosted!.tables.rows('profiles').find((row) => row.id === ada.id)?.avatar_url;
+    await removeAvatar();
+
+    expect(kept).toBe(url);
+    expect(hostedStorage(backends.hosted!).objects('avatars')).toEqual([]);
+  });
+
   it('says "Not signed in" without a session and sends nothing', async () => {
     await expect(removeAvatar()).rejects.toThrow(new Error('Not signed in'));
     expect(sentTo('/rest/v1/profiles')).toEqual([]);

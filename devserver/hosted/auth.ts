@@ -26,6 +26,12 @@ export type AuthHelpers = MailHelpers &
     userByEmail(email: string): HostedUser | undefined;
     /** From now on the user can neither sign in nor refresh a session, as a banned user of the service. */
     banUser(userId: string): void;
+    /**
+     * Closes the account: it is banned, its sessions end, and from now on every service refuses any
+     * token issued to it with 401, access tokens that have not expired included.
+     */
+    closeAccount(userId: string): void;
+    isClosed(userId: string): boolean;
   };
 
 export type AuthOptions = {
@@ -43,6 +49,11 @@ export type AuthService = {
   handle(call: Call, subpath: string): Promise<Response>;
 };
 
+/** What the auth service answers a token of a closed account, whatever the endpoint. */
+export function closedAccountError(call: Call): Answer {
+  return authError(call, 401, 'user_banned', 'User is banned');
+}
+
 function counterUuid(kind: string, n: number): string {
   return `00000000-0000-4000-${kind}-${n.toString(16).padStart(12, '0')}`;
 }
@@ -58,6 +69,9 @@ export function createAuthService(options: AuthOptions): AuthService {
   const users = new Map<string, UserRecord>();
   const sessions = new Map<string, SessionRecord>();
   const banned = new Set<string>();
+  const closed = new Set<string>();
+  /** Refresh tokens of the sessions a closure ended: presenting one is answered as the ban, not as unknown. */
+  const closedRefreshTokens = new Set<string>();
   const counters = { user: 0, session: 0, identity: 0 };
 
   const iso = () => new Date(now()).toISOString();
@@ -127,6 +141,7 @@ export function createAuthService(options: AuthOptions): AuthService {
     const { sub, session_id: sessionId, role } = check.claims;
     const record = typeof sub === 'string' ? users.get(sub) : undefined;
     if (!record || role !== 'authenticated' || typeof sessionId !== 'string') return { kind: 'invalid', reason: 'malformed' };
+    if (closed.has(record.user.id)) return { kind: 'closed', userId: record.user.id };
     return { kind: 'user', user: copy(record.user), sessionId };
   }
 
@@ -138,6 +153,8 @@ export function createAuthService(options: AuthOptions): AuthService {
         throw authError(call, 401, 'no_authorization', 'This endpoint requires a valid Bearer token');
       case 'key':
         throw authError(call, 403, 'bad_jwt', 'invalid claim: missing sub claim');
+      case 'closed':
+        throw closedAccountError(call);
       case 'invalid':
         throw authError(
           call,
@@ -192,6 +209,7 @@ export function createAuthService(options: AuthOptions): AuthService {
     const token = stringField(call.body, 'refresh_token');
     if (!token) throw authError(call, 400, 'validation_failed', 'refresh_token required');
     const found = sessionForRefreshToken(token);
+    if (!found && closedRefreshTokens.has(token)) throw authError(call, 400, 'user_banned', 'User is banned');
     if (!found) throw authError(call, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     if (found.spent) {
       // A spent token coming back means it leaked or two clients raced: end the whole session.
@@ -367,6 +385,16 @@ export function createAuthService(options: AuthOptions): AuthService {
     banUser(userId) {
       banned.add(userId);
     },
+    closeAccount(userId) {
+      banned.add(userId);
+      closed.add(userId);
+      for (const session of [...sessions.values()]) {
+        if (session.userId !== userId) continue;
+        for (const token of [session.refreshToken, ...session.spent]) closedRefreshTokens.add(token);
+        sessions.delete(session.id);
+      }
+    },
+    isClosed: (userId) => closed.has(userId),
   };
 
   return { helpers, resolveCaller, handle };

@@ -33,6 +33,8 @@ export type Call = {
   body: Json | undefined;
   bodyIsJson: boolean;
   text: string;
+  /** The body's bytes as they came, bounded by the gateway. */
+  bytes: Uint8Array;
   /** This request's log entry, for services to note what went wrong. */
   entry: LogEntry;
 };
@@ -42,13 +44,16 @@ export type Caller =
   | { kind: 'none' }
   | { kind: 'key' }
   | { kind: 'user'; user: HostedUser; sessionId: string }
-  | { kind: 'invalid'; reason: 'malformed' | 'signature' | 'expired' };
+  | { kind: 'invalid'; reason: 'malformed' | 'signature' | 'expired' }
+  /** A well-signed token of an account that was closed: every service refuses it with 401. */
+  | { kind: 'closed'; userId: string };
 
 export type LogEntry = {
   method: string;
   path: string;
   /** Repeated parameters (several filters on one column) keep every value. */
   query: Record<string, string | string[]>;
+  /** The parsed body when small; a large body or an upload only as its size, e.g. "[20480 bytes]". */
   body: Json | undefined;
   userId: string | null;
   /** 0 until answered. */

@@ -1,8 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 
-import { createAuthService } from './auth';
+import { closedAccountError, createAuthService } from './auth';
 import type { AuthRules } from './auth';
+import {
+  JSON_BODY_LIMIT,
+  loggedBody,
+  MAX_LOG_ENTRIES,
+  readBounded,
+  tooDeep,
+  tooDeepResponse,
+  tooLargeResponse,
+  uploadBucket,
+} from './body';
 import { createFaults } from './faults';
 import type { FaultRequest } from './faults';
 import { createFunctionRegistry, FunctionProblem, problemResponse, replyResponse } from './functions';
@@ -79,6 +89,28 @@ function checkApiKey(request: Request, publishableKey: string): Response | undef
   return undefined;
 }
 
+const CLOSED = 'This account is closed.';
+
+/** Every service refuses a token of a closed account with 401, each in its own error shape. */
+function closedAccountResponse(call: Call, service: string | undefined): Response {
+  switch (service) {
+    case 'rest':
+      return jsonResponse(
+        401,
+        { message: CLOSED, code: 'PGRST301', details: null, hint: null },
+        { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${CLOSED}"` },
+      );
+    case 'auth':
+      return closedAccountError(call).response;
+    case 'functions':
+      return problemResponse(401, 'ACCOUNT_CLOSED', CLOSED, 'Account closed');
+    case 'storage':
+      return jsonResponse(401, { statusCode: '401', error: 'Unauthorized', message: CLOSED });
+    default:
+      return jsonResponse(401, { message: CLOSED });
+  }
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -135,6 +167,7 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
     if (refused) return refused;
     const service = /^\/(rest|auth|functions|storage)\/v1(\/.*)?$/.exec(call.path);
     const subpath = service?.[2] ?? '/';
+    if (caller.kind === 'closed') return closedAccountResponse(call, service?.[1]);
     switch (service?.[1]) {
       case 'rest':
         return rest.handle(call, subpath, caller);
@@ -149,22 +182,48 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
     }
   }
 
+  function bodyLimit(method: string, path: string): number {
+    const bucket = uploadBucket(method, path);
+    return bucket === null ? JSON_BODY_LIMIT : storageOf(double).sizeLimit(bucket);
+  }
+
+  function logged(entry: LogEntry): LogEntry {
+    log.push(entry);
+    if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
+    return entry;
+  }
+
   async function handler(request: Request): Promise<Response> {
     const target = new URL(request.url);
-    // Read from a copy, so storage can still take the raw bytes of an upload.
-    const text = await request.clone().text();
-    const { body, bodyIsJson } = parseBody(text);
     const caller = auth.resolveCaller(request);
-    const entry: LogEntry = {
+    const upload = uploadBucket(request.method, target.pathname) !== null;
+    const entry = logged({
       method: request.method,
       path: target.pathname,
       query: queryRecord(target.searchParams),
-      body,
+      body: undefined,
       userId: caller.kind === 'user' ? caller.user.id : null,
       status: 0,
       dropped: false,
-    };
-    log.push(entry);
+    });
+    // Bounded while it is read, and checked before anything parses it, even when it would be refused anyway.
+    const bytes = await readBounded(request, bodyLimit(request.method, target.pathname));
+    if (bytes === null) {
+      entry.body = '[too large]';
+      const refused = tooLargeResponse(request.method, target.pathname);
+      entry.status = refused.status;
+      return refused;
+    }
+    // An upload's bytes go to storage as they came; only other bodies are text.
+    const text = upload ? '' : new TextDecoder().decode(bytes);
+    if (tooDeep(text)) {
+      entry.body = `[${bytes.byteLength} bytes]`;
+      const refused = tooDeepResponse();
+      entry.status = refused.status;
+      return refused;
+    }
+    const { body, bodyIsJson } = parseBody(text);
+    entry.body = loggedBody(body, bytes.byteLength, upload);
     const call: Call = {
       request,
       method: request.method,
@@ -173,6 +232,7 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
       body,
       bodyIsJson,
       text,
+      bytes,
       entry,
     };
 
@@ -212,6 +272,7 @@ export function createHostedDouble(options: HostedDoubleOptions = {}): HostedDou
     publishableKey,
     now,
     handler,
+    bodyLimit,
     fetch: (input, init) => handler(new Request(input, init)),
     tables,
     rpc,

@@ -10,7 +10,7 @@ export { RpcError } from './rpc';
 export type { RpcContext, RpcErrorOptions, RpcHandler, RpcRegistry, RpcResult } from './rpc';
 export { FunctionProblem } from './functions';
 export type { FunctionContext, FunctionHandler, FunctionOptions, FunctionRegistry, FunctionReply } from './functions';
-export type { RowDefaults, TablePolicy, TableRegistry, TableSpec } from './tables';
+export type { BeforeUpdate, RowDefaults, TablePolicy, TableRegistry, TableSpec } from './tables';
 export type { Fault, FaultHandle, FaultKind, FaultRequest, FaultRoute, Faults } from './faults';
 export type { AuthHelpers, AuthRules, CreateUserInput, SessionInfo } from './auth';
 export type { MailEntry, MailHelpers, MailKind } from './authMail';

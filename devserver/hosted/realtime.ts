@@ -6,6 +6,7 @@
 // Transport-free: `realtimeSocket.ts` feeds it WebSocket frames.
 import { randomUUID } from 'node:crypto';
 
+import { MAX_LOG_ENTRIES, tooDeep } from './body';
 import type { HostedDouble, HostedUser, Json, JsonObject } from './types';
 
 /** The socket as the hub drives it. */
@@ -45,8 +46,10 @@ export type RealtimeHub = {
   presence(topic: string): Record<string, JsonObject[]>;
   /** Cuts every socket, as a lost connection would. */
   dropAll(): void;
+  /** Closes every topic the user has joined, as when their token stops being valid; the sockets stay. */
+  closeTopicsOf(userId: string): void;
   socketCount(): number;
-  /** Every frame clients sent, oldest first. */
+  /** The newest frames clients sent (at most MAX_LOG_ENTRIES), oldest first. */
   received: ReceivedFrame[];
 };
 
@@ -89,6 +92,7 @@ function textOrNull(value: unknown): string | null {
 }
 
 function decodeText(text: string, vsn: string): Frame | null {
+  if (tooDeep(text)) return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -128,8 +132,10 @@ function decodeBinary(bytes: Uint8Array): Frame | null {
   if (encoding !== JSON_ENCODING) return null;
   let payload: Json;
   let meta: JsonObject = {};
+  const text = buffer.subarray(offset).toString('utf8');
+  if (tooDeep(text) || tooDeep(metadata)) return null;
   try {
-    payload = JSON.parse(buffer.subarray(offset).toString('utf8')) as Json;
+    payload = JSON.parse(text) as Json;
     if (metadata !== '') meta = asObject(JSON.parse(metadata) as Json);
   } catch {
     return null;
@@ -326,21 +332,26 @@ function createHub(double: HostedDouble): RealtimeHub {
     reply(member.socket, frame, 'ok');
   }
 
+  /** The service's notice that a member's token no longer lets it in, and the topic closed. */
+  function closeTopic(member: Membership, reason: string): void {
+    const channel = member.topic.slice(PREFIX.length);
+    send(member.socket, {
+      joinRef: member.joinRef,
+      ref: null,
+      topic: member.topic,
+      event: 'system',
+      payload: { extension: 'system', status: 'error', message: reason, channel },
+    });
+    send(member.socket, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'phx_close', payload: {} });
+    leave(member);
+  }
+
   /** A new token for a joined topic; one that would not be let in now closes the topic. */
   function renewToken(member: Membership, frame: Frame): void {
     const verdict = refusal(member.topic, true, textOrNull(asObject(frame.payload).access_token));
     if ('reason' in verdict) {
       reply(member.socket, frame, 'error', { reason: verdict.reason });
-      const channel = member.topic.slice(PREFIX.length);
-      send(member.socket, {
-        joinRef: member.joinRef,
-        ref: null,
-        topic: member.topic,
-        event: 'system',
-        payload: { extension: 'system', status: 'error', message: verdict.reason, channel },
-      });
-      send(member.socket, { joinRef: member.joinRef, ref: null, topic: member.topic, event: 'phx_close', payload: {} });
-      leave(member);
+      closeTopic(member, verdict.reason);
       return;
     }
     member.user = verdict.user;
@@ -355,6 +366,7 @@ function createHub(double: HostedDouble): RealtimeHub {
       payload: frame.payload,
       userId: member?.user.id ?? null,
     });
+    if (received.length > MAX_LOG_ENTRIES) received.splice(0, received.length - MAX_LOG_ENTRIES);
     if (frame.topic === PHOENIX) {
       if (frame.event === 'heartbeat') reply(connection, frame, 'ok');
       return;
@@ -430,6 +442,13 @@ function createHub(double: HostedDouble): RealtimeHub {
     },
     dropAll() {
       for (const connection of [...connections]) connection.wire.drop();
+    },
+    closeTopicsOf(userId) {
+      for (const connection of connections) {
+        for (const member of [...connection.memberships.values()]) {
+          if (member.user.id === userId) closeTopic(member, 'InvalidJWTToken: Token has expired or is not valid');
+        }
+      }
     },
     socketCount: () => connections.size,
     received,

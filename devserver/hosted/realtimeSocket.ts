@@ -3,6 +3,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { JSON_BODY_LIMIT } from './body';
 import { realtimeOf } from './realtime';
 import type { HostedDouble } from './types';
 
@@ -26,7 +27,9 @@ type NodeSocketServer = {
   close(): void;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { WebSocketServer } = require('ws') as { WebSocketServer: new (options: { noServer: true }) => NodeSocketServer };
+const { WebSocketServer } = require('ws') as {
+  WebSocketServer: new (options: { noServer: true; maxPayload: number }) => NodeSocketServer;
+};
 
 export type RealtimeEndpoint = {
   /** Cuts every socket and stops taking new ones. */
@@ -55,7 +58,8 @@ function textOf(data: Buffer | ArrayBuffer | Buffer[]): string {
  * on each connection so a world that is seeded again serves its new state.
  */
 export function attachRealtime(server: Server, resolve: () => HostedDouble): RealtimeEndpoint {
-  const sockets = new WebSocketServer({ noServer: true });
+  // A frame is bounded like a request body: a larger one closes the socket (1009) unread.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: JSON_BODY_LIMIT });
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (url.pathname !== REALTIME_PATH) return refuse(socket, 404, 'no Route matched with those values');

@@ -413,9 +413,13 @@ function update(req: TableRequest): Response {
   checkGrant(req, !table.policy || Object.keys(patch).every((column) => granted?.includes(column) === true));
   const matched = targets(req);
   const owner = table.ownerColumn;
+  const { beforeUpdate } = table;
   const replaced = new Map<Row, Row>();
   for (const row of matched) {
-    const next = { ...row, ...structuredClone(patch) };
+    const applied = beforeUpdate
+      ? raised(() => beforeUpdate({ user: req.user, row: structuredClone(row), patch: structuredClone(patch) }))
+      : patch;
+    const next = { ...row, ...structuredClone(applied) };
     // Moving a row to someone else fails the policy's check, as in Postgres.
     if (owner !== undefined && next[owner] !== row[owner] && next[owner] !== req.user?.id) {
       throw rlsViolation(table, req.user);
@@ -425,6 +429,16 @@ function update(req: TableRequest): Response {
   singleCheck(req, matched.length);
   table.rows = table.rows.map((row) => replaced.get(row) ?? row);
   return req.representation ? rowsResponse(req, 200, [...replaced.values()]) : emptyResponse(204);
+}
+
+/** A check that raises, answered as PostgREST answers a trigger's exception. */
+function raised<T>(check: () => T): T {
+  try {
+    return check();
+  } catch (error) {
+    if (error instanceof RpcError) throw new Answer(jsonResponse(error.status, error.toBody()));
+    throw error;
+  }
 }
 
 function remove(req: TableRequest): Response {

@@ -49,6 +49,25 @@ export type HostedDevice = {
 export type HostedDeviceSeed = Pick<HostedDevice, 'device_id'> &
   Partial<Omit<HostedDevice, 'id' | 'user_id' | 'device_id'>>;
 
+/** What comparing a PIN found: none held yet, right, wrong, or a pause that refuses every PIN unseen. */
+export type PinCheck = { verdict: 'none' | 'right' | 'wrong' } | { verdict: 'paused'; detail: string };
+
+/** Wrong PINs in a row that start a pause, when the last comes within the window of the first. */
+export const PIN_ATTEMPT_LIMIT = 10;
+export const PIN_ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
+export const PIN_PAUSE_MS = 15 * 60 * 1000;
+export const PIN_ATTEMPTS_EXCEEDED = 'PIN_ATTEMPTS_EXCEEDED';
+export const PIN_PAUSE_TITLE = 'Too many PIN attempts';
+
+/** The wait as the phone words its own lock: whole minutes above one minute, else whole seconds. */
+export function pinWaitText(ms: number): string {
+  return ms > 60_000 ? `${Math.ceil(ms / 60_000)} minutes` : `${Math.ceil(ms / 1000)} seconds`;
+}
+
+export function pinPauseDetail(ms: number): string {
+  return `Too many PIN attempts. Try again in ${pinWaitText(ms)}, or reset your PIN with your password.`;
+}
+
 export type OpenChallenge = { userId: string; purpose: FreshAuthPurpose; openedAt: number; expiresAt: number };
 
 export type GrantVerdict = 'ok' | 'unknown' | 'expired' | 'wrong_purpose' | 'wrong_session';
@@ -63,6 +82,12 @@ export type SecurityFixture = {
   setTrustedAt(userId: string, deviceId: string, at: number | null): HostedDevice | null;
   transactionPin(userId: string): string | null;
   setTransactionPin(userId: string, pin: string | null): void;
+  /**
+   * Compares a PIN the user sent with the one held, counting wrong ones in a row: the 10th within
+   * 15 minutes of the first is already refused with a 15-minute pause, during which every PIN is
+   * refused without being compared. A right one, outside a pause, clears the count.
+   */
+  checkTransactionPin(userId: string, pin: unknown): PinCheck;
   /** Challenges not yet completed, expired ones included. */
   challenges(userId: string): OpenChallenge[];
   /**
@@ -148,6 +173,8 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
   };
   const devices: HostedDevice[] = [];
   const pins = new Map<string, string>();
+  /** Times of each user's wrong PINs in a row, and the end of a pause they started. */
+  const pinFailures = new Map<string, { at: number[]; pausedUntil: number | null }>();
   const challenges = new Map<string, Challenge>();
   const grants = new Map<string, Grant>();
   let deviceCount = 0;
@@ -176,6 +203,32 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
     };
     devices.push(row);
     return { ...row };
+  }
+
+  function checkTransactionPin(userId: string, pin: unknown): PinCheck {
+    const at = now();
+    const record = pinFailures.get(userId) ?? { at: [], pausedUntil: null };
+    if (record.pausedUntil !== null) {
+      if (at < record.pausedUntil) return { verdict: 'paused', detail: pinPauseDetail(record.pausedUntil - at) };
+      // The pause is over: counting starts again from zero.
+      record.at = [];
+      record.pausedUntil = null;
+    }
+    const held = pins.get(userId);
+    if (held === undefined) return { verdict: 'none' };
+    if (pin === held) {
+      pinFailures.delete(userId);
+      return { verdict: 'right' };
+    }
+    record.at = [...record.at.filter((failed) => at - failed <= PIN_ATTEMPT_WINDOW_MS), at];
+    if (record.at.length >= PIN_ATTEMPT_LIMIT) {
+      record.at = [];
+      record.pausedUntil = at + PIN_PAUSE_MS;
+      pinFailures.set(userId, record);
+      return { verdict: 'paused', detail: pinPauseDetail(PIN_PAUSE_MS) };
+    }
+    pinFailures.set(userId, record);
+    return { verdict: 'wrong' };
   }
 
   function listOf(userId: string, currentId: string | null): HostedDevice[] {
@@ -268,6 +321,8 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
     const pin = field(body, 'pin');
     if (!isPin(pin)) throw new FunctionProblem(422, 'INVALID_PIN', BAD_PIN, 'PIN not saved');
     pins.set(user.id, pin);
+    // The e-mailed step-up proved the user: the new PIN starts with a clean count, as the pause's message promises.
+    pinFailures.delete(user.id);
     return { body: { ok: true } };
   }
 
@@ -366,8 +421,13 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
   double.rpc.define('set_transaction_pin', ({ user, body }) => {
     const owner = signedIn(user);
     if (!isPin(body.p_pin)) throw new RpcError('PIN must be 4 to 6 digits');
-    const held = pins.get(owner.id);
-    if (held !== undefined && body.p_current_pin !== held) throw new RpcError('The current PIN is not correct');
+    // Without a PIN held any current one goes, as when the server has not learnt one yet.
+    const check = checkTransactionPin(owner.id, body.p_current_pin);
+    if (check.verdict === 'paused') {
+      // A raised error with a status of its own, as PostgREST lets a procedure answer one (PT423).
+      throw new RpcError(check.detail, { code: 'PT423', status: 423, details: PIN_PAUSE_TITLE, hint: PIN_ATTEMPTS_EXCEEDED });
+    }
+    if (check.verdict === 'wrong') throw new RpcError('The current PIN is not correct');
     pins.set(owner.id, body.p_pin);
   });
 
@@ -387,6 +447,7 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
       return { ...row };
     },
     transactionPin: (userId) => pins.get(userId) ?? null,
+    checkTransactionPin,
     setTransactionPin(userId, pin) {
       if (pin === null) pins.delete(userId);
       else pins.set(userId, pin);

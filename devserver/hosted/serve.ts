@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { declaredTooLarge, tooLargeResponse } from './body';
 import { attachRealtime } from './realtimeSocket';
 import type { HostedDouble } from './types';
 
@@ -23,10 +24,48 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
   };
 }
 
-async function readBody(request: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk)));
-  return Buffer.concat(chunks);
+/** The body, or null once more than `limit` bytes have come: the rest is never read or kept. */
+function readBody(request: IncomingMessage, limit: number): Promise<Buffer | null> {
+  if (declaredTooLarge(request.headers['content-length'], limit)) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const done = () => {
+      request.off('data', onData);
+      request.off('end', onEnd);
+      request.off('error', onError);
+    };
+    const onData = (chunk: Buffer | string) => {
+      const bytes = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk);
+      size += bytes.length;
+      if (size > limit) {
+        done();
+        request.pause();
+        resolve(null);
+        return;
+      }
+      chunks.push(bytes);
+    };
+    const onEnd = () => {
+      done();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (error: Error) => {
+      done();
+      reject(error);
+    };
+    request.on('data', onData);
+    request.on('end', onEnd);
+    request.on('error', onError);
+  });
+}
+
+async function send(reply: ServerResponse, response: Response, headers: Record<string, string>) {
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  reply.writeHead(response.status, headers);
+  reply.end(Buffer.from(await response.arrayBuffer()));
 }
 
 function toHeaders(request: IncomingMessage): Headers {
@@ -50,12 +89,19 @@ async function serveOne(double: HostedDouble, origin: string, request: IncomingM
     return;
   }
   const method = request.method ?? 'GET';
-  const body = await readBody(request);
+  const url = new URL(request.url ?? '/', origin);
+  const body = await readBody(request, double.bodyLimit(method, url.pathname));
+  if (body === null) {
+    // The rest of the body is never read: answer, then close the connection it is still arriving on.
+    reply.on('finish', () => request.socket.destroy());
+    await send(reply, tooLargeResponse(method, url.pathname), { ...corsHeaders(request), Connection: 'close' });
+    return;
+  }
   const hasBody = method !== 'GET' && method !== 'HEAD' && body.length > 0;
   let response: Response;
   try {
     response = await double.handler(
-      new Request(new URL(request.url ?? '/', origin), {
+      new Request(url, {
         method,
         headers: toHeaders(request),
         body: hasBody ? new Uint8Array(body) : undefined,
@@ -66,12 +112,7 @@ async function serveOne(double: HostedDouble, origin: string, request: IncomingM
     request.socket.destroy();
     return;
   }
-  const headers: Record<string, string> = corsHeaders(request);
-  response.headers.forEach((value, name) => {
-    headers[name] = value;
-  });
-  reply.writeHead(response.status, headers);
-  reply.end(Buffer.from(await response.arrayBuffer()));
+  await send(reply, response, corsHeaders(request));
 }
 
 export type ServeOptions = {

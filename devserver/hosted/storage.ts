@@ -12,6 +12,10 @@ export type BucketSpec = {
   public: boolean;
   /** Defaults to the project's limit. */
   fileSizeLimit?: number;
+  /** The content types an upload may declare; any by default. */
+  allowedMimeTypes?: readonly string[];
+  /** Refuses objects of 0 bytes. */
+  refuseEmpty?: boolean;
   /**
    * Whether the user may write, read, sign and remove the object at this path; by default only
    * under a folder named after the user's own id.
@@ -42,6 +46,8 @@ export type StorageHelpers = {
 
 export type StorageService = {
   helpers: StorageHelpers;
+  /** The most bytes an object of the bucket may have; the project's limit for an unknown bucket. */
+  sizeLimit(bucket: string): number;
   handle(call: Call, subpath: string, caller: Caller): Promise<Response>;
 };
 
@@ -61,7 +67,8 @@ function copyOf(object: StoredObject): StoredObject {
 function objectResponse(object: StoredObject): Response {
   return new Response(object.bytes.slice(), {
     status: 200,
-    headers: { 'Content-Type': object.contentType, 'Content-Length': String(object.size) },
+    // The type is the one declared at upload: the browser may not guess another from the bytes.
+    headers: { 'Content-Type': object.contentType, 'Content-Length': String(object.size), 'X-Content-Type-Options': 'nosniff' },
   });
 }
 
@@ -91,8 +98,11 @@ export function createStorageService(double: HostedDouble): StorageService {
   function defineBucket(name: string, spec: BucketSpec): void {
     buckets.set(name, { ...spec, objects: new Map() });
   }
-  defineBucket('avatars', { public: true });
-  defineBucket('kyc', { public: false });
+  // Anyone may read the avatars: only pictures go there, never a page or a script served as one.
+  defineBucket('avatars', { public: true, allowedMimeTypes: ['image/jpeg', 'image/png', 'image/webp'] });
+  defineBucket('kyc', { public: false, refuseEmpty: true });
+
+  const sizeLimit = (name: string) => buckets.get(name)?.fileSizeLimit ?? STORAGE_FILE_SIZE_LIMIT;
 
   function need(name: string): Bucket {
     const bucket = buckets.get(name);
@@ -113,18 +123,26 @@ export function createStorageService(double: HostedDouble): StorageService {
     }
   }
 
-  async function uploadObject(call: Call, bucketName: string, path: string, caller: Caller): Promise<Response> {
+  function uploadObject(call: Call, bucketName: string, path: string, caller: Caller): Response {
     const refused = refusal(caller);
     if (refused || caller.kind !== 'user') return refused ?? notFound();
     const bucket = buckets.get(bucketName);
     if (!bucket) return storageError(404, 'Bucket not found', 'Bucket not found');
+    if (path.split('/').includes('..')) return storageError(400, 'InvalidKey', `Invalid key: ${path}`);
     if (!mayAccess(bucket, caller.user.id, path)) {
       return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
     }
-    // The gateway read the body as text for the log; the bytes come from the untouched request.
-    const bytes = new Uint8Array(await call.request.arrayBuffer());
-    if (bytes.byteLength > (bucket.fileSizeLimit ?? STORAGE_FILE_SIZE_LIMIT)) {
+    const bytes = call.bytes.slice();
+    if (bytes.byteLength > sizeLimit(bucketName)) {
       return storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+    }
+    if (bucket.refuseEmpty && bytes.byteLength === 0) {
+      return storageError(400, 'EmptyObject', 'The object is empty');
+    }
+    const contentType = call.request.headers.get('content-type') ?? 'application/octet-stream';
+    const mimeType = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+    if (bucket.allowedMimeTypes && !bucket.allowedMimeTypes.includes(mimeType)) {
+      return storageError(415, 'invalid_mime_type', `mime type ${mimeType} is not supported`);
     }
     const exists = bucket.objects.has(path);
     const upsert = call.request.headers.get('x-upsert') === 'true';
@@ -135,7 +153,7 @@ export function createStorageService(double: HostedDouble): StorageService {
     bucket.objects.set(path, {
       bucket: bucketName,
       path,
-      contentType: call.request.headers.get('content-type') ?? 'application/octet-stream',
+      contentType,
       size: bytes.byteLength,
       bytes,
       owner: caller.user.id,
@@ -283,7 +301,7 @@ export function createStorageService(double: HostedDouble): StorageService {
     },
   };
 
-  return { helpers, handle };
+  return { helpers, handle, sizeLimit };
 }
 
 const services = new WeakMap<HostedDouble, StorageService>();

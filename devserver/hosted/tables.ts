@@ -12,6 +12,13 @@ export type TablePolicy = {
   delete?: boolean;
 };
 
+/**
+ * Runs on each row a caller of the data API updates, before anything is written, as a trigger
+ * would: answers the patch to apply to that row (it may set more columns), or throws an `RpcError`,
+ * answered like a trigger's raise.
+ */
+export type BeforeUpdate = (context: { user: HostedUser | null; row: Row; patch: Row }) => Row;
+
 export type TableSpec = {
   rows?: readonly Row[];
   /** Rows belong to the user whose id is in this column; others never see them. */
@@ -22,6 +29,7 @@ export type TableSpec = {
   defaults?: RowDefaults;
   /** Without one, callers may insert, update and delete any row they can see. */
   policy?: TablePolicy;
+  beforeUpdate?: BeforeUpdate;
 };
 
 export type Table = {
@@ -30,6 +38,7 @@ export type Table = {
   columns: ReadonlySet<string> | null;
   defaults: RowDefaults | undefined;
   policy: TablePolicy | undefined;
+  beforeUpdate: BeforeUpdate | undefined;
   rows: Row[];
 };
 
@@ -97,6 +106,7 @@ export function createTableRegistry(): TableRegistry {
         columns,
         defaults: spec.defaults,
         policy: spec.policy,
+        beforeUpdate: spec.beforeUpdate,
         rows: [],
       };
       const strays = unknownColumns(table, new Set(seed.flatMap((row) => Object.keys(row))));

@@ -70,6 +70,8 @@ export type HostedDouble = {
   publishableKey: string;
   now: () => number;
   handler: (request: Request) => Promise<Response>;
+  /** The most bytes the gateway reads of a request's body: the bucket's limit for an object upload, else 1 MiB. */
+  bodyLimit(method: string, path: string): number;
   fetch: FetchLike;
   tables: TableRegistry;
   rpc: RpcRegistry;

@@ -101,8 +101,9 @@ async function prepare(rig: Rig, command: Command): Promise<Intent> {
         provider: 'MTN',
         target: '08031234567',
         amount: 500,
-        billerCode: '',
-        itemCode: '',
+        // The catalogue's MTN airtime item; the development server takes no codes.
+        billerCode: 'BIL099',
+        itemCode: 'AT099',
         auth,
         idempotencyKey,
       };

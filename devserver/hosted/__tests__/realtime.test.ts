@@ -3,6 +3,7 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 
 import { realtimeOf, serveHosted } from '@/devserver/hosted';
 import type { ServedDouble } from '@/devserver/hosted';
+import { JSON_BODY_LIMIT } from '@/devserver/hosted/body';
 import { installChat } from '@/devserver/hosted/chat';
 import type { ChatHelpers } from '@/devserver/hosted/chat';
 
@@ -244,6 +245,24 @@ describe('the socket', () => {
 
     expect(frames).toEqual([[null, '7', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]]);
     expect(refusal).toBe(401);
+  });
+
+  it('bounds frames as it bounds bodies: a deep one is dropped unread, a large one closes the socket', async () => {
+    const base = world.served.url.replace('http', 'ws');
+    const socket = new NodeWebSocket(`${base}/realtime/v1/websocket?apikey=${world.double.publishableKey}&vsn=2.0.0`);
+    const frames: unknown[] = [];
+    socket.on('message', (data: Buffer) => frames.push(JSON.parse(data.toString())));
+    const closed = new Promise<number>((resolve) => socket.on('close', resolve));
+    await new Promise((resolve) => socket.on('open', resolve));
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+
+    socket.send(`[null,"1","phoenix","heartbeat",${deep}]`);
+    socket.send(JSON.stringify([null, '2', 'phoenix', 'heartbeat', {}]));
+    await until(() => frames.length > 0, 'the second heartbeat reply');
+    socket.send(JSON.stringify([null, '3', 'phoenix', 'heartbeat', { pad: 'x'.repeat(JSON_BODY_LIMIT) }]));
+
+    expect(await closed).toBe(1009);
+    expect(frames).toEqual([[null, '2', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]]);
   });
 
   it('rejoins every topic after a dropped connection', async () => {

@@ -12,9 +12,11 @@ import {
   PHONE_CODE_TTL_MS,
   PHONE_RESEND_AFTER_MS,
 } from '@/devserver/profiles';
+import { charCount, isCleanName } from '@/devserver/text';
 
 import { FunctionProblem } from '../functions';
 import type { FunctionReply } from '../functions';
+import { realtimeOf } from '../realtime';
 import { RpcError } from '../rpc';
 import { hostedStorage } from '../storage';
 import type { HostedUser, Json, JsonObject, Row } from '../types';
@@ -22,9 +24,12 @@ import { coinText, counterId, field, iso, nairaText, ownerOf } from './context';
 import type { World } from './context';
 import { balanceOf, nairaBalance } from './ledger';
 import { REVIEW_AFTER_MS } from './kycDemo';
+import { isPersonName } from './profiles';
 import { dailyCapKobo, kycLevelOf, withdrawnTodayKobo } from './money';
 
 const DELETION_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
+/** Trades staff have not finished with: still to be approved, or approved and still to be paid. */
+const OPEN_TRADES = new Set(['review', 'approved']);
 const LIVENESS_TTL_MS = 5 * 60 * 1000;
 const LIVENESS_POSES = ['face_forward', 'turn_head_left', 'open_mouth'];
 
@@ -51,7 +56,8 @@ export function ensureAccount(world: World, user: HostedUser): void {
   const name = user.user_metadata.full_name;
   world.double.tables.insert('profiles', {
     id: user.id,
-    full_name: typeof name === 'string' && name.trim() !== '' ? name : null,
+    // The sign-up's name is the person's only when it would pass as one.
+    full_name: isPersonName(name) ? name : null,
     phone: null,
     phone_verified: false,
     avatar_url: null,
@@ -256,7 +262,7 @@ function creatorSummary(world: World, userId: string): Json {
 
 function applyToCreator(world: World, userId: string, body: JsonObject): void {
   const name = body.p_display_name;
-  if (typeof name !== 'string' || name.trim() === '' || name.length > 60) {
+  if (typeof name !== 'string' || name.trim() === '' || charCount(name) > 60 || !isCleanName(name)) {
     // The app shows an application's refusal by its message, so the message is the sentence.
     throw new RpcError('Enter a display name of up to 60 characters.', { details: 'invalid_display_name' });
   }
@@ -326,6 +332,11 @@ function deletionBlockers(world: World, userId: string): Blocker[] {
   if (world.records.pending.some((move) => move.userId === userId)) {
     blockers.push({ label: 'Transactions still in progress' });
   }
+  // A trade in staff's hands would be paid into the closed account.
+  const open = world.double.tables.has('gift_card_trades')
+    ? world.double.tables.rows('gift_card_trades').filter((row) => row.user_id === userId && OPEN_TRADES.has(String(row.status)))
+    : [];
+  if (open.length > 0) blockers.push({ label: 'Gift card trades still under review' });
   return blockers;
 }
 
@@ -338,8 +349,10 @@ function requestDeletion(world: World, userId: string): Json {
   }
   const purgeAt = world.double.now() + DELETION_GRACE_MS;
   world.records.deletions.set(userId, purgeAt);
-  // A closed account signs in no more; support lifts the ban when it restores one.
-  world.double.auth.banUser(userId);
+  // A closed account signs in no more, and every token it still holds is refused from now on;
+  // support lifts the ban when it restores one.
+  world.double.auth.closeAccount(userId);
+  realtimeOf(world.double).closeTopicsOf(userId);
   return iso(purgeAt);
 }
 

@@ -2,11 +2,12 @@
 // numbers behind the three beneficiary procedures, and the biller scenario that bill-pay follows.
 import { DEMO_BILL_CATALOGUE, DEMO_BILL_NUMBERS } from '@/devserver/demo';
 import type { DemoBillItem, DemoBillService } from '@/devserver/demo';
+import { charCount, isCleanName } from '@/devserver/text';
 
 import { FunctionProblem } from '../functions';
 import { RpcError } from '../rpc';
 import type { HostedUser, Json, JsonObject } from '../types';
-import { BILL_SCENARIOS, field, ownerOf } from './context';
+import { BILL_SCENARIOS, field, nairaText, ownerOf } from './context';
 import type { BillNumber, BillScenario, World } from './context';
 
 const SERVICES = Object.keys(DEMO_BILL_CATALOGUE) as DemoBillService[];
@@ -89,7 +90,19 @@ function holderOf(world: World, user: HostedUser): string {
   return name.toUpperCase();
 }
 
-/** The demo billers find the caller's own name; numbers starting 0000 are nobody's, 9999 reach a biller that is down. */
+type CustomerVerdict = { status: 'valid' } | { status: 'invalid' | 'unavailable'; message: string };
+
+/** The demo billers: numbers starting 0000 are nobody's, 9999 reach a biller that is down. */
+function customerVerdict(world: World, service: DemoBillService, item: DemoBillItem, number: string): CustomerVerdict {
+  if (world.records.billScenario === 'dispatch-unavailable' || number.startsWith('9999')) {
+    return { status: 'unavailable', message: `${item.biller_name} is not answering right now.` };
+  }
+  if (!CUSTOMER_RULES[service].pattern.test(number)) return { status: 'invalid', message: CUSTOMER_RULES[service].wrong };
+  if (number.startsWith('0000')) return { status: 'invalid', message: `${item.biller_name} has no customer with this number.` };
+  return { status: 'valid' };
+}
+
+/** The check finds the caller's own name for a number it knows. */
 function validate(world: World, user: HostedUser, body: Json | undefined): JsonObject {
   const billerCode = field(body, 'biller_code');
   const itemCode = field(body, 'item_code');
@@ -101,14 +114,46 @@ function validate(world: World, user: HostedUser, body: Json | undefined): JsonO
     DEMO_BILL_CATALOGUE[candidate].some((item) => item.biller_code === billerCode && item.item_code === itemCode),
   );
   if (!service) return { status: 'invalid', message: 'We do not know this biller. Choose one from the list.' };
-  const item = billItemFor(world, service, billerCode, itemCode);
-  const number = customer.replace(/\s/g, '');
-  if (world.records.billScenario === 'dispatch-unavailable' || number.startsWith('9999')) {
-    return { status: 'unavailable', message: `${item.biller_name} is not answering right now.` };
+  const verdict = customerVerdict(world, service, billItemFor(world, service, billerCode, itemCode), customer.replace(/\s/g, ''));
+  return verdict.status === 'valid' ? { status: 'valid', name: holderOf(world, user) } : { ...verdict };
+}
+
+export type BillToPay = {
+  service: DemoBillService;
+  provider: string;
+  target: string;
+  amount: number;
+  billerCode: string;
+  itemCode: string;
+};
+
+function refused(code: string, detail: string, title: string): FunctionProblem {
+  return new FunctionProblem(422, code, detail, title);
+}
+
+/**
+ * What a payment must name before anything is charged: a listed item where the catalogue has the
+ * service, paid at its own price under its own biller, and a customer number that the service's
+ * rules and the customer check accept. A biller that cannot be reached does not stop it here.
+ */
+export function checkBillToPay(world: World, bill: BillToPay): void {
+  const listed = DEMO_BILL_CATALOGUE[bill.service];
+  if (listed.length === 0) return;
+  const billerCode = bill.billerCode.trim();
+  const itemCode = bill.itemCode.trim();
+  if (billerCode === '' || itemCode === '') {
+    throw refused('BILL_ITEM_REQUIRED', 'Choose a biller and a plan from the list.', 'Choose a plan');
   }
-  if (!CUSTOMER_RULES[service].pattern.test(number)) return { status: 'invalid', message: CUSTOMER_RULES[service].wrong };
-  if (number.startsWith('0000')) return { status: 'invalid', message: `${item.biller_name} has no customer with this number.` };
-  return { status: 'valid', name: holderOf(world, user) };
+  const item = billItemFor(world, bill.service, billerCode, itemCode);
+  if (bill.provider.trim() !== item.biller_name) {
+    throw refused('BILL_PROVIDER_MISMATCH', `This plan is sold by ${item.biller_name}. Choose it again.`, 'Wrong provider');
+  }
+  const price = billItemPrice(item);
+  if (price > 0 && price !== bill.amount) {
+    throw refused('BILL_PRICE_CHANGED', `This plan now costs ${nairaText(price * 100)}. Check it and pay again.`, 'Price changed');
+  }
+  const verdict = customerVerdict(world, bill.service, item, bill.target.replace(/\s/g, ''));
+  if (verdict.status === 'invalid') throw refused('BILL_CUSTOMER_INVALID', verdict.message, 'Check the number');
 }
 
 function catalogue(world: World): JsonObject {
@@ -133,8 +178,20 @@ function serviceArg(value: unknown): DemoBillService {
 
 function targetArg(value: unknown): string {
   const target = typeof value === 'string' ? value.trim() : '';
-  if (target === '' || target.length > 64) throw new RpcError('p_target must be 1 to 64 characters', { code: '22023' });
+  if (target === '' || charCount(target) > 64 || !isCleanName(target)) {
+    throw new RpcError('p_target must be 1 to 64 characters, without control or invisible characters', { code: '22023' });
+  }
   return target;
+}
+
+/** A biller's name as the pay form shows it; none is kept as empty. */
+function providerArg(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const provider = typeof value === 'string' ? value.trim() : null;
+  if (provider === null || charCount(provider) > 100 || !isCleanName(provider)) {
+    throw new RpcError('p_provider must be text of up to 100 characters, without control or invisible characters', { code: '22023' });
+  }
+  return provider;
 }
 
 function limitArg(value: unknown): number {
@@ -179,7 +236,7 @@ export function installBills(world: World): void {
     const caller = signedIn(user);
     const service = serviceArg(body.p_service);
     const target = targetArg(body.p_target);
-    const provider = typeof body.p_provider === 'string' ? body.p_provider.trim().slice(0, 100) : '';
+    const provider = providerArg(body.p_provider);
     rememberBillNumber(world, caller.id, { service, target, provider }, true);
     return null;
   });

@@ -7,6 +7,7 @@ import {
   DEMO_GIFT_TRADES,
   GIFT_REVIEW,
   GIFT_REVIEW_TEXTS,
+  GIFT_VALUE_STEP,
   demoAnchor,
   giftCardLine,
   giftCardValueText,
@@ -14,6 +15,7 @@ import {
   giftReviewRefusal,
 } from '@/devserver/demo';
 import type { DemoGiftOffer, GiftTradeStatus } from '@/devserver/demo';
+import { MAX_NAIRA_MOVE } from '@/devserver/money';
 
 import { chatOf } from '../chat';
 import type { ChatSenderType } from '../chat';
@@ -72,6 +74,12 @@ function positiveNumber(fields: Fields, name: string, max: number): number {
     throw invalid(`${name} must be a number above 0 and at most ${max}.`);
   }
   return value;
+}
+
+/** In whole steps of the card's currency, allowing for the binary noise of a typed decimal. */
+function isWholeCents(value: number): boolean {
+  const steps = value / GIFT_VALUE_STEP;
+  return Math.abs(steps - Math.round(steps)) < 1e-6;
 }
 
 function wholeNumber(fields: Fields, name: string, min: number, max: number): number {
@@ -185,8 +193,8 @@ export function settleGiftTrades(world: World): void {
   );
   for (const step of due) {
     const [trade] = tradesOf(world, (row) => row.id === step.tradeId);
-    // A trade cancelled meanwhile is out of staff's hands.
-    if (!trade || trade.status === 'cancelled') continue;
+    // A trade cancelled meanwhile is out of staff's hands, and nothing more reaches a closed account.
+    if (!trade || trade.status === 'cancelled' || world.double.auth.isClosed(String(trade.user_id))) continue;
     const patch: Row = { status: step.status, updated_at: iso(step.at) };
     if (step.reason !== null) patch.rejection_reason = step.reason;
     if (step.status === 'paid') patch.payout_reason = GIFT_REVIEW.payoutReason;
@@ -209,12 +217,12 @@ function submit(world: World) {
   return moneyFunction<GiftInput>(world, 'giftcard-trade', {
     keyField: 'idempotency_key',
     parse: (fields) => ({
-      brand: fields.text('brand', { max: 64 }),
-      type: fields.text('type', { max: 32 }),
-      currency: fields.text('currency', { max: 8 }),
+      brand: fields.name('brand', { max: 64 }),
+      type: fields.name('type', { max: 32 }),
+      currency: fields.name('currency', { max: 8 }),
       denomination: positiveNumber(fields, 'denomination', MAX_DENOMINATION),
       quantity: wholeNumber(fields, 'quantity', 1, MAX_CARDS),
-      speed: fields.text('speed', { max: 32 }),
+      speed: fields.name('speed', { max: 32 }),
       codeType: wholeNumber(fields, 'code_type', 0, 20),
       quotedRate: positiveNumber(fields, 'quoted_rate', MAX_RATE),
     }),
@@ -228,6 +236,10 @@ function submit(world: World) {
       if (tooLow || tooHigh) {
         throw new FunctionProblem(422, 'AMOUNT_OUT_OF_RANGE', `We accept this card ${boundsText(offer)}.`, 'Card value not accepted');
       }
+      if (input.denomination < GIFT_VALUE_STEP || !isWholeCents(input.denomination)) {
+        const detail = `We accept this card ${boundsText(offer)}, in whole cents.`;
+        throw new FunctionProblem(422, 'AMOUNT_OUT_OF_RANGE', detail, 'Card value not accepted');
+      }
       // The quote the user agreed to must still be the rate on offer.
       if (input.quotedRate !== offer.rate_ngn) {
         throw new FunctionProblem(
@@ -237,11 +249,20 @@ function submit(world: World) {
           'Rate changed',
         );
       }
+      // Bounded like every other money move, and refused before anything is recorded.
+      const payoutMinor = giftPayoutKobo(input.denomination, offer.rate_ngn, input.quantity);
+      if (payoutMinor < 100 || payoutMinor > MAX_NAIRA_MOVE * 100) {
+        throw new FunctionProblem(
+          422,
+          'AMOUNT_OUT_OF_RANGE',
+          `A trade pays out from ₦1 to ${nairaText(MAX_NAIRA_MOVE * 100)}. Split the cards into smaller trades.`,
+          'Payout out of range',
+        );
+      }
       const now = world.double.now();
       const n = world.next('giftcard');
       const id = counterId('ca4d', n);
       const ref = `KT-${21000 + n}`;
-      const payoutMinor = giftPayoutKobo(input.denomination, offer.rate_ngn, input.quantity);
       world.double.tables.insert('gift_card_trades', {
         id,
         user_id: user.id,

@@ -3,10 +3,11 @@
 import { createHash, createPublicKey, verify } from 'node:crypto';
 
 import { MAX_NAIRA_MOVE } from '@/devserver/money';
-import { isCleanText } from '@/devserver/text';
+import { charCount, isCleanName, isCleanText } from '@/devserver/text';
 
 import { FunctionProblem } from '../functions';
 import type { FunctionContext, FunctionHandler, FunctionReply } from '../functions';
+import { PIN_ATTEMPTS_EXCEEDED, PIN_PAUSE_TITLE } from '../security';
 import type { HostedDevice } from '../security';
 import type { HostedUser, Json, JsonObject } from '../types';
 import type { World } from './context';
@@ -29,6 +30,8 @@ export type Fields = {
   /** Text of 1 to `max` characters (0 with `allowEmpty`), without control characters. */
   text(name: string, options?: { max?: number; allowEmpty?: boolean }): string;
   optionalText(name: string, options?: { max?: number; allowEmpty?: boolean }): string | null;
+  /** A name or a short label: 1 to `max` characters, none of them control, invisible or direction-changing. */
+  name(name: string, options?: { max?: number }): string;
   pin(name: string): string;
   optionalPin(name: string): string | null;
 };
@@ -59,6 +62,14 @@ export function readFields(body: Json | undefined): Fields {
     },
     optionalText(name, options = {}) {
       return value(name) === undefined || value(name) === null ? null : fields.text(name, options);
+    },
+    name(name, options = {}) {
+      const text = value(name);
+      const max = options.max ?? MAX_TEXT;
+      if (typeof text !== 'string' || text.trim() === '' || charCount(text) > max || !isCleanName(text)) {
+        throw invalid(`${name} must be 1 to ${max} characters, without control or invisible characters.`);
+      }
+      return text;
     },
     pin(name) {
       const pin = value(name);
@@ -259,14 +270,20 @@ export function checkSignature(
 export const WRONG_PIN = 'Incorrect PIN — try again';
 
 /**
- * Checks the PIN against the one set with `set_transaction_pin`. Like the development server, a
- * user who has none yet makes the first PIN a money request carries theirs.
+ * Checks the PIN against the one set with `set_transaction_pin`, counting wrong ones. Like the
+ * development server, a user who has none yet makes the first PIN a money request carries theirs.
  */
 export function checkPin(world: World, userId: string, pin: string): void {
-  const held = world.security.transactionPin(userId);
-  if (held === null) {
-    world.security.setTransactionPin(userId, pin);
-    return;
+  const check = world.security.checkTransactionPin(userId, pin);
+  switch (check.verdict) {
+    case 'paused':
+      throw new FunctionProblem(423, PIN_ATTEMPTS_EXCEEDED, check.detail, PIN_PAUSE_TITLE);
+    case 'wrong':
+      throw new FunctionProblem(401, 'AUTH_REAUTH_FAILED', WRONG_PIN, 'Incorrect PIN');
+    case 'none':
+      world.security.setTransactionPin(userId, pin);
+      return;
+    case 'right':
+      return;
   }
-  if (held !== pin) throw new FunctionProblem(401, 'AUTH_REAUTH_FAILED', WRONG_PIN, 'Incorrect PIN');
 }

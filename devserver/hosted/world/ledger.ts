@@ -144,6 +144,8 @@ export function settleDue(world: World): void {
       status: move.status,
       completed_at: iso(move.at),
     });
+    // Nothing more reaches a closed account.
+    if (world.double.auth.isClosed(move.userId)) continue;
     if (move.credit) adjustWallet(world, move.userId, move.credit.asset, move.credit.network, move.credit.minor);
     addNotification(world, move.userId, move.notice, move.at);
   }

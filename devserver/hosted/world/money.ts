@@ -23,7 +23,7 @@ import type { FunctionReply } from '../functions';
 import { RpcError } from '../rpc';
 import type { HostedDevice } from '../security';
 import type { HostedUser, JsonObject, Row } from '../types';
-import { billItemFor, billItemPrice, rememberBillNumber } from './bills';
+import { checkBillToPay, rememberBillNumber } from './bills';
 import { assetOf, coinText, counterId, iso, nairaText, ownerOf, sessionIdOf } from './context';
 import type { World } from './context';
 import { checkPin, checkSignature, invalid, moneyFunction, readFields, readSignature, trustedDevice } from './guard';
@@ -324,8 +324,8 @@ function billPay(world: World) {
       if (!isBillService(service)) throw invalid(`service must be one of ${BILL_SERVICES.join(', ')}.`);
       return {
         service,
-        provider: fields.text('provider', { max: 100 }),
-        target: fields.text('target', { max: 64 }),
+        provider: fields.name('provider', { max: 100 }),
+        target: fields.name('target', { max: 64 }),
         amount: fields.naira('amount'),
         billerCode: fields.optionalText('biller_code', { max: 64, allowEmpty: true }) ?? '',
         itemCode: fields.optionalText('item_code', { max: 64, allowEmpty: true }) ?? '',
@@ -346,14 +346,9 @@ function billPay(world: World) {
         asset: 'NGN',
         destination,
       });
+      // Before the PIN: a refused bill neither counts as a PIN attempt nor teaches the server a PIN.
+      checkBillToPay(world, input);
       checkPin(world, user.id, input.pin);
-      // A catalogue item is paid at its own price: a sent amount that differs is refused, never charged.
-      if (input.billerCode !== '' || input.itemCode !== '') {
-        const price = billItemPrice(billItemFor(world, input.service, input.billerCode.trim(), input.itemCode.trim()));
-        if (price > 0 && price !== input.amount) {
-          throw new FunctionProblem(422, 'BILL_PRICE_CHANGED', `This plan now costs ${nairaText(price * KOBO)}. Check it and pay again.`);
-        }
-      }
       if (world.records.billScenario === 'dispatch-unavailable') {
         throw new FunctionProblem(
           503,

@@ -10,6 +10,7 @@ import { counterId, iso, toMinor } from './context';
 import type { World } from './context';
 import { seedIdentityChecks, WORLD_ONLY_USERS } from './kycDemo';
 import { addNotification, addTransaction, adjustWallet, ensureWallets } from './ledger';
+import { profileUpdate } from './profiles';
 
 const MINUTE = 60_000;
 
@@ -95,6 +96,7 @@ export function defineTables(world: World): void {
     ownerColumn: 'id',
     columns: TABLE_COLUMNS.profiles,
     policy: { update: ['full_name', 'phone', 'avatar_url'] },
+    beforeUpdate: profileUpdate(world),
   });
   tables.define('kyc_submissions', { ownerColumn: 'user_id', columns: TABLE_COLUMNS.kyc_submissions, policy: {} });
 }

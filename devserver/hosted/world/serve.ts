@@ -1,6 +1,7 @@
 import { MAX_NAIRA_MOVE } from '@/devserver/money';
 import { PROBLEM_CONTENT_TYPE, problemBody } from '@/devserver/problem';
 
+import { JSON_BODY_LIMIT, readBounded, tooDeep } from '../body';
 import { realtimeOf } from '../realtime';
 import { jsonResponse } from '../responses';
 import { serveHosted } from '../serve';
@@ -36,9 +37,13 @@ function problem(status: number, code: string, detail: string): Response {
   return jsonResponse(status, { ...problemBody(status, code, detail) }, { 'Content-Type': PROBLEM_CONTENT_TYPE });
 }
 
+/** The body of a development route; null for anything but JSON within the gateway's bounds. */
 async function readJson(request: Request): Promise<Json | undefined> {
-  const text = await request.text();
+  const bytes = await readBounded(request, JSON_BODY_LIMIT);
+  if (bytes === null) return null;
+  const text = new TextDecoder().decode(bytes);
   if (text.trim() === '') return undefined;
+  if (tooDeep(text)) return null;
   try {
     return JSON.parse(text) as Json;
   } catch {
@@ -118,6 +123,7 @@ async function staffReply(request: Request, double: HostedDouble): Promise<Respo
   }
   const customer = double.auth.userByEmail(email);
   if (!customer) return problem(404, 'NOT_FOUND', `No account has the address ${email}.`);
+  if (double.auth.isClosed(customer.id)) return problem(409, 'ACCOUNT_CLOSED', `The account of ${email} is closed.`);
   const message = demoWorldOf(double).supportDesk.reply(customer.id, text);
   return jsonResponse(201, { id: message.id, conversation_id: message.conversation_id, created_at: message.created_at });
 }
@@ -182,6 +188,7 @@ export async function startHostedWorld(options: HostedWorldOptions): Promise<Hos
   let current = make();
   const front: HostedDouble = {
     ...current,
+    bodyLimit: (method, path) => current.bodyLimit(method, path),
     handler: async (request) => {
       const dev = DEV_PREFIX.exec(new URL(request.url).pathname)?.[1];
       if (dev !== undefined) {

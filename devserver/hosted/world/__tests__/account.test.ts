@@ -217,7 +217,8 @@ describe('new accounts and their deletion', () => {
     expect(profile.data).toEqual({ full_name: 'Chioma Obi', kyc_level: 0, referral_code: 'CHIOMA0001' });
     expect(blockers.data).toEqual([]);
     expect(deleted.data).toBe(new Date(world.double.now() + 30 * DAY).toISOString());
-    expect(twice.error?.message).toBe('This account is already scheduled for deletion.');
+    // Closing ended the session: the same token is refused from then on.
+    expect(twice).toMatchObject({ status: 401, error: { message: 'This account is closed.' } });
     expect(status.data).toEqual({ status: 'pending_deletion', available_at: deleted.data });
   });
 

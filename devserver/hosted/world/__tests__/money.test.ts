@@ -77,8 +77,8 @@ const MOVES: Move[] = [
       provider: 'MTN',
       target: '08031234567',
       amount: 2000,
-      biller_code: '',
-      item_code: '',
+      biller_code: 'BIL099',
+      item_code: 'AT099',
       pin: PIN,
       device_id: ADA_PHONE,
       idempotency_key: key,
@@ -395,7 +395,7 @@ describe('device signatures', () => {
       key,
       overrides.amount ?? String(body.amount),
       'NGN',
-      'airtime:::08031234567',
+      'airtime:BIL099:AT099:08031234567',
       String(issuedAt),
     ].join('\n');
     return { ...body, device_signature: await keys.module.sign!(text), issued_at: issuedAt };

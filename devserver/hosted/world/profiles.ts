@@ -1,0 +1,82 @@
+// What a user may write to their own `profiles` row through the data API, checked as the
+// development server checks `PATCH /v1/me`, and refused as a trigger raises: the message for the
+// user, "23514" as its code and the development server's problem code as its hint.
+import { isValidPhone, normalisePhone } from '@/devserver/profiles';
+import { charCount, isCleanName } from '@/devserver/text';
+
+import { RpcError } from '../rpc';
+import { hostedStorage } from '../storage';
+import type { BeforeUpdate } from '../tables';
+import type { Json, Row } from '../types';
+import type { World } from './context';
+
+const MAX_NAME = 120;
+const MAX_AVATAR_URL = 512;
+const AVATAR_FILE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,254}$/;
+
+/** 1 to 120 characters, not only blanks, none of them control, invisible or direction-changing. */
+export function isPersonName(name: unknown): name is string {
+  return typeof name === 'string' && name.trim() !== '' && charCount(name) <= MAX_NAME && isCleanName(name);
+}
+
+function refused(message: string, hint: string): RpcError {
+  return new RpcError(message, { code: '23514', hint });
+}
+
+/** The same number however it is written; no phone and the empty phone are the same. */
+function samePhone(a: Json | undefined, b: Json | undefined): boolean {
+  const empty = (value: Json | undefined) => value === null || value === undefined || value === '';
+  if (empty(a) || empty(b)) return empty(a) && empty(b);
+  if (isValidPhone(a) && isValidPhone(b)) return normalisePhone(a) === normalisePhone(b);
+  return a === b;
+}
+
+/**
+ * The public address of an object the user uploaded to their own folder of the avatars bucket. The
+ * port is left out of the comparison: the browser tests reach the world through a forwarded one.
+ */
+function isOwnAvatar(world: World, userId: string, value: Json | undefined): boolean {
+  if (typeof value !== 'string' || value.length > MAX_AVATAR_URL) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  const project = new URL(world.double.url);
+  // Written as the URL reads back, so no dot segment, query or other spelling slips past the prefix.
+  if (url.href !== value || url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') return false;
+  if (url.protocol !== project.protocol || url.hostname !== project.hostname) return false;
+  const prefix = `/storage/v1/object/public/avatars/${userId}/`;
+  const file = url.pathname.startsWith(prefix) ? url.pathname.slice(prefix.length) : '';
+  if (!AVATAR_FILE.test(file)) return false;
+  return hostedStorage(world.double)
+    .objects('avatars')
+    .some((object) => object.path === `${userId}/${file}` && object.owner === userId);
+}
+
+/** The checks of a profile update, and what it also changes: a new phone number is not verified. */
+export function profileUpdate(world: World): BeforeUpdate {
+  return ({ user, row, patch }) => {
+    const userId = String(row.id);
+    const applied: Row = { ...patch };
+    if ('full_name' in patch && !isPersonName(patch.full_name)) {
+      throw refused('Full name must be 1 to 120 characters, without control or invisible characters.', 'INVALID_NAME');
+    }
+    if ('phone' in patch && patch.phone !== '' && !isValidPhone(patch.phone)) {
+      throw refused(
+        'Enter a valid Nigerian mobile number, such as 0803 123 4567, or an empty phone to remove it.',
+        'INVALID_PHONE',
+      );
+    }
+    if ('avatar_url' in patch && patch.avatar_url !== null && !isOwnAvatar(world, user?.id ?? userId, patch.avatar_url)) {
+      throw refused('The photo must be one you uploaded to your own avatars folder.', 'INVALID_AVATAR');
+    }
+    if ('phone' in patch && !samePhone(patch.phone, row.phone)) {
+      // A new number has to be confirmed again; a code sent to the old one is void.
+      applied.phone_verified = false;
+      world.records.phoneCodes.delete(userId);
+    }
+    return applied;
+  };
+}
