@@ -95,7 +95,7 @@ export function tooDeep(text: string): boolean {
 }
 
 export function tooDeepResponse(): Response {
-  return gatewayProblem(400, 'BODY_TOO_DEEP', `A request body may nest arrays and objects at most ${MAX_JSON_DEPTH} deep.`);
+  return gatewayProblem(400, 'JSON_TOO_DEEP', `A request body may nest arrays and objects at most ${MAX_JSON_DEPTH} deep.`);
 }
 
 /** What the log keeps of a body: small ones whole, anything else only its size. */

@@ -146,6 +146,20 @@ describe('a bill on the hosted backend', () => {
     expect(storedKeys()).toBe(1);
   });
 
+  it('takes the lock branch when the server has paused the PIN after wrong ones sent from elsewhere, charging nothing', async () => {
+    const security = demoWorldOf(backends.hosted!).security;
+    await submitBill(PIN);
+    // Another phone kept sending a wrong PIN; the server counts them for the user, not the phone.
+    for (let attempt = 0; attempt < 10; attempt += 1) security.checkTransactionPin(userId, '9999');
+    const paidBefore = newBills().length;
+    useBillStore.setState({ requestKey: null });
+    useBillStore.getState().setAmount('600');
+
+    await expect(submitBill(PIN)).resolves.toEqual({ kind: 'pinLocked' });
+    expect(newBills()).toHaveLength(paidBefore);
+    expect(useBillStore.getState().requestKey).not.toBeNull();
+  });
+
   it('forgets a completed bill’s key and keeps a processing one', async () => {
     answer(() => ({ body: { transaction_id: 't-1', status: 'completed', ref: 'R', token: '1111 2222' } }));
     await submitBill(PIN);

@@ -85,7 +85,7 @@ describe.each<[string, (context: ReturnType<typeof world>) => Promise<{ send: Se
       const quoted = await send('/functions/v1/echo', JSON.stringify({ text: '['.repeat(5000) }));
 
       expect(deep.status).toBe(400);
-      expect(await deep.json()).toMatchObject({ status: 400, code: 'BODY_TOO_DEEP' });
+      expect(await deep.json()).toMatchObject({ status: 400, code: 'JSON_TOO_DEEP' });
       expect([atBound.status, quoted.status]).toEqual([200, 200]);
       expect(context.calls()).toBe(2);
     } finally {

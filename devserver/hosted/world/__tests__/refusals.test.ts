@@ -113,7 +113,7 @@ const INVALID_NAME = { status: 400, code: '23514', hint: 'INVALID_NAME' };
 const INVALID_AVATAR = { status: 400, code: '23514', hint: 'INVALID_AVATAR' };
 const VALIDATION_FAILED = { status: 400, code: 'VALIDATION_FAILED' };
 const TOO_LARGE = { status: 413, code: 'PAYLOAD_TOO_LARGE' };
-const TOO_DEEP = { status: 400, code: 'BODY_TOO_DEEP' };
+const TOO_DEEP = { status: 400, code: 'JSON_TOO_DEEP' };
 
 const CASES: [string, (c: Context) => Promise<Outcome>, Outcome][] = [
   // Gift-card trades: whole cents, and a payout from ₦1 to ₦10,000,000.
