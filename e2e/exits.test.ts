@@ -6,11 +6,11 @@ import { stackPerFile } from './support/stack';
 
 const stack = stackPerFile({ resetDevState: true });
 
-test('Ada leaves sends, a sale, a notification, History, a transaction and the buy gate for the tabs: one tab navigator, and Back stays out', async () => {
+test('Ada leaves sends, a sale, a notification, History, a transaction, the buy gate, the update screen and a bill for the tabs: one tab navigator, and Back stays out', async () => {
   await adaLeavesFlows(stack);
 });
 
-test('Tunde leaves a buy for his wallet: one tab navigator, and Back stays out', async () => {
+test('Tunde leaves a buy for his wallet, and a closed one for the support chat: one tab navigator, and Back stays out', async () => {
   // Tunde can buy on the development server once he is verified.
   const reset = await fetch(`${stack.apiUrl}/v1/__dev/reset`, {
     method: 'POST',

@@ -130,12 +130,17 @@ describe('items', () => {
     expect(labels).toEqual(['Home', 'Giftcard', 'Bills', 'History']);
   });
 
-  it('a press emits the cancellable tabPress and goes to the tab', () => {
+  // A tab with a stack opens on its first page (the exits' tests follow it through a navigator).
+  it.each([
+    ['Bills', 'Bills', { screen: 'BillsHub', pop: true }],
+    ['Giftcard', 'GiftCards', { screen: 'GiftcardsBrowse', pop: true }],
+    ['History', 'History', undefined],
+  ])('a press on %s emits the cancellable tabPress and goes to the tab', (label, route, params) => {
     const { emit, navigate, navigation } = fakeNavigation();
     renderBar(tabState('Home'), navigation);
-    fireEvent.press(screen.getByRole('button', { name: 'Bills' }));
-    expect(emit).toHaveBeenCalledWith({ type: 'tabPress', target: 'Bills-key', canPreventDefault: true });
-    expect(navigate).toHaveBeenCalledWith('Bills', undefined);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(emit).toHaveBeenCalledWith({ type: 'tabPress', target: `${route}-key`, canPreventDefault: true });
+    expect(navigate).toHaveBeenCalledWith(route, params);
   });
 
   it('a press on the selected item emits and changes nothing', () => {

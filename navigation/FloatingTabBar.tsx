@@ -11,12 +11,15 @@ import type { DashPalette } from '@/theme/dashboard';
 import { USE_NATIVE_DRIVER, useReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
 
+import { tabLink } from './exits';
+import type { RootTabParamList } from './types';
+
 export type FloatingTabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
 type TabState = FloatingTabBarProps['state'];
 
 /** The bar's items in order; Profile has none and is reached by name. */
-export const TAB_BAR_ITEMS: readonly { route: string; label: string }[] = [
+export const TAB_BAR_ITEMS: readonly { route: keyof RootTabParamList; label: string }[] = [
   { route: 'Home', label: 'Home' },
   { route: 'GiftCards', label: 'Giftcard' },
   { route: 'Bills', label: 'Bills' },
@@ -79,7 +82,10 @@ export function FloatingTabBar({ state, navigation }: FloatingTabBarProps) {
             const selected = route.key === focusedKey;
             const onPress = () => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-              if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+              if (selected || event.defaultPrevented) return;
+              // Whatever its stack was left on, a tab opens on its first page.
+              const link = tabLink(name);
+              navigation.navigate(link.screen, link.params);
             };
             return (
               <TabItem key={route.key} routeName={name} label={label} selected={selected} onPress={onPress} s={s} c={c} />

@@ -2,18 +2,23 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { backToTabs, leaveFlow } from './exits';
-import type { Dispatcher } from './exits';
+import { failureParams } from '@/components/outcome/FailureScreen';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
-// The slice of the app's tree the exits move through: the root stack, the tabs with a stack in
-// Profile, a screen over the tabs and a money flow with its own stack.
+import { backToTabs, bringToFront, leaveFlow, leaveTabFlow, tabLink } from './exits';
+import type { Dispatcher } from './exits';
+import { FloatingTabBar } from './FloatingTabBar';
+
+// The slice of the app's tree the exits move through: the root stack, the tabs (under the app's
+// tab bar) with stacks in Profile and Bills, screens over the tabs and a money flow with its own stack.
 const Root = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 const Profile = createNativeStackNavigator();
+const Bills = createNativeStackNavigator();
 const Send = createNativeStackNavigator();
 
 const ref = createNavigationContainerRef();
@@ -28,8 +33,10 @@ function screenNamed(name: string) {
 }
 
 const PROFILE = ['ProfileHub', 'Support'];
+const BILLS = ['BillsHub', 'BillPay', 'BillAuth'];
 const TABS = ['Home', 'History'];
-const FLOW = ['Send', 'Confirm', 'SendSuccess'];
+const FLOW = ['Send', 'Confirm', 'Authorize', 'SendSuccess'];
+const OVER_TABS = ['Notifications', 'SupportChat', 'Failure'];
 
 function ProfileStack() {
   return (
@@ -39,10 +46,19 @@ function ProfileStack() {
   );
 }
 
+function BillStack() {
+  return (
+    <Bills.Navigator screenOptions={{ headerShown: false }}>
+      {BILLS.map((name) => <Bills.Screen key={name} name={name} component={screenNamed(name)} />)}
+    </Bills.Navigator>
+  );
+}
+
 function TabNavigator() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <FloatingTabBar state={props.state} navigation={props.navigation} />}>
       {TABS.map((name) => <Tabs.Screen key={name} name={name} component={screenNamed(name)} />)}
+      <Tabs.Screen name="Bills" component={BillStack} />
       <Tabs.Screen name="Profile" component={ProfileStack} />
     </Tabs.Navigator>
   );
@@ -60,13 +76,15 @@ async function mount(initialState: InitialState) {
   handles.clear();
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
-      <NavigationContainer ref={ref} initialState={initialState}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Tabs" component={TabNavigator} />
-          <Root.Screen name="Notifications" component={screenNamed('Notifications')} />
-          <Root.Screen name="SendFlow" component={SendFlow} />
-        </Root.Navigator>
-      </NavigationContainer>
+      <ThemeProvider>
+        <NavigationContainer ref={ref} initialState={initialState}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Tabs" component={TabNavigator} />
+            {OVER_TABS.map((name) => <Root.Screen key={name} name={name} component={screenNamed(name)} />)}
+            <Root.Screen name="SendFlow" component={SendFlow} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
   await act(async () => {});
@@ -91,11 +109,38 @@ function focusedIn(state: AnyState | undefined): string[] {
 
 const focusedPath = () => focusedIn(rootState());
 
+// The untyped container's handle, as a test drives it by route name.
+const go = (name: string, params?: object) => (ref.navigate as (name: string, params?: object) => void)(name, params);
+
 const handle = (name: string): Dispatcher => {
   const found = handles.get(name);
   if (!found) throw new Error(`${name} is not mounted`);
   return found;
 };
+
+/** The routes of a tab's stack, bottom first. */
+function tabStack(tab: string): string[] {
+  const tabs = rootState().routes.find((route) => route.name === 'Tabs')?.state;
+  return tabs?.routes.find((route) => route.name === tab)?.state?.routes.map((route) => route.name) ?? [];
+}
+
+/** The tabs on `tab`, with the Bills and Profile stacks left where given. */
+const tabsAt = (tab: string, bills: readonly string[], profile: readonly string[] = ['ProfileHub']): InitialState => ({
+  routes: [
+    {
+      name: 'Tabs',
+      state: {
+        index: ['Home', 'History', 'Bills', 'Profile'].indexOf(tab),
+        routes: [
+          { name: 'Home' },
+          { name: 'History' },
+          { name: 'Bills', state: { index: bills.length - 1, routes: bills.map((name) => ({ name })) } },
+          { name: 'Profile', state: { index: profile.length - 1, routes: profile.map((name) => ({ name })) } },
+        ],
+      },
+    },
+  ],
+});
 
 const flowAt = (screen: string): InitialState => ({
   index: 1,
@@ -153,6 +198,8 @@ describe('leaveFlow', () => {
     { next: { screen: 'History' }, path: ['Tabs', 'History'], root: ['Tabs'] },
     { next: { screen: 'Profile', params: { screen: 'Support' } }, path: ['Tabs', 'Profile', 'Support'], root: ['Tabs'] },
     { next: { route: 'SendFlow', params: { screen: 'Send' } }, path: ['SendFlow', 'Send'], root: ['Tabs', 'SendFlow'] },
+    { next: { route: 'SupportChat' }, path: ['SupportChat'], root: ['Tabs', 'SupportChat'] },
+    { next: { route: 'Failure', params: failureParams('fail-send', { pending: false, sub: '', rows: [] }) }, path: ['Failure'], root: ['Tabs', 'Failure'] },
   ])('from an outcome, toward $next, leaves the flow off the stack and opens $path', async ({ next, path, root }) => {
     await mount(flowAt('SendSuccess'));
     const [tabsKey] = rootKeys();
@@ -185,5 +232,79 @@ describe('leaveFlow', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a failed send', () => {
+  it('opens its failure page over the tabs alone, so Back from it leads to the tabs and never to the PIN pad', async () => {
+    await mount(flowAt('Authorize'));
+    act(() => leaveFlow(handle('Authorize'), { route: 'Failure', params: failureParams('fail-send', { pending: true, sub: '', rows: [] }) }));
+    await waitFor(() => expect(rootRoutes()).toEqual(['Tabs', 'Failure']));
+    expect(screen.queryByText('screen:Authorize')).toBeNull();
+
+    act(() => ref.goBack());
+    await waitFor(() => expect(focusedPath()).toEqual(['Tabs', 'Home']));
+    expect(rootRoutes()).toEqual(['Tabs']);
+  });
+});
+
+describe('leaveTabFlow', () => {
+  it.each([
+    { next: { screen: 'Home' } as const, path: ['Tabs', 'Home'] },
+    { next: { screen: 'History' } as const, path: ['Tabs', 'History'] },
+  ])('from the bill PIN step to $next.screen leaves the Bills stack on its hub, the PIN step unmounted', async ({ next, path }) => {
+    await mount(tabsAt('Bills', BILLS));
+    act(() => leaveTabFlow(handle('BillAuth'), 'Bills', next));
+    await waitFor(() => expect(focusedPath()).toEqual(path));
+    expect(tabStack('Bills')).toEqual(['BillsHub']);
+    expect(screen.queryByText('screen:BillAuth')).toBeNull();
+    expect(rootRoutes()).toEqual(['Tabs']);
+  });
+});
+
+describe('links to a tab', () => {
+  it.each([
+    { tab: 'Bills' as const, bills: BILLS, profile: ['ProfileHub'], path: ['Tabs', 'Bills', 'BillsHub'], stack: ['BillsHub'] },
+    { tab: 'Profile' as const, bills: ['BillsHub'], profile: PROFILE, path: ['Tabs', 'Profile', 'ProfileHub'], stack: ['ProfileHub'] },
+    { tab: 'History' as const, bills: BILLS, profile: PROFILE, path: ['Tabs', 'History'], stack: [] },
+  ])('to $tab open its first page, whatever its stack was left on', async ({ tab, bills, profile, path, stack }) => {
+    await mount(tabsAt('Home', bills, profile));
+    act(() => backToTabs(handle('Home'), tabLink(tab)));
+    await waitFor(() => expect(focusedPath()).toEqual(path));
+    expect(tabStack(tab)).toEqual(stack);
+  });
+
+  it('the tab bar opens Bills on its hub, with the bar shown, after the stack was left above it', async () => {
+    await mount(tabsAt('Bills', BILLS));
+    act(() => go('Tabs', { screen: 'Home' }));
+    await waitFor(() => expect(focusedPath()).toEqual(['Tabs', 'Home']));
+    expect(tabStack('Bills')).toEqual(BILLS);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bills' }));
+    await waitFor(() => expect(focusedPath()).toEqual(['Tabs', 'Bills', 'BillsHub']));
+    expect(tabStack('Bills')).toEqual(['BillsHub']);
+    expect(screen.getByTestId('tab-bar-pill')).toBeOnTheScreen();
+
+    // Each press takes the link afresh.
+    act(() => go('Tabs', { screen: 'Bills', params: { screen: 'BillPay' } }));
+    act(() => go('Tabs', { screen: 'Home' }));
+    await waitFor(() => expect(tabStack('Bills')).toEqual(['BillsHub', 'BillPay']));
+    fireEvent.press(screen.getByRole('button', { name: 'Bills' }));
+    await waitFor(() => expect(tabStack('Bills')).toEqual(['BillsHub']));
+  });
+});
+
+describe('bringToFront', () => {
+  it.each<{ from: string[]; root: string[]; kept: boolean }>([
+    { from: ['Tabs', 'SupportChat', 'Notifications'], root: ['Tabs', 'SupportChat'], kept: true },
+    { from: ['Tabs', 'SupportChat'], root: ['Tabs', 'SupportChat'], kept: true },
+    { from: ['Tabs', 'Notifications'], root: ['Tabs', 'Notifications', 'SupportChat'], kept: false },
+  ])('from $from leaves $root: one support chat, in front', async ({ from, root, kept }) => {
+    await mount({ index: from.length - 1, routes: from.map((name) => ({ name })) });
+    const chatKey = rootState().routes.find((route) => route.name === 'SupportChat')?.key;
+    act(() => bringToFront(ref, 'SupportChat'));
+    await waitFor(() => expect(rootRoutes()).toEqual(root));
+    expect(focusedPath()).toEqual(['SupportChat']);
+    expect(rootState().routes.at(-1)?.key === chatKey).toBe(kept);
   });
 });

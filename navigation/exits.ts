@@ -1,13 +1,24 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigationAction, NavigatorScreenParams } from '@react-navigation/native';
 
+import type { FailureParams } from '@/components/outcome/FailureScreen';
+
 import type { RootTabParamList } from './types';
 
 /** A tab, and a screen inside it: what the `Tabs` route takes. */
 export type TabsTarget = NavigatorScreenParams<RootTabParamList>;
 
+/** A tab by name, with the screen of its stack to show. */
+export type TabLink = Extract<TabsTarget, { screen: keyof RootTabParamList }>;
+
 /** A screen's navigation prop, or the container's handle. */
 export type Dispatcher = { dispatch(action: NavigationAction): void; getParent?: () => unknown; isReady?: () => boolean };
+
+/** A route laid over the tabs once a flow is left: a fresh send, the support chat or the send's failure page. */
+export type OverTabs =
+  | { route: 'SendFlow'; params?: object }
+  | { route: 'SupportChat' }
+  | { route: 'Failure'; params: FailureParams };
 
 // The root stack's handle: it stays usable after the screen that asked is gone. The container's own
 // handle is the root already, and has no parent to ask for.
@@ -26,6 +37,25 @@ function rootOf(navigation: Dispatcher): Dispatcher {
 const AFTER_POP_MS = 0;
 
 /**
+ * A link to a tab: the tabs with a stack open on their first page, whatever the stack was left
+ * on, and what lay over that page is popped (`navigate` would push the page a second time).
+ */
+export function tabLink(tab: keyof RootTabParamList): TabLink {
+  // A fresh object each time: the tab's stack takes a nested screen once per params object.
+  switch (tab) {
+    case 'GiftCards':
+      return { screen: tab, params: { screen: 'GiftcardsBrowse', pop: true } };
+    case 'Bills':
+      return { screen: tab, params: { screen: 'BillsHub', pop: true } };
+    case 'Profile':
+      return { screen: tab, params: { screen: 'ProfileHub', pop: true } };
+    case 'Home':
+    case 'History':
+      return { screen: tab };
+  }
+}
+
+/**
  * Back to the one tab navigator at the bottom of the root stack, on the tab given; whatever was
  * laid over it is popped. `navigate` would push a second tab navigator.
  */
@@ -40,12 +70,33 @@ export function backToTabs(navigation: Dispatcher, target?: TabsTarget): void {
  * stack and out of the browser's Back, and then `next` (a tab, or a route to open over the tabs)
  * opens, so Back from there never returns into the flow.
  */
-export function leaveFlow(navigation: Dispatcher, next?: TabsTarget | { route: 'SendFlow'; params?: object }): void {
+export function leaveFlow(navigation: Dispatcher, next?: TabsTarget | OverTabs): void {
+  leaveThen(navigation, StackActions.popTo('Tabs'), next);
+}
+
+/**
+ * Leaves a flow inside a tab's stack (a bill payment): the stack is popped back to its first page,
+ * and then `next` opens, so the tab shows that page when it is next opened.
+ */
+export function leaveTabFlow(navigation: Dispatcher, tab: 'Bills', next: TabsTarget): void {
+  leaveThen(navigation, StackActions.popTo('Tabs', tabLink(tab)), next);
+}
+
+/**
+ * Opens a route over the tabs, or, when it is on the root stack already, brings that one to the
+ * front by popping what lies over it: there is one screen per conversation.
+ */
+export function bringToFront(navigation: Dispatcher, route: 'SupportChat'): void {
+  if (navigation.isReady && !navigation.isReady()) return;
+  rootOf(navigation).dispatch(CommonActions.navigate(route, undefined, { pop: true }));
+}
+
+function leaveThen(navigation: Dispatcher, leave: NavigationAction, next: TabsTarget | OverTabs | undefined): void {
   if (navigation.isReady && !navigation.isReady()) return;
   const root = rootOf(navigation);
-  root.dispatch(StackActions.popTo('Tabs'));
+  root.dispatch(leave);
   if (next === undefined) return;
   const action =
-    'route' in next ? CommonActions.navigate(next.route, next.params) : CommonActions.navigate('Tabs', next);
+    'route' in next ? CommonActions.navigate(next.route, 'params' in next ? next.params : undefined) : CommonActions.navigate('Tabs', next);
   setTimeout(() => root.dispatch(action), AFTER_POP_MS);
 }

@@ -130,6 +130,14 @@ export async function invalidateCreator(): Promise<void> {
   await queryClient.invalidateQueries({ queryKey: profileKeys.creator });
 }
 
+/**
+ * After the server has taken a new application: the summary held from before is dropped, not only
+ * marked stale, so the old verdict never stands for the new application while it is read again.
+ */
+export async function invalidateCreatorAfterApplying(): Promise<void> {
+  await queryClient.resetQueries({ queryKey: profileKeys.creator });
+}
+
 export function creatorEntryRoute(status: string | null | undefined): CreatorRoute {
   if (status === 'approved' || status === 'active') return 'CreatorDashboard';
   if (status === 'pending' || status === 'rejected' || status === 'suspended') return 'CreatorSubmitted';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { Text } from '@/components/Text';
 import { PinAuthScreen, usePinSubmission } from '@/features/crypto/kit';
-import { backToTabs } from '@/navigation/exits';
+import { leaveTabFlow } from '@/navigation/exits';
 import type { BillStackParamList } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { useSessionStore } from '@/store/sessionStore';
@@ -49,19 +49,20 @@ export function BillAuthScreen() {
           showToast(BILL_WRONG_PIN, 'error');
           return true;
         case 'pinLocked':
-          backToTabs(navigation, { screen: 'Home' });
+          // The Bills stack goes back to its hub under the PIN recovery, and the pad lets go.
+          leaveTabFlow(navigation, 'Bills', { screen: 'Home' });
           useSessionStore.getState().lockForRecovery();
-          return false;
+          return true;
         case 'unknown':
           // The key stays with the draft: another PIN here retries the same payment.
           alert.show('Payment not confirmed yet', outcome.message, [
-            { text: 'Check history', onPress: () => backToTabs(navigation, { screen: 'History' }) },
+            { text: 'Check history', onPress: () => leaveTabFlow(navigation, 'Bills', { screen: 'History' }) },
             { text: 'Try again', style: 'cancel' },
           ]);
           return true;
         case 'refused':
           showToast(outcome.message, 'error');
-          navigation.navigate('BillPay');
+          navigation.popTo('BillPay');
           return true;
       }
     },

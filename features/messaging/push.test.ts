@@ -1,5 +1,7 @@
-import { StackActions } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
+import { open, renderRoot, rootState } from '@/navigation/__tests__/harness';
 import { navigationRef } from '@/navigation/navigationRef';
 import { notificationsControl } from '@/platform/notifications/memory';
 
@@ -7,6 +9,8 @@ import { chatRig, closeRig, ioTurns, until } from '@/api/chat/__tests__/fixtures
 import type { ChatRig } from '@/api/chat/__tests__/fixtures';
 import { initPushNotifications, unregisterPushToken } from './push';
 import { isViewingConversation, subscribeToConversation } from '@/api/chat/realtime';
+
+jest.mock('@/navigation/screens', () => jest.requireActual('@/navigation/__tests__/interimScreens').interimScreens());
 
 let rig: ChatRig;
 let navigate: jest.SpyInstance;
@@ -54,21 +58,41 @@ describe('a push arriving in the foreground', () => {
   });
 });
 
+// The one support chat, brought to the front where it already lies (the navigator's own tests show the stack).
+const SUPPORT = CommonActions.navigate('SupportChat', undefined, { pop: true });
+
 describe('a tapped push', () => {
-  // The trades open in the one tab navigator there is, popping whatever lies over it.
-  const TRADES = StackActions.popTo('Tabs', { screen: 'GiftCards', params: { screen: 'GcTrades' } });
+  // The trades open in the one tab navigator there is, popping whatever lies over it and over the list.
+  const TRADES = StackActions.popTo('Tabs', { screen: 'GiftCards', params: { screen: 'GcTrades', pop: true } });
 
   it.each([
-    ['support', [['SupportChat']], []],
-    ['trade', [], [[TRADES]]],
-    ['gift', [], [[TRADES]]],
-  ])('of conversation type "%s" opens its chat', async (conversationType, navigated, dispatched) => {
+    ['support', SUPPORT],
+    ['trade', TRADES],
+    ['gift', TRADES],
+  ])('of conversation type "%s" opens its chat', async (conversationType, action) => {
     await initPushNotifications();
 
     notificationsControl.tap({ type: 'chat', conversation_type: conversationType, conversation_id: 'c-1' });
 
-    expect(navigate.mock.calls).toEqual(navigated);
-    expect(dispatch.mock.calls).toEqual(dispatched);
+    expect(dispatch.mock.calls).toEqual([[action]]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('of the support chat, while that chat lies under another screen, brings it to the front: never a second chat', async () => {
+    // The app's own navigator this time, behind the shared handle.
+    isReady.mockRestore();
+    navigate.mockRestore();
+    dispatch.mockRestore();
+    await renderRoot('signedIn');
+    open('SupportChat');
+    open('Notifications');
+    const [, chat] = rootState().routes;
+    await initPushNotifications();
+
+    act(() => notificationsControl.tap({ type: 'chat', conversation_type: 'support', conversation_id: rig.conversationId }));
+
+    expect(rootState().routes.map((route) => route.name)).toEqual(['Tabs', 'SupportChat']);
+    expect(rootState().routes[1]?.key).toBe(chat?.key);
   });
 
   it('that is not a chat push changes no screen', async () => {
@@ -92,11 +116,11 @@ describe('a tapped push', () => {
     void initPushNotifications();
     await ioTurns();
     await jest.advanceTimersByTimeAsync(4_999);
-    const before = navigate.mock.calls.length;
+    const before = dispatch.mock.calls.length;
     await jest.advanceTimersByTimeAsync(1_000);
 
     expect(before).toBe(0);
-    expect(navigate.mock.calls).toEqual(isRouted ? [['SupportChat']] : []);
+    expect(dispatch.mock.calls).toEqual(isRouted ? [[SUPPORT]] : []);
   });
 });
 
@@ -144,7 +168,7 @@ describe('registering the push token', () => {
     expect(notificationsControl.permissionRequests()).toBe(0);
     expect(notificationsControl.channel('chat')).toBeNull();
     expect(info).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls).toEqual([['SupportChat']]);
+    expect(dispatch.mock.calls).toEqual([[SUPPORT]]);
   });
 
   it.each<[string, () => void, string[]]>([

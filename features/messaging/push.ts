@@ -1,7 +1,7 @@
 // Push notifications of chat messages: the phone's token registered with the backend, no banner
 // or sound for the conversation on screen, and a tapped chat push routed to its chat, also when
 // the tap launched the app.
-import { backToTabs } from '@/navigation/exits';
+import { backToTabs, bringToFront } from '@/navigation/exits';
 import { navigationRef } from '@/navigation/navigationRef';
 import { notifications } from '@/platform/notifications';
 import type { PushData } from '@/platform/notifications';
@@ -42,10 +42,9 @@ export function readChatPush(data: PushData): ChatPushData | null {
 }
 
 function open(push: ChatPushData): void {
-  // The untyped handle: support chat sits in the root stack, the trades inside the GiftCards tab.
-  const navigate = navigationRef.navigate as (name: string, params?: object) => void;
-  if (push.conversation_type === 'support') navigate('SupportChat');
-  else backToTabs(navigationRef, { screen: 'GiftCards', params: { screen: 'GcTrades' } });
+  // The one support chat, or the one trades list: brought to the front where it lies under other screens.
+  if (push.conversation_type === 'support') bringToFront(navigationRef, 'SupportChat');
+  else backToTabs(navigationRef, { screen: 'GiftCards', params: { screen: 'GcTrades', pop: true } });
 }
 
 /** Opens the push's chat once the navigator takes commands, looking again every 250 ms up to 20 times. */

@@ -77,7 +77,7 @@ describe('buying on the hosted backend', () => {
     expect(NAIRA_LIMIT_TEXT).toBe('Enter an amount from ₦1 to ₦10,000,000.');
   });
 
-  it('offers support for a purchase that was not released, copying the reference first', async () => {
+  it('offers support for a purchase that was not released, copying the reference first and leaving the flow for the chat', async () => {
     backends.hosted!.rpc.define('my_buy_stage', () => 'rejected');
     await continueWith('5');
     await settleUntil(() => screen.queryByTestId('buy-payment-screen') !== null);
@@ -91,6 +91,8 @@ describe('buying on the hosted backend', () => {
     expect(clipboardControl.text()).toBe(reference);
     expect(toastText()).toBe('Reference copied');
     expect(flowNav.getCurrentRoute()?.name).toBe('SupportChat');
+    // The finished purchase is gone from under the chat: Back from it leads to the tabs.
+    expect(flowNav.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'SupportChat']);
   });
 });
 

@@ -105,7 +105,7 @@ export function BuySuccessScreen() {
 
   const contactSupport = async () => {
     await copyReference();
-    navigation.navigate('SupportChat');
+    leaveFlow(navigation, { route: 'SupportChat' });
   };
 
   const refreshLine = running > 0

@@ -129,6 +129,8 @@ describe('selling on the development server', () => {
     await typePin('2580');
     expect(toastText()).toBe("We couldn't confirm the sale. Check your balance — trying again won't sell twice.");
     await settleUntil(() => screen.queryByTestId('swap-auth-screen') === null);
+    // Back on the one review: no second one over the PIN step for Back to return through.
+    expect(flowNav.getRootState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['Swap', 'SwapConfirm']);
 
     await tap(inScreen('swap-confirm-screen').getByRole('button', { name: 'Confirm sale' }));
     await typePin('2580');

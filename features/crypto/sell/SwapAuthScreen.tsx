@@ -35,7 +35,7 @@ export function SwapAuthScreen() {
         return true;
       case 'failed':
         showToast(outcome.message, 'error');
-        navigation.navigate('SwapConfirm');
+        navigation.popTo('SwapConfirm');
         return true;
     }
   });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { FailureParams } from '@/components';
+import { leaveFlow } from '@/navigation/exits';
 import type { SendStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store';
 
@@ -11,11 +11,9 @@ import { submitSend } from './submitSend';
 
 export { BIOMETRIC_TOAST } from '../kit';
 
-type AuthorizeRoutes = SendStackParamList & { Failure: FailureParams };
-
 /** The send's PIN step: the fourth digit submits the send. */
 export function AuthorizeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthorizeRoutes, 'Authorize'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<SendStackParamList, 'Authorize'>>();
   const showToast = useUIStore((state) => state.showToast);
 
   const pad = usePinSubmission(async (pin) => {
@@ -34,8 +32,9 @@ export function AuthorizeScreen() {
         showToast(outcome.message, 'error');
         return true;
       case 'failed':
-        navigation.navigate('Failure', outcome.params);
-        return true;
+        // The failed flow goes first: neither Back nor the browser's history leads into its PIN pad.
+        leaveFlow(navigation, { route: 'Failure', params: outcome.params });
+        return false;
     }
   });
 

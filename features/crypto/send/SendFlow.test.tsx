@@ -99,7 +99,7 @@ describe('sending crypto on the development server', () => {
     expect(sends()).toHaveLength(1);
   });
 
-  it('says a send whose answer was lost may have gone through, and its retry moves the money once', async () => {
+  it('says a send whose answer was lost may have gone through, on a page over the tabs that Back leaves for them, never for the pad', async () => {
     world.backends.faults.add({ kind: 'drop', path: '/v1/transactions/send' });
     await reachPin();
     await typePin('2580');
@@ -108,14 +108,12 @@ describe('sending crypto on the development server', () => {
     expect(page.pending).toBe(true);
     expect(page.rows).toContainEqual(['Status', 'Awaiting confirmation']);
     expect(sends()).toHaveLength(1);
+    expect(flowNav.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Failure']);
 
-    // Back on the pad, the same send again.
     act(() => flowNav.goBack());
     await settle();
-    await typePin('2580');
-    await settleUntil(() => screen.queryByTestId('send-success-screen') !== null);
-    const ids = sendRequests().map((sent) => sent.headers['idempotency-key']);
-    expect(new Set(ids).size).toBe(1);
+    expect(flowNav.getCurrentRoute()?.name).toBe('Tabs');
+    expect(screen.queryByTestId('authorize-screen')).toBeNull();
     expect(sends()).toHaveLength(1);
   });
 

@@ -123,7 +123,7 @@ describe('Home on the hosted backend', () => {
   it("opens the sheet's target after dismissing it", async () => {
     await openHome();
     press('Pay a bill');
-    expect(shownRoute().name).toBe('Bills');
+    expect(shownRoute()).toMatchObject({ name: 'Bills', params: { screen: 'BillsHub', pop: true } });
     expect(screen.queryByTestId('campaign-sheet')).toBeNull();
     await waitFor(() => expect(rpcSent('dismiss_campaign').map((request) => request.body)).toEqual([{ p_campaign: 'bills-weekend' }]));
   });

@@ -117,8 +117,9 @@ describe('Home on the development server', () => {
     expect(screen.getByText('No assets yet')).toBeOnTheScreen();
   });
 
+  // A link to a tab with a stack names the stack's first page, popping what was left over it.
   it.each([
-    ['Profile, AO', { name: 'Profile', params: { screen: 'ProfileHub' } }],
+    ['Profile, AO', { name: 'Profile', params: { screen: 'ProfileHub', pop: true } }],
     ['Notifications, unread', { name: 'Notifications' }],
     ['Withdraw', { name: 'WithdrawFlow' }],
     ['Send', { name: 'SendFlow' }],
@@ -128,8 +129,8 @@ describe('Home on the development server', () => {
     ['Buy', { name: 'BuyGate' }],
     ['View all', { name: 'Assets' }],
     ['See all', { name: 'History' }],
-    ['Pay bills in seconds', { name: 'Bills' }],
-    ['Trade gift cards', { name: 'GiftCards' }],
+    ['Pay bills in seconds', { name: 'Bills', params: { screen: 'BillsHub', pop: true } }],
+    ['Trade gift cards', { name: 'GiftCards', params: { screen: 'GiftcardsBrowse', pop: true } }],
     ['Kavrel Creator', { name: 'Profile', params: { screen: 'Creator' } }],
   ])('"%s" opens its route', async (control, route) => {
     await openHome();

@@ -11,6 +11,7 @@ import { useCreatorQuery, useMyLimitsQuery } from '@/api/profile';
 import { queryKeys } from '@/api/portfolio';
 import { createWallets, ensureDepositAddresses, WalletBackendUnavailable } from '@/api/wallet';
 import { StatusBarScrim } from '@/components/StatusBarScrim';
+import { backToTabs, tabLink } from '@/navigation/exits';
 import type { RootTabParamList, SignedInParamList } from '@/navigation/types';
 import { useDemoStore } from '@/store/demoStore';
 import { useSessionStore } from '@/store/sessionStore';
@@ -84,7 +85,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const go = (route: HomeRoute | null) => {
     if (route === null) return;
     if (route.kind === 'root') navigation.navigate(route.name);
-    else if (route.kind === 'tab') navigation.navigate(route.name);
+    else if (route.kind === 'tab') backToTabs(navigation, tabLink(route.name));
     else navigation.navigate('Profile', { screen: route.screen });
   };
   const openCampaign = (target: string) => go(campaignRoute(target, gates));
@@ -143,7 +144,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         <DashHeader
           name={headerName(user)}
           hasUnread={!notifSeen && unread > 0}
-          onProfile={() => navigation.navigate('Profile', { screen: 'ProfileHub' })}
+          onProfile={() => backToTabs(navigation, tabLink('Profile'))}
           onNotifications={() => navigation.navigate('Notifications')}
         />
         <BalanceCard

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { applyToCreator, invalidateCreator } from '@/api/profile';
+import { applyToCreator, invalidateCreatorAfterApplying } from '@/api/profile';
 import { Field } from '@/components/controls/Field';
 import type { FieldLook, FieldState } from '@/components/controls/Field';
 import { Text } from '@/components/Text';
@@ -80,7 +80,7 @@ export function CreatorApplyScreen({ navigation }: ProfilePageProps<'CreatorAppl
     setSubmitting(true);
     try {
       await applyToCreator(toApplication(form));
-      void invalidateCreator();
+      void invalidateCreatorAfterApplying();
       navigation.push('CreatorSubmitted');
     } catch (error) {
       const message = error instanceof Error && error.message ? error.message : 'Could not submit your application.';

@@ -141,6 +141,34 @@ describe('the application', () => {
     focus.mockRestore();
   });
 
+  it('sent again after a refusal, never shows the old verdict: it checks while the new status is read, then says under review', async () => {
+    const chidi = await signInAs('chidi@kavrel.test', 'Chidi', 'Nwankwo');
+    await openOverHub(chidi, 'CreatorSubmitted');
+    await waitFor(() => expect(screen.getByText('Application not approved')).toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('button', { name: 'Apply again' }));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Instagram'), '@chidi.creates');
+    fireEvent.press(screen.getByRole('checkbox'));
+
+    // The new status is held on its way, so the page shows what it knows meanwhile.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const summary = backends.hosted!.rpc.get('creator_summary')!;
+    backends.hosted!.rpc.define('creator_summary', async (context) => {
+      await held;
+      return summary(context);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit application' }));
+    await waitFor(() => expect(profileStack()).toEqual(['ProfileHub', 'CreatorApply', 'CreatorSubmitted']));
+    expect(screen.getByText('Checking your application status…')).toBeOnTheScreen();
+    expect(screen.queryByText('Application not approved')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Apply again' })).toBeNull();
+
+    release();
+    await waitFor(() => expect(screen.getByText('Application submitted')).toBeOnTheScreen());
+    expect(screen.getByText('Under review')).toBeOnTheScreen();
+  });
+
   it("shows the server's refusal and keeps every value", async () => {
     const ngozi = await signInAs('ngozi@kavrel.test', 'Ngozi', 'Okafor');
     await renderProfile(ngozi, 'CreatorApply');

@@ -43,6 +43,8 @@ async function openUpdate(release: Release) {
 }
 
 const chip = () => screen.getByTestId('update-chip');
+// Home in the one tab navigator there is: the update screen is gone, not buried under a second one.
+const rootRoutes = () => nav.getRootState()?.routes.map((route) => route.name);
 
 describe('the app update screen', () => {
   it.each([
@@ -83,6 +85,7 @@ describe('the app update screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
     await settle();
     expect(focusedPath()).toEqual(['Tabs', 'Home']);
+    expect(rootRoutes()).toEqual(['Tabs']);
   });
 
   it('stays on offer after "Remind me later", which leads Home', async () => {
@@ -90,6 +93,7 @@ describe('the app update screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remind me later' }));
     await settle();
     expect(focusedPath()).toEqual(['Tabs', 'Home']);
+    expect(rootRoutes()).toEqual(['Tabs']);
     expect(useUpdateStore.getState().acknowledged).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { GradientFill } from '@/components/GradientFill';
 import { Rocket } from '@/components/icons';
 import { BigTick, cardShadow, MoreGroupLabel, MoreScreen, useMoreColors } from '@/components/more';
 import { Text } from '@/components/Text';
+import { backToTabs } from '@/navigation/exits';
 import type { SignedInParamList } from '@/navigation/types';
 import { useUpdateAvailable, useUpdateStore } from '@/store/updateStore';
 import { useScale } from '@/theme/scale';
@@ -102,7 +103,7 @@ export function AppUpdateScreen({ navigation }: AppUpdateScreenProps) {
   const { c, isDark } = useMoreColors();
   const available = useUpdateAvailable();
   const { version, current, size, downloadUrl, notes } = useUpdateStore();
-  const home = () => navigation.navigate('Tabs', { screen: 'Home' });
+  const home = () => backToTabs(navigation, { screen: 'Home' });
 
   if (!available) {
     return (
