@@ -16,7 +16,7 @@ const journeys = npmStage('journeys', 'e2e', '--no-build');
 
 // The quick checks first, with the builds the journeys need; then everything else at once. The
 // journeys mostly wait on their pages and servers, so the others' CPU work fits around them, and
-// the journeys are the longest stage, so they go first.
+// the journeys, the longest stage, set the step's length.
 const PLAN = [
   [typeCheck, androidExport, builds],
   [journeys, jest, scriptTests, lint],
