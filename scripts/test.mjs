@@ -14,12 +14,13 @@ const scriptTests = npmStage('script tests', 'test:scripts');
 const builds = npmStage('builds', 'e2e', '--build-only');
 const journeys = npmStage('journeys', 'e2e', '--no-build');
 
-// The quick checks first, with the builds the journeys need; then everything else at once. The
-// journeys mostly wait on their pages and servers, so the others' CPU work fits around them, and
-// the journeys, the longest stage, set the step's length.
+// The quick checks first, with the builds the journeys need. Jest then has the machine to itself:
+// its rendering tests slow down badly beside other work and run into their time limits. The
+// journeys mostly wait on their pages and servers, so lint and the scripts' tests fit around them.
 const PLAN = [
   [typeCheck, androidExport, builds],
-  [journeys, jest, scriptTests, lint],
+  [jest],
+  [journeys, scriptTests, lint],
 ];
 
 const startedAt = Date.now();
