@@ -114,11 +114,13 @@ function expoExport(
       env: expoEnv(settings),
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const chunks: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => chunks.push(chunk));
     child.once('error', fail);
-    child.once('exit', (code, signal) => {
+    // On close, not exit: the output has all been read by then.
+    child.once('close', (code, signal) => {
+      const output = Buffer.concat(chunks).toString('utf8');
       if (code === 0) done(output);
       else fail(new Error(`expo export --platform ${platform} for ${outDir} ended with ${signal ?? `code ${code}`}${output ? `\n${output}` : ''}`));
     });
