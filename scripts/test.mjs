@@ -46,6 +46,8 @@ const run = runPlan(PLAN, {
     if (step.length > 1) console.log(`\nnpm test: ${step.map((stage) => stage.name).join(', ')} side by side; each one's output follows once it ends`);
   },
 });
+// A stage beside others runs in a process group of its own, which no signal to this one reaches.
+process.once('exit', () => run.stopAll());
 let isInterrupted = false;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.once(signal, () => {
