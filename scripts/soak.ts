@@ -43,8 +43,11 @@ async function main(args: string[]): Promise<number> {
   const folder = mkdtempSync(join(tmpdir(), 'kavrel-soak-'));
   const threads = availableParallelism();
   let child: ChildProcess | undefined;
+  let isInterrupted = false;
   const load = startLoad(threads);
   const interrupted = (signal: NodeJS.Signals) => {
+    // The round that ends with its runner must not start another.
+    isInterrupted = true;
     child?.kill(signal);
     void load.stop().finally(() => process.exit(130));
   };
@@ -54,7 +57,7 @@ async function main(args: string[]): Promise<number> {
   const passes = new Map<string, number>();
   const exits: number[] = [];
   try {
-    for (let round = 1; round <= ROUNDS; round += 1) {
+    for (let round = 1; round <= ROUNDS && !isInterrupted; round += 1) {
       console.log(`\nsoak: round ${round} of ${ROUNDS}`);
       const results = join(folder, `round-${round}.jsonl`);
       const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout', `--test-reporter=${REPORTER}`, `--test-reporter-destination=${results}`];
@@ -68,6 +71,7 @@ async function main(args: string[]): Promise<number> {
     await load.stop();
     rmSync(folder, { recursive: true, force: true });
   }
+  if (isInterrupted) return 130;
   console.log(`\nsoak: passes per journey (of ${ROUNDS})`);
   const rows = [...passes.entries()].sort(([a], [b]) => a.localeCompare(b));
   for (const [key, count] of rows) console.log(`  ${count}/${ROUNDS}  ${key}`);
