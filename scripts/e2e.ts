@@ -6,9 +6,10 @@ import { buildForJourneys, journeyFiles, journeyWorkers, parseE2eArgs, runJourne
 async function main(args: string[]): Promise<number> {
   const request = parseE2eArgs(args);
   const files = journeyFiles(request.files);
+  // Read first, so a mistyped E2E_WORKERS fails before the builds.
+  const workers = Math.max(1, Math.min(journeyWorkers(), files.length));
   if (request.build) await buildForJourneys(files);
   if (!request.run) return 0;
-  const workers = Math.max(1, Math.min(journeyWorkers(), files.length));
   console.log(`e2e: ${files.length} journey file${files.length === 1 ? '' : 's'}, ${workers} at a time`);
   return runJourneys(files, [], undefined, workers);
 }
