@@ -47,7 +47,8 @@ function layerZones() {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', 'dist-hosted/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**'] },
+  // The lint rules' own test plants a cycle in a .lint-probe-* folder; npm test may lint beside it.
+  { ignores: ['dist/**', 'dist-hosted/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', '.lint-probe-*/**'] },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     // A lazy import() back into the table that lists it runs after the table has loaded, so it is no cycle.

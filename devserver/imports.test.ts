@@ -8,6 +8,8 @@ import ts from 'typescript';
 
 const ROOT = resolve(__dirname, '..');
 const DEVSERVER = join(ROOT, 'devserver');
+/** The app's own layers, the folders its bundle is made of. */
+const APP = ['app', 'navigation', 'features', 'components', 'theme', 'api', 'store', 'security', 'platform', 'modules'].map((dir) => join(ROOT, dir));
 
 const sourcesUnder = (dir: string): string[] =>
   readdirSync(dir).flatMap((name) => {
@@ -38,9 +40,9 @@ const staticImports = (file: string): string[] => {
 
 type Graph = Map<string, string[]>;
 
-/** Edges between the files under `dir`, as paths relative to the repository. */
-const importGraph = (dir: string): Graph => {
-  const files = sourcesUnder(dir);
+/** Edges between the files under the folders, as paths relative to the repository. */
+const importGraph = (...dirs: string[]): Graph => {
+  const files = dirs.flatMap(sourcesUnder);
   const inside = new Set(files);
   const graph: Graph = new Map();
   for (const file of files) {
@@ -163,5 +165,9 @@ describe('the import graph', () => {
 
   it('has no cycle under devserver/', () => {
     expect(cyclesOf(importGraph(DEVSERVER)).map((cycle) => cycle.join(' → '))).toEqual([]);
+  });
+
+  it('has no cycle in the app, type imports included, outside the lazily loaded route table', () => {
+    expect(cyclesOf(importGraph(...APP)).map((cycle) => cycle.join(' → '))).toEqual([]);
   });
 });

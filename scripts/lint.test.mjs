@@ -8,9 +8,10 @@ import { ESLint } from 'eslint';
 
 import { ROOT } from './setup.mjs';
 
-const eslint = new ESLint({ cwd: ROOT });
+// The probe folder is one the project's lint leaves out, so the probes are linted as if in the tree.
+const eslint = new ESLint({ cwd: ROOT, ignore: false });
 // The cycle rule needs real files; the layer probes are text only.
-const layersOnly = new ESLint({ cwd: ROOT, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+const layersOnly = new ESLint({ cwd: ROOT, ignore: false, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
 
 async function ruleIds(results) {
   return results.flatMap((result) => result.messages.map((message) => message.ruleId));

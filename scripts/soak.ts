@@ -1,6 +1,7 @@
 // `npm run e2e:soak`: the browser journeys three times in a row beside a fixed CPU load (a busy
-// worker thread per core), then each journey's pass count. Fails unless every journey passes
-// every round. Arguments name journey files to run instead of all of them.
+// worker thread per core), as many files at once as `npm run e2e` runs, then each journey's pass
+// count. Fails unless every journey passes every round. Arguments name journey files to run
+// instead of all of them.
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import { buildForJourneys, journeyFiles, runJourneys } from './journeys';
+import { buildForJourneys, journeyFiles, journeyWorkers, runJourneys } from './journeys';
 import { ROOT } from './webBuilds';
 
 const ROUNDS = 3;
@@ -37,26 +38,30 @@ function readOutcomes(file: string): Outcome[] {
 
 async function main(args: string[]): Promise<number> {
   const files = journeyFiles(args);
+  const workers = Math.max(1, Math.min(journeyWorkers(), files.length));
   await buildForJourneys(files);
   const folder = mkdtempSync(join(tmpdir(), 'kavrel-soak-'));
   const threads = availableParallelism();
   let child: ChildProcess | undefined;
+  let isInterrupted = false;
   const load = startLoad(threads);
   const interrupted = (signal: NodeJS.Signals) => {
+    // The round that ends with its runner must not start another.
+    isInterrupted = true;
     child?.kill(signal);
     void load.stop().finally(() => process.exit(130));
   };
   process.once('SIGINT', interrupted);
   process.once('SIGTERM', interrupted);
-  console.log(`soak: ${ROUNDS} rounds of ${files.length} journey files beside ${threads} busy threads`);
+  console.log(`soak: ${ROUNDS} rounds of ${files.length} journey files, ${workers} at a time, beside ${threads} busy threads`);
   const passes = new Map<string, number>();
   const exits: number[] = [];
   try {
-    for (let round = 1; round <= ROUNDS; round += 1) {
+    for (let round = 1; round <= ROUNDS && !isInterrupted; round += 1) {
       console.log(`\nsoak: round ${round} of ${ROUNDS}`);
       const results = join(folder, `round-${round}.jsonl`);
       const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout', `--test-reporter=${REPORTER}`, `--test-reporter-destination=${results}`];
-      exits.push(await runJourneys(files, reporters, (started) => (child = started)));
+      exits.push(await runJourneys(files, reporters, (started) => (child = started), workers));
       for (const { file, name, passed } of readOutcomes(results)) {
         const key = `${file} › ${name}`;
         passes.set(key, (passes.get(key) ?? 0) + (passed ? 1 : 0));
@@ -66,6 +71,7 @@ async function main(args: string[]): Promise<number> {
     await load.stop();
     rmSync(folder, { recursive: true, force: true });
   }
+  if (isInterrupted) return 130;
   console.log(`\nsoak: passes per journey (of ${ROUNDS})`);
   const rows = [...passes.entries()].sort(([a], [b]) => a.localeCompare(b));
   for (const [key, count] of rows) console.log(`  ${count}/${ROUNDS}  ${key}`);

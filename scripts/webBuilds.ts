@@ -89,17 +89,23 @@ export const ANDROID_BUILD_DIR = resolve(BUILDS_ROOT, 'dist-android');
 type ExportOptions = {
   /** The project to export; the repository by default. */
   projectRoot?: string;
-  /** Collects the CLI's output instead of showing it; the failure's error then carries it. */
+  /**
+   * Collects the CLI's output instead of showing it: the export resolves to it, and a failure's
+   * error carries it.
+   */
   quiet?: boolean;
 };
 
-/** `expo export` for one platform into `outDir`, made with exactly the given public settings. */
+/**
+ * `expo export` for one platform into `outDir`, made with exactly the given public settings.
+ * Resolves to the CLI's output when `quiet`, else to "".
+ */
 function expoExport(
   platform: 'web' | 'android',
   outDir: string,
   settings: Record<string, string>,
   { projectRoot = ROOT, quiet = false }: ExportOptions = {},
-): Promise<void> {
+): Promise<string> {
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
   return new Promise((done, fail) => {
@@ -108,20 +114,22 @@ function expoExport(
       env: expoEnv(settings),
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const chunks: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => chunks.push(chunk));
     child.once('error', fail);
-    child.once('exit', (code, signal) => {
-      if (code === 0) done();
+    // On close, not exit: the output has all been read by then.
+    child.once('close', (code, signal) => {
+      const output = Buffer.concat(chunks).toString('utf8');
+      if (code === 0) done(output);
       else fail(new Error(`expo export --platform ${platform} for ${outDir} ended with ${signal ?? `code ${code}`}${output ? `\n${output}` : ''}`));
     });
   });
 }
 
 /** `expo export` for the web into `outDir`, made with exactly the given public settings. */
-export function exportWeb(outDir: string, settings: Record<string, string>): Promise<void> {
-  return expoExport('web', outDir, settings);
+export function exportWeb(outDir: string, settings: Record<string, string>, options: ExportOptions = {}): Promise<string> {
+  return expoExport('web', outDir, settings, options);
 }
 
 /**
@@ -129,6 +137,6 @@ export function exportWeb(outDir: string, settings: Record<string, string>): Pro
  * into `outDir`. Metro resolves every import as Android does, so a module only a `.web` file
  * satisfies fails the export.
  */
-export function exportAndroid(outDir: string, settings: Record<string, string>, options: ExportOptions = {}): Promise<void> {
+export function exportAndroid(outDir: string, settings: Record<string, string>, options: ExportOptions = {}): Promise<string> {
   return expoExport('android', outDir, settings, options);
 }

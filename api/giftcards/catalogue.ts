@@ -1,30 +1,8 @@
 // The gift-card tables every screen indexes by position, grown by a hosted catalogue, and the
 // demo catalogue the development backend prices from them.
-import type { GiftSelection } from './types';
+import type { GiftBrand, GiftOffer, GiftOption, GiftSelection } from './types';
 
 // ---- Tables ----
-
-export type GiftWordmark = {
-  text?: string;
-  lines?: readonly [string, string];
-  /** Font size on the large tile, in design points. */
-  size: number;
-  lower?: boolean;
-  upper?: boolean;
-  /** Letter spacing as a fraction of the font size. */
-  spacing?: number;
-  italic?: boolean;
-  box?: { bg: string; color: string };
-  sub?: string;
-};
-
-export type GiftBrand = {
-  name: string;
-  grad: readonly [string, string];
-  wm: GiftWordmark;
-  /** Static naira per unit of card value; 0 when none. */
-  rate: number;
-};
 
 /** A brand's position here is its brand index everywhere. */
 export const GIFT_CARDS: readonly GiftBrand[] = [
@@ -50,9 +28,6 @@ export const GIFT_CARDS: readonly GiftBrand[] = [
   { name: 'Xbox', rate: 0, grad: ['#2ca243', '#0b5c13'], wm: { text: 'XBOX', size: 17, spacing: 0.1 } },
   { name: 'Razer Gold', rate: 0, grad: ['#3ad13a', '#0b0b0b'], wm: { lines: ['RAZER', 'GOLD'], size: 12, upper: true, spacing: 0.06 } },
 ];
-
-/** A label and its static multiplier; a selection stores the row's position. */
-export type GiftOption = readonly [label: string, multiplier: number];
 
 // Process-wide and only ever grown, so a stored position stays valid for the run.
 const countries: GiftOption[] = [
@@ -100,28 +75,6 @@ export const GIFT_COUNTRY_NAMES: ReadonlyMap<string, string> = countryNames;
 export const GIFT_CODE_TYPES: ReadonlyMap<number, readonly GiftOption[]> = codeTypes;
 export const GIFT_CARD_AMOUNTS: readonly number[] = [25, 50, 100, 200];
 
-/** One row of the server's catalogue, or a demo row. */
-export type GiftOffer = {
-  offer_id: string;
-  brand: string;
-  currency: string;
-  /** A card-type label, or "None" for any. */
-  card_type: string | null;
-  /** A code-type label, or "None" / "Brand default" for any. */
-  receipt_type: string | null;
-  /** A payout-speed label, or "None" for any. */
-  payout_speed: string | null;
-  accepted_range: string;
-  min_face: number | null;
-  max_face: number | null;
-  rate_ngn: number;
-  terms: string[];
-  /** Hosted rows always carry it (null when the server sent no list). */
-  code_types?: readonly GiftOption[] | null;
-  currency_symbol?: string | null;
-  currency_name?: string | null;
-};
-
 /** An offer column's word for "any value". */
 export const GIFT_ANY = 'None';
 const ANY = GIFT_ANY;
@@ -161,7 +114,6 @@ export function giftEffRate(sel: GiftSelection): number {
     (code ? multiplierOf(code, sel.codeType) : 1);
   return roundHalfUp(rate);
 }
-
 
 // ---- Growing the tables from a hosted catalogue ----
 

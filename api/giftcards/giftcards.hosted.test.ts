@@ -7,7 +7,7 @@ import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 import { AMAZON_TRADE } from '@/testing/giftcards';
 
-import { giftSym } from '@/features/giftcards/catalogue';
+import { giftSym } from '@/features/giftcards/offers';
 import { submitDraftTrade } from '@/features/giftcards/draftTrade';
 import { useGiftStore } from '@/features/giftcards/giftStore';
 

@@ -7,10 +7,9 @@ import { fetchAllMessages, openConversation, sendThroughOutbox } from '@/api/cha
 import type { Message } from '@/api/chat';
 
 import { registerGiftCurrencies } from './catalogue';
-import type { GiftOffer, GiftOption } from './catalogue';
 import { boundOf, koboToNaira, numberOf, text, textOrNull } from './rows';
 import type { Row } from './rows';
-import type { GiftCardTrade, GiftcardBackend, TradeMessage } from './types';
+import type { GiftCardTrade, GiftOffer, GiftOption, GiftcardBackend, TradeMessage } from './types';
 
 export const GC_TRADE_COLUMNS =
   'id,ref,brand,type,currency,denomination,quantity,rate_ngn,payout_minor,status,rejection_reason,payout_reason,created_at,updated_at';

@@ -11,11 +11,11 @@ import { BACKEND } from '@/api/settings';
 import type { Backend } from '@/api/settings';
 import { useLegacyTradeChatBridge } from '@/api/chat';
 
-import type { GiftOffer } from './catalogue';
 import { hostedGiftcards } from './hosted';
 import { restGiftcards } from './rest';
 import type {
   GiftCardTrade,
+  GiftOffer,
   GiftcardBackend,
   GiftTradeDetail,
   GiftTradeReceipt,

@@ -1,7 +1,53 @@
-// The gift-card records as the screens see them, and the contract each backend fulfils.
+// The gift-card records as the screens see them, the rows of the catalogue tables among them, and
+// the contract each backend fulfils. Types only: the tables in catalogue.ts take their rows from here.
 import type { PickedImage } from '@/api/chat';
 
-import type { GiftOffer } from './catalogue';
+export type GiftWordmark = {
+  text?: string;
+  lines?: readonly [string, string];
+  /** Font size on the large tile, in design points. */
+  size: number;
+  lower?: boolean;
+  upper?: boolean;
+  /** Letter spacing as a fraction of the font size. */
+  spacing?: number;
+  italic?: boolean;
+  box?: { bg: string; color: string };
+  sub?: string;
+};
+
+export type GiftBrand = {
+  name: string;
+  grad: readonly [string, string];
+  wm: GiftWordmark;
+  /** Static naira per unit of card value; 0 when none. */
+  rate: number;
+};
+
+/** A label and its static multiplier; a selection stores the row's position. */
+export type GiftOption = readonly [label: string, multiplier: number];
+
+/** One row of the server's catalogue, or a demo row. */
+export type GiftOffer = {
+  offer_id: string;
+  brand: string;
+  currency: string;
+  /** A card-type label, or "None" for any. */
+  card_type: string | null;
+  /** A code-type label, or "None" / "Brand default" for any. */
+  receipt_type: string | null;
+  /** A payout-speed label, or "None" for any. */
+  payout_speed: string | null;
+  accepted_range: string;
+  min_face: number | null;
+  max_face: number | null;
+  rate_ngn: number;
+  terms: string[];
+  /** Hosted rows always carry it (null when the server sent no list). */
+  code_types?: readonly GiftOption[] | null;
+  currency_symbol?: string | null;
+  currency_name?: string | null;
+};
 
 /** The sell draft as the catalogue rules read it; every choice is a position in its table. */
 export type GiftSelection = {

@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,8 +30,18 @@ export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise
     const candidate = normalize(join(base, path));
     const inside = candidate === base || candidate.startsWith(base + '/');
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
+    // The status goes out once the file is open: a file that cannot be read (a build being made
+    // anew under the server) gets an answer, where a pipe from a failed read would leave the
+    // request, and the page waiting on it, hanging.
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      stream.pipe(res);
+    });
+    stream.once('error', (error) => {
+      if (res.headersSent) res.destroy(error);
+      else res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`cannot read ${relative(base, file)}: ${error.message}\n`);
+    });
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

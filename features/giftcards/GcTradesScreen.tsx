@@ -10,7 +10,7 @@ import type { GiftcardStackParamList } from '@/navigation/types';
 import { useSeed } from '@/store/demoStore';
 import { useScale } from '@/theme/scale';
 
-import { GIFT_CARDS } from './catalogue';
+import { GIFT_CARDS } from './offers';
 import { GIFT_OUTLINE, useGiftColors } from './colors';
 import type { GiftColorKey } from './colors';
 import { GiftBrandMark } from './GiftBrandMark';

@@ -6,8 +6,8 @@ import { GradientFill } from '@/components/GradientFill';
 import type { GradientAxis } from '@/components/GradientFill';
 import { Text } from '@/components/Text';
 
-import { GIFT_CARDS } from './catalogue';
-import type { GiftWordmark } from './catalogue';
+import { GIFT_CARDS } from './offers';
+import type { GiftWordmark } from './offers';
 
 export type GiftMarkVariant = 'hero' | 'avatar' | 'tile';
 

@@ -19,8 +19,8 @@ import type { GiftcardStackParamList } from '@/navigation/types';
 import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
 
-import { giftSym } from './catalogue';
-import type { GiftOption } from './catalogue';
+import { giftSym } from './offers';
+import type { GiftOption } from './offers';
 import { useGiftColors } from './colors';
 import type { GiftColors } from './colors';
 import { submitDraftTrade } from './draftTrade';

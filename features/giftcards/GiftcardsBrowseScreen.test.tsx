@@ -14,7 +14,7 @@ import { installBackends } from '@/testing/backends';
 import type { Backends } from '@/testing/backends';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { GIFT_CARDS } from './catalogue';
+import { GIFT_CARDS } from './offers';
 import { GiftcardStack } from './GiftcardStack';
 import { TRADES_DOT } from './GiftcardsBrowseScreen';
 import { useGiftStore } from './giftStore';

@@ -11,8 +11,8 @@ import type { GiftcardStackParamList } from '@/navigation/types';
 import { keyboard } from '@/platform/keyboard';
 import { useScale } from '@/theme/scale';
 
-import { GIFT_CARDS, giftBrandHeadline, giftBrandOnSale, giftNgn } from './catalogue';
-import type { GiftOffer } from './catalogue';
+import { GIFT_CARDS, giftBrandHeadline, giftBrandOnSale, giftNgn } from './offers';
+import type { GiftOffer } from './offers';
 import { GIFT_OUTLINE, useGiftColors } from './colors';
 import { GiftBrandMark } from './GiftBrandMark';
 import { useGiftStore } from './giftStore';

@@ -1,6 +1,6 @@
 import { devGiftRate } from '@/devserver/demo';
 
-import { mockGcCatalogue } from './catalogue';
+import { mockGcCatalogue } from './offers';
 import { tradeRequestOf } from './sellForm';
 import type { GiftSelection } from './types';
 

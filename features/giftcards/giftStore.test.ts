@@ -1,6 +1,6 @@
 import { signOutSequence } from '@/store/signOut';
 
-import { gcChatDefaults } from './catalogue';
+import { gcChatDefaults } from './offers';
 import { cleanGiftAmount, draftTradeKey, releaseDraftTradeKey, useGiftStore } from './giftStore';
 import type { GiftTradeFacts } from './giftStore';
 

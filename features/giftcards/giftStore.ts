@@ -1,7 +1,7 @@
 import { newIdempotencyKey } from '@/api/money';
 import { createUserStore } from '@/store/userStore';
 
-import { GIFT_COUNTRIES, GIFT_TYPES, gcChatDefaults, gccNow } from './catalogue';
+import { GIFT_COUNTRIES, GIFT_TYPES, gcChatDefaults, gccNow } from './offers';
 import type { ChatBubble, GiftCardTrade, GiftClientStatus, GiftSelection, GiftVerdict } from './types';
 
 /** A draft field that the trade chat shows as a chip. */

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { colorSchemeControl } from '@/platform/colorScheme/memory';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import type { GiftWordmark } from './catalogue';
+import type { GiftWordmark } from './offers';
 import { GIFT_PALETTES, useGiftColors } from './colors';
 import { GiftBrandMark, Wordmark } from './GiftBrandMark';
 import { ChevronRight, CrossGlyph, LockGlyph, TickGlyph } from './glyphs';

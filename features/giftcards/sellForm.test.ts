@@ -1,5 +1,5 @@
-import { GIFT_TYPES, registerGiftCurrencies } from './catalogue';
-import type { GiftOffer } from './catalogue';
+import { GIFT_TYPES, registerGiftCurrencies } from './offers';
+import type { GiftOffer } from './offers';
 import { rangeLineOf, sellFormView, snapFixes, tradeRequestOf } from './sellForm';
 import type { GiftSelection } from './types';
 

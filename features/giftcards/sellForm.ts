@@ -18,8 +18,8 @@ import {
   giftSym,
   giftTypeOptions,
   snapGiftSelection,
-} from './catalogue';
-import type { GiftOffer, GiftOption, GiftOptionList } from './catalogue';
+} from './offers';
+import type { GiftOffer, GiftOption, GiftOptionList } from './offers';
 import type { GiftSelection, GiftTradeRequest } from './types';
 
 export type SellFieldKey = 'country' | 'type' | 'code' | 'speed';

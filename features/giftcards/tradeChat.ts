@@ -1,6 +1,6 @@
 // What the trade chat shows, worked out from the store's selection and trade, the server's view of
 // the trade and the channel's presence.
-import { GIFT_CARDS, GIFT_COUNTRIES, GIFT_SPEEDS, GIFT_TYPES, giftAmtNum, giftCodeOpts, giftEffRate, giftNgn, giftSym } from './catalogue';
+import { GIFT_CARDS, GIFT_COUNTRIES, GIFT_SPEEDS, GIFT_TYPES, giftAmtNum, giftCodeOpts, giftEffRate, giftNgn, giftSym } from './offers';
 import type { GiftDraftField } from './giftStore';
 import type { GiftChatView, GiftSelection, GiftVerdict } from './types';
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useCachedGcTrade, useCachedGcTrades } from '@/api/giftcards';
 
-import { GIFT_CARDS, gccNow } from './catalogue';
+import { GIFT_CARDS, gccNow } from './offers';
 import type {
   ChatBubble,
   GiftCardTrade,

@@ -22,8 +22,8 @@ import {
   offerMatches,
   snapGiftSelection,
   specificity,
-} from './catalogue';
-import type { GiftOffer } from './catalogue';
+} from './offers';
+import type { GiftOffer } from './offers';
 import type { GiftSelection } from './types';
 
 // Brand positions used below.
@@ -438,12 +438,12 @@ describe('gcChatDefaults', () => {
 
 describe('registerGiftCurrencies', () => {
   /** A fresh copy of the tables for each test, since registering grows them for the run. */
-  const freshCatalogue = (): typeof import('./catalogue') => {
-    let loaded: typeof import('./catalogue') | undefined;
+  const freshCatalogue = (): typeof import('./offers') => {
+    let loaded: typeof import('./offers') | undefined;
     jest.isolateModules(() => {
-      loaded = require('./catalogue');
+      loaded = require('./offers');
     });
-    if (!loaded) throw new Error('catalogue did not load');
+    if (!loaded) throw new Error('offers did not load');
     return loaded;
   };
 

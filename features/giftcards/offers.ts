@@ -1,3 +1,5 @@
+// What the gift-card screens read from the catalogue for a sell draft: the offer that matches it, its
+// range, terms and option lists, the brands' headline rates, and the demo trades and chat greeting.
 import { formatNgnAmount } from '@/api/formatters';
 import {
   GIFT_ANY as ANY,
