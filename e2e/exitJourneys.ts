@@ -121,6 +121,17 @@ async function sendUpToPin(page: Page, address: string, amount: string, scan: bo
 }
 
 /** Home from a tab, or from a page of Profile (which has no tab bar) by its Back buttons and the hub's Close. */
+/** From the Bills hub, ₦500 of airtime for one number, up to the PIN step. */
+async function airtimeUpToPin(page: Page): Promise<void> {
+  await shown(page, 'bills-hub').getByRole('button', { name: 'Buy airtime', exact: true }).click();
+  const form = shown(page, 'bill-pay');
+  await form.getByLabel('Phone number', { exact: true }).fill('08031234567');
+  await form.getByRole('button', { name: '₦500', exact: true }).click();
+  await form.getByText('Pay ₦500').waitFor();
+  await form.getByTestId('bill-pay-button').click();
+  await shown(page, 'bill-auth-screen').getByText('Enter your PIN code').waitFor();
+}
+
 async function goHome(page: Page): Promise<void> {
   const homeTab = page.getByTestId('tab-item-Home').filter({ visible: true });
   const home = shown(page, 'home-screen');
@@ -266,13 +277,7 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
   // A bill whose answer is lost, left by "Check history": History, and Bills opens on its hub again.
   await goHome(page);
   await page.getByTestId('tab-item-Bills').filter({ visible: true }).click();
-  await shown(page, 'bills-hub').getByRole('button', { name: 'Buy airtime', exact: true }).click();
-  const form = shown(page, 'bill-pay');
-  await form.getByLabel('Phone number', { exact: true }).fill('08031234567');
-  await form.getByRole('button', { name: '₦500', exact: true }).click();
-  await form.getByText('Pay ₦500').waitFor();
-  await form.getByTestId('bill-pay-button').click();
-  await shown(page, 'bill-auth-screen').getByText('Enter your PIN code').waitFor();
+  await airtimeUpToPin(page);
   let dropped = 0;
   await page.route(
     (url) => url.pathname === '/v1/bills/pay' || url.pathname === '/functions/v1/bill-pay',
@@ -383,13 +388,7 @@ export async function tundeLocksPinAtBill(stack: Stack): Promise<void> {
   await typeKeys(page, 'lock-host', PIN);
   await page.getByTestId('lock-host').waitFor({ state: 'detached' });
 
-  await shown(page, 'bills-hub').getByRole('button', { name: 'Buy airtime', exact: true }).click();
-  const form = shown(page, 'bill-pay');
-  await form.getByLabel('Phone number', { exact: true }).fill('08031234567');
-  await form.getByRole('button', { name: '₦500', exact: true }).click();
-  await form.getByText('Pay ₦500').waitFor();
-  await form.getByTestId('bill-pay-button').click();
-  await shown(page, 'bill-auth-screen').getByText('Enter your PIN code').waitFor();
+  await airtimeUpToPin(page);
 
   // The phone's own limiter: four wrong PINs are refused on the pad, the fifth locks the PIN.
   const earlier = await lastCode(stack, TUNDE);
