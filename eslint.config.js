@@ -51,6 +51,8 @@ module.exports = defineConfig([
   { ignores: ['dist/**', 'dist-hosted/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', '.lint-probe-*/**'] },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    // Nothing imports a test file, so no cycle runs through one; walking their imports was most of lint's time.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.mjs'],
     // A lazy import() back into the table that lists it runs after the table has loaded, so it is no cycle.
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },

@@ -26,13 +26,13 @@ describe('parseE2eArgs', () => {
 
 describe('journeyWorkers', () => {
   const cases: [string, Record<string, string>, number, number][] = [
-    ['half the cores', {}, 8, 4],
-    ['half of an odd count, rounded down', {}, 15, MAX_DEFAULT_WORKERS],
+    ['three quarters of the cores', {}, 8, 6],
+    ['three quarters, rounded down', {}, 5, 3],
     ['at least one on a single core', {}, 1, 1],
     ['at most the cap on a large machine', {}, 64, MAX_DEFAULT_WORKERS],
     ['E2E_WORKERS over the default', { E2E_WORKERS: '2' }, 64, 2],
     ['E2E_WORKERS above the cap', { E2E_WORKERS: '12' }, 8, 12],
-    ['an empty E2E_WORKERS as unset', { E2E_WORKERS: '' }, 6, 3],
+    ['an empty E2E_WORKERS as unset', { E2E_WORKERS: '' }, 4, 3],
   ];
   for (const [what, env, cores, expected] of cases) {
     it(`takes ${what}`, () => assert.equal(journeyWorkers(env, cores), expected));

@@ -47,8 +47,9 @@ export function parseE2eArgs(args: readonly string[]): E2eRequest {
 export const MAX_DEFAULT_WORKERS = 6;
 
 /**
- * How many journey files run at once: `E2E_WORKERS` when set, else half the cores this process may
- * use (a `taskset` or cpuset counts), at least 1 and at most `MAX_DEFAULT_WORKERS`.
+ * How many journey files run at once: `E2E_WORKERS` when set, else three quarters of the cores this
+ * process may use (a `taskset` or cpuset counts), at least 1 and at most `MAX_DEFAULT_WORKERS`. A
+ * journey spends most of its time waiting on its page and servers, so a core carries more than one.
  */
 export function journeyWorkers(env: Readonly<Record<string, string | undefined>> = process.env, cores = availableParallelism()): number {
   const configured = env.E2E_WORKERS?.trim();
@@ -58,7 +59,7 @@ export function journeyWorkers(env: Readonly<Record<string, string | undefined>>
     }
     return Number(configured);
   }
-  return Math.min(MAX_DEFAULT_WORKERS, Math.max(1, Math.floor(cores / 2)));
+  return Math.min(MAX_DEFAULT_WORKERS, Math.max(1, Math.floor((cores * 3) / 4)));
 }
 
 /** The builds the files need: dist/ for a mock journey among them, dist-hosted/ for a hosted one. */
