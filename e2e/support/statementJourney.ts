@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -82,6 +83,12 @@ export type SavedFile = { path: string; name: string; text: string; info: string
 
 const hasTool = (name: string) => spawnSync('which', [name]).status === 0;
 
+// Not execFileSync: the journey's servers share this process, and a blocked event loop leaves their
+// sockets and timers unserved while a long statement is read.
+const run = promisify(execFile);
+const output = async (command: string, args: string[]) =>
+  (await run(command, args, { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 })).stdout;
+
 /**
  * Picks the period, waits for its count, downloads the statement and checks the file: qpdf,
  * then poppler's text and information (each skipped when the tool is missing). Answers the file.
@@ -101,13 +108,13 @@ export async function saveStatement(page: Page, period: string, count: string, f
   const rows = Number(count.replace('+', ''));
   await page.getByText(`Statement saved · ${rows} transaction${rows === 1 ? '' : 's'}`).waitFor();
   await page.getByText(`Saved ${name} · ${rows} transaction${rows === 1 ? '' : 's'}`).waitFor();
-  if (hasTool('qpdf')) execFileSync('qpdf', ['--check', path], { stdio: 'pipe' });
+  if (hasTool('qpdf')) await output('qpdf', ['--check', path]);
   const poppler = hasTool('pdftotext') && hasTool('pdfinfo');
   return {
     path,
     name,
-    text: poppler ? execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 }) : '',
-    info: poppler ? execFileSync('pdfinfo', [path], { encoding: 'utf8' }) : '',
+    text: poppler ? await output('pdftotext', ['-layout', path, '-']) : '',
+    info: poppler ? await output('pdfinfo', [path]) : '',
   };
 }
 
