@@ -63,6 +63,9 @@ export function isValidFullName(name: unknown): name is string {
   return typeof name === 'string' && name.trim() !== '' && charCount(name) <= MAX_FULL_NAME && isCleanName(name);
 }
 
+export const INVALID_PHONE_DETAIL =
+  'Enter a valid Nigerian mobile number, such as 0803 123 4567, or an empty phone to remove it.';
+
 const PHONE_SHAPE = /^\+?\d[\d ()-]*\d$/;
 const NIGERIAN_MOBILE = /^(234|0)?([789][01]\d{8})$/;
 

@@ -2,6 +2,10 @@
 // small stateful handlers on a double. Later screens' tests install it too.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { countPinAttempt, PIN_ATTEMPTS_EXCEEDED, PIN_PAUSE_TITLE } from '@/devserver/pinAttempts';
+import type { PinVerdict } from '@/devserver/pinAttempts';
+import type { PinAttemptRow } from '@/devserver/rows';
+
 import { bearerOf } from './auth';
 import { FunctionProblem } from './functions';
 import type { FunctionContext, FunctionReply } from './functions';
@@ -50,23 +54,7 @@ export type HostedDeviceSeed = Pick<HostedDevice, 'device_id'> &
   Partial<Omit<HostedDevice, 'id' | 'user_id' | 'device_id'>>;
 
 /** What comparing a PIN found: none held yet, right, wrong, or a pause that refuses every PIN unseen. */
-export type PinCheck = { verdict: 'none' | 'right' | 'wrong' } | { verdict: 'paused'; detail: string };
-
-/** Wrong PINs in a row that start a pause, when the last comes within the window of the first. */
-export const PIN_ATTEMPT_LIMIT = 10;
-export const PIN_ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
-export const PIN_PAUSE_MS = 15 * 60 * 1000;
-export const PIN_ATTEMPTS_EXCEEDED = 'PIN_ATTEMPTS_EXCEEDED';
-export const PIN_PAUSE_TITLE = 'Too many PIN attempts';
-
-/** The wait as the phone words its own lock: whole minutes above one minute, else whole seconds. */
-export function pinWaitText(ms: number): string {
-  return ms > 60_000 ? `${Math.ceil(ms / 60_000)} minutes` : `${Math.ceil(ms / 1000)} seconds`;
-}
-
-export function pinPauseDetail(ms: number): string {
-  return `Too many PIN attempts. Try again in ${pinWaitText(ms)}, or reset your PIN with your password.`;
-}
+export type PinCheck = { verdict: 'none' } | PinVerdict;
 
 export type OpenChallenge = { userId: string; purpose: FreshAuthPurpose; openedAt: number; expiresAt: number };
 
@@ -174,7 +162,7 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
   const devices: HostedDevice[] = [];
   const pins = new Map<string, string>();
   /** Times of each user's wrong PINs in a row, and the end of a pause they started. */
-  const pinFailures = new Map<string, { at: number[]; pausedUntil: number | null }>();
+  const pinFailures = new Map<string, PinAttemptRow>();
   const challenges = new Map<string, Challenge>();
   const grants = new Map<string, Grant>();
   let deviceCount = 0;
@@ -206,29 +194,10 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
   }
 
   function checkTransactionPin(userId: string, pin: unknown): PinCheck {
-    const at = now();
-    const record = pinFailures.get(userId) ?? { at: [], pausedUntil: null };
-    if (record.pausedUntil !== null) {
-      if (at < record.pausedUntil) return { verdict: 'paused', detail: pinPauseDetail(record.pausedUntil - at) };
-      // The pause is over: counting starts again from zero.
-      record.at = [];
-      record.pausedUntil = null;
-    }
     const held = pins.get(userId);
-    if (held === undefined) return { verdict: 'none' };
-    if (pin === held) {
-      pinFailures.delete(userId);
-      return { verdict: 'right' };
-    }
-    record.at = [...record.at.filter((failed) => at - failed <= PIN_ATTEMPT_WINDOW_MS), at];
-    if (record.at.length >= PIN_ATTEMPT_LIMIT) {
-      record.at = [];
-      record.pausedUntil = at + PIN_PAUSE_MS;
-      pinFailures.set(userId, record);
-      return { verdict: 'paused', detail: pinPauseDetail(PIN_PAUSE_MS) };
-    }
-    pinFailures.set(userId, record);
-    return { verdict: 'wrong' };
+    // Without a PIN held nothing is compared, but a pause still stands.
+    const check = countPinAttempt(pinFailures, userId, now(), () => held === undefined || pin === held);
+    return check.verdict === 'right' && held === undefined ? { verdict: 'none' } : check;
   }
 
   function listOf(userId: string, currentId: string | null): HostedDevice[] {

@@ -6,6 +6,7 @@ import type { RouteModule } from '@/devserver/context';
 import { ProblemError } from '@/devserver/problem';
 import {
   INVALID_NAME_DETAIL,
+  INVALID_PHONE_DETAIL,
   isValidFullName,
   isValidPhone,
   profileOf,
@@ -32,11 +33,7 @@ function checkedPatch(body: unknown): { full_name?: string; phone?: string } {
     throw new ProblemError(422, 'INVALID_NAME', INVALID_NAME_DETAIL);
   }
   if ('phone' in fields && fields.phone !== '' && !isValidPhone(fields.phone)) {
-    throw new ProblemError(
-      422,
-      'INVALID_PHONE',
-      'Enter a valid Nigerian mobile number, such as 0803 123 4567, or an empty phone to remove it.',
-    );
+    throw new ProblemError(422, 'INVALID_PHONE', INVALID_PHONE_DETAIL);
   }
   return fields as { full_name?: string; phone?: string };
 }

@@ -6,6 +6,7 @@ import { DEMO_CAMPAIGNS, DEMO_DAILY_CAPS_KOBO, DEMO_REFERRAL_TERMS } from '@/dev
 import { WITHDRAW_FEE_NGN } from '@/devserver/money';
 import {
   ID_TYPES,
+  isValidFullName,
   isValidPhone,
   normalisePhone,
   PHONE_CODE_TRIES,
@@ -24,7 +25,6 @@ import { coinText, counterId, field, iso, nairaText, ownerOf } from './context';
 import type { World } from './context';
 import { balanceOf, nairaBalance } from './ledger';
 import { REVIEW_AFTER_MS } from './kycDemo';
-import { isPersonName } from './profiles';
 import { dailyCapKobo, kycLevelOf, withdrawnTodayKobo } from './money';
 
 const DELETION_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -57,7 +57,7 @@ export function ensureAccount(world: World, user: HostedUser): void {
   world.double.tables.insert('profiles', {
     id: user.id,
     // The sign-up's name is the person's only when it would pass as one.
-    full_name: isPersonName(name) ? name : null,
+    full_name: isValidFullName(name) ? name : null,
     phone: null,
     phone_verified: false,
     avatar_url: null,

@@ -3,11 +3,11 @@
 import { createHash, createPublicKey, verify } from 'node:crypto';
 
 import { MAX_NAIRA_MOVE } from '@/devserver/money';
+import { PIN_ATTEMPTS_EXCEEDED, PIN_PAUSE_TITLE } from '@/devserver/pinAttempts';
 import { charCount, isCleanName, isCleanText } from '@/devserver/text';
 
 import { FunctionProblem } from '../functions';
 import type { FunctionContext, FunctionHandler, FunctionReply } from '../functions';
-import { PIN_ATTEMPTS_EXCEEDED, PIN_PAUSE_TITLE } from '../security';
 import type { HostedDevice } from '../security';
 import type { HostedUser, Json, JsonObject } from '../types';
 import type { World } from './context';

@@ -1,8 +1,7 @@
 // What a user may write to their own `profiles` row through the data API, checked as the
 // development server checks `PATCH /v1/me`, and refused as a trigger raises: the message for the
 // user, "23514" as its code and the development server's problem code as its hint.
-import { isValidPhone, normalisePhone } from '@/devserver/profiles';
-import { charCount, isCleanName } from '@/devserver/text';
+import { INVALID_NAME_DETAIL, INVALID_PHONE_DETAIL, isValidFullName, isValidPhone, normalisePhone } from '@/devserver/profiles';
 
 import { RpcError } from '../rpc';
 import { hostedStorage } from '../storage';
@@ -10,14 +9,8 @@ import type { BeforeUpdate } from '../tables';
 import type { Json, Row } from '../types';
 import type { World } from './context';
 
-const MAX_NAME = 120;
 const MAX_AVATAR_URL = 512;
 const AVATAR_FILE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,254}$/;
-
-/** 1 to 120 characters, not only blanks, none of them control, invisible or direction-changing. */
-export function isPersonName(name: unknown): name is string {
-  return typeof name === 'string' && name.trim() !== '' && charCount(name) <= MAX_NAME && isCleanName(name);
-}
 
 function refused(message: string, hint: string): RpcError {
   return new RpcError(message, { code: '23514', hint });
@@ -60,15 +53,8 @@ export function profileUpdate(world: World): BeforeUpdate {
   return ({ user, row, patch }) => {
     const userId = String(row.id);
     const applied: Row = { ...patch };
-    if ('full_name' in patch && !isPersonName(patch.full_name)) {
-      throw refused('Full name must be 1 to 120 characters, without control or invisible characters.', 'INVALID_NAME');
-    }
-    if ('phone' in patch && patch.phone !== '' && !isValidPhone(patch.phone)) {
-      throw refused(
-        'Enter a valid Nigerian mobile number, such as 0803 123 4567, or an empty phone to remove it.',
-        'INVALID_PHONE',
-      );
-    }
+    if ('full_name' in patch && !isValidFullName(patch.full_name)) throw refused(INVALID_NAME_DETAIL, 'INVALID_NAME');
+    if ('phone' in patch && patch.phone !== '' && !isValidPhone(patch.phone)) throw refused(INVALID_PHONE_DETAIL, 'INVALID_PHONE');
     if ('avatar_url' in patch && patch.avatar_url !== null && !isOwnAvatar(world, user?.id ?? userId, patch.avatar_url)) {
       throw refused('The photo must be one you uploaded to your own avatars folder.', 'INVALID_AVATAR');
     }

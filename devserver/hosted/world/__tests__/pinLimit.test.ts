@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { JsonObject } from '@/devserver/hosted';
-import { PIN_PAUSE_MS } from '@/devserver/hosted/security';
+import { PIN_PAUSE_MS } from '@/devserver/pinAttempts';
 
 import { ADA, invoke, openWorld, problemCode, rowsOf, signIn, TUNDE } from './helpers';
 import type { Answer, OpenWorld } from './helpers';
