@@ -3,6 +3,6 @@ export type { RequestOptions } from './client';
 export { ApiError, isProblem, toErrorMessage } from './problem';
 export type { Problem } from './problem';
 export { API_BASE_URL } from './settings';
-export { queryClient } from './queryClient';
+export { hasFailedWithoutData, queryClient } from './queryClient';
 export { fetchLatestRelease } from './release';
 export { toSessionUser } from './restAuth';

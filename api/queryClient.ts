@@ -21,3 +21,11 @@ export const QUERY_DEFAULTS = {
 } as const;
 
 export const queryClient = new QueryClient({ defaultOptions: QUERY_DEFAULTS });
+
+/**
+ * A query that has failed and has never had data. It stays so while a retry runs (the query
+ * itself goes back to "pending" then), so the error panel can say "Trying again…".
+ */
+export function hasFailedWithoutData(query: { data: unknown; errorUpdateCount: number }): boolean {
+  return query.data === undefined && query.errorUpdateCount > 0;
+}

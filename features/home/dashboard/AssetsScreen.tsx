@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hasFailedWithoutData } from '@/api';
 import { useAssetsQuery, useWalletsQuery } from '@/api/portfolio';
 import { BackTitleScreen } from '@/components/BackTitleBar';
 import { EmptyState, LoadFailedState } from '@/components/EmptyState';
@@ -15,7 +16,7 @@ import { useVerificationStore } from '@/store/verificationStore';
 import { useDashColors } from '@/theme/dashboard';
 import { useScale } from '@/theme/scale';
 
-import { buyTargetFor, hasFailedWithoutData } from '../shared/ActivityRules';
+import { buyTargetFor } from '../shared/ActivityRules';
 import { AssetRow } from './AssetRow';
 import { spokenName } from '../shared/spokenName';
 import { useLivePortfolio } from './portfolioViews';

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { hasFailedWithoutData } from '@/api';
 import { useTransactionsQuery } from '@/api/portfolio';
 import { BackTitleScreen } from '@/components/BackTitleBar';
 import { EmptyState, LoadFailedState } from '@/components/EmptyState';
@@ -15,7 +16,7 @@ import { useVerificationStore } from '@/store/verificationStore';
 import { useScale } from '@/theme/scale';
 
 import { DayLabel, activityBarColors } from '../shared/ActivityKit';
-import { buyTargetFor, hasFailedWithoutData } from '../shared/ActivityRules';
+import { buyTargetFor } from '../shared/ActivityRules';
 import { useHistoryColors } from './HistoryColors';
 import type { HistoryColors } from './HistoryColors';
 import { FILTERS, filteredEmptyText, historyListState, historyTarget } from './HistoryModel';

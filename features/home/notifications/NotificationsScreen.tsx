@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hasFailedWithoutData } from '@/api';
 import { useMarkNotificationsRead, useNotificationsQuery } from '@/api/portfolio';
 import { BackTitleScreen } from '@/components/BackTitleBar';
 import { LoadFailedState } from '@/components/EmptyState';
@@ -16,7 +17,6 @@ import { useUIStore } from '@/store/uiStore';
 import { useScale } from '@/theme/scale';
 
 import { DayLabel, activityBarColors } from '../shared/ActivityKit';
-import { hasFailedWithoutData } from '../shared/ActivityRules';
 import { useNotifColors } from './NotificationsColors';
 import { NotifRowView } from './NotificationsRow';
 import { useFrozen, useLiveNotifications } from './notificationViews';

@@ -6,11 +6,3 @@ export function buyTargetFor(level: number): 'BuyFlow' | 'BuyGate' {
   return level >= 3 ? 'BuyFlow' : 'BuyGate';
 }
 
-/**
- * A query that has failed and has never had data. It stays so while a retry runs (the query
- * itself goes back to "pending" then), so the error panel can say "Trying again…".
- */
-export function hasFailedWithoutData(query: { data: unknown; errorUpdateCount: number }): boolean {
-  return query.data === undefined && query.errorUpdateCount > 0;
-}
-

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { hasFailedWithoutData } from '@/api';
 import { useProfileQuery } from '@/api/profile';
 import { DEFAULT_STATEMENT_PERIOD, STATEMENT_PERIODS, useStatementQuery } from '@/api/statements';
 import type { StatementPeriod } from '@/api/statements';
@@ -48,8 +49,7 @@ export function TxnRecordsScreen({ navigation }: TxnRecordsScreenProps) {
 
   const preview = useStatementQuery(period);
   const held = preview.data;
-  // A retry clears the query's error while it runs, so the failure is read from its count.
-  const failed = held === undefined && (preview.isError || preview.errorUpdateCount > 0);
+  const failed = hasFailedWithoutData(preview);
   const retrying = failed && preview.isFetching;
   const countText = held ? `${held.rows.length}${held.truncated ? '+' : ''}` : failed ? '—' : '…';
   const statementSub = !held

@@ -1,3 +1,4 @@
+import { hasFailedWithoutData } from '@/api';
 import { useReferralsQuery } from '@/api/profile';
 
 import type { SummaryLoad } from './referTexts';
@@ -7,8 +8,7 @@ export function useSummaryLoad(): SummaryLoad & { retry: () => void } {
   const query = useReferralsQuery();
   const summary = query.data;
   // A failed refresh keeps the earlier summary on screen: only an empty cache is the failed state.
-  // A retry clears the query's error while it runs, so the failure is read from its count.
-  const failed = !summary && (query.isError || query.errorUpdateCount > 0);
+  const failed = hasFailedWithoutData(query);
   return {
     summary,
     failed,
