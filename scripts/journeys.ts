@@ -62,6 +62,11 @@ export function journeyWorkers(env: Readonly<Record<string, string | undefined>>
   return Math.min(MAX_DEFAULT_WORKERS, Math.max(1, Math.floor((cores * 3) / 4)));
 }
 
+/** How many of these files run at once: no more workers than files. Reads E2E_WORKERS, so it may throw. */
+export function workersFor(files: readonly string[]): number {
+  return Math.max(1, Math.min(journeyWorkers(), files.length));
+}
+
 /** The builds the files need: dist/ for a mock journey among them, dist-hosted/ for a hosted one. */
 export function buildsFor(files: readonly string[]): WebBuild[] {
   return [

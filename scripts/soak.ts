@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import { buildForJourneys, journeyFiles, journeyWorkers, runJourneys } from './journeys';
+import { buildForJourneys, journeyFiles, runJourneys, workersFor } from './journeys';
 import { ROOT } from './webBuilds';
 
 const ROUNDS = 3;
@@ -38,7 +38,7 @@ function readOutcomes(file: string): Outcome[] {
 
 async function main(args: string[]): Promise<number> {
   const files = journeyFiles(args);
-  const workers = Math.max(1, Math.min(journeyWorkers(), files.length));
+  const workers = workersFor(files);
   await buildForJourneys(files);
   const folder = mkdtempSync(join(tmpdir(), 'kavrel-soak-'));
   const threads = availableParallelism();

@@ -35,12 +35,10 @@ export async function waitForCode(
   address: string,
   other: string | null = null,
 ): Promise<string> {
-  for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline; ) {
+  return until(async () => {
     const code = await lastCode(stack, address);
-    if (code !== null && code !== other) return code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no ${other === null ? '' : 'new '}code was e-mailed to ${address}`);
+    return code !== null && code !== other ? code : null;
+  }, `a ${other === null ? '' : 'new '}code e-mailed to ${address}`);
 }
 
 /**
@@ -60,13 +58,18 @@ export async function enabled(control: Locator): Promise<void> {
 }
 
 /** Polls an element until `check` holds for it, within the journeys' wait budget. */
-function expectState(control: Locator, check: (element: Element) => boolean): Promise<void> {
-  return until(() => control.evaluate(check), `${String(control)} to reach its state`);
+async function expectState(control: Locator, check: (element: Element) => boolean): Promise<void> {
+  await until(() => control.evaluate(check), `${String(control)} to reach its state`);
 }
 
-/** Polls until `check` holds, within the journeys' wait budget; `what` names it in the failure. */
-export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (const deadline = Date.now() + WAIT_MS; !(await check()); ) {
+/**
+ * Polls until `check` holds or answers a value, within the journeys' wait budget, and resolves to
+ * that answer; `what` names it in the failure.
+ */
+export async function until<T>(check: () => T | false | null | Promise<T | false | null>, what: string): Promise<T> {
+  for (const deadline = Date.now() + WAIT_MS; ; ) {
+    const answer = await check();
+    if (answer !== false && answer !== null) return answer;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

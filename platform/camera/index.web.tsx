@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { Preview } from './preview.web';
+import { playCamera, videoStyle } from './stream.web';
 
 import type { CameraPermission, CameraService, CameraSettingsPage, QrScannerProps } from './types';
 
@@ -59,12 +60,13 @@ function QrScanner({ onCode, style }: QrScannerProps) {
   });
 
   useEffect(() => {
+    const element = video.current;
+    if (!element) return;
     let stopped = false;
-    let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const Decoder = detectorClass();
 
-    const scan = async (detector: Detector, element: HTMLVideoElement) => {
+    const scan = async (detector: Detector) => {
       if (stopped) return;
       try {
         const [first] = await detector.detect(element);
@@ -72,28 +74,17 @@ function QrScanner({ onCode, style }: QrScannerProps) {
       } catch {
         // A frame that cannot be read yet (the video is still starting).
       }
-      if (!stopped) timer = setTimeout(() => void scan(detector, element), SCAN_EVERY_MS);
+      if (!stopped) timer = setTimeout(() => void scan(detector), SCAN_EVERY_MS);
     };
 
-    const start = async () => {
-      const element = video.current;
-      if (!element || !navigator.mediaDevices?.getUserMedia) return;
-      const opened = await navigator.mediaDevices.getUserMedia(BACK_CAMERA);
-      if (stopped) {
-        for (const track of opened.getTracks()) track.stop();
-        return;
-      }
-      stream = opened;
-      element.srcObject = opened;
-      await element.play().catch(() => undefined);
-      if (Decoder) void scan(new Decoder({ formats: ['qr_code'] }), element);
-    };
-    start().catch(() => undefined);
+    const stop = playCamera(element, BACK_CAMERA, () => {
+      if (Decoder) void scan(new Decoder({ formats: ['qr_code'] }));
+    });
 
     return () => {
       stopped = true;
       if (timer) clearTimeout(timer);
-      for (const track of stream?.getTracks() ?? []) track.stop();
+      stop();
     };
   }, []);
 
@@ -103,8 +94,6 @@ function QrScanner({ onCode, style }: QrScannerProps) {
     </View>
   );
 }
-
-const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 // A page cannot open the browser's settings: the user changes the site's permission there.
 const SITE_SETTINGS: CameraSettingsPage = {

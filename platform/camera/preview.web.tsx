@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { playCamera, videoStyle } from './stream.web';
 import type { CameraFacing, CameraPreviewProps } from './types';
 
 const FACING_MODE: Record<CameraFacing, string> = { front: 'user', back: 'environment' };
@@ -19,31 +20,16 @@ export function Preview({ facing, onReady, style, ref }: CameraPreviewProps) {
 
   useEffect(() => {
     const element = video.current;
-    if (!element || !navigator.mediaDevices?.getUserMedia) return;
-    let stopped = false;
-    let stream: MediaStream | null = null;
+    if (!element) return;
+    // No camera to open: the preview stays dark and never reports ready.
     const ready = () => {
-      if (!stopped && element.videoWidth > 0) latest.current();
+      if (element.videoWidth > 0) latest.current();
     };
     element.addEventListener('playing', ready);
-    navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: { ideal: FACING_MODE[facing] } }, audio: false })
-      .then(async (opened) => {
-        if (stopped) {
-          for (const track of opened.getTracks()) track.stop();
-          return;
-        }
-        stream = opened;
-        element.srcObject = opened;
-        await element.play();
-      })
-      // No camera to open: the preview stays dark and never reports ready.
-      .catch(() => undefined);
+    const stop = playCamera(element, { video: { facingMode: { ideal: FACING_MODE[facing] } }, audio: false });
     return () => {
-      stopped = true;
       element.removeEventListener('playing', ready);
-      for (const track of stream?.getTracks() ?? []) track.stop();
-      element.srcObject = null;
+      stop();
     };
   }, [facing]);
 
@@ -78,5 +64,3 @@ export function Preview({ facing, onReady, style, ref }: CameraPreviewProps) {
     </View>
   );
 }
-
-const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
