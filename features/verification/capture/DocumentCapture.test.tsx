@@ -221,13 +221,17 @@ describe('taking the document photo', () => {
     expect(shutter()).toBeDisabled();
   });
 
-  it('goes back to the camera on "Retake", with no error line', async () => {
+  it('goes back to the camera on "Retake", with no error line, and shoots once the camera is ready again', async () => {
     await openCamera();
     await takePhoto();
     fireEvent.press(screen.getByRole('button', { name: 'Retake' }));
     await settle();
     expect(shutter()).toBeOnTheScreen();
     expect(screen.queryByText('Check your photo')).toBeNull();
+    // A press before the new camera view plays would capture nothing.
+    expect(shutter()).toBeDisabled();
+    act(() => cameraControl.ready());
+    expect(shutter()).toBeEnabled();
   });
 
   it('drops a photo that lands after a close, and opens afresh', async () => {
@@ -263,6 +267,7 @@ describe('letting go of the crops', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retake' }));
     expect(imageManipulatorControl.released).toEqual([first]);
 
+    act(() => cameraControl.ready());
     await takePhoto();
     const second = crops()[1];
     fireEvent.press(screen.getByRole('button', { name: 'Close ID camera' }));

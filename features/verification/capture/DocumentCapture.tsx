@@ -69,6 +69,8 @@ function DocumentCaptureBody({ title, onCancel, onDone }: Omit<DocumentCapturePr
     const replaced = ownReview.current;
     ownReview.current = next;
     setReview(next);
+    // The camera's view goes while a photo is reviewed: after "Retake" the shutter waits for it again.
+    if (next !== null) setReady(false);
     if (replaced && replaced !== next) imageManipulator.release(replaced);
   };
 
