@@ -12,15 +12,11 @@ const LOCKED_TITLE = 'Too many PIN attempts';
 // The servers word the wait as `formatWait` does: "14 minutes", "45 seconds".
 const WAIT = /Try again in (\d+ (?:minutes|seconds))/;
 
-function lockedProblem(wait: string): Problem {
-  return {
-    type: 'about:blank',
-    title: LOCKED_TITLE,
-    status: 423,
-    code: PIN_LOCKED,
-    detail: `Too many PIN attempts. Try again in ${wait}, or reset your PIN with your password.`,
-  };
+function lockedProblem(detail: string): Problem {
+  return { type: 'about:blank', title: LOCKED_TITLE, status: 423, code: PIN_LOCKED, detail };
 }
+
+const lockedDetail = (wait: string) => `Too many PIN attempts. Try again in ${wait}, or reset your PIN with your password.`;
 
 /**
  * A server's PIN pause as the phone's own lock-out, so every PIN step shows it the way it already
@@ -29,8 +25,7 @@ function lockedProblem(wait: string): Problem {
 export function asPinLockout(problem: Problem): Problem {
   if (problem.code !== SERVER_PIN_PAUSE) return problem;
   const wait = WAIT.exec(problem.detail ?? '')?.[1];
-  if (wait !== undefined) return lockedProblem(wait);
-  return { type: 'about:blank', title: LOCKED_TITLE, status: 423, code: PIN_LOCKED, detail: problem.detail ?? LOCKED_TITLE };
+  return lockedProblem(wait !== undefined ? lockedDetail(wait) : (problem.detail ?? LOCKED_TITLE));
 }
 
 /** A lock-out of PIN entry: the phone's own, or a server's pause. */
@@ -47,7 +42,7 @@ export function pinLockoutWait(error: unknown): string | null {
 export async function requireDevicePin(pin: string | null | undefined): Promise<void> {
   const check = await checkDevicePin(typeof pin === 'string' ? pin : '');
   if (check.verdict === 'ok') return;
-  if (check.verdict === 'locked') throw new ApiError(lockedProblem(formatWait(check.msLeft)));
+  if (check.verdict === 'locked') throw new ApiError(lockedProblem(lockedDetail(formatWait(check.msLeft))));
   throw new ApiError({
     type: 'about:blank',
     title: 'Incorrect PIN',

@@ -78,6 +78,7 @@ const PHOENIX = 'phoenix';
 const USER_BROADCAST_PUSH = 3;
 const JSON_ENCODING = 1;
 const PRIVATE_ONLY = 'PrivateOnly: This project only allows private channels';
+const INVALID_TOKEN = 'InvalidJWTToken: Token has expired or is not valid';
 
 type TopicAccess = { rule: TopicRule; clientEvents: readonly string[] };
 
@@ -228,7 +229,7 @@ function createHub(double: HostedDouble): RealtimeHub {
     let user: HostedUser | null = null;
     if (token !== null && token !== double.publishableKey) {
       user = double.userForToken(token);
-      if (!user) return { reason: 'InvalidJWTToken: Token has expired or is not valid' };
+      if (!user) return { reason: INVALID_TOKEN };
     }
     if (!isPrivate) return { reason: PRIVATE_ONLY };
     const access = accessOf(topic);
@@ -446,7 +447,7 @@ function createHub(double: HostedDouble): RealtimeHub {
     closeTopicsOf(userId) {
       for (const connection of connections) {
         for (const member of [...connection.memberships.values()]) {
-          if (member.user.id === userId) closeTopic(member, 'InvalidJWTToken: Token has expired or is not valid');
+          if (member.user.id === userId) closeTopic(member, INVALID_TOKEN);
         }
       }
     },
