@@ -248,11 +248,18 @@ export function giftTradeRef(tradeId: string): string {
   return `KT-${tradeId.replace(/^gct_/, '').slice(0, 5).toUpperCase()}`;
 }
 
-/** In whole steps of the card's currency, allowing for the binary noise of a typed decimal. */
-function isWholeStep(value: number): boolean {
+/** A card value of at least one cent in whole cents, allowing for the binary noise of a typed decimal. */
+export function isWholeCardValue(value: number): boolean {
   const steps = value / GIFT_VALUE_STEP;
-  return Math.abs(steps - Math.round(steps)) < 1e-6;
+  return value >= GIFT_VALUE_STEP && Math.abs(steps - Math.round(steps)) < 1e-6;
 }
+
+/** A trade's payout is bounded like every other money move: from ₦1 to the most one may carry. */
+export function isTradePayoutInRange(payoutKobo: number): boolean {
+  return payoutKobo >= 100 && payoutKobo <= MAX_NAIRA_MOVE * 100;
+}
+
+export const TRADE_PAYOUT_RANGE_TEXT = `A trade pays out from ₦1 to ${nairaText(MAX_NAIRA_MOVE)}. Split the cards into smaller trades.`;
 
 /**
  * The rate and payout of a trade, from the server's own price list: the quote the user agreed to
@@ -263,7 +270,7 @@ function pricedTrade(body: GiftTradeBody): { rate: number; payoutKobo: number } 
   if (rate === null || rate <= 0) {
     throw new ProblemError(422, 'OFFER_NOT_AVAILABLE', "We're not buying this card right now.", 'Card not available');
   }
-  if (body.denomination < GIFT_VALUE_STEP || !isWholeStep(body.denomination)) {
+  if (!isWholeCardValue(body.denomination)) {
     const lowest = giftCardValueText(body.currency, GIFT_VALUE_STEP);
     const highest = giftCardValueText(body.currency, MAX_GIFT_DENOMINATION);
     throw new ProblemError(
@@ -277,13 +284,8 @@ function pricedTrade(body: GiftTradeBody): { rate: number; payoutKobo: number } 
     throw new ProblemError(409, 'RATE_CHANGED', 'The rate for this card has changed. Check the new rate and try again.', 'Rate changed');
   }
   const payoutKobo = giftPayoutKobo(body.denomination, rate, body.quantity);
-  if (payoutKobo < 100 || payoutKobo > MAX_NAIRA_MOVE * 100) {
-    throw new ProblemError(
-      422,
-      'AMOUNT_OUT_OF_RANGE',
-      `A trade pays out from ₦1 to ${nairaText(MAX_NAIRA_MOVE)}. Split the cards into smaller trades.`,
-      'Payout out of range',
-    );
+  if (!isTradePayoutInRange(payoutKobo)) {
+    throw new ProblemError(422, 'AMOUNT_OUT_OF_RANGE', TRADE_PAYOUT_RANGE_TEXT, 'Payout out of range');
   }
   return { rate, payoutKobo };
 }

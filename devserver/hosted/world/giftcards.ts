@@ -7,7 +7,6 @@ import {
   DEMO_GIFT_TRADES,
   GIFT_REVIEW,
   GIFT_REVIEW_TEXTS,
-  GIFT_VALUE_STEP,
   demoAnchor,
   giftCardLine,
   giftCardValueText,
@@ -15,7 +14,7 @@ import {
   giftReviewRefusal,
 } from '@/devserver/demo';
 import type { DemoGiftOffer, GiftTradeStatus } from '@/devserver/demo';
-import { MAX_NAIRA_MOVE } from '@/devserver/money';
+import { isTradePayoutInRange, isWholeCardValue, TRADE_PAYOUT_RANGE_TEXT } from '@/devserver/giftcards';
 
 import { chatOf } from '../chat';
 import type { ChatSenderType } from '../chat';
@@ -74,12 +73,6 @@ function positiveNumber(fields: Fields, name: string, max: number): number {
     throw invalid(`${name} must be a number above 0 and at most ${max}.`);
   }
   return value;
-}
-
-/** In whole steps of the card's currency, allowing for the binary noise of a typed decimal. */
-function isWholeCents(value: number): boolean {
-  const steps = value / GIFT_VALUE_STEP;
-  return Math.abs(steps - Math.round(steps)) < 1e-6;
 }
 
 function wholeNumber(fields: Fields, name: string, min: number, max: number): number {
@@ -236,7 +229,7 @@ function submit(world: World) {
       if (tooLow || tooHigh) {
         throw new FunctionProblem(422, 'AMOUNT_OUT_OF_RANGE', `We accept this card ${boundsText(offer)}.`, 'Card value not accepted');
       }
-      if (input.denomination < GIFT_VALUE_STEP || !isWholeCents(input.denomination)) {
+      if (!isWholeCardValue(input.denomination)) {
         const detail = `We accept this card ${boundsText(offer)}, in whole cents.`;
         throw new FunctionProblem(422, 'AMOUNT_OUT_OF_RANGE', detail, 'Card value not accepted');
       }
@@ -251,13 +244,8 @@ function submit(world: World) {
       }
       // Bounded like every other money move, and refused before anything is recorded.
       const payoutMinor = giftPayoutKobo(input.denomination, offer.rate_ngn, input.quantity);
-      if (payoutMinor < 100 || payoutMinor > MAX_NAIRA_MOVE * 100) {
-        throw new FunctionProblem(
-          422,
-          'AMOUNT_OUT_OF_RANGE',
-          `A trade pays out from ₦1 to ${nairaText(MAX_NAIRA_MOVE * 100)}. Split the cards into smaller trades.`,
-          'Payout out of range',
-        );
+      if (!isTradePayoutInRange(payoutMinor)) {
+        throw new FunctionProblem(422, 'AMOUNT_OUT_OF_RANGE', TRADE_PAYOUT_RANGE_TEXT, 'Payout out of range');
       }
       const now = world.double.now();
       const n = world.next('giftcard');
