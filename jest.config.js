@@ -6,6 +6,9 @@ const alias = { '^@/(.*)$': '<rootDir>/$1' };
 module.exports = {
   // A loaded machine runs the rendering tests slowly; a real hang still fails.
   testTimeout: 20_000,
+  // A worker's heap grows file by file; one past this is replaced before its next file. Workers of a
+  // gigabyte took longer to tear down than Jest waits for them (half a second) and were stopped by force.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',

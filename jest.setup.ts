@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 // Testing Library's own matchers (toBeOnTheScreen, toHaveTextContent…). Version 13 registers them
 // only from its main entry, so a test that imports the `pure` entry would otherwise miss them.
 import '@testing-library/react-native/build/matchers/extend-expect';
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import { accessibilityControl } from '@/platform/accessibility/memory';
 import { alertControl } from '@/platform/alert/memory';
@@ -78,8 +78,9 @@ jest.mock('@/platform/window', () => jest.requireActual('@/platform/window/memor
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The hosted client's realtime part needs a WebSocket constructor when it is created; this one
-// follows the routes testing/backends.ts sets up to the hosted double's socket.
-globalThis.WebSocket ??= require('@/testing/socketRoutes').RoutedWebSocket;
+// follows the routes testing/backends.ts sets up to the hosted double's socket. Assigned, not
+// defaulted: from Node 22 on the runtime has a WebSocket of its own, which dials the real port.
+globalThis.WebSocket = require('@/testing/socketRoutes').RoutedWebSocket;
 
 // The app-wide clients, recorded as each module registry loads them (jest.resetModules builds new
 // ones), so teardown touches only what a test loaded and loads nothing itself.
@@ -93,6 +94,24 @@ jest.mock('@/api/queryClient', () => {
 jest.mock('@/api/supabase', () => {
   const actual = jest.requireActual<typeof import('@/api/supabase')>('@/api/supabase');
   mockHostedClients.add(actual.supabase);
+  return actual;
+});
+
+// The query cache's own clocks (a dropped query's five-minute collection, a retry's back-off) run
+// as ever but hold no finished file's worker open, which Jest would otherwise stop by force. Set
+// wherever the cache is loaded, jest.resetModules included.
+jest.mock('@tanstack/query-core', () => {
+  const actual = jest.requireActual<typeof import('@tanstack/query-core')>('@tanstack/query-core');
+  const unref = <T,>(timer: T): T => {
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  };
+  actual.timeoutManager.setTimeoutProvider({
+    setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+    clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+    clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval>),
+  });
   return actual;
 });
 
@@ -112,6 +131,29 @@ afterEach(() => {
     if (!jest.isMockFunction(client.auth.stopAutoRefresh)) void client.auth.stopAutoRefresh();
   }
 });
+
+// Animations run on the JavaScript driver under Jest, so every frame is a React update to the
+// animated view. A frame is an event like a press: it runs inside act(), as a press does.
+const frame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => frame((time) => act(() => callback(time)));
+
+// React's "not wrapped in act(...)" warning means a test looked before the screen settled, or left
+// work running past its end; as noise it would hide the next real error, so it fails the test.
+const mockActWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) {
+    mockActWarnings.push(args[0].replace('%s', String(args[1])).split('\n', 1)[0] ?? '');
+  }
+  consoleError(...args);
+};
+function failOnActWarnings(): void {
+  if (mockActWarnings.length === 0) return;
+  const warnings = mockActWarnings.splice(0);
+  throw new Error(`React updated the screen outside act() ${warnings.length} time(s): ${[...new Set(warnings)].join(' / ')}`);
+}
+afterEach(failOnActWarnings);
+afterAll(failOnActWarnings);
 
 afterEach(() => {
   accessibilityControl.reset();

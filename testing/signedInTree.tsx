@@ -4,7 +4,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -75,3 +75,19 @@ export const requestsOf = (sent: readonly SentRequest[]) =>
     const url = new URL(request.url);
     return `${request.method} ${url.pathname}${url.search}`;
   });
+
+/**
+ * Lets a tab navigator finish mounting or switching tabs inside act(). Under Jest its tab animation
+ * ends 16 ms after it starts (the native driver's stand-in answers then), and the tab view lets go
+ * of the last tab 32 ms after that, with a state update of its own. Each wait here is queued after
+ * the timer it follows, so it ends after that update however slow the machine is.
+ */
+export async function tabViewSettled(): Promise<void> {
+  const isFake = typeof (globalThis.setTimeout as { clock?: unknown }).clock === 'object';
+  await act(async () => {
+    for (const ms of [16, 32]) {
+      if (isFake) jest.advanceTimersByTime(ms);
+      else await new Promise((resolve) => setTimeout(resolve, ms));
+    }
+  });
+}

@@ -15,6 +15,7 @@ import { RootTabs } from '@/navigation/RootTabs';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
+import { tabViewSettled } from '@/testing/signedInTree';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 export const nav = navigationRef as unknown as NavigationContainerRef<ParamListBase>;
@@ -50,15 +51,6 @@ export async function settle(): Promise<void> {
   for (let round = 0; round < 5; round += 1) await act(async () => undefined);
 }
 
-/** Lets `ms` pass, on Jest's fake clock when a test runs on it. */
-async function pause(ms: number): Promise<void> {
-  const isFake = typeof (globalThis.setTimeout as { clock?: unknown }).clock === 'object';
-  await act(async () => {
-    if (isFake) jest.advanceTimersByTime(ms);
-    else await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
 /** The signed-in tree as the user, opened at a profile-stack route. */
 export async function renderProfile(user: SessionUser, route = 'ProfileHub', params?: object) {
   await RootTabs.preload();
@@ -74,10 +66,10 @@ export async function renderProfile(user: SessionUser, route = 'ProfileHub', par
     </SafeAreaProvider>,
   );
   await settle();
+  await tabViewSettled();
   act(() => nav.navigate('Tabs', { screen: 'Profile', params: { screen: route, params } }));
   await settle();
-  // The tab view lets go of the last tab 32 ms after a switch.
-  await pause(40);
+  await tabViewSettled();
   return view;
 }
 

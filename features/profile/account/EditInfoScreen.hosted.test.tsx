@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { supabase } from '@/api/supabase';
 import { imagePickerControl, pickedAsset } from '@/platform/imagePicker/memory';
@@ -101,7 +101,8 @@ it('keeps what was typed when the profile refreshes for the same account', async
   backends.hosted!.tables.update('profiles', (row) => row.id === ada.id, { full_name: 'Changed Elsewhere' });
 
   const { invalidateProfile } = jest.requireActual<typeof import('@/api/profile')>('@/api/profile');
-  await invalidateProfile();
+  // The refetch answers and redraws the form inside act, as any event from the server would.
+  await act(() => invalidateProfile());
   await settle();
 
   expect(field('Full name')).toHaveDisplayValue('Ada Typing');

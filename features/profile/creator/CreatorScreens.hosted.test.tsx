@@ -136,7 +136,8 @@ describe('the application', () => {
 
     expect(screen.getByLabelText('Total audience size').props.returnKeyType).toBe('done');
     fireEvent(screen.getByLabelText('Total audience size'), 'submitEditing');
-    await settle();
+    // The sent form leads on to its status page, which reads the new status.
+    await waitFor(() => expect(screen.getByText('Under review')).toBeOnTheScreen());
     expect(rpcCalls('creator_apply')).toHaveLength(1);
     focus.mockRestore();
   });

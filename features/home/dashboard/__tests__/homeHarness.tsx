@@ -9,7 +9,7 @@ import { RefreshControl } from 'react-native';
 
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
-import { ADA, Opened, TestProviders } from '@/testing/signedInTree';
+import { ADA, Opened, TestProviders, tabViewSettled } from '@/testing/signedInTree';
 
 import { HomeScreen } from '../HomeScreen';
 
@@ -62,6 +62,7 @@ export async function renderHome(client: QueryClient, user: SessionUser | null =
   // The container's first state, then what Home asks of the phone as it mounts.
   await act(async () => undefined);
   await act(async () => undefined);
+  await tabViewSettled();
   return view;
 }
 
