@@ -2,12 +2,31 @@
 // wall time each one took. Node built-ins only: npm test loads this before node_modules exists.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { delimiter } from 'node:path';
 
 /** A stage: its name in the table and the command that runs it. */
 export function npmStage(name, script, ...args) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   return { name, command: npm, args: ['run', script, ...(args.length > 0 ? ['--', ...args] : [])] };
 }
+
+/**
+ * The stage on another Node (`{ version, binDir }`): that binary comes first on the stage's PATH, so
+ * npm's scripts, their `#!/usr/bin/env node` tools and whatever those start run on it.
+ */
+export function onNode(stage, node) {
+  return { ...stage, node };
+}
+
+/** The environment a stage runs in: the caller's, with the stage's own Node first on PATH. */
+export function stageEnv(stage, env) {
+  if (!stage.node) return env;
+  const key = Object.keys(env).find((name) => name.toUpperCase() === 'PATH') ?? 'PATH';
+  return { ...env, [key]: [stage.node.binDir, env[key]].filter(Boolean).join(delimiter) };
+}
+
+/** The Node a stage runs on, as `node --version` says it. */
+export const nodeOf = (stage) => stage.node?.version ?? process.version;
 
 /** A wall time as the table shows it: seconds to one decimal, minutes and seconds from a minute up. */
 export function formatDuration(ms) {
@@ -21,22 +40,29 @@ const OUTCOME_WORDS = { ok: 'ok', failed: 'FAILED', stopped: 'stopped' };
 
 /**
  * The wall time of each stage that ran, in the order they started, and of the whole run. A row:
- * `{ name, ms, outcome: 'ok' | 'failed' | 'stopped', beside: [names of the stages it ran beside] }`.
+ * `{ name, ms, outcome: 'ok' | 'failed' | 'stopped', node?: the Node it ran on, beside: [names of
+ * the stages it ran beside] }`.
  */
 export function timingTable(rows, totalMs) {
   const width = Math.max('all stages'.length, ...rows.map((row) => row.name.length));
   const times = [...rows.map((row) => formatDuration(row.ms)), formatDuration(totalMs)];
   const timeWidth = Math.max(...times.map((time) => time.length));
+  const nodes = rows.map((row) => (row.node ? `Node ${row.node.replace(/^v/, '')}` : ''));
+  const nodeWidth = Math.max(0, ...nodes.map((node) => node.length));
   const lines = rows.map((row, at) => {
+    const node = nodeWidth > 0 ? `  ${nodes[at].padEnd(nodeWidth)}` : '';
     const beside = row.beside?.length > 0 ? `  beside ${row.beside.join(', ')}` : '';
-    return `  ${row.name.padEnd(width)}  ${times[at].padStart(timeWidth)}  ${(OUTCOME_WORDS[row.outcome] ?? row.outcome).padEnd(7)}${beside}`.trimEnd();
+    return `  ${row.name.padEnd(width)}  ${times[at].padStart(timeWidth)}  ${(OUTCOME_WORDS[row.outcome] ?? row.outcome).padEnd(7)}${node}${beside}`.trimEnd();
   });
   return ['npm test: wall time of each stage', ...lines, `  ${'all stages'.padEnd(width)}  ${times.at(-1).padStart(timeWidth)}`].join('\n');
 }
 
+/** A stage (or its row) as the log names it, with the Node it ran on: "Jest on Node 26.15.1". */
+export const titleOf = ({ name, node }) => (node ? `${name} on Node ${node.replace(/^v/, '')}` : name);
+
 /** The banner a side-by-side stage's held-back output is shown under. */
 export function outputHeader(row) {
-  return `── ${row.name}: ${OUTCOME_WORDS[row.outcome] ?? row.outcome}, ${formatDuration(row.ms)} ──`;
+  return `── ${titleOf(row)}: ${OUTCOME_WORDS[row.outcome] ?? row.outcome}, ${formatDuration(row.ms)} ──`;
 }
 
 /**
@@ -46,9 +72,10 @@ export function outputHeader(row) {
  */
 function startStage(stage, { isAlone, cwd, env, clock }) {
   const started = clock();
+  const stageEnvironment = stageEnv(stage, env);
   const child = spawn(stage.command, stage.args, {
     cwd,
-    env: isAlone || !process.stdout.isTTY ? env : { FORCE_COLOR: '1', ...env },
+    env: isAlone || !process.stdout.isTTY ? stageEnvironment : { FORCE_COLOR: '1', ...stageEnvironment },
     stdio: isAlone ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     detached: !isAlone,
   });
@@ -60,7 +87,7 @@ function startStage(stage, { isAlone, cwd, env, clock }) {
     const finish = (code, signal, error) => {
       const output = Buffer.concat(chunks).toString('utf8') + (error ? `${error.message}\n` : '');
       const outcome = isStopped ? 'stopped' : code === 0 ? 'ok' : 'failed';
-      resolve({ row: { name: stage.name, ms: clock() - started, outcome, beside: [] }, output, code, signal });
+      resolve({ row: { name: stage.name, ms: clock() - started, outcome, node: nodeOf(stage), beside: [] }, output, code, signal });
     };
     child.once('error', (error) => finish(null, null, error));
     child.once('close', (code, signal) => finish(code, signal));
@@ -83,7 +110,7 @@ function startStage(stage, { isAlone, cwd, env, clock }) {
  * The first stage that fails stops the others of its step and the run. Each step's rows go to
  * `rows` once it ends, in the plan's order; `print` hands over held-back output as each stage
  * ends, and `onStep` hears of each step as it starts. `finished` resolves to the first failure's
- * `{ name, code, signal }`, or null when none failed; `stopAll` stops what runs and starts nothing
+ * `{ name, node, code, signal }`, or null when none failed; `stopAll` stops what runs and starts nothing
  * more, for an interrupted caller.
  */
 export function runPlan(
@@ -110,7 +137,7 @@ export function runPlan(
           result.row.beside = isAlone ? [] : step.filter((other) => other !== stage).map((other) => other.name);
           if (!isAlone) print(`\n${outputHeader(result.row)}\n${result.output}${result.output === '' || result.output.endsWith('\n') ? '' : '\n'}`);
           if (result.row.outcome === 'failed' && failure === null) {
-            failure = { name: stage.name, code: result.code, signal: result.signal };
+            failure = { name: stage.name, node: nodeOf(stage), code: result.code, signal: result.signal };
             for (const other of running) other.stop();
           }
           return result;

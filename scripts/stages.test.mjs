@@ -1,11 +1,11 @@
 // npm test's stages: the table of their wall times, and how side-by-side stages run, print and stop.
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { formatDuration, runPlan, timingTable } from './stages.mjs';
+import { formatDuration, onNode, runPlan, timingTable } from './stages.mjs';
 
 describe('formatDuration', () => {
   for (const [ms, shown] of [
@@ -24,22 +24,24 @@ describe('formatDuration', () => {
 describe('timingTable', () => {
   const rows = [
     { name: 'install', ms: 800, outcome: 'ok' },
-    { name: 'Android export', ms: 25_400, outcome: 'ok', beside: ['type check', 'builds'] },
-    { name: 'Jest', ms: 125_000, outcome: 'failed', beside: ['script tests'] },
-    { name: 'script tests', ms: 40_000, outcome: 'stopped', beside: ['Jest'] },
+    { name: 'Android export', ms: 25_400, outcome: 'ok', node: 'v20.20.2', beside: ['type check', 'builds'] },
+    { name: 'Jest', ms: 125_000, outcome: 'ok', node: 'v20.20.2', beside: [] },
+    { name: 'Jest', ms: 96_000, outcome: 'failed', node: 'v26.15.1', beside: ['script tests'] },
+    { name: 'script tests', ms: 40_000, outcome: 'stopped', node: 'v26.15.1', beside: ['Jest'] },
   ];
-  const lines = timingTable(rows, 190_000).split('\n');
+  const lines = timingTable(rows, 290_000).split('\n');
 
-  it('lists each stage that ran, in order, with its time and outcome, then the whole run', () => {
+  it('lists each stage that ran, in order, with its time, outcome and Node, then the whole run', () => {
     assert.equal(lines[0], 'npm test: wall time of each stage');
     assert.deepEqual(
       lines.slice(1).map((line) => line.trim().split(/\s{2,}/)),
       [
         ['install', '0.8 s', 'ok'],
-        ['Android export', '25.4 s', 'ok', 'beside type check, builds'],
-        ['Jest', '2 min 05 s', 'FAILED', 'beside script tests'],
-        ['script tests', '40.0 s', 'stopped', 'beside Jest'],
-        ['all stages', '3 min 10 s'],
+        ['Android export', '25.4 s', 'ok', 'Node 20.20.2', 'beside type check, builds'],
+        ['Jest', '2 min 05 s', 'ok', 'Node 20.20.2'],
+        ['Jest', '1 min 36 s', 'FAILED', 'Node 26.15.1', 'beside script tests'],
+        ['script tests', '40.0 s', 'stopped', 'Node 26.15.1', 'beside Jest'],
+        ['all stages', '4 min 50 s'],
       ],
     );
   });
@@ -80,8 +82,9 @@ describe('runPlan', () => {
     ]);
     assert.equal(await run.finished, null);
     assert.equal(printed.length, 2);
-    assert.match(printed[0], /^\n── quick: ok, \d+\.\d s ──\nq1\nq2\nq3\n$/);
-    assert.match(printed[1], /^\n── slow: ok, \d+\.\d s ──\ns1\ns2\ns3\ns4\n$/);
+    const node = process.version.slice(1).replaceAll('.', '\\.');
+    assert.match(printed[0], new RegExp(`^\\n── quick on Node ${node}: ok, \\d+\\.\\d s ──\\nq1\\nq2\\nq3\\n$`));
+    assert.match(printed[1], new RegExp(`^\\n── slow on Node ${node}: ok, \\d+\\.\\d s ──\\ns1\\ns2\\ns3\\ns4\\n$`));
     assert.deepEqual(
       rows.map(({ name, outcome, beside }) => [name, outcome, beside]),
       [
@@ -97,7 +100,7 @@ describe('runPlan', () => {
       [talker('breaks', ['oops'], 50, 3), script('waits', 'setTimeout(() => {}, 60_000)')],
       [script('never', 'process.exit(0)')],
     ]);
-    assert.deepEqual(await run.finished, { name: 'breaks', code: 3, signal: null });
+    assert.deepEqual(await run.finished, { name: 'breaks', node: process.version, code: 3, signal: null });
     assert.deepEqual(
       rows.map(({ name, outcome }) => [name, outcome]),
       [
@@ -107,7 +110,7 @@ describe('runPlan', () => {
       ],
     );
     assert.ok(rows[2].ms < 30_000, `the waiting stage was stopped, not waited for: ${rows[2].ms} ms`);
-    assert.match(printed.find((text) => text.includes('breaks')) ?? '', /── breaks: FAILED, .* ──\noops\n/);
+    assert.match(printed.find((text) => text.includes('breaks')) ?? '', /── breaks on Node [\d.]+: FAILED, .* ──\noops\n/);
   });
 
   it("stops what a side-by-side stage started along with it, as a failing stage's command line would leave it", async () => {
@@ -124,6 +127,21 @@ describe('runPlan', () => {
     assert.deepEqual(rows.map((row) => row.outcome), ['stopped', 'failed']);
     await new Promise((resolve) => setTimeout(resolve, 1500));
     assert.equal(existsSync(marker), false, 'the stopped stage left a process running');
+  });
+
+  it("runs a stage on another Node by putting that Node's folder first on the stage's PATH, and names it in the row", async () => {
+    // A stand-in for another Node's bin folder: its `node` says where it is.
+    const bin = join(folder, 'other-node-bin');
+    mkdirSync(bin);
+    writeFileSync(join(bin, 'node'), `#!/bin/sh\necho "other node at $0"\n`, { mode: 0o755 });
+    const stage = onNode({ name: 'probe', command: 'sh', args: ['-c', 'node'] }, { version: 'v99.0.0', binDir: bin });
+    const { run, rows, printed } = plan([[stage, script('beside', '')]]);
+    assert.equal(await run.finished, null);
+    assert.deepEqual(rows.map(({ name, node }) => [name, node]), [
+      ['probe', 'v99.0.0'],
+      ['beside', process.version],
+    ]);
+    assert.match(printed.join(''), new RegExp(`── probe on Node 99\\.0\\.0: ok, .* ──\\nother node at ${join(bin, 'node').replaceAll('/', '\\/')}\\n`));
   });
 
   it('reports a command that cannot start as a failed stage', async () => {
