@@ -1,4 +1,3 @@
-import { isCleanText } from './text';
 import { nextId, normalizeEmail, opaqueToken, sendCode } from './state';
 import type { CodePurpose, CodeRow, DeviceRow, State, UserRow } from './state';
 
@@ -6,11 +5,6 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 5;
 export const VERIFICATION_TTL_MS = 15 * 60 * 1000;
 export const RESTORE_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
-
-/** One at sign, no white space, a dot with text on both sides after the at sign, and clean text. */
-export function isValidEmail(email: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim()) && isCleanText(email);
-}
 
 /** The app's rules: 8+ characters, an ASCII capital, a digit and anything that is not an ASCII letter or digit. */
 export function isStrongPassword(password: string): boolean {

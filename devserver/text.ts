@@ -16,6 +16,25 @@ export function isCleanName(text: string): boolean {
   return isCleanText(text) && !INVISIBLE.test(text);
 }
 
+/** The longest address the e-mail standard lets a message be sent to. */
+export const MAX_EMAIL_LENGTH = 254;
+
+const BLANK = /\s/;
+
+/**
+ * An address as both servers take it: at most 254 characters, one at sign with text before it, a dot
+ * inside the text after it, no blank or separator, and no control, invisible or direction-changing
+ * character, so no account reads as another's. The length is checked first and the shape by scanning
+ * once, so a hostile address costs no more than its reading.
+ */
+export function isValidEmail(email: string): boolean {
+  if (email.length > MAX_EMAIL_LENGTH || BLANK.test(email) || !isCleanName(email)) return false;
+  const at = email.indexOf('@');
+  if (at < 1 || email.includes('@', at + 1)) return false;
+  // A dot with text on both sides of it, after the at sign.
+  return email.slice(at + 2, -1).includes('.');
+}
+
 /** How many characters a text holds, counting a character outside the basic plane once. */
 export function charCount(text: string): number {
   return [...text].length;

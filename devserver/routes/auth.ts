@@ -5,7 +5,6 @@ import {
   findVerification,
   isActive,
   isStrongPassword,
-  isValidEmail,
   issueCode,
   rememberDevice,
   revokeSessions,
@@ -17,6 +16,7 @@ import { changePin } from '@/devserver/money';
 import { INVALID_NAME_DETAIL, isValidFullName } from '@/devserver/profiles';
 import { ProblemError } from '@/devserver/problem';
 import { requireUser } from '@/devserver/requireUser';
+import { isValidEmail } from '@/devserver/text';
 import {
   endSession,
   findUserByEmail,

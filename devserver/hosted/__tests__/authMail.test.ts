@@ -2,7 +2,9 @@ import { createTestClient } from '@/devserver/hosted';
 import { AuthApiError, AuthWeakPasswordError } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { decode, PASSWORD, setup, signIn } from './helpers';
+import { JSON_BODY_LIMIT } from '@/devserver/hosted/body';
+
+import { decode, PASSWORD, raw, setup, signIn } from './helpers';
 
 const NEW = 'chioma@kavrel.test';
 const NEW_PASSWORD = 'N3w!password';
@@ -176,6 +178,62 @@ describe('e-mailed one-time codes', () => {
       expect(stale.error).toEqual(failure(403, 'otp_expired'));
     }
     expect((await client.auth.verifyOtp({ email: ada.email, token: signInCode, type: 'recovery' })).error).toBeNull();
+  });
+});
+
+describe('addresses', () => {
+  /** Every route that takes an address before anyone is signed in, as a client without supabase-js sends it. */
+  const ROUTES: [string, string, (email: string) => object][] = [
+    ['sign-up', '/auth/v1/signup', (email) => ({ email, password: PASSWORD })],
+    ['one-time code', '/auth/v1/otp', (email) => ({ email, create_user: true })],
+    ['recovery', '/auth/v1/recover', (email) => ({ email })],
+    ['resend', '/auth/v1/resend', (email) => ({ email, type: 'signup' })],
+    ['verify', '/auth/v1/verify', (email) => ({ email, type: 'email', token: '123456' })],
+  ];
+  const send = (double: Parameters<typeof raw>[0], path: string, body: object) =>
+    raw(double, path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  const ODD: [string, string][] = [
+    ['a zero-width space', 'ada\u200b@kavrel.test'],
+    ['a right-to-left override', 'ad\u202ea@kavrel.test'],
+    ['NUL', 'ad\u0000a@kavrel.test'],
+    ['ESC', 'ad\u001ba@kavrel.test'],
+    ['a no-break space', 'ada\u00a0@kavrel.test'],
+    ['255 characters', `${'a'.repeat(243)}@kavrel.test`],
+  ];
+
+  it.each(ROUTES.flatMap(([route, path, body]) => ODD.map(([what, email]) => [route, what, path, body(email), email] as const)))(
+    '%s refuses an address with %s, and keeps and mails nothing',
+    async (_route, _what, path, body, email) => {
+      const { double } = setup();
+
+      const response = await send(double, path, body);
+
+      expect(response.status).toBe(400);
+      expect(await response.json()).toMatchObject({ error_code: 'validation_failed', msg: 'Unable to validate email address: invalid format' });
+      expect(double.auth.userByEmail(email)).toBeUndefined();
+      expect(double.auth.outbox()).toEqual([]);
+    },
+  );
+
+  it.each(ROUTES)('%s refuses an address as long as a body may be without stalling', async (_route, path, body) => {
+    const { double } = setup();
+    // Dots between two at signs made the old pattern backtrack over every pair of them.
+    const email = `a@${'.'.repeat(JSON_BODY_LIMIT - 200)}@`;
+    const started = performance.now();
+
+    const response = await send(double, path, body(email));
+
+    expect(response.status).toBe(400);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('still takes an address of 254 characters', async () => {
+    const { double } = setup();
+    const email = `${'a'.repeat(242)}@kavrel.test`;
+
+    expect((await send(double, '/auth/v1/signup', { email, password: PASSWORD })).status).toBe(200);
+    expect(double.auth.userByEmail(email)).toBeDefined();
   });
 });
 
