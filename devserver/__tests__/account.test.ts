@@ -92,6 +92,32 @@ describe('POST /v1/auth/login', () => {
   ])('answers 400 for %s', async (_name, payload) => {
     expectProblem(await post('/v1/auth/login', payload), 400, 'VALIDATION_FAILED');
   });
+
+  // The device list shows these texts to whoever checks which phones are signed in.
+  it.each([
+    ['an id of 10,000 characters', { id: 'x'.repeat(10_000) }],
+    ['a blank id', { id: '   ' }],
+    ['an id with a zero-width space', { id: `${PHONE.id}\u200b` }],
+    ['a name of 101 characters', { model: 'P'.repeat(101) }],
+    ['a name with NUL', { model: 'Pixel\u0000 8' }],
+    ['a name with ESC', { model: 'Pixel \u001b[2J8' }],
+    ['a name with a right-to-left override', { model: 'Pixel \u202e8' }],
+    ['a name with a zero-width space', { model: 'Pixel\u200b 8' }],
+    ['a platform of 33 characters', { os: 'a'.repeat(33) }],
+    ['a platform with a line feed', { os: 'android\n' }],
+  ])('answers 422 for a device with %s, and remembers nothing', async (_name, fields) => {
+    const seeded = structuredClone(server.state.users.get('usr_0001')?.devices);
+
+    expectProblem(await login(ADA, DEMO_PASSWORD, { ...PHONE, ...fields }), 422, 'INVALID_DEVICE');
+    expect(server.state.users.get('usr_0001')?.devices).toEqual(seeded);
+  });
+
+  it('takes a name of 100 characters, emoji and letters beyond ASCII counted once each', async () => {
+    const model = `Tecno Spark ${'ọ'.repeat(80)}😀${'x'.repeat(7)}`;
+
+    expect((await login(ADA, DEMO_PASSWORD, { ...PHONE, model })).statusCode).toBe(200);
+    expect(server.state.users.get('usr_0001')?.devices.find((row) => row.id === PHONE.id)?.model).toBe(model);
+  });
 });
 
 describe('GET /v1/me', () => {

@@ -12,6 +12,7 @@ import {
 } from '@/devserver/accounts';
 import type { DeviceInput } from '@/devserver/accounts';
 import type { RouteModule } from '@/devserver/context';
+import { deviceFault } from '@/devserver/deviceRules';
 import { changePin } from '@/devserver/money';
 import { INVALID_NAME_DETAIL, isValidFullName } from '@/devserver/profiles';
 import { ProblemError } from '@/devserver/problem';
@@ -200,6 +201,8 @@ export const authRoutes: RouteModule = (app, { state }) => {
 
   app.post<{ Body: LoginBody }>('/v1/auth/login', { schema: loginSchema }, async (request) => {
     const { email, password, device } = request.body;
+    const fault = deviceFault({ id: device.id, name: device.model, platform: device.os });
+    if (fault) throw new ProblemError(422, 'INVALID_DEVICE', fault);
     const user = findUserByEmail(state, email);
     if (!user) throw new ProblemError(401, 'INVALID_CREDENTIALS', BAD_CREDENTIALS);
     // A pending sign-up has no password yet, so this comes before the password check.
