@@ -40,6 +40,22 @@ export function charCount(text: string): number {
   return [...text].length;
 }
 
+/** The longest chat line either server takes. */
+export const MAX_CHAT_TEXT = 2_000;
+/** What both servers say of a chat line that breaks the rule below. */
+export const CHAT_TEXT_RULE =
+  'A message is 1 to 2,000 characters, without control characters other than line breaks and tabs.';
+
+/** A chat line: not blank, at most 2,000 characters, clean text in which line breaks and tabs are fine. */
+export function isChatText(text: string): boolean {
+  return (
+    text.length <= 2 * MAX_CHAT_TEXT &&
+    charCount(text) <= MAX_CHAT_TEXT &&
+    text.trim() !== '' &&
+    isCleanText(text.replace(/[\n\t]/g, ' '))
+  );
+}
+
 /** Deepest nesting a request body may have; the app's own bodies stay under 6. */
 export const MAX_JSON_DEPTH = 32;
 
