@@ -1,11 +1,11 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type {
+  AttemptRow,
   BankAccountRow,
   CatalogueRow,
   IdempotencyEntry,
   NotificationRow,
-  PinAttemptRow,
   ProfileRow,
   QuoteRow,
   TransactionRow,
@@ -122,7 +122,9 @@ export type State = {
   /** The transaction PIN per user id, learnt from the user's first money request. */
   pins: Map<string, string>;
   /** Wrong PINs in a row and PIN pauses, per user id; like the PINs, never seeded. */
-  pinAttempts: Map<string, PinAttemptRow>;
+  pinAttempts: Map<string, AttemptRow>;
+  /** Wrong passwords in a row and sign-in pauses, per user id; dropped with the PIN counts. */
+  passwordAttempts: Map<string, AttemptRow>;
 };
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;

@@ -1,6 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 
 import { createTestClient, RpcError } from '@/devserver/hosted';
+import { PASSWORD_ATTEMPTS_BEFORE_PAUSE } from '@/devserver/passwordAttempts';
 import type { AuthRules, HostedDouble, HostedUser, Json } from '@/devserver/hosted';
 import { browserControl } from '@/platform/browser/memory';
 import { linkingControl } from '@/platform/linking/memory';
@@ -256,6 +257,16 @@ describe('signIn', () => {
     double.auth.createUser({ email: 'new@kavrel.test', password: PASSWORD, confirmed: false });
 
     await expect(supabaseAuth.signIn({ email, password })).rejects.toMatchObject(failure(code));
+    expect(await storedSession()).toBeNull();
+  });
+
+  it('shows the too-many-attempts copy once wrong passwords pause sign-ins, for the right password too', async () => {
+    for (let attempt = 1; attempt < PASSWORD_ATTEMPTS_BEFORE_PAUSE; attempt += 1) {
+      await expect(supabaseAuth.signIn({ email: ADA, password: 'wrong-password' })).rejects.toMatchObject(failure('invalid_credentials'));
+    }
+
+    await expect(supabaseAuth.signIn({ email: ADA, password: 'wrong-password' })).rejects.toMatchObject(failure('rate_limited'));
+    await expect(signInAda()).rejects.toMatchObject(failure('rate_limited'));
     expect(await storedSession()).toBeNull();
   });
 

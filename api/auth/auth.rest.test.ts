@@ -1,4 +1,5 @@
 import { CODE_TTL_MS } from '@/devserver/accounts';
+import { PASSWORD_ATTEMPTS_BEFORE_PAUSE, PASSWORD_PAUSE_MS } from '@/devserver/passwordAttempts';
 import { addUser, DEMO_PASSWORD, lastCode } from '@/devserver/state';
 import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';
@@ -202,6 +203,18 @@ describe('sign-in and sign-out', () => {
   ])('shows the bad-credentials copy for %s and stores nothing', async (_name, email, password) => {
     await expect(mockAuth.signIn({ email, password })).rejects.toMatchObject(failure('invalid_credentials'));
     expect(storedTokens()).toEqual({ access: null, refresh: null });
+  });
+
+  it('shows the too-many-attempts copy once wrong passwords pause sign-ins, for the right password too', async () => {
+    for (let attempt = 1; attempt < PASSWORD_ATTEMPTS_BEFORE_PAUSE; attempt += 1) {
+      await expect(mockAuth.signIn({ email: ADA, password: 'passw0rd!' })).rejects.toMatchObject(failure('invalid_credentials'));
+    }
+
+    await expect(mockAuth.signIn({ email: ADA, password: 'passw0rd!' })).rejects.toMatchObject(failure('rate_limited'));
+    await expect(mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD })).rejects.toMatchObject(failure('rate_limited'));
+    expect(storedTokens()).toEqual({ access: null, refresh: null });
+    time += PASSWORD_PAUSE_MS;
+    await expect(mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD })).resolves.toMatchObject({ email: ADA });
   });
 
   it('tells a sign-up that was never confirmed to verify its e-mail', async () => {

@@ -1,3 +1,5 @@
+import { fromMessage } from '@/api/authErrors';
+import { PASSWORD_ATTEMPT_WINDOW_MS, PASSWORD_ATTEMPTS_BEFORE_PAUSE, PASSWORD_PAUSE_MS } from '@/devserver/passwordAttempts';
 import { ensureWallets, nairaWallet, SETTLE_AFTER_MS, walletFor } from '@/devserver/portfolio';
 import { addUser, DEMO_PASSWORD, findUserByEmail, lastCode } from '@/devserver/state';
 
@@ -117,6 +119,58 @@ describe('POST /v1/auth/login', () => {
 
     expect((await login(ADA, DEMO_PASSWORD, { ...PHONE, model })).statusCode).toBe(200);
     expect(server.state.users.get('usr_0001')?.devices.find((row) => row.id === PHONE.id)?.model).toBe(model);
+  });
+});
+
+describe('the limit on wrong passwords in a row', () => {
+  const TUNDE = 'tunde@kavrel.test';
+  const WRONG = 'Wr0ng!pass';
+
+  async function wrongInARow(times: number, email = ADA): Promise<void> {
+    for (let attempt = 0; attempt < times; attempt += 1) {
+      expectProblem(await login(email, WRONG), 401, 'INVALID_CREDENTIALS');
+    }
+  }
+
+  it('refuses the fifth wrong password with a pause, then the right one too until a minute has passed', async () => {
+    await wrongInARow(PASSWORD_ATTEMPTS_BEFORE_PAUSE - 1);
+
+    const fifth = await login(ADA, WRONG);
+    server.advance(PASSWORD_PAUSE_MS - 1);
+    const right = await login(ADA, DEMO_PASSWORD);
+
+    expectProblem(fifth, 429, 'LOGIN_ATTEMPTS_EXCEEDED');
+    expect(detailOf(fifth)).toBe('Too many sign-in attempts. Try again in 60 seconds.');
+    expectProblem(right, 429, 'LOGIN_ATTEMPTS_EXCEEDED');
+    expect(detailOf(right)).toBe('Too many sign-in attempts. Try again in 1 seconds.');
+    // The app files it under its own words for too many attempts.
+    expect(fromMessage(`${right.json<{ title: string }>().title} ${detailOf(right)}`)).toBe('rate_limited');
+    server.advance(1);
+    expect((await login(ADA, DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('starts the count again after a right password, so signing in often never pauses', async () => {
+    for (let run = 0; run < 3; run += 1) {
+      await wrongInARow(PASSWORD_ATTEMPTS_BEFORE_PAUSE - 1);
+      expect((await login(ADA, DEMO_PASSWORD)).statusCode).toBe(200);
+    }
+  });
+
+  it('counts only the wrong passwords of the last 15 minutes', async () => {
+    await wrongInARow(PASSWORD_ATTEMPTS_BEFORE_PAUSE - 1);
+    server.advance(PASSWORD_ATTEMPT_WINDOW_MS + 1);
+
+    await wrongInARow(PASSWORD_ATTEMPTS_BEFORE_PAUSE - 1);
+    expect((await login(ADA, DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('pauses only the account guessed at, and a reset drops the pause', async () => {
+    await wrongInARow(PASSWORD_ATTEMPTS_BEFORE_PAUSE - 1);
+    expectProblem(await login(ADA, WRONG), 429, 'LOGIN_ATTEMPTS_EXCEEDED');
+
+    expect((await login(TUNDE, DEMO_PASSWORD)).statusCode).toBe(200);
+    expect((await post('/v1/__dev/reset', {})).statusCode).toBe(200);
+    expect((await login(ADA, DEMO_PASSWORD)).statusCode).toBe(200);
   });
 });
 

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { deviceFault } from '@/devserver/deviceRules';
 import { countPinAttempt, PIN_ATTEMPTS_EXCEEDED, PIN_PAUSE_TITLE } from '@/devserver/pinAttempts';
 import type { PinVerdict } from '@/devserver/pinAttempts';
-import type { PinAttemptRow } from '@/devserver/rows';
+import type { AttemptRow } from '@/devserver/rows';
 
 import { bearerOf } from './auth';
 import { FunctionProblem } from './functions';
@@ -170,7 +170,7 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
   const devices: HostedDevice[] = [];
   const pins = new Map<string, string>();
   /** Times of each user's wrong PINs in a row, and the end of a pause they started. */
-  const pinFailures = new Map<string, PinAttemptRow>();
+  const pinFailures = new Map<string, AttemptRow>();
   const challenges = new Map<string, Challenge>();
   const grants = new Map<string, Grant>();
   let deviceCount = 0;

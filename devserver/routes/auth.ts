@@ -14,6 +14,7 @@ import type { DeviceInput } from '@/devserver/accounts';
 import type { RouteModule } from '@/devserver/context';
 import { deviceFault } from '@/devserver/deviceRules';
 import { changePin } from '@/devserver/money';
+import { countPasswordAttempt, passwordPauseDetail } from '@/devserver/passwordAttempts';
 import { INVALID_NAME_DETAIL, isValidFullName } from '@/devserver/profiles';
 import { ProblemError } from '@/devserver/problem';
 import { requireUser } from '@/devserver/requireUser';
@@ -207,7 +208,12 @@ export const authRoutes: RouteModule = (app, { state }) => {
     if (!user) throw new ProblemError(401, 'INVALID_CREDENTIALS', BAD_CREDENTIALS);
     // A pending sign-up has no password yet, so this comes before the password check.
     if (!user.confirmed) throw new ProblemError(403, 'EMAIL_NOT_CONFIRMED', 'Email not confirmed');
-    if (!verifyPassword(user, password)) throw new ProblemError(401, 'INVALID_CREDENTIALS', BAD_CREDENTIALS);
+    const check = countPasswordAttempt(state.passwordAttempts, user.id, state.now(), () => verifyPassword(user, password));
+    if (check.verdict === 'paused') {
+      // Worded so the app files it under its own "too many attempts".
+      throw new ProblemError(429, 'LOGIN_ATTEMPTS_EXCEEDED', passwordPauseDetail(check.msLeft));
+    }
+    if (check.verdict === 'wrong') throw new ProblemError(401, 'INVALID_CREDENTIALS', BAD_CREDENTIALS);
     if (user.deleted_at !== null) {
       // "banned" in the title is what the app files under a deleted account.
       throw new ProblemError(403, 'ACCOUNT_DELETED', 'This account was deleted', 'User banned');
