@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import type { CodeTries } from './codeTries';
 import type {
   AttemptRow,
   BankAccountRow,
@@ -63,15 +64,11 @@ export type TokenPair = { access_token: string; refresh_token: string };
 export type CodePurpose = 'signup' | 'reset' | 'device';
 
 /** The one live e-mailed code per user and purpose; a new one replaces it. */
-export type CodeRow = {
+export type CodeRow = CodeTries & {
   user_id: string;
   purpose: CodePurpose;
   code: string;
   expires_at: number;
-  /** Wrong tries left in this window; at 0 every code is void until the window ends. */
-  tries_left: number;
-  /** Ten minutes from the first code of a run of resends: the tries are counted over the whole run. */
-  window_ends_at: number;
 };
 
 /** Proof that a code was verified: spent by the password step that follows. */

@@ -505,6 +505,17 @@ describe('password recovery', () => {
     ).rejects.toMatchObject(failure('expired_otp'));
   });
 
+  it('refuses the right recovery code after five wrong ones, with the expiry copy, and opens no session', async () => {
+    await supabaseAuth.requestPasswordReset({ email: ADA });
+    const code = double.auth.lastCode(ADA, 'recovery');
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await supabaseAuth.verifyRecoveryOtp({ email: ADA, code: code === '000000' ? '111111' : '000000' }).catch(() => undefined);
+    }
+
+    await expect(supabaseAuth.verifyRecoveryOtp({ email: ADA, code })).rejects.toMatchObject(failure('expired_otp'));
+    expect(await storedSession()).toBeNull();
+  });
+
   it.each<[string, string, AuthErrorCode]>([
     ['a weak password', 'abc', 'weak_password'],
     ['the current password', PASSWORD, 'same_password'],

@@ -261,6 +261,85 @@ describe('password recovery', () => {
   });
 });
 
+describe('guessing at mailed codes', () => {
+  type Guessing = {
+    advance(ms: number): void;
+    /** Mails a fresh code and answers it. */
+    mail(): Promise<string>;
+    /** Sends a code as the app would; null when it was taken. */
+    verify(code: string): Promise<unknown>;
+  };
+  const TTL_SECONDS = 600;
+
+  /** Each kind of mailed code the double checks, and the refusal a wrong one gets. */
+  const KINDS: [string, () => Promise<Guessing>, ReturnType<typeof failure>][] = [
+    [
+      'a sign-up code',
+      async () => {
+        const { double, advance } = setup({ auth: { codeTtlSeconds: TTL_SECONDS } });
+        const client = createTestClient(double);
+        await signUp(client);
+        return {
+          advance,
+          mail: async () => (await client.auth.resend({ type: 'signup', email: NEW }), double.auth.lastCode(NEW, 'signup')),
+          verify: async (token) => (await client.auth.verifyOtp({ email: NEW, token, type: 'signup' })).error,
+        };
+      },
+      failure(403, 'otp_expired'),
+    ],
+    ...(['recovery', 'email'] as const).map((type): (typeof KINDS)[number] => [
+      `a ${type === 'email' ? 'sign-in' : 'recovery'} code`,
+      async () => {
+        const { double, ada, advance } = setup({ auth: { codeTtlSeconds: TTL_SECONDS } });
+        const client = createTestClient(double);
+        const mail = async () => {
+          if (type === 'email') await client.auth.signInWithOtp({ email: ada.email, options: { shouldCreateUser: false } });
+          else await client.auth.resetPasswordForEmail(ada.email);
+          return double.auth.lastCode(ada.email, type);
+        };
+        return { advance, mail, verify: async (token) => (await client.auth.verifyOtp({ email: ada.email, token, type })).error };
+      },
+      failure(403, 'otp_expired'),
+    ]),
+    [
+      'a reauthentication nonce',
+      async () => {
+        const { double, ada, advance } = setup({ auth: { codeTtlSeconds: TTL_SECONDS, reauthenticateAfterMs: 0 } });
+        const { client } = await signIn(double, ada);
+        return {
+          advance,
+          mail: async () => (await client.auth.reauthenticate(), double.auth.lastCode(ada.email, 'reauthentication')),
+          verify: async (nonce) => (await client.auth.updateUser({ password: NEW_PASSWORD, nonce })).error,
+        };
+      },
+      failure(422, 'reauthentication_not_valid'),
+    ],
+  ];
+  const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it.each(KINDS)('voids %s after five wrong tries, the right one too, and a new code gives no new tries', async (_kind, open, wrong) => {
+    const { mail, verify } = await open();
+    const code = await mail();
+    for (let attempt = 0; attempt < 5; attempt += 1) expect(await verify(otherThan(code))).toEqual(wrong);
+
+    expect(await verify(code)).toEqual(wrong);
+    expect(await verify(await mail())).toEqual(wrong);
+  });
+
+  it.each(KINDS)('takes %s after four wrong tries, and a code mailed once the window is over after five', async (_kind, open, wrong) => {
+    const first = await open();
+    const code = await first.mail();
+    for (let attempt = 0; attempt < 4; attempt += 1) await first.verify(otherThan(code));
+    expect(await first.verify(code)).toBeNull();
+
+    const second = await open();
+    const spent = await second.mail();
+    for (let attempt = 0; attempt < 5; attempt += 1) await second.verify(otherThan(spent));
+    second.advance(TTL_SECONDS * 1000);
+    expect(await second.verify(await second.mail())).toBeNull();
+  });
+});
+
 describe('password update', () => {
   it('needs no nonce by default, ends the other sessions and voids mailed codes', async () => {
     const { double, ada } = setup();

@@ -97,6 +97,18 @@ async function rightAfterWrong(): Promise<Outcome> {
   return auth(client.auth.signInWithPassword({ email: ADA, password: DEMO_PASSWORD }));
 }
 
+/** Mails Ada a code with the publishable key alone, guesses five wrong codes, then sends the right one. */
+async function recoveryAfterWrong(type: 'recovery' | 'email'): Promise<Outcome> {
+  const client = createTestClient(world.double);
+  if (type === 'recovery') await client.auth.resetPasswordForEmail(ADA);
+  else await client.auth.signInWithOtp({ email: ADA, options: { shouldCreateUser: false } });
+  const code = world.helpers.lastCode(ADA) ?? '';
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await client.auth.verifyOtp({ email: ADA, token: code === '000000' ? '111111' : '000000', type });
+  }
+  return auth(client.auth.verifyOtp({ email: ADA, token: code, type }));
+}
+
 const CHAT_LINE = { status: 400, code: '22023', hint: 'VALIDATION_FAILED' };
 
 async function chatLine(c: Context, text: string): Promise<Outcome> {
@@ -167,6 +179,8 @@ const CASES: [string, (c: Context) => Promise<Outcome>, Outcome][] = [
   ['a phone named with a right-to-left override', (c) => db(c.ada.rpc('register_device', { p_device_id: 'new-phone', p_name: 'Pixel \u202e8', p_platform: 'android' })), { status: 400, code: '22023' }],
   ['a phone id of 10,000 characters', (c) => db(c.ada.rpc('register_device', { p_device_id: 'x'.repeat(10_000), p_name: 'Pixel', p_platform: 'android' })), { status: 400, code: '22023' }],
   ['the right password after five wrong ones in a row', () => rightAfterWrong(), { status: 429, code: 'over_request_rate_limit' }],
+  ['the right recovery code after five wrong ones', () => recoveryAfterWrong('recovery'), { status: 403, code: 'otp_expired' }],
+  ['the right sign-in code after five wrong ones', () => recoveryAfterWrong('email'), { status: 403, code: 'otp_expired' }],
   // Profile writes.
   ['an object as the name', (c) => patchTunde(c, { full_name: { first: 'Tunde' } }), INVALID_NAME],
   ['an array as the name', (c) => patchTunde(c, { full_name: ['Tunde'] }), INVALID_NAME],
