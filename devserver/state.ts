@@ -57,6 +57,8 @@ export type SessionRow = {
   access_expires_at: number;
   refresh_token: string;
   refresh_expires_at: number;
+  /** Refresh tokens this session already exchanged: one coming back ends the session. */
+  spent_refresh_tokens: Set<string>;
 };
 
 export type TokenPair = { access_token: string; refresh_token: string };
@@ -191,7 +193,7 @@ export function opaqueToken(prefix: string): string {
   return `${prefix}_${randomBytes(24).toString('base64url')}`;
 }
 
-function freshPair(now: number): Omit<SessionRow, 'id' | 'user_id'> {
+function freshPair(now: number): Pick<SessionRow, 'access_token' | 'access_expires_at' | 'refresh_token' | 'refresh_expires_at'> {
   return {
     access_token: opaqueToken('at'),
     access_expires_at: now + ACCESS_TOKEN_TTL_MS,
@@ -201,7 +203,12 @@ function freshPair(now: number): Omit<SessionRow, 'id' | 'user_id'> {
 }
 
 export function issueSession(state: State, userId: string): TokenPair {
-  const session: SessionRow = { id: nextId(state, 'ses'), user_id: userId, ...freshPair(state.now()) };
+  const session: SessionRow = {
+    id: nextId(state, 'ses'),
+    user_id: userId,
+    ...freshPair(state.now()),
+    spent_refresh_tokens: new Set(),
+  };
   state.sessions.set(session.id, session);
   return { access_token: session.access_token, refresh_token: session.refresh_token };
 }
@@ -219,17 +226,23 @@ export function userForAccessToken(state: State, accessToken: string): UserRow |
 /**
  * Spends a refresh token: its session gets a new pair, so the spent refresh token and
  * the access token issued with it stop working. Undefined when the token is unknown,
- * already spent or expired.
+ * already spent or expired; a spent one ends its session, whoever holds the new pair.
  */
 export function refreshSession(state: State, refreshToken: string): { tokens: TokenPair; user: UserRow } | undefined {
   const now = state.now();
   for (const session of state.sessions.values()) {
+    if (session.spent_refresh_tokens.has(refreshToken)) {
+      // A spent token coming back means it leaked or two clients raced: neither keeps the session.
+      state.sessions.delete(session.id);
+      return undefined;
+    }
     if (session.refresh_token !== refreshToken) continue;
     const user = state.users.get(session.user_id);
     if (session.refresh_expires_at <= now || !user) {
       state.sessions.delete(session.id);
       return undefined;
     }
+    session.spent_refresh_tokens.add(refreshToken);
     Object.assign(session, freshPair(now));
     return { tokens: { access_token: session.access_token, refresh_token: session.refresh_token }, user };
   }

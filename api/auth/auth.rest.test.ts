@@ -325,6 +325,18 @@ describe('refreshSession', () => {
     expect(storedTokens()).toEqual({ access: 'at_newer', refresh: 'rt_newer' });
   });
 
+  it('signs the phone out when a copy of its spent refresh token is replayed', async () => {
+    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+    const copied = storedTokens().refresh ?? '';
+    await refreshSession(copied);
+
+    await expect(refreshSession(copied)).rejects.toMatchObject({ status: 401 });
+
+    // The pair the phone moved on to ended with the session: its next request finds it signed out.
+    await expect(api.get('/me')).rejects.toMatchObject({ status: 401 });
+    expect(storedTokens()).toEqual({ access: null, refresh: null });
+  });
+
   it('lets a refused refresh token through as the server problem', async () => {
     await expect(refreshSession('rt_made-up')).rejects.toEqual(expect.any(ApiError));
     await expect(refreshSession('rt_made-up')).rejects.toMatchObject({ status: 401 });
