@@ -13,6 +13,7 @@ jest.mock('@/api/settings', () => ({ ...jest.requireActual('@/api/settings'), BA
 
 const ADA = 'ada@kavrel.test';
 const PIN = '2580';
+const PASSWORD = 'Passw0rd!';
 
 let backends: Backends;
 let state: State;
@@ -22,7 +23,7 @@ const key = () => `refusal-${(keys += 1)}`;
 beforeEach(async () => {
   state = createState();
   backends = installBackends({ devServer: { state } });
-  await mockAuth.signIn({ email: ADA, password: 'Passw0rd!' });
+  await mockAuth.signIn({ email: ADA, password: PASSWORD });
   state.pins.set([...state.users.values()].find((user) => user.email === ADA)?.id ?? '', PIN);
 });
 
@@ -51,6 +52,9 @@ const bill = (fields: Record<string, unknown> = {}) => ({
   auth: { pin: PIN },
   ...fields,
 });
+const PHONE = { id: '0123456789abcdef0123456789abcdef', model: 'Google Pixel 8', os: 'android' };
+const logIn = (password: string, device: Record<string, string> = {}) =>
+  api.post('/auth/login', { email: ADA, password, device: { ...PHONE, ...device } }, { anonymous: true });
 const payBill = (fields: Record<string, unknown>) => api.post('/bills/pay', bill(fields), { idempotencyKey: key() });
 const rename = (fullName: string) => api.patch('/me', { full_name: fullName });
 const submitId = (fields: Record<string, unknown>) =>
@@ -98,6 +102,33 @@ const CASES: Case[] = [
   ['a bill target of 5,000 digits', () => payBill({ target: '0'.repeat(5000) }), 422, 'INVALID_BILL_TARGET', null],
   ['a bill target with a control character', () => payBill({ target: '0803\u0007123\n4567' }), 422, 'INVALID_BILL_TARGET', null],
   ['a bill target with a zero-width joiner', () => payBill({ target: '0803\u200d1234567' }), 422, 'INVALID_BILL_TARGET', null],
+  // Addresses and phones
+  [
+    'a sign-up address with a zero-width space',
+    () => api.post('/auth/signup', { full_name: 'Chioma Obi', email: 'ada\u200b@kavrel.test' }, { anonymous: true }),
+    422,
+    'INVALID_EMAIL',
+    null,
+  ],
+  [
+    'a sign-up address of 10,000 characters',
+    () => api.post('/auth/signup', { full_name: 'Chioma Obi', email: `${'c'.repeat(9988)}@kavrel.test` }, { anonymous: true }),
+    422,
+    'INVALID_EMAIL',
+    null,
+  ],
+  ['a phone named with a right-to-left override', () => logIn(PASSWORD, { model: 'Pixel \u202e8' }), 422, 'INVALID_DEVICE', null],
+  ['a phone id of 10,000 characters', () => logIn(PASSWORD, { id: 'x'.repeat(10_000) }), 422, 'INVALID_DEVICE', null],
+  // Wrong passwords
+  [
+    'the right password after five wrong ones in a row',
+    () => logIn(PASSWORD),
+    429,
+    'LOGIN_ATTEMPTS_EXCEEDED',
+    async () => {
+      for (let attempt = 0; attempt < 5; attempt += 1) await logIn('Wr0ng!pass').catch(() => undefined);
+    },
+  ],
   // Closing an account
   ['closing an account that holds money', () => api.delete('/me', { body: { confirm: 'DELETE' } }), 409, 'ACCOUNT_NOT_EMPTY', null],
   // Wrong PINs

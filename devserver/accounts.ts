@@ -1,16 +1,11 @@
-import { isCleanText } from './text';
+import { CODE_TRIES, triesForNewCode } from './codeTries';
 import { nextId, normalizeEmail, opaqueToken, sendCode } from './state';
 import type { CodePurpose, CodeRow, DeviceRow, State, UserRow } from './state';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
-export const CODE_TRIES = 5;
+export { CODE_TRIES };
 export const VERIFICATION_TTL_MS = 15 * 60 * 1000;
 export const RESTORE_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
-
-/** One at sign, no white space, a dot with text on both sides after the at sign, and clean text. */
-export function isValidEmail(email: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim()) && isCleanText(email);
-}
 
 /** The app's rules: 8+ characters, an ASCII capital, a digit and anything that is not an ASCII letter or digit. */
 export function isStrongPassword(password: string): boolean {
@@ -49,17 +44,9 @@ function codeKey(userId: string, purpose: CodePurpose): string {
 export function issueCode(state: State, user: UserRow, purpose: CodePurpose): void {
   const key = codeKey(user.id, purpose);
   const now = state.now();
-  const earlier = state.codes.get(key);
-  const running = earlier !== undefined && earlier.window_ends_at > now;
+  const tries = triesForNewCode(state.codes.get(key), now, CODE_TTL_MS);
   const code = sendCode(state, user.email, purpose);
-  state.codes.set(key, {
-    user_id: user.id,
-    purpose,
-    code,
-    expires_at: now + CODE_TTL_MS,
-    tries_left: running ? earlier.tries_left : CODE_TRIES,
-    window_ends_at: running ? earlier.window_ends_at : now + CODE_TTL_MS,
-  });
+  state.codes.set(key, { ...tries, user_id: user.id, purpose, code, expires_at: now + CODE_TTL_MS });
 }
 
 export type CodeCheck = { ok: true; verification_token: string } | { ok: false; reason: 'wrong' | 'expired' | 'void' };

@@ -30,7 +30,6 @@ export const MAX_GIFT_CARDS = 99;
 /** The largest card value taken, in card-currency units. */
 export const MAX_GIFT_DENOMINATION = 10_000;
 export const MAX_GIFT_RATE = 100_000;
-export const MAX_GIFT_MESSAGE = 2_000;
 
 export type GiftMessageRow = { id: string; who: GiftChatAuthor; body: string; created_at: number };
 

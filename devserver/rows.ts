@@ -25,11 +25,11 @@ export type BankAccountRow = {
   deleted_at: number | null;
 };
 
-/** A user's wrong transaction PINs in a row, and the pause they led to. */
-export type PinAttemptRow = {
-  /** When each wrong PIN of the current run came, oldest first. */
+/** Wrong tries in a row at a user's PIN or password, and the pause they led to. */
+export type AttemptRow = {
+  /** When each wrong try of the current run came, oldest first. */
   wrong_at: number[];
-  /** Until when every PIN is refused unread; null while not paused. */
+  /** Until when every try is refused unread; null while not paused. */
   paused_until: number | null;
 };
 

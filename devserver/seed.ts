@@ -99,6 +99,7 @@ function emptyState(now: Clock): State {
     quotes: new Map(),
     pins: new Map(),
     pinAttempts: new Map(),
+    passwordAttempts: new Map(),
   };
 }
 

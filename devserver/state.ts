@@ -1,11 +1,12 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import type { CodeTries } from './codeTries';
 import type {
+  AttemptRow,
   BankAccountRow,
   CatalogueRow,
   IdempotencyEntry,
   NotificationRow,
-  PinAttemptRow,
   ProfileRow,
   QuoteRow,
   TransactionRow,
@@ -56,6 +57,8 @@ export type SessionRow = {
   access_expires_at: number;
   refresh_token: string;
   refresh_expires_at: number;
+  /** Refresh tokens this session already exchanged: one coming back ends the session. */
+  spent_refresh_tokens: Set<string>;
 };
 
 export type TokenPair = { access_token: string; refresh_token: string };
@@ -63,15 +66,11 @@ export type TokenPair = { access_token: string; refresh_token: string };
 export type CodePurpose = 'signup' | 'reset' | 'device';
 
 /** The one live e-mailed code per user and purpose; a new one replaces it. */
-export type CodeRow = {
+export type CodeRow = CodeTries & {
   user_id: string;
   purpose: CodePurpose;
   code: string;
   expires_at: number;
-  /** Wrong tries left in this window; at 0 every code is void until the window ends. */
-  tries_left: number;
-  /** Ten minutes from the first code of a run of resends: the tries are counted over the whole run. */
-  window_ends_at: number;
 };
 
 /** Proof that a code was verified: spent by the password step that follows. */
@@ -122,7 +121,9 @@ export type State = {
   /** The transaction PIN per user id, learnt from the user's first money request. */
   pins: Map<string, string>;
   /** Wrong PINs in a row and PIN pauses, per user id; like the PINs, never seeded. */
-  pinAttempts: Map<string, PinAttemptRow>;
+  pinAttempts: Map<string, AttemptRow>;
+  /** Wrong passwords in a row and sign-in pauses, per user id; dropped with the PIN counts. */
+  passwordAttempts: Map<string, AttemptRow>;
 };
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
@@ -192,7 +193,7 @@ export function opaqueToken(prefix: string): string {
   return `${prefix}_${randomBytes(24).toString('base64url')}`;
 }
 
-function freshPair(now: number): Omit<SessionRow, 'id' | 'user_id'> {
+function freshPair(now: number): Pick<SessionRow, 'access_token' | 'access_expires_at' | 'refresh_token' | 'refresh_expires_at'> {
   return {
     access_token: opaqueToken('at'),
     access_expires_at: now + ACCESS_TOKEN_TTL_MS,
@@ -202,7 +203,12 @@ function freshPair(now: number): Omit<SessionRow, 'id' | 'user_id'> {
 }
 
 export function issueSession(state: State, userId: string): TokenPair {
-  const session: SessionRow = { id: nextId(state, 'ses'), user_id: userId, ...freshPair(state.now()) };
+  const session: SessionRow = {
+    id: nextId(state, 'ses'),
+    user_id: userId,
+    ...freshPair(state.now()),
+    spent_refresh_tokens: new Set(),
+  };
   state.sessions.set(session.id, session);
   return { access_token: session.access_token, refresh_token: session.refresh_token };
 }
@@ -220,17 +226,23 @@ export function userForAccessToken(state: State, accessToken: string): UserRow |
 /**
  * Spends a refresh token: its session gets a new pair, so the spent refresh token and
  * the access token issued with it stop working. Undefined when the token is unknown,
- * already spent or expired.
+ * already spent or expired; a spent one ends its session, whoever holds the new pair.
  */
 export function refreshSession(state: State, refreshToken: string): { tokens: TokenPair; user: UserRow } | undefined {
   const now = state.now();
   for (const session of state.sessions.values()) {
+    if (session.spent_refresh_tokens.has(refreshToken)) {
+      // A spent token coming back means it leaked or two clients raced: neither keeps the session.
+      state.sessions.delete(session.id);
+      return undefined;
+    }
     if (session.refresh_token !== refreshToken) continue;
     const user = state.users.get(session.user_id);
     if (session.refresh_expires_at <= now || !user) {
       state.sessions.delete(session.id);
       return undefined;
     }
+    session.spent_refresh_tokens.add(refreshToken);
     Object.assign(session, freshPair(now));
     return { tokens: { access_token: session.access_token, refresh_token: session.refresh_token }, user };
   }

@@ -1,4 +1,4 @@
-import { charCount, isCleanName, isCleanText, jsonDepthWithin } from './text';
+import { charCount, isCleanName, isCleanText, isValidEmail, jsonDepthWithin, MAX_EMAIL_LENGTH } from './text';
 
 describe('text a person could have typed', () => {
   it.each([
@@ -35,5 +35,45 @@ describe('jsonDepthWithin', () => {
     ['5,000 levels', nested(5000), 32, false],
   ])('%s', (_, text, max, within) => {
     expect(jsonDepthWithin(text, max)).toBe(within);
+  });
+});
+
+describe('isValidEmail', () => {
+  const local = (length: number) => 'a'.repeat(length - '@kavrel.test'.length) + '@kavrel.test';
+  it.each([
+    ['a plain address', 'ada@kavrel.test', true],
+    ['a dotted domain and a plus', 'ada.obi+kv@mail.kavrel.com.ng', true],
+    ['letters beyond ASCII', 'chíömà@kavrel.test', true],
+    ['254 characters', local(MAX_EMAIL_LENGTH), true],
+    ['255 characters', local(MAX_EMAIL_LENGTH + 1), false],
+    ['no at sign', 'ada.kavrel.test', false],
+    ['two at signs', 'ada@obi@kavrel.test', false],
+    ['nothing before the at sign', '@kavrel.test', false],
+    ['no dot after the at sign', 'ada@kavrel', false],
+    ['a dot just after the at sign and nothing after it', 'ada@.test', false],
+    ['a dot at the very end', 'ada@kavrel.', false],
+    ['a space', 'ada obi@kavrel.test', false],
+    ['a no-break space', 'ada\u00a0@kavrel.test', false],
+    ['an ideographic space', 'ada@kavrel\u3000.test', false],
+    ['a line separator', 'ada\u2028@kavrel.test', false],
+    ['a zero-width space', 'ada\u200b@kavrel.test', false],
+    ['a zero-width joiner', 'a\u200dda@kavrel.test', false],
+    ['a right-to-left override', 'ad\u202ea@kavrel.test', false],
+    ['a byte-order mark', '\ufeffada@kavrel.test', false],
+    ['NUL', 'ad\u0000a@kavrel.test', false],
+    ['ESC', 'ad\u001ba@kavrel.test', false],
+    ['a lone surrogate', 'ad\ud800a@kavrel.test', false],
+  ])('%s', (_, email, valid) => {
+    expect(isValidEmail(email)).toBe(valid);
+  });
+
+  it.each([
+    ['dots between two at signs', `a@${'.'.repeat(1024 * 1024)}@`],
+    ['dots after one at sign', `a@${'.'.repeat(1024 * 1024)}`],
+    ['one long local part', `${'a'.repeat(1024 * 1024)}@kavrel.test`],
+  ])('refuses a 1 MiB address of %s at once', (_, email) => {
+    const started = performance.now();
+    expect(isValidEmail(email)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(50);
   });
 });

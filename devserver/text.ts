@@ -16,9 +16,44 @@ export function isCleanName(text: string): boolean {
   return isCleanText(text) && !INVISIBLE.test(text);
 }
 
+/** The longest address the e-mail standard lets a message be sent to. */
+export const MAX_EMAIL_LENGTH = 254;
+
+const BLANK = /\s/;
+
+/**
+ * An address as both servers take it: at most 254 characters, one at sign with text before it, a dot
+ * inside the text after it, no blank or separator, and no control, invisible or direction-changing
+ * character, so no account reads as another's. The length is checked first and the shape by scanning
+ * once, so a hostile address costs no more than its reading.
+ */
+export function isValidEmail(email: string): boolean {
+  if (email.length > MAX_EMAIL_LENGTH || BLANK.test(email) || !isCleanName(email)) return false;
+  const at = email.indexOf('@');
+  if (at < 1 || email.includes('@', at + 1)) return false;
+  // A dot with text on both sides of it, after the at sign.
+  return email.slice(at + 2, -1).includes('.');
+}
+
 /** How many characters a text holds, counting a character outside the basic plane once. */
 export function charCount(text: string): number {
   return [...text].length;
+}
+
+/** The longest chat line either server takes. */
+export const MAX_CHAT_TEXT = 2_000;
+/** What both servers say of a chat line that breaks the rule below. */
+export const CHAT_TEXT_RULE =
+  'A message is 1 to 2,000 characters, without control characters other than line breaks and tabs.';
+
+/** A chat line: not blank, at most 2,000 characters, clean text in which line breaks and tabs are fine. */
+export function isChatText(text: string): boolean {
+  return (
+    text.length <= 2 * MAX_CHAT_TEXT &&
+    charCount(text) <= MAX_CHAT_TEXT &&
+    text.trim() !== '' &&
+    isCleanText(text.replace(/[\n\t]/g, ' '))
+  );
 }
 
 /** Deepest nesting a request body may have; the app's own bodies stay under 6. */

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { passwordGuessesPauseSignIn } from './passwordPauseJourney';
 import { openPhonePage } from './support/browser';
 import { button, enabled, fillCode, screenshots, submitLogIn, waitForCode } from './support/journey';
 import { stackPerFile } from './support/stack';
@@ -62,4 +63,8 @@ test('Ada signs in on the hosted backend, verifies the phone by code, sets a PIN
   await page.getByTestId('tab-bar-host').waitFor();
   await shot(page, '05-unlocked');
   assert.deepEqual(errors, []);
+});
+
+test('five wrong passwords pause Tunde’s sign-ins on the hosted backend: the login screen says to wait, for the right password too', async () => {
+  await passwordGuessesPauseSignIn(stack, 'tunde@kavrel.test');
 });

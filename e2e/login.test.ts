@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { passwordGuessesPauseSignIn } from './passwordPauseJourney';
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { button, fillCode, lastCode, screenshots, submitLogIn, waitForCode } from './support/journey';
@@ -133,4 +134,8 @@ test('a wrong password, sent with the Enter key, is refused with the auth copy a
   assert.notEqual(await button(page, 'Log in').getAttribute('aria-disabled'), 'true');
   await look(page, '11-login-refused');
   assert.deepEqual(errors, []);
+});
+
+test('five wrong passwords pause Tunde’s sign-ins: the login screen says to wait, for the right password too', async () => {
+  await passwordGuessesPauseSignIn(stack, 'tunde@kavrel.test');
 });

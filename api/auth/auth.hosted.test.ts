@@ -1,6 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 
 import { createTestClient, RpcError } from '@/devserver/hosted';
+import { PASSWORD_ATTEMPTS_BEFORE_PAUSE } from '@/devserver/passwordAttempts';
 import type { AuthRules, HostedDouble, HostedUser, Json } from '@/devserver/hosted';
 import { browserControl } from '@/platform/browser/memory';
 import { linkingControl } from '@/platform/linking/memory';
@@ -259,6 +260,16 @@ describe('signIn', () => {
     expect(await storedSession()).toBeNull();
   });
 
+  it('shows the too-many-attempts copy once wrong passwords pause sign-ins, for the right password too', async () => {
+    for (let attempt = 1; attempt < PASSWORD_ATTEMPTS_BEFORE_PAUSE; attempt += 1) {
+      await expect(supabaseAuth.signIn({ email: ADA, password: 'wrong-password' })).rejects.toMatchObject(failure('invalid_credentials'));
+    }
+
+    await expect(supabaseAuth.signIn({ email: ADA, password: 'wrong-password' })).rejects.toMatchObject(failure('rate_limited'));
+    await expect(signInAda()).rejects.toMatchObject(failure('rate_limited'));
+    expect(await storedSession()).toBeNull();
+  });
+
   it('shows the offline copy when the service cannot be reached', async () => {
     quietNetworkErrors();
     double.faults.add({ kind: 'drop', path: '/auth/v1/token' });
@@ -492,6 +503,17 @@ describe('password recovery', () => {
     await expect(
       supabaseAuth.verifyRecoveryOtp({ email: ADA, code: code === '000000' ? '111111' : '000000' }),
     ).rejects.toMatchObject(failure('expired_otp'));
+  });
+
+  it('refuses the right recovery code after five wrong ones, with the expiry copy, and opens no session', async () => {
+    await supabaseAuth.requestPasswordReset({ email: ADA });
+    const code = double.auth.lastCode(ADA, 'recovery');
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await supabaseAuth.verifyRecoveryOtp({ email: ADA, code: code === '000000' ? '111111' : '000000' }).catch(() => undefined);
+    }
+
+    await expect(supabaseAuth.verifyRecoveryOtp({ email: ADA, code })).rejects.toMatchObject(failure('expired_otp'));
+    expect(await storedSession()).toBeNull();
   });
 
   it.each<[string, string, AuthErrorCode]>([

@@ -1,4 +1,5 @@
 import { CODE_TTL_MS } from '@/devserver/accounts';
+import { PASSWORD_ATTEMPTS_BEFORE_PAUSE, PASSWORD_PAUSE_MS } from '@/devserver/passwordAttempts';
 import { addUser, DEMO_PASSWORD, lastCode } from '@/devserver/state';
 import { createState } from '@/devserver/seed';
 import type { State } from '@/devserver/state';
@@ -204,6 +205,18 @@ describe('sign-in and sign-out', () => {
     expect(storedTokens()).toEqual({ access: null, refresh: null });
   });
 
+  it('shows the too-many-attempts copy once wrong passwords pause sign-ins, for the right password too', async () => {
+    for (let attempt = 1; attempt < PASSWORD_ATTEMPTS_BEFORE_PAUSE; attempt += 1) {
+      await expect(mockAuth.signIn({ email: ADA, password: 'passw0rd!' })).rejects.toMatchObject(failure('invalid_credentials'));
+    }
+
+    await expect(mockAuth.signIn({ email: ADA, password: 'passw0rd!' })).rejects.toMatchObject(failure('rate_limited'));
+    await expect(mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD })).rejects.toMatchObject(failure('rate_limited'));
+    expect(storedTokens()).toEqual({ access: null, refresh: null });
+    time += PASSWORD_PAUSE_MS;
+    await expect(mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD })).resolves.toMatchObject({ email: ADA });
+  });
+
   it('tells a sign-up that was never confirmed to verify its e-mail', async () => {
     await mockAuth.beginSignup({ fullName: 'Chioma Obi', email: NEW_EMAIL });
 
@@ -310,6 +323,18 @@ describe('refreshSession', () => {
     await expect(refreshing).rejects.toThrow('SESSION_CHANGED');
     await expect(refreshing).rejects.not.toHaveProperty('code');
     expect(storedTokens()).toEqual({ access: 'at_newer', refresh: 'rt_newer' });
+  });
+
+  it('signs the phone out when a copy of its spent refresh token is replayed', async () => {
+    await mockAuth.signIn({ email: ADA, password: DEMO_PASSWORD });
+    const copied = storedTokens().refresh ?? '';
+    await refreshSession(copied);
+
+    await expect(refreshSession(copied)).rejects.toMatchObject({ status: 401 });
+
+    // The pair the phone moved on to ended with the session: its next request finds it signed out.
+    await expect(api.get('/me')).rejects.toMatchObject({ status: 401 });
+    expect(storedTokens()).toEqual({ access: null, refresh: null });
   });
 
   it('lets a refused refresh token through as the server problem', async () => {

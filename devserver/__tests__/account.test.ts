@@ -1,3 +1,5 @@
+import { fromMessage } from '@/api/authErrors';
+import { PASSWORD_ATTEMPT_WINDOW_MS, PASSWORD_ATTEMPTS_BEFORE_PAUSE, PASSWORD_PAUSE_MS } from '@/devserver/passwordAttempts';
 import { ensureWallets, nairaWallet, SETTLE_AFTER_MS, walletFor } from '@/devserver/portfolio';
 import { addUser, DEMO_PASSWORD, findUserByEmail, lastCode } from '@/devserver/state';
 
@@ -91,6 +93,84 @@ describe('POST /v1/auth/login', () => {
     ['a device without an id', { email: ADA, password: DEMO_PASSWORD, device: { model: 'Pixel', os: 'android' } }],
   ])('answers 400 for %s', async (_name, payload) => {
     expectProblem(await post('/v1/auth/login', payload), 400, 'VALIDATION_FAILED');
+  });
+
+  // The device list shows these texts to whoever checks which phones are signed in.
+  it.each([
+    ['an id of 10,000 characters', { id: 'x'.repeat(10_000) }],
+    ['a blank id', { id: '   ' }],
+    ['an id with a zero-width space', { id: `${PHONE.id}\u200b` }],
+    ['a name of 101 characters', { model: 'P'.repeat(101) }],
+    ['a name with NUL', { model: 'Pixel\u0000 8' }],
+    ['a name with ESC', { model: 'Pixel \u001b[2J8' }],
+    ['a name with a right-to-left override', { model: 'Pixel \u202e8' }],
+    ['a name with a zero-width space', { model: 'Pixel\u200b 8' }],
+    ['a platform of 33 characters', { os: 'a'.repeat(33) }],
+    ['a platform with a line feed', { os: 'android\n' }],
+  ])('answers 422 for a device with %s, and remembers nothing', async (_name, fields) => {
+    const seeded = structuredClone(server.state.users.get('usr_0001')?.devices);
+
+    expectProblem(await login(ADA, DEMO_PASSWORD, { ...PHONE, ...fields }), 422, 'INVALID_DEVICE');
+    expect(server.state.users.get('usr_0001')?.devices).toEqual(seeded);
+  });
+
+  it('takes a name of 100 characters, emoji and letters beyond ASCII counted once each', async () => {
+    const model = `Tecno Spark ${'ọ'.repeat(80)}😀${'x'.repeat(7)}`;
+
+    expect((await login(ADA, DEMO_PASSWORD, { ...PHONE, model })).statusCode).toBe(200);
+    expect(server.state.users.get('usr_0001')?.devices.find((row) => row.id === PHONE.id)?.model).toBe(model);
+  });
+});
+
+describe('the limit on wrong passwords in a row', () => {
+  const TUNDE = 'tunde@kavrel.test';
+  const WRONG = 'Wr0ng!pass';
+
+  async function wrongInARow(times: number, email = ADA): Promise<void> {
+    for (let attempt = 0; attempt < times; attempt += 1) {
+      expectProblem(await login(email, WRONG), 401, 'INVALID_CREDENTIALS');
+    }
+  }
+
+  it('refuses the fifth wrong password with a pause, then the right one too until a minute has passed', async () => {
+    await wrongInARow(PASSWORD_ATTEMPTS_BEFORE_PAUSE - 1);
+
+    const fifth = await login(ADA, WRONG);
+    server.advance(PASSWORD_PAUSE_MS - 1);
+    const right = await login(ADA, DEMO_PASSWORD);
+
+    expectProblem(fifth, 429, 'LOGIN_ATTEMPTS_EXCEEDED');
+    expect(detailOf(fifth)).toBe('Too many sign-in attempts. Try again in 60 seconds.');
+    expectProblem(right, 429, 'LOGIN_ATTEMPTS_EXCEEDED');
+    expect(detailOf(right)).toBe('Too many sign-in attempts. Try again in 1 seconds.');
+    // The app files it under its own words for too many attempts.
+    expect(fromMessage(`${right.json<{ title: string }>().title} ${detailOf(right)}`)).toBe('rate_limited');
+    server.advance(1);
+    expect((await login(ADA, DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('starts the count again after a right password, so signing in often never pauses', async () => {
+    for (let run = 0; run < 3; run += 1) {
+      await wrongInARow(PASSWORD_ATTEMPTS_BEFORE_PAUSE - 1);
+      expect((await login(ADA, DEMO_PASSWORD)).statusCode).toBe(200);
+    }
+  });
+
+  it('counts only the wrong passwords of the last 15 minutes', async () => {
+    await wrongInARow(PASSWORD_ATTEMPTS_BEFORE_PAUSE - 1);
+    server.advance(PASSWORD_ATTEMPT_WINDOW_MS + 1);
+
+    await wrongInARow(PASSWORD_ATTEMPTS_BEFORE_PAUSE - 1);
+    expect((await login(ADA, DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('pauses only the account guessed at, and a reset drops the pause', async () => {
+    await wrongInARow(PASSWORD_ATTEMPTS_BEFORE_PAUSE - 1);
+    expectProblem(await login(ADA, WRONG), 429, 'LOGIN_ATTEMPTS_EXCEEDED');
+
+    expect((await login(TUNDE, DEMO_PASSWORD)).statusCode).toBe(200);
+    expect((await post('/v1/__dev/reset', {})).statusCode).toBe(200);
+    expect((await login(ADA, DEMO_PASSWORD)).statusCode).toBe(200);
   });
 });
 

@@ -44,8 +44,21 @@ describe('POST /v1/auth/refresh', () => {
 
     expect((await me(server, bearer(second.access_token))).statusCode).toBe(200);
     expectProblem(await me(server, bearer(first.access_token)), 401, 'UNAUTHORIZED');
-    expectProblem(await refresh(server, first.refresh_token), 401, 'INVALID_REFRESH_TOKEN');
     expect((await refresh(server, second.refresh_token)).statusCode).toBe(200);
+  });
+
+  it('ends the whole session when a spent refresh token comes back, and only that session', async () => {
+    const second = (await refresh(server, first.refresh_token)).json<SignedIn>();
+    const third = (await refresh(server, second.refresh_token)).json<SignedIn>();
+    const other = await signIn(server.app);
+
+    // Whoever replays a leaked token gets nothing, and whoever spent it first is signed out.
+    expectProblem(await refresh(server, first.refresh_token), 401, 'INVALID_REFRESH_TOKEN');
+
+    expectProblem(await me(server, bearer(third.access_token)), 401, 'UNAUTHORIZED');
+    expectProblem(await refresh(server, third.refresh_token), 401, 'INVALID_REFRESH_TOKEN');
+    expect((await me(server, bearer(other.access_token))).statusCode).toBe(200);
+    expect((await refresh(server, other.refresh_token)).statusCode).toBe(200);
   });
 
   it('refuses an unknown refresh token', async () => {

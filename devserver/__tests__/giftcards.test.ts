@@ -3,6 +3,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { GIFT_REVIEW } from '@/devserver/demo';
 import type { RestGiftMessage, RestGiftTrade } from '@/devserver/giftcards';
 import type { Notification, Transaction, WalletHolding } from '@/devserver/portfolio';
+import { CHAT_TEXT_RULE } from '@/devserver/text';
 
 import { bearer, expectProblem, signIn, testServer } from './server';
 import type { SignedIn } from './server';
@@ -243,14 +244,24 @@ describe('chat messages', () => {
     expect(lines).toEqual([first]);
   });
 
-  it.each<[string, object, boolean, number, string]>([
-    ['a blank line', { body: '   ' }, true, 400, 'VALIDATION_FAILED'],
-    ['a control character', { body: 'bell\u0007' }, true, 400, 'VALIDATION_FAILED'],
-    ['no key', { body: 'Hello' }, false, 400, 'IDEMPOTENCY_KEY_REQUIRED'],
-  ])('refuses %s', async (_case, payload, withKey, status, code) => {
+  // The hosted double says the same of a chat line it refuses.
+  const badLine = { status: 400, code: 'VALIDATION_FAILED', detail: CHAT_TEXT_RULE };
+  it.each<[string, object, boolean, object]>([
+    ['a blank line', { body: '   ' }, true, badLine],
+    ['a control character', { body: 'bell\u0007' }, true, badLine],
+    ['NUL', { body: 'Hello\u0000' }, true, badLine],
+    ['2,001 characters', { body: 'a'.repeat(2001) }, true, badLine],
+    ['no key', { body: 'Hello' }, false, { status: 400, code: 'IDEMPOTENCY_KEY_REQUIRED' }],
+  ])('refuses %s', async (_case, payload, withKey, expected) => {
     const { trade_id: tradeId } = json<RestGiftTrade>(await submit(STEAM), 201);
     const response = withKey ? await post(tradeId, payload) : await post(tradeId, payload, null);
-    expect(response.json()).toMatchObject({ status, code });
+    expect(response.json()).toMatchObject(expected);
+  });
+
+  it('takes a line of 2,000 characters, emoji counted once', async () => {
+    const { trade_id: tradeId } = json<RestGiftTrade>(await submit(STEAM), 201);
+    const body = `Front\tand back\n${'😀'.repeat(1985)}`;
+    expect(json<RestGiftMessage>(await post(tradeId, { body }), 201)).toMatchObject({ body });
   });
 
   it('answers a message to another user’s trade as not found', async () => {

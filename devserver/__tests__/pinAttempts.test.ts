@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 
-import { waitText } from '@/devserver/pinAttempts';
+import { waitText } from '@/devserver/attempts';
 
 import { bearer, expectProblem, signIn, testServer } from './server';
 import type { SignedIn } from './server';

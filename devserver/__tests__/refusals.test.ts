@@ -143,8 +143,24 @@ describe('sign-up takes the same text as a profile edit', () => {
     ['a name over 120 characters', 'C'.repeat(121), 'chioma@kavrel.test', 'INVALID_NAME'],
     ['a control character in the e-mail', 'Chioma Obi', 'chi\u0001oma@kavrel.test', 'INVALID_EMAIL'],
     ['a lone surrogate in the e-mail', 'Chioma Obi', 'chi\udc00oma@kavrel.test', 'INVALID_EMAIL'],
+    ['a zero-width space in the e-mail', 'Chioma Obi', 'ada\u200b@kavrel.test', 'INVALID_EMAIL'],
+    ['a right-to-left override in the e-mail', 'Chioma Obi', 'ad\u202ea@kavrel.test', 'INVALID_EMAIL'],
+    ['a no-break space in the e-mail', 'Chioma Obi', 'ada\u00a0@kavrel.test', 'INVALID_EMAIL'],
+    ['an e-mail of 10,000 characters', 'Chioma Obi', `${'c'.repeat(9988)}@kavrel.test`, 'INVALID_EMAIL'],
   ])('refuses %s', async (_name, fullName, email, code) => {
     expectProblem(await signup(fullName, email), 422, code);
+    expect([...server.state.users.values()].map((user) => user.email)).not.toContain(email.trim().toLowerCase());
+  });
+
+  it('refuses an address as long as a body may be without stalling', async () => {
+    // Dots between two at signs made the old pattern backtrack over every pair of them.
+    const email = `a@${'.'.repeat(1024 * 1024 - 64)}@`;
+    const started = performance.now();
+
+    const response = await signup('Eve Obi', email);
+
+    expectProblem(response, 422, 'INVALID_EMAIL');
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it('takes letters beyond ASCII and whole surrogate pairs', async () => {

@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
+import { countPasswordAttempt } from '@/devserver/passwordAttempts';
+import type { AttemptRow } from '@/devserver/rows';
+
 import type { AuthCore, AuthMethod, CreateUserInput, SessionInfo, SessionRecord, UserRecord } from './authCore';
 import { createAuthFlows } from './authFlows';
 import type { AuthRules } from './authFlows';
@@ -73,6 +76,8 @@ export function createAuthService(options: AuthOptions): AuthService {
   /** Refresh tokens of the sessions a closure ended: presenting one is answered as the ban, not as unknown. */
   const closedRefreshTokens = new Set<string>();
   const counters = { user: 0, session: 0, identity: 0 };
+  /** Wrong passwords in a row per user, as the development server counts them. */
+  const passwordAttempts = new Map<string, AttemptRow>();
 
   const iso = () => new Date(now()).toISOString();
   const copy = (user: HostedUser): HostedUser => structuredClone(user);
@@ -197,9 +202,12 @@ export function createAuthService(options: AuthOptions): AuthService {
     const password = stringField(call.body, 'password');
     if (!email || !password) throw authError(call, 400, 'validation_failed', 'missing email or phone');
     const record = findByEmail(email);
-    if (!record || record.password === null || record.password !== password) {
-      throw authError(call, 400, 'invalid_credentials', 'Invalid login credentials');
-    }
+    const wrong = () => authError(call, 400, 'invalid_credentials', 'Invalid login credentials');
+    if (!record || record.password === null) throw wrong();
+    const check = countPasswordAttempt(passwordAttempts, record.user.id, now(), () => record.password === password);
+    // The service's own answer to too many requests, which the app words as "too many attempts".
+    if (check.verdict === 'paused') throw authError(call, 429, 'over_request_rate_limit', 'Request rate limit reached');
+    if (check.verdict === 'wrong') throw wrong();
     if (record.user.email_confirmed_at === null) throw authError(call, 400, 'email_not_confirmed', 'Email not confirmed');
     refuseBanned(call, record);
     return jsonResponse(200, openSession(record, 'password'));

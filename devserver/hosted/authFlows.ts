@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { isValidEmail } from '@/devserver/text';
+
 import type { AuthCore, UserRecord } from './authCore';
 import type { CodeSlot, Mailer } from './authMail';
 import { authError, booleanField, objectField, stringField } from './authWire';
@@ -17,8 +19,6 @@ export type AuthRules = {
    */
   reauthenticateAfterMs?: number;
 };
-
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Which held codes a verification type accepts. */
 const VERIFY_SLOTS: Readonly<Record<string, readonly CodeSlot[]>> = {
@@ -52,7 +52,7 @@ export function createAuthFlows(core: AuthCore, mailer: Mailer, rules: AuthRules
   function requiredEmail(call: Call, message: string): string {
     const email = stringField(call.body, 'email')?.trim().toLowerCase();
     if (!email) throw authError(call, 400, 'validation_failed', message);
-    if (!EMAIL_SHAPE.test(email)) {
+    if (!isValidEmail(email)) {
       throw authError(call, 400, 'validation_failed', 'Unable to validate email address: invalid format');
     }
     return email;

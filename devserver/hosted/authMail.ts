@@ -1,5 +1,8 @@
 import { randomInt } from 'node:crypto';
 
+import { triesForNewCode } from '@/devserver/codeTries';
+import type { CodeTries } from '@/devserver/codeTries';
+
 import { authError } from './authWire';
 import type { Call } from './authTypes';
 
@@ -48,7 +51,11 @@ export type Mailer = {
   /** Throws the rate-limit answer when one is armed: call it before changing anything. */
   checkLimit(call: Call): void;
   send(userId: string, email: string, kind: MailKind, redirectTo: string | null): void;
-  /** Spends the code when one of the slots holds it and it is still fresh. */
+  /**
+   * Spends the code when one of the slots holds it and it is still fresh. A wrong code counts against
+   * the user's tries, as on the development server: five wrong within a window of codes and every code
+   * of the user is refused, the right one too, until a code is sent after the window.
+   */
   take(userId: string, slots: readonly CodeSlot[], code: string): boolean;
   /** A password change voids every code the user still holds. */
   clear(userId: string): void;
@@ -57,6 +64,8 @@ export type Mailer = {
 export function createMailer(now: () => number, codeTtlMs: number): Mailer {
   const sent: MailEntry[] = [];
   const held = new Map<string, Map<CodeSlot, Held>>();
+  /** Per user, over every kind of code: guessing at one kind spends the tries of all. */
+  const tries = new Map<string, CodeTries>();
   let limitArmed = false;
 
   const slotsOf = (userId: string) => {
@@ -91,18 +100,26 @@ export function createMailer(now: () => number, codeTtlMs: number): Mailer {
     send(userId, email, kind, redirectTo) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const sentAt = now();
+      tries.set(userId, triesForNewCode(tries.get(userId), sentAt, codeTtlMs));
       slotsOf(userId).set(SLOT_OF[kind], { code, sentAt });
       sent.push({ email, kind, code, redirectTo, sentAt });
     },
     take(userId, slots, code) {
+      const left = tries.get(userId);
+      // Void: refused without being compared.
+      if (left !== undefined && left.tries_left <= 0) return false;
       const mine = held.get(userId);
-      for (const slot of slots) {
+      const fresh = slots.flatMap((slot) => {
         const entry = mine?.get(slot);
-        if (entry && entry.code === code && now() - entry.sentAt < codeTtlMs) {
-          mine?.delete(slot);
-          return true;
-        }
+        return entry && now() - entry.sentAt < codeTtlMs ? [[slot, entry] as const] : [];
+      });
+      const match = fresh.find(([, entry]) => entry.code === code);
+      if (match) {
+        mine?.delete(match[0]);
+        return true;
       }
+      // Only a guess at a code that could have been right counts.
+      if (left !== undefined && fresh.length > 0) left.tries_left -= 1;
       return false;
     },
     clear(userId) {

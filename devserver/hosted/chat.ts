@@ -5,6 +5,8 @@
 // on the staff inbox) in the shape of the project's `broadcast_changes` trigger.
 import { randomUUID } from 'node:crypto';
 
+import { CHAT_TEXT_RULE, isChatText } from '@/devserver/text';
+
 import { realtimeOf } from './realtime';
 import { RpcError } from './rpc';
 import type { RpcContext } from './rpc';
@@ -351,8 +353,13 @@ export function installChat(double: HostedDouble, options: ChatOptions = {}): Ch
     const repeat = clientId === null || clientId === '' ? undefined : byClientId.get(`${user.id}:${clientId}`);
     if (repeat !== undefined) return repeat;
     if (conversation.status === 'closed') return raise(CODES.closed);
+    const written = textOf(body.p_text);
+    // A blank line goes with photos as none; any other breaks the development server's rule for chat too.
+    if (written !== null && written.trim() !== '' && !isChatText(written)) {
+      throw new RpcError(CHAT_TEXT_RULE, { code: '22023', hint: 'VALIDATION_FAILED' });
+    }
     const attachments = attachmentsOf(conversationId, body.p_attachments);
-    const text = textOf(body.p_text)?.trim() || null;
+    const text = written?.trim() || null;
     if (text === null && attachments.length === 0) return raise(CODES.empty);
     return store({
       conversation_id: conversationId,

@@ -2,9 +2,10 @@
 // small stateful handlers on a double. Later screens' tests install it too.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { deviceFault } from '@/devserver/deviceRules';
 import { countPinAttempt, PIN_ATTEMPTS_EXCEEDED, PIN_PAUSE_TITLE } from '@/devserver/pinAttempts';
 import type { PinVerdict } from '@/devserver/pinAttempts';
-import type { PinAttemptRow } from '@/devserver/rows';
+import type { AttemptRow } from '@/devserver/rows';
 
 import { bearerOf } from './auth';
 import { FunctionProblem } from './functions';
@@ -108,6 +109,13 @@ const field = (body: Json | undefined, name: string): Json | undefined =>
 
 const text = (value: Json | undefined): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
+/** Text, or null when left out or empty; anything else is refused. */
+function optionalText(value: Json | undefined, name: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new RpcError(`${name} must be text`, { code: '22023' });
+  return value === '' ? null : value;
+}
+
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
 const isPin = (value: unknown): value is string => typeof value === 'string' && /^\d{4,6}$/.test(value);
@@ -162,7 +170,7 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
   const devices: HostedDevice[] = [];
   const pins = new Map<string, string>();
   /** Times of each user's wrong PINs in a row, and the end of a pause they started. */
-  const pinFailures = new Map<string, PinAttemptRow>();
+  const pinFailures = new Map<string, AttemptRow>();
   const challenges = new Map<string, Challenge>();
   const grants = new Map<string, Grant>();
   let deviceCount = 0;
@@ -351,8 +359,10 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
     const owner = signedIn(user);
     const deviceId = text(body.p_device_id);
     if (deviceId === null) throw new RpcError('p_device_id is required', { code: '22023' });
-    const name = text(body.p_name) ?? 'Android phone';
-    const platform = text(body.p_platform) ?? 'android';
+    const name = optionalText(body.p_name, 'p_name') ?? 'Android phone';
+    const platform = optionalText(body.p_platform, 'p_platform') ?? 'android';
+    const fault = deviceFault({ id: deviceId, name, platform });
+    if (fault) throw new RpcError(fault, { code: '22023' });
     const known = deviceOf(owner.id, deviceId);
     if (known) Object.assign(known, { name, platform, last_seen_at: now() });
     const row = known ?? addDevice(owner.id, { device_id: deviceId, name, platform });

@@ -5,7 +5,6 @@ import {
   findVerification,
   isActive,
   isStrongPassword,
-  isValidEmail,
   issueCode,
   rememberDevice,
   revokeSessions,
@@ -13,10 +12,13 @@ import {
 } from '@/devserver/accounts';
 import type { DeviceInput } from '@/devserver/accounts';
 import type { RouteModule } from '@/devserver/context';
+import { deviceFault } from '@/devserver/deviceRules';
 import { changePin } from '@/devserver/money';
+import { countPasswordAttempt, passwordPauseDetail } from '@/devserver/passwordAttempts';
 import { INVALID_NAME_DETAIL, isValidFullName } from '@/devserver/profiles';
 import { ProblemError } from '@/devserver/problem';
 import { requireUser } from '@/devserver/requireUser';
+import { isValidEmail } from '@/devserver/text';
 import {
   endSession,
   findUserByEmail,
@@ -200,11 +202,18 @@ export const authRoutes: RouteModule = (app, { state }) => {
 
   app.post<{ Body: LoginBody }>('/v1/auth/login', { schema: loginSchema }, async (request) => {
     const { email, password, device } = request.body;
+    const fault = deviceFault({ id: device.id, name: device.model, platform: device.os });
+    if (fault) throw new ProblemError(422, 'INVALID_DEVICE', fault);
     const user = findUserByEmail(state, email);
     if (!user) throw new ProblemError(401, 'INVALID_CREDENTIALS', BAD_CREDENTIALS);
     // A pending sign-up has no password yet, so this comes before the password check.
     if (!user.confirmed) throw new ProblemError(403, 'EMAIL_NOT_CONFIRMED', 'Email not confirmed');
-    if (!verifyPassword(user, password)) throw new ProblemError(401, 'INVALID_CREDENTIALS', BAD_CREDENTIALS);
+    const check = countPasswordAttempt(state.passwordAttempts, user.id, state.now(), () => verifyPassword(user, password));
+    if (check.verdict === 'paused') {
+      // Worded so the app files it under its own "too many attempts".
+      throw new ProblemError(429, 'LOGIN_ATTEMPTS_EXCEEDED', passwordPauseDetail(check.msLeft));
+    }
+    if (check.verdict === 'wrong') throw new ProblemError(401, 'INVALID_CREDENTIALS', BAD_CREDENTIALS);
     if (user.deleted_at !== null) {
       // "banned" in the title is what the app files under a deleted account.
       throw new ProblemError(403, 'ACCOUNT_DELETED', 'This account was deleted', 'User banned');

@@ -7,7 +7,6 @@ import {
   GIFT_TYPES,
   MAX_GIFT_CARDS,
   MAX_GIFT_DENOMINATION,
-  MAX_GIFT_MESSAGE,
   MAX_GIFT_RATE,
   giftTradeOf,
   giftTradesOf,
@@ -18,7 +17,7 @@ import type { GiftTradeBody } from '@/devserver/giftcards';
 import { requireIdempotencyKey } from '@/devserver/idempotency';
 import { ProblemError } from '@/devserver/problem';
 import { requireUser } from '@/devserver/requireUser';
-import { isCleanText } from '@/devserver/text';
+import { CHAT_TEXT_RULE, isChatText } from '@/devserver/text';
 
 type IdParams = { id: string };
 
@@ -51,7 +50,7 @@ const messageSchema = {
   body: {
     type: 'object',
     required: ['body'],
-    properties: { body: { type: 'string', minLength: 1, maxLength: MAX_GIFT_MESSAGE } },
+    properties: { body: { type: 'string', minLength: 1 } },
   },
 } as const;
 
@@ -87,10 +86,7 @@ export const giftcardRoutes: RouteModule = (app, { state }) => {
     { onRequest: [signedIn, keyed], schema: messageSchema },
     async (request, reply) => {
       const text = request.body.body;
-      // Line breaks are fine in a chat line; other control characters are not.
-      if (text.trim() === '' || !isCleanText(text.replace(/[\n\t]/g, ' '))) {
-        throw new ProblemError(400, 'VALIDATION_FAILED', 'body must be the text of the message.', 'Invalid request');
-      }
+      if (!isChatText(text)) throw new ProblemError(400, 'VALIDATION_FAILED', CHAT_TEXT_RULE, 'Invalid request');
       return reply.code(201).send(postGiftMessage(state, requireUser(state, request).id, request.params.id, text.trim()));
     },
   );

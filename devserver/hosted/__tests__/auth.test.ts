@@ -1,5 +1,6 @@
 import { createTestClient } from '@/devserver/hosted';
 import { verifyJwt } from '@/devserver/hosted/jwt';
+import { PASSWORD_ATTEMPTS_BEFORE_PAUSE, PASSWORD_PAUSE_MS } from '@/devserver/passwordAttempts';
 import { AuthApiError, AuthSessionMissingError } from '@supabase/supabase-js';
 import type { Session } from '@supabase/supabase-js';
 
@@ -126,6 +127,34 @@ describe('the current user', () => {
 
     expect(response.status).toBe(status);
     expect(await response.json()).toMatchObject({ code });
+  });
+});
+
+describe('wrong passwords in a row', () => {
+  const attempt = (double: ReturnType<typeof setup>['double'], password: string, email = 'ada@kavrel.test') =>
+    createTestClient(double).auth.signInWithPassword({ email, password });
+
+  it('pause password sign-ins of that account for a minute after the fifth, the right password too', async () => {
+    const { double, ada, tunde, advance } = setup();
+    for (let run = 0; run < 2; run += 1) {
+      // A right password ends a run, so signing in often never pauses.
+      for (let wrong = 1; wrong < PASSWORD_ATTEMPTS_BEFORE_PAUSE; wrong += 1) await attempt(double, 'nope');
+      expect((await attempt(double, PASSWORD)).error).toBeNull();
+    }
+    for (let wrong = 1; wrong < PASSWORD_ATTEMPTS_BEFORE_PAUSE; wrong += 1) await attempt(double, 'nope');
+
+    const fifth = await attempt(double, 'nope');
+    advance(PASSWORD_PAUSE_MS - 1);
+    const right = await attempt(double, PASSWORD);
+
+    for (const refused of [fifth, right]) {
+      expect(refused.error).toBeInstanceOf(AuthApiError);
+      expect(refused.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+    }
+    expect(double.auth.sessionsOf(ada.id)).toHaveLength(2);
+    expect((await attempt(double, PASSWORD, tunde.email)).error).toBeNull();
+    advance(1);
+    expect((await attempt(double, PASSWORD)).error).toBeNull();
   });
 });
 

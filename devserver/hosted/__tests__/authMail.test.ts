@@ -2,7 +2,9 @@ import { createTestClient } from '@/devserver/hosted';
 import { AuthApiError, AuthWeakPasswordError } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { decode, PASSWORD, setup, signIn } from './helpers';
+import { JSON_BODY_LIMIT } from '@/devserver/hosted/body';
+
+import { decode, PASSWORD, raw, setup, signIn } from './helpers';
 
 const NEW = 'chioma@kavrel.test';
 const NEW_PASSWORD = 'N3w!password';
@@ -179,6 +181,62 @@ describe('e-mailed one-time codes', () => {
   });
 });
 
+describe('addresses', () => {
+  /** Every route that takes an address before anyone is signed in, as a client without supabase-js sends it. */
+  const ROUTES: [string, string, (email: string) => object][] = [
+    ['sign-up', '/auth/v1/signup', (email) => ({ email, password: PASSWORD })],
+    ['one-time code', '/auth/v1/otp', (email) => ({ email, create_user: true })],
+    ['recovery', '/auth/v1/recover', (email) => ({ email })],
+    ['resend', '/auth/v1/resend', (email) => ({ email, type: 'signup' })],
+    ['verify', '/auth/v1/verify', (email) => ({ email, type: 'email', token: '123456' })],
+  ];
+  const send = (double: Parameters<typeof raw>[0], path: string, body: object) =>
+    raw(double, path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  const ODD: [string, string][] = [
+    ['a zero-width space', 'ada\u200b@kavrel.test'],
+    ['a right-to-left override', 'ad\u202ea@kavrel.test'],
+    ['NUL', 'ad\u0000a@kavrel.test'],
+    ['ESC', 'ad\u001ba@kavrel.test'],
+    ['a no-break space', 'ada\u00a0@kavrel.test'],
+    ['255 characters', `${'a'.repeat(243)}@kavrel.test`],
+  ];
+
+  it.each(ROUTES.flatMap(([route, path, body]) => ODD.map(([what, email]) => [route, what, path, body(email), email] as const)))(
+    '%s refuses an address with %s, and keeps and mails nothing',
+    async (_route, _what, path, body, email) => {
+      const { double } = setup();
+
+      const response = await send(double, path, body);
+
+      expect(response.status).toBe(400);
+      expect(await response.json()).toMatchObject({ error_code: 'validation_failed', msg: 'Unable to validate email address: invalid format' });
+      expect(double.auth.userByEmail(email)).toBeUndefined();
+      expect(double.auth.outbox()).toEqual([]);
+    },
+  );
+
+  it.each(ROUTES)('%s refuses an address as long as a body may be without stalling', async (_route, path, body) => {
+    const { double } = setup();
+    // Dots between two at signs made the old pattern backtrack over every pair of them.
+    const email = `a@${'.'.repeat(JSON_BODY_LIMIT - 200)}@`;
+    const started = performance.now();
+
+    const response = await send(double, path, body(email));
+
+    expect(response.status).toBe(400);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('still takes an address of 254 characters', async () => {
+    const { double } = setup();
+    const email = `${'a'.repeat(242)}@kavrel.test`;
+
+    expect((await send(double, '/auth/v1/signup', { email, password: PASSWORD })).status).toBe(200);
+    expect(double.auth.userByEmail(email)).toBeDefined();
+  });
+});
+
 describe('password recovery', () => {
   it('mails a reset code naming the redirect, which opens a session', async () => {
     const { double, ada } = setup();
@@ -200,6 +258,85 @@ describe('password recovery', () => {
 
     expect(error).toBeNull();
     expect(double.auth.outbox()).toEqual([]);
+  });
+});
+
+describe('guessing at mailed codes', () => {
+  type Guessing = {
+    advance(ms: number): void;
+    /** Mails a fresh code and answers it. */
+    mail(): Promise<string>;
+    /** Sends a code as the app would; null when it was taken. */
+    verify(code: string): Promise<unknown>;
+  };
+  const TTL_SECONDS = 600;
+
+  /** Each kind of mailed code the double checks, and the refusal a wrong one gets. */
+  const KINDS: [string, () => Promise<Guessing>, ReturnType<typeof failure>][] = [
+    [
+      'a sign-up code',
+      async () => {
+        const { double, advance } = setup({ auth: { codeTtlSeconds: TTL_SECONDS } });
+        const client = createTestClient(double);
+        await signUp(client);
+        return {
+          advance,
+          mail: async () => (await client.auth.resend({ type: 'signup', email: NEW }), double.auth.lastCode(NEW, 'signup')),
+          verify: async (token) => (await client.auth.verifyOtp({ email: NEW, token, type: 'signup' })).error,
+        };
+      },
+      failure(403, 'otp_expired'),
+    ],
+    ...(['recovery', 'email'] as const).map((type): (typeof KINDS)[number] => [
+      `a ${type === 'email' ? 'sign-in' : 'recovery'} code`,
+      async () => {
+        const { double, ada, advance } = setup({ auth: { codeTtlSeconds: TTL_SECONDS } });
+        const client = createTestClient(double);
+        const mail = async () => {
+          if (type === 'email') await client.auth.signInWithOtp({ email: ada.email, options: { shouldCreateUser: false } });
+          else await client.auth.resetPasswordForEmail(ada.email);
+          return double.auth.lastCode(ada.email, type);
+        };
+        return { advance, mail, verify: async (token) => (await client.auth.verifyOtp({ email: ada.email, token, type })).error };
+      },
+      failure(403, 'otp_expired'),
+    ]),
+    [
+      'a reauthentication nonce',
+      async () => {
+        const { double, ada, advance } = setup({ auth: { codeTtlSeconds: TTL_SECONDS, reauthenticateAfterMs: 0 } });
+        const { client } = await signIn(double, ada);
+        return {
+          advance,
+          mail: async () => (await client.auth.reauthenticate(), double.auth.lastCode(ada.email, 'reauthentication')),
+          verify: async (nonce) => (await client.auth.updateUser({ password: NEW_PASSWORD, nonce })).error,
+        };
+      },
+      failure(422, 'reauthentication_not_valid'),
+    ],
+  ];
+  const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it.each(KINDS)('voids %s after five wrong tries, the right one too, and a new code gives no new tries', async (_kind, open, wrong) => {
+    const { mail, verify } = await open();
+    const code = await mail();
+    for (let attempt = 0; attempt < 5; attempt += 1) expect(await verify(otherThan(code))).toEqual(wrong);
+
+    expect(await verify(code)).toEqual(wrong);
+    expect(await verify(await mail())).toEqual(wrong);
+  });
+
+  it.each(KINDS)('takes %s after four wrong tries, and a code mailed once the window is over after five', async (_kind, open, wrong) => {
+    const first = await open();
+    const code = await first.mail();
+    for (let attempt = 0; attempt < 4; attempt += 1) await first.verify(otherThan(code));
+    expect(await first.verify(code)).toBeNull();
+
+    const second = await open();
+    const spent = await second.mail();
+    for (let attempt = 0; attempt < 5; attempt += 1) await second.verify(otherThan(spent));
+    second.advance(TTL_SECONDS * 1000);
+    expect(await second.verify(await second.mail())).toBeNull();
   });
 });
 

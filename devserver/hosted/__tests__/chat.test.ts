@@ -3,6 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { CHAT_BUCKET, CHAT_FILE_SIZE_LIMIT, chatOf, installChat } from '@/devserver/hosted/chat';
 import { createTestClient } from '@/devserver/hosted';
 import { hostedStorage } from '@/devserver/hosted/storage';
+import { CHAT_TEXT_RULE } from '@/devserver/text';
 
 import { raw, setup, signIn } from './helpers';
 
@@ -131,6 +132,13 @@ describe('sending messages', () => {
     ['a photo outside the folder', { p_attachments: [photo('elsewhere/c-0.jpg')] }, 'ATTACHMENT_PATH_INVALID'],
     ['a photo that was never uploaded', { p_attachments: [photo('{conversation}/missing.jpg')] }, 'ATTACHMENT_PATH_INVALID'],
     ['a parent segment', { p_attachments: [photo('{conversation}/../c-0.jpg')] }, 'ATTACHMENT_PATH_INVALID'],
+    // The development server's trade chat holds to the same rule, in the same words.
+    ['2,001 characters', { p_text: 'a'.repeat(2001) }, CHAT_TEXT_RULE],
+    ['500,000 characters', { p_text: 'a'.repeat(500_000) }, CHAT_TEXT_RULE],
+    ['NUL', { p_text: 'Hello\u0000' }, CHAT_TEXT_RULE],
+    ['ESC', { p_text: 'Hello \u001b[2J' }, CHAT_TEXT_RULE],
+    ['a carriage return', { p_text: 'Hello\r\nthere' }, CHAT_TEXT_RULE],
+    ['a lone surrogate beside a photo', { p_text: 'Card \ud800', p_attachments: [photo('{conversation}/c-1-0.jpg')] }, CHAT_TEXT_RULE],
   ])('refuses a message with %s', async (_case, fields, code) => {
     const { adaClient, support, chat } = await chatWorld();
     const body = JSON.parse(JSON.stringify(fields).split('{conversation}').join(support)) as Record<string, unknown>;
@@ -149,6 +157,14 @@ describe('sending messages', () => {
     const target = which === 'tunde' ? await openSupport(tundeClient) : '00000000-0000-0000-0000-000000000000';
     expect((await send(adaClient, target)).error?.message).toBe(code);
     expect((await adaClient.rpc('fetch_messages', { p_conversation_id: target })).error?.message).toBe(code);
+  });
+
+  it('stores a line of 2,000 characters, emoji counted once, with its line breaks and tabs', async () => {
+    const { adaClient, support, chat } = await chatWorld();
+    const text = `Front\tand back\n${'😀'.repeat(1985)}`;
+
+    expect((await send(adaClient, support, { p_text: text })).error).toBeNull();
+    expect(chat.messages(support)).toMatchObject([{ text }]);
   });
 
   it('stores an uploaded photo with the message and counts it unread for staff', async () => {

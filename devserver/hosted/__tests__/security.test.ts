@@ -66,6 +66,42 @@ describe('the device registry', () => {
     expect(refused.error?.message).toBe('not authenticated');
   });
 
+  // The device list shows these texts to whoever checks which phones are signed in.
+  it.each<[string, Record<string, unknown>]>([
+    ['an id of 10,000 characters', { p_device_id: 'x'.repeat(10_000) }],
+    ['an id with a zero-width space', { p_device_id: 'ada-phone\u200b' }],
+    ['a name of 101 characters', { p_name: 'P'.repeat(101) }],
+    ['a name of 10,020 characters', { p_name: 'P'.repeat(10_020) }],
+    ['a name with NUL', { p_name: 'Pixel\u0000' }],
+    ['a name with ESC', { p_name: 'Pixel \u001b[2J' }],
+    ['a name with a right-to-left override', { p_name: 'Pixel \u202e8' }],
+    ['a name with a zero-width space', { p_name: 'Pi\u200bxel' }],
+    ['a name that is not text', { p_name: 42 }],
+    ['a platform of 33 characters', { p_platform: 'a'.repeat(33) }],
+    ['a platform that is not text', { p_platform: ['android'] }],
+  ])('refuses a phone with %s and registers nothing', async (_name, fields) => {
+    const { client } = await signIn(world.double, world.ada);
+
+    const { error, status } = await client.rpc('register_device', {
+      p_device_id: 'ada-phone',
+      p_name: 'Pixel',
+      p_platform: 'android',
+      ...fields,
+    });
+
+    expect(status).toBe(400);
+    expect(error?.code).toBe('22023');
+    expect(security.devices(world.ada.id)).toEqual([]);
+  });
+
+  it('names a phone that gives no name or platform as an Android phone', async () => {
+    const { client } = await signIn(world.double, world.ada);
+
+    await client.rpc('register_device', { p_device_id: 'ada-phone', p_name: '', p_platform: null });
+
+    expect(security.devices(world.ada.id)).toMatchObject([{ name: 'Android phone', platform: 'android' }]);
+  });
+
   it('counts the withdrawal pause from the first trust', () => {
     const trustedAt = world.double.now();
     security.addDevice(world.ada.id, { device_id: 'ada-phone', trusted_at: trustedAt });

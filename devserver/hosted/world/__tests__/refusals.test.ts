@@ -1,6 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { createTestClient } from '@/devserver/hosted';
 import type { JsonObject } from '@/devserver/hosted';
+import { chatOf } from '@/devserver/hosted/chat';
 import { JSON_BODY_LIMIT } from '@/devserver/hosted/body';
 import { hostedStorage } from '@/devserver/hosted/storage';
 import { DEMO_PASSWORD } from '@/devserver/demo';
@@ -83,6 +85,37 @@ async function sendText(client: SupabaseClient, method: string, path: string, te
 }
 const oversized = 'x'.repeat(JSON_BODY_LIMIT);
 
+/** An auth call, as the client surfaces its error. */
+async function auth(call: Promise<{ error: { status?: number; code?: string } | null }>): Promise<Outcome> {
+  const { error } = await call;
+  return { status: error?.status ?? 200, code: error?.code ?? null };
+}
+
+async function rightAfterWrong(): Promise<Outcome> {
+  const client = createTestClient(world.double);
+  for (let attempt = 0; attempt < 5; attempt += 1) await client.auth.signInWithPassword({ email: ADA, password: 'Wr0ng!pass' });
+  return auth(client.auth.signInWithPassword({ email: ADA, password: DEMO_PASSWORD }));
+}
+
+/** Mails Ada a code with the publishable key alone, guesses five wrong codes, then sends the right one. */
+async function recoveryAfterWrong(type: 'recovery' | 'email'): Promise<Outcome> {
+  const client = createTestClient(world.double);
+  if (type === 'recovery') await client.auth.resetPasswordForEmail(ADA);
+  else await client.auth.signInWithOtp({ email: ADA, options: { shouldCreateUser: false } });
+  const code = world.helpers.lastCode(ADA) ?? '';
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await client.auth.verifyOtp({ email: ADA, token: code === '000000' ? '111111' : '000000', type });
+  }
+  return auth(client.auth.verifyOtp({ email: ADA, token: code, type }));
+}
+
+const CHAT_LINE = { status: 400, code: '22023', hint: 'VALIDATION_FAILED' };
+
+async function chatLine(c: Context, text: string): Promise<Outcome> {
+  const { data: conversation } = await c.ada.rpc('open_conversation', { p_type: 'support', p_trade_id: null });
+  return db(c.ada.rpc('send_message', { p_conversation_id: conversation, p_text: text, p_attachments: [], p_client_id: 'line-1' }));
+}
+
 const gift = (fields: JsonObject = {}): JsonObject => ({
   brand: 'eBay',
   type: 'physical',
@@ -138,6 +171,16 @@ const CASES: [string, (c: Context) => Promise<Outcome>, Outcome][] = [
   // Names and free text.
   ['a creator display name with NUL', (c) => db(c.ada.rpc('creator_apply', { p_display_name: 'Ada\u0000', p_tiktok: '@ada' })), { status: 400, details: 'invalid_display_name' }],
   ['a creator display name with a zero-width space', (c) => db(c.ada.rpc('creator_apply', { p_display_name: 'A\u200bda' })), { status: 400, details: 'invalid_display_name' }],
+  ['a chat line of 2,001 characters', (c) => chatLine(c, 'a'.repeat(2001)), CHAT_LINE],
+  ['a chat line with ESC', (c) => chatLine(c, 'Hello \u001b[2J'), CHAT_LINE],
+  // Addresses, phones and passwords.
+  ['a sign-up address with a zero-width space', () => auth(createTestClient(world.double).auth.signUp({ email: 'ada\u200b@kavrel.test', password: DEMO_PASSWORD })), { status: 400, code: 'validation_failed' }],
+  ['a recovery for an address of 10,000 characters', () => auth(createTestClient(world.double).auth.resetPasswordForEmail(`${'a'.repeat(9988)}@kavrel.test`)), { status: 400, code: 'validation_failed' }],
+  ['a phone named with a right-to-left override', (c) => db(c.ada.rpc('register_device', { p_device_id: 'new-phone', p_name: 'Pixel \u202e8', p_platform: 'android' })), { status: 400, code: '22023' }],
+  ['a phone id of 10,000 characters', (c) => db(c.ada.rpc('register_device', { p_device_id: 'x'.repeat(10_000), p_name: 'Pixel', p_platform: 'android' })), { status: 400, code: '22023' }],
+  ['the right password after five wrong ones in a row', () => rightAfterWrong(), { status: 429, code: 'over_request_rate_limit' }],
+  ['the right recovery code after five wrong ones', () => recoveryAfterWrong('recovery'), { status: 403, code: 'otp_expired' }],
+  ['the right sign-in code after five wrong ones', () => recoveryAfterWrong('email'), { status: 403, code: 'otp_expired' }],
   // Profile writes.
   ['an object as the name', (c) => patchTunde(c, { full_name: { first: 'Tunde' } }), INVALID_NAME],
   ['an array as the name', (c) => patchTunde(c, { full_name: ['Tunde'] }), INVALID_NAME],
@@ -181,6 +224,10 @@ async function snapshot(c: Context) {
     tables: Object.fromEntries(TABLES.map((table) => [table, world.double.tables.rows(table)])),
     objects: ['avatars', 'kyc'].flatMap((bucket) => storage.objects(bucket).map((object) => `${bucket}/${object.path}`)),
     pins: [c.adaId, c.tundeId].map((id) => world.helpers.security.transactionPin(id)),
+    devices: world.helpers.security.devices(c.adaId),
+    messages: chatOf(world.double).conversations().flatMap((row) => chatOf(world.double).messages(String(row.id))),
+    sessions: world.double.auth.sessionsOf(c.adaId).length,
+    users: world.double.tables.rows('profiles').length,
     numbers,
     creator: (await c.ada.rpc('creator_summary')).data,
   };
