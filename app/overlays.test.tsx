@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -21,16 +21,20 @@ describe('service takeover', () => {
   let answer: { maintenance: boolean; eta?: string | null };
   let dispatch: jest.SpyInstance;
   let ready: jest.SpyInstance;
+  let rootState: jest.SpyInstance;
   beforeEach(() => {
     backends = installBackends({ hosted: true });
     answer = { maintenance: true, eta: null };
     backends.hosted!.rpc.define('service_status', () => answer);
     ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    // The takeover lies over the tabs alone.
+    rootState = jest.spyOn(navigationRef, 'getRootState').mockReturnValue({ routes: [{ name: 'Tabs' }] } as never);
     dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     useUIStore.getState().hideToast();
   });
   afterEach(async () => {
     ready.mockRestore();
+    rootState.mockRestore();
     dispatch.mockRestore();
     act(() => useServiceStore.getState().clear());
     await backends.restore();
@@ -75,7 +79,7 @@ describe('service takeover', () => {
     fireEvent.press(screen.getByLabelText('Refresh'));
     await act(async () => undefined);
     expect(screen.queryByText("We'll be right back")).toBeNull();
-    expect(dispatch).toHaveBeenCalledWith(StackActions.popTo('Tabs', { screen: 'Home' }));
+    expect(dispatch).toHaveBeenCalledWith(CommonActions.navigate('Tabs', { screen: 'Home' }));
   });
 
   it('reports an unreadable status and keeps the takeover', async () => {
@@ -93,7 +97,7 @@ describe('service takeover', () => {
   it('opens support at once, and still removes the takeover while the navigator is not ready', () => {
     show();
     fireEvent.press(screen.getByText('Contact support'));
-    expect(dispatch).toHaveBeenCalledWith(StackActions.popTo('Tabs', { screen: 'Profile', params: { screen: 'Support' } }));
+    expect(dispatch).toHaveBeenCalledWith(CommonActions.navigate('Tabs', { screen: 'Profile', params: { screen: 'Support' } }));
     act(() => useServiceStore.getState().goMaintenance(null));
     ready.mockReturnValue(false);
     dispatch.mockClear();

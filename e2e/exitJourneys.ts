@@ -2,7 +2,7 @@
 // the screens left are gone, and the browser's Back does not return into them.
 import assert from 'node:assert/strict';
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openPhonePage } from './support/browser';
@@ -73,6 +73,35 @@ async function expectBackStaysOut(page: Page, where: string, left: readonly stri
   await page.getByTestId('tab-navigator').waitFor();
   for (const testId of left) assert.equal(await page.getByTestId(testId).count(), 0, `${testId} came back after Back from ${where}`);
   await expectOneTabNavigator(page, `Back from ${where}`);
+}
+
+/**
+ * A jump into a page of another tab: the address names that page, and the browser's Back leaves
+ * it for the tab the jump came from, the address and the screen moving together, in the one tab
+ * navigator.
+ */
+async function expectBackOutOfJump(page: Page, where: string, jump: { at: RegExp; shows: Locator; backTo: { path: string; screen: string } }): Promise<void> {
+  await until(() => isInFront(jump.shows), `the page ${where} opened`);
+  await page.waitForFunction((source) => new RegExp(source).test(location.pathname), jump.at.source).catch(async () => {
+    throw new Error(`${where} opened ${await page.evaluate(() => location.pathname)}`);
+  });
+  await expectOneTabNavigator(page, where);
+  await page.evaluate(() => history.back());
+  await page.waitForFunction((path) => location.pathname === path, jump.backTo.path).catch(async () => {
+    throw new Error(`Back from ${where} ended at ${await page.evaluate(() => location.pathname)}`);
+  });
+  await shown(page, jump.backTo.screen).waitFor();
+  // A tab keeps its pages in the page, out of reach while another tab is in front.
+  await until(async () => !(await isInFront(jump.shows)), `the page ${where} opened to go`);
+  await expectOneTabNavigator(page, `Back from ${where}`);
+}
+
+/** Whether the element is on screen and within reach: not in a screen the navigators hold away. */
+async function isInFront(element: Locator): Promise<boolean> {
+  const reach = await element.evaluateAll((found) =>
+    found.map((node) => node.getClientRects().length > 0 && node.closest('[inert], [aria-hidden="true"]') === null),
+  );
+  return reach.includes(true);
 }
 
 const SEND_SCREENS = ['select-asset-screen', 'send-screen', 'confirm-screen', 'authorize-screen', 'send-success-screen'];
@@ -152,7 +181,7 @@ async function goHome(page: Page): Promise<void> {
   await home.waitFor();
 }
 
-/** Ada's walk: failed sends (left by Back, then retried), a send, a sale, a notification row, History's Back, a transaction's support link, the buy gate, the update screen and an unconfirmed bill. */
+/** Ada's walk: the buy gate and Home's creator campaign into Profile, failed sends (left by Back, retried, and left for support), a send, a sale, a notification row, History's Back, a transaction's support link, the update screen and an unconfirmed bill. */
 export async function adaLeavesFlows(stack: Stack): Promise<void> {
   const { page, errors } = await openPhonePage(stack.browser);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -160,6 +189,29 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
   await signIn(page, stack, ADA);
   await expectOneTabNavigator(page, 'signing in');
   await expectAccessible(page, 'Home');
+
+  // The buy gate (Ada's BVN is not verified on either backend) leads to the BVN page in Profile,
+  // and the browser's Back from there to Home. The walk goes on from there: Back must stay out of
+  // every flow left after this jump too.
+  await quickAction(page, 'Buy');
+  await shown(page, 'buy-gate-screen').getByText('Verify your BVN to buy crypto').waitFor();
+  await expectAccessible(page, 'the buy gate');
+  await button(page, 'Verify').click();
+  await expectBackOnTabs(page, 'the buy gate', ['buy-gate-screen']);
+  const bvnPage = page.getByText('Back to verification');
+  await bvnPage.filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'the BVN page');
+  await shot(stack, page, '00-bvn-page');
+  await expectBackOutOfJump(page, 'the buy gate', { at: /^\/profile\/VerifyBvn$/, shows: bvnPage, backTo: { path: '/home', screen: 'home-screen' } });
+  await expectBackStaysOut(page, 'the buy gate', ['buy-gate-screen']);
+
+  // Home's creator campaign opens the creator page in Profile (a slide of Home's own on the
+  // development server, the hosted world's banner there).
+  const creator = stack.backend === 'hosted' ? /^EARN, Become a Kavrel Creator, / : /^Kavrel Creator, /;
+  await shown(page, 'home-screen').getByRole('button', { name: creator }).first().click({ force: true });
+  const creatorPage = page.getByTestId(/^creator-(landing|dashboard|status)$/);
+  await expectBackOutOfJump(page, 'Home’s creator campaign', { at: /^\/profile\/Creator/, shows: creatorPage, backTo: { path: '/home', screen: 'home-screen' } });
+  await expectBackStaysOut(page, 'Home’s creator campaign', []);
 
   // A send refused by the server: its failure page lies over the tabs alone, and Back from it goes
   // home, never into the failed flow's PIN pad or review.
@@ -169,6 +221,7 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
   await expectOneTabNavigator(page, 'the send failure');
   for (const testId of SEND_SCREENS) assert.equal(await page.getByTestId(testId).count(), 0, `${testId} under the send failure`);
   await shot(stack, page, '00-send-failure');
+  // Back first; "Contact support" further on.
   await expectBackStaysOut(page, 'the send failure', [...SEND_SCREENS, 'outcome-view']);
 
   // Refused again, then "Try again": a fresh form over the tabs, and Back from it goes home.
@@ -184,6 +237,15 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
   await shown(page, 'home-screen').waitFor();
   await expectBackOnTabs(page, 'Back from the fresh send form', SEND_SCREENS);
   await expectBackStaysOut(page, 'the retried send', SEND_SCREENS);
+
+  // Refused once more, left by "Contact support": the support page in Profile, and Back from it
+  // goes home, never into the failure page or the flow.
+  await sendUpToPin(page, 'not-an-address', '5', false);
+  await page.getByText('Transaction failed').filter({ visible: true }).waitFor();
+  await button(page, 'Contact support').click();
+  await expectBackOnTabs(page, 'the send failure’s "Contact support"', [...SEND_SCREENS, 'outcome-view']);
+  await expectBackOutOfJump(page, 'the send failure’s "Contact support"', { at: /^\/profile\/Support$/, shows: page.getByTestId('support-start-screen'), backTo: { path: '/home', screen: 'home-screen' } });
+  await expectBackStaysOut(page, 'the send failure’s "Contact support"', [...SEND_SCREENS, 'outcome-view']);
 
   // A send to its outcome, left by "View transaction": History, with the flow gone.
   await sendUpToPin(page, ADDRESS, '5', false);
@@ -233,6 +295,11 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
   await notifications.getByTestId(/^notification-row/).first().click();
   await page.getByTestId('history-screen').filter({ visible: true }).waitFor();
   await expectBackOnTabs(page, 'a notification row', ['notifications-screen']);
+  await expectBackOutOfJump(page, 'a notification row', {
+    at: /^\/history$/,
+    shows: page.getByTestId('history-screen'),
+    backTo: { path: '/home', screen: 'home-screen' },
+  });
   await expectBackStaysOut(page, 'a notification row', ['notifications-screen', ...SELL_SCREENS]);
 
   // A transaction's "Report an issue" opens support in Profile.
@@ -246,18 +313,13 @@ export async function adaLeavesFlows(stack: Stack): Promise<void> {
   await expectBackOnTabs(page, 'the transaction’s support link', ['txn-detail-screen']);
   await expectAccessible(page, 'support');
   await shot(stack, page, '03-support');
+  // History gave its place in the tabs' history to Profile, so Back leads Home.
+  await expectBackOutOfJump(page, 'the transaction’s support link', {
+    at: /^\/profile\/Support$/,
+    shows: page.getByTestId('support-start-screen'),
+    backTo: { path: '/home', screen: 'home-screen' },
+  });
   await expectBackStaysOut(page, 'the transaction’s support link', ['txn-detail-screen']);
-
-  // The buy gate (Ada's BVN is not verified on either backend) leads to the BVN page in Profile.
-  await goHome(page);
-  await quickAction(page, 'Buy');
-  await shown(page, 'buy-gate-screen').getByText('Verify your BVN to buy crypto').waitFor();
-  await expectAccessible(page, 'the buy gate');
-  await button(page, 'Verify').click();
-  await expectBackOnTabs(page, 'the buy gate', ['buy-gate-screen']);
-  await page.getByText("VerifyBvn isn't ready yet.").or(page.getByText('Back to verification')).first().waitFor();
-  await expectAccessible(page, 'the BVN page');
-  await expectBackStaysOut(page, 'the buy gate', ['buy-gate-screen']);
 
   // The update screen's way home: the development server's release is the app's own, the hosted
   // world announces a newer one.

@@ -6,7 +6,7 @@ import { stackPerFile } from './support/stack';
 
 const stack = stackPerFile({ resetDevState: true });
 
-test('Ada leaves sends, a sale, a notification, History, a transaction, the buy gate, the update screen and a bill for the tabs: one tab navigator, and Back stays out', async () => {
+test('Ada leaves the buy gate, Home’s creator campaign, sends, a sale, a notification, History, a transaction, the update screen and a bill for the tabs: one tab navigator, Back leaves each jump into another tab and stays out of what was left', async () => {
   await adaLeavesFlows(stack);
 });
 

@@ -11,7 +11,7 @@ import type { DashPalette } from '@/theme/dashboard';
 import { USE_NATIVE_DRIVER, useReduceMotion } from '@/theme/motion';
 import { useScale } from '@/theme/scale';
 
-import { tabLink } from './exits';
+import { asOnlyPage, tabLink } from './exits';
 import type { RootTabParamList } from './types';
 
 export type FloatingTabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
@@ -83,9 +83,9 @@ export function FloatingTabBar({ state, navigation }: FloatingTabBarProps) {
             const onPress = () => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
               if (selected || event.defaultPrevented) return;
-              // Whatever its stack was left on, a tab opens on its first page.
-              const link = tabLink(name);
-              navigation.navigate(link.screen, link.params);
+              // Whatever its stack was left on, a tab opens on its first page, alone.
+              const link = asOnlyPage(tabLink(name), route.state?.routes);
+              navigation.navigate(name, 'params' in link ? link.params : undefined);
             };
             return (
               <TabItem key={route.key} routeName={name} label={label} selected={selected} onPress={onPress} s={s} c={c} />

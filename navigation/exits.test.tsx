@@ -182,6 +182,49 @@ describe('backToTabs', () => {
     expect(rootRoutes()).toEqual(['Tabs']);
   });
 
+  it.each<{ from: string; left: string[]; target: Parameters<typeof backToTabs>[1]; stack: string[]; back: string[] }>([
+    { from: 'Notifications', left: ['ProfileHub'], target: { screen: 'Profile', params: { screen: 'Support' } }, stack: ['Support'], back: ['Tabs', 'Home'] },
+    { from: 'History', left: ['ProfileHub', 'Support'], target: { screen: 'Profile', params: { screen: 'Support' } }, stack: ['Support'], back: ['Tabs', 'Home'] },
+    { from: 'Home', left: ['Support'], target: tabLink('Profile'), stack: ['ProfileHub'], back: ['Tabs', 'Home'] },
+  ])("from $from, with the stack left on $left, opens another tab's page as the stack's only page, so Back leaves the tab", async ({ from, left, target, stack, back }) => {
+    // The stack as the user left it, mounted: the tab was shown before.
+    await mount(tabsAt('Profile', ['BillsHub'], left));
+    act(() => go('Tabs', { screen: from === 'History' ? 'History' : 'Home' }));
+    if (from === 'Notifications') act(() => go('Notifications'));
+    await waitFor(() => expect(focusedPath().at(-1)).toBe(from));
+    act(() => backToTabs(handle(from), target));
+    await waitFor(() => expect(tabStack('Profile')).toEqual(stack));
+    expect(rootRoutes()).toEqual(['Tabs']);
+    // The browser's Back, like the page's own, goes back from the deepest navigator that can.
+    act(() => ref.goBack());
+    await waitFor(() => expect(focusedPath()).toEqual(back));
+  });
+
+  it("keeps a tab's page that lies at the bottom of its stack, and pops what lay over it", async () => {
+    const profileKeys = () => rootState().routes[0]?.state?.routes.find((route) => route.name === 'Profile')?.state?.routes.map((route) => route.key);
+    await mount(tabsAt('Profile', ['BillsHub'], ['ProfileHub', 'Support']));
+    const [hub] = profileKeys() ?? [];
+    act(() => go('Tabs', { screen: 'Home' }));
+    await waitFor(() => expect(focusedPath()).toEqual(['Tabs', 'Home']));
+    act(() => backToTabs(handle('Home'), tabLink('Profile')));
+    await waitFor(() => expect(focusedPath()).toEqual(['Tabs', 'Profile', 'ProfileHub']));
+    expect(profileKeys()).toEqual([hub]);
+  });
+
+  it("pops what lay over the tabs at once and opens another tab's page only after, so the two moves reach the history one by one", async () => {
+    jest.useFakeTimers();
+    try {
+      await mount({ index: 1, routes: [{ name: 'Tabs' }, { name: 'Notifications' }] });
+      act(() => backToTabs(handle('Notifications'), { screen: 'Profile', params: { screen: 'Support' } }));
+      expect(focusedPath()).toEqual(['Tabs', 'Home']);
+      expect(rootRoutes()).toEqual(['Tabs']);
+      act(() => jest.runOnlyPendingTimers());
+      expect(focusedPath()).toEqual(['Tabs', 'Profile', 'Support']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the tab navigator and the tab it was on when no tab is named', async () => {
     await mount({ index: 1, routes: [{ name: 'Tabs', state: { index: 1, routes: [{ name: 'Home' }, { name: 'History' }] } }, { name: 'Notifications' }] });
     const [tabsKey] = rootKeys();
@@ -284,6 +327,13 @@ describe('links to a tab', () => {
     await waitFor(() => expect(focusedPath()).toEqual(['Tabs', 'Bills', 'BillsHub']));
     expect(tabStack('Bills')).toEqual(['BillsHub']);
     expect(screen.getByTestId('tab-bar-pill')).toBeOnTheScreen();
+
+    // A stack a jump left without its hub opens on the hub alone.
+    act(() => go('Tabs', { screen: 'Bills', params: { state: { routes: [{ name: 'BillPay' }] } } }));
+    act(() => go('Tabs', { screen: 'Home' }));
+    await waitFor(() => expect(tabStack('Bills')).toEqual(['BillPay']));
+    fireEvent.press(screen.getByRole('button', { name: 'Bills' }));
+    await waitFor(() => expect(tabStack('Bills')).toEqual(['BillsHub']));
 
     // Each press takes the link afresh.
     act(() => go('Tabs', { screen: 'Bills', params: { screen: 'BillPay' } }));

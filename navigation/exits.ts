@@ -12,7 +12,16 @@ export type TabsTarget = NavigatorScreenParams<RootTabParamList>;
 export type TabLink = Extract<TabsTarget, { screen: keyof RootTabParamList }>;
 
 /** A screen's navigation prop, or the container's handle. */
-export type Dispatcher = { dispatch(action: NavigationAction): void; getParent?: () => unknown; isReady?: () => boolean };
+export type Dispatcher = {
+  dispatch(action: NavigationAction): void;
+  getParent?: () => unknown;
+  isReady?: () => boolean;
+  getState?: () => unknown;
+  getRootState?: () => unknown;
+};
+
+/** What the exits read of a navigator's state: its routes, and the state of the navigators inside them. */
+type StateTree = { routes: readonly { name: string; state?: StateTree }[] };
 
 /** A route laid over the tabs once a flow is left: a fresh send, the support chat or the send's failure page. */
 export type OverTabs =
@@ -29,6 +38,17 @@ function rootOf(navigation: Dispatcher): Dispatcher {
     top = parent;
   }
   return top;
+}
+
+// The root stack's state as it stands: the container's handle holds it, as does the root's own prop.
+function rootStateOf(root: Dispatcher): StateTree | undefined {
+  return (root.isReady ? root.getRootState?.() : root.getState?.()) as StateTree | undefined;
+}
+
+// The routes of a tab's stack, bottom first; none while the tab has not been shown.
+function tabStackOf(root: StateTree | undefined, tab: string): StateTree['routes'] | undefined {
+  const tabs = root?.routes.find((route) => route.name === 'Tabs')?.state;
+  return tabs?.routes.find((route) => route.name === tab)?.state?.routes;
 }
 
 // Beside the popping, the web build's history moves back to the entry the flow was opened from;
@@ -56,13 +76,52 @@ export function tabLink(tab: keyof RootTabParamList): TabLink {
 }
 
 /**
- * Back to the one tab navigator at the bottom of the root stack, on the tab given; whatever was
- * laid over it is popped. `navigate` would push a second tab navigator.
+ * A tab target whose page is to be the only page of that tab's stack (`stack`, as it stands): the
+ * page is kept when it lies at the bottom, with what lay over it popped, and otherwise replaces
+ * the stack. Over other pages, its Back would go down the stack, while the browser's Back (and the
+ * history entry the jump made) leads to the tab the jump came from.
  */
-export function backToTabs(navigation: Dispatcher, target?: TabsTarget): void {
+export function asOnlyPage(target: TabsTarget, stack: readonly { name: string }[] | undefined): TabsTarget {
+  const nested = 'screen' in target ? (target.params as { screen?: unknown; params?: object } | undefined) : undefined;
+  if (stack === undefined || nested === undefined || typeof nested.screen !== 'string') return target;
+  const page = nested.screen;
+  if (stack.findLastIndex((route) => route.name === page) === 0) return { ...target, params: { ...nested, pop: true } } as TabsTarget;
+  return { screen: target.screen, params: { state: { routes: [{ name: page, params: nested.params }] } } } as TabsTarget;
+}
+
+// The tab, and the page of its stack, opened on the tabs in front; read as the stack stands then.
+function openTab(root: Dispatcher, target: TabsTarget): void {
+  const tab = 'screen' in target ? target.screen : undefined;
+  const shown = tab === undefined ? target : asOnlyPage(target, tabStackOf(rootStateOf(root), tab));
+  root.dispatch(CommonActions.navigate('Tabs', shown));
+}
+
+/**
+ * Back to the one tab navigator at the bottom of the root stack, on the tab given; whatever was
+ * laid over it is popped. `navigate` would push a second tab navigator. A page of another tab's
+ * stack opens as that stack's only page, once what lay over the tabs is gone: one move at a time,
+ * so the browser's history goes back to the tab's entry and then on to the page. `shown` runs once
+ * the tab is there (at once while the navigators are not up).
+ */
+export function backToTabs(navigation: Dispatcher, target?: TabsTarget, shown?: () => void): void {
   // Before the navigators are up there is nothing laid over the tabs to leave.
-  if (navigation.isReady && !navigation.isReady()) return;
-  rootOf(navigation).dispatch(StackActions.popTo('Tabs', target));
+  if (navigation.isReady && !navigation.isReady()) {
+    shown?.();
+    return;
+  }
+  const root = rootOf(navigation);
+  const routes = rootStateOf(root)?.routes;
+  const open = () => {
+    if (target !== undefined) openTab(root, target);
+    shown?.();
+  };
+  if (routes?.length === 1 && routes[0]?.name === 'Tabs') {
+    open();
+    return;
+  }
+  root.dispatch(StackActions.popTo('Tabs'));
+  if (target === undefined) shown?.();
+  else setTimeout(open, AFTER_POP_MS);
 }
 
 /**
@@ -96,7 +155,10 @@ function leaveThen(navigation: Dispatcher, leave: NavigationAction, next: TabsTa
   const root = rootOf(navigation);
   root.dispatch(leave);
   if (next === undefined) return;
-  const action =
-    'route' in next ? CommonActions.navigate(next.route, 'params' in next ? next.params : undefined) : CommonActions.navigate('Tabs', next);
-  setTimeout(() => root.dispatch(action), AFTER_POP_MS);
+  if ('route' in next) {
+    const action = CommonActions.navigate(next.route, 'params' in next ? next.params : undefined);
+    setTimeout(() => root.dispatch(action), AFTER_POP_MS);
+  } else {
+    setTimeout(() => openTab(root, next), AFTER_POP_MS);
+  }
 }

@@ -1,7 +1,7 @@
-import { act } from '@testing-library/react-native';
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { act, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 
-import { open, renderRoot, rootState } from '@/navigation/__tests__/harness';
+import { nav, open, renderRoot, rootState } from '@/navigation/__tests__/harness';
 import { navigationRef } from '@/navigation/navigationRef';
 import { notificationsControl } from '@/platform/notifications/memory';
 
@@ -62,20 +62,29 @@ describe('a push arriving in the foreground', () => {
 const SUPPORT = CommonActions.navigate('SupportChat', undefined, { pop: true });
 
 describe('a tapped push', () => {
-  // The trades open in the one tab navigator there is, popping whatever lies over it and over the list.
-  const TRADES = StackActions.popTo('Tabs', { screen: 'GiftCards', params: { screen: 'GcTrades', pop: true } });
-
-  it.each([
-    ['support', SUPPORT],
-    ['trade', TRADES],
-    ['gift', TRADES],
-  ])('of conversation type "%s" opens its chat', async (conversationType, action) => {
+  it('of conversation type "support" opens its chat', async () => {
     await initPushNotifications();
 
-    notificationsControl.tap({ type: 'chat', conversation_type: conversationType, conversation_id: 'c-1' });
+    notificationsControl.tap({ type: 'chat', conversation_type: 'support', conversation_id: 'c-1' });
 
-    expect(dispatch.mock.calls).toEqual([[action]]);
+    expect(dispatch.mock.calls).toEqual([[SUPPORT]]);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each(['trade', 'gift'])('of conversation type "%s" opens the trades list in the one tab navigator, with what lay over the tabs gone', async (conversationType) => {
+    // The app's own navigator, behind the shared handle.
+    isReady.mockRestore();
+    navigate.mockRestore();
+    dispatch.mockRestore();
+    await renderRoot('signedIn');
+    open('Notifications');
+    const [tabs] = rootState().routes;
+    await initPushNotifications();
+
+    act(() => notificationsControl.tap({ type: 'chat', conversation_type: conversationType, conversation_id: 'c-1' }));
+
+    await waitFor(() => expect(nav.getCurrentRoute()).toMatchObject({ name: 'GiftCards', params: { screen: 'GcTrades' } }));
+    expect(rootState().routes.map((route) => route.key)).toEqual([tabs?.key]);
   });
 
   it('of the support chat, while that chat lies under another screen, brings it to the front: never a second chat', async () => {

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -28,22 +28,26 @@ const NEW_PIN = '1357';
 let hosted: HostedAda;
 let ready: jest.SpyInstance;
 let dispatch: jest.SpyInstance;
-// The status at the moment the flow navigated: the screen must be placed while the layer still covers it.
-let statusAtNavigate: SessionStatus | null;
+let rootState: jest.SpyInstance;
+// The status at each move the flow made: the screen must be placed while the layer still covers it.
+let statusAtNavigate: SessionStatus[];
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   hosted = await hostedAda('locked');
   await setDevicePin(OLD_PIN, hosted.user.id);
-  statusAtNavigate = null;
+  statusAtNavigate = [];
   ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  // Locked in the middle of a send, which lies over the tabs.
+  rootState = jest.spyOn(navigationRef, 'getRootState').mockReturnValue({ routes: [{ name: 'Tabs' }, { name: 'SendFlow' }] } as never);
   dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation((() => {
-    statusAtNavigate = useSessionStore.getState().status;
+    statusAtNavigate.push(useSessionStore.getState().status);
   }) as never);
 });
 
 afterEach(async () => {
   ready.mockRestore();
+  rootState.mockRestore();
   dispatch.mockRestore();
   await hosted.backends.restore();
   jest.useRealTimers();
@@ -106,8 +110,13 @@ describe('LockFlow', () => {
     expect(freshAuthActions(hosted.backends)).toEqual(['begin', 'complete', 'reset_pin']);
     expect(hosted.security.transactionPin(hosted.user.id)).toBe(NEW_PIN);
     expect(await verifyDevicePin(NEW_PIN)).toBe(true);
-    expect(dispatch).toHaveBeenCalledWith(StackActions.popTo('Tabs', { screen: 'Profile', params: { screen: 'PinStatus' } }));
-    expect(statusAtNavigate).toBe('locked');
+    // The send is popped, and then the PIN-updated page opened, before the layer goes.
+    await wait(0);
+    expect(dispatch.mock.calls).toEqual([
+      [StackActions.popTo('Tabs')],
+      [CommonActions.navigate('Tabs', { screen: 'Profile', params: { screen: 'PinStatus' } })],
+    ]);
+    expect(statusAtNavigate).toEqual(['locked', 'locked']);
     expect(useSessionStore.getState()).toMatchObject({ status: 'signedIn', pinRecovery: false, lockedAt: null });
   });
 
@@ -148,6 +157,8 @@ describe('LockFlow', () => {
 
     await enterCode(hosted.double.auth.lastCode(ADA_EMAIL, 'email'));
     await newPinTwice(NEW_PIN);
+    // Unlocked once the PIN-updated page is open.
+    await wait(0);
     expect(status()).toBe('signedIn');
   });
 

@@ -25,8 +25,7 @@ export function LockFlow() {
       return;
     }
     // Under the layer first, so the PIN-updated screen is on top once it goes.
-    if (navigationRef.isReady()) backToTabs(navigationRef, { screen: 'Profile', params: { screen: 'PinStatus' } });
-    unlockSession();
+    backToTabs(navigationRef, { screen: 'Profile', params: { screen: 'PinStatus' } }, unlockSession);
   };
 
   switch (state) {

@@ -102,6 +102,9 @@ describe('the buy gate', () => {
     await settle();
     expect(screen.getByText('Verify your BVN to buy crypto')).toBeOnTheScreen();
     await tap(screen.getByRole('button', { name: 'Verify' }));
+    // The gate is popped first; the profile tab opens once that move is done.
+    await settle();
     expect(flowNav.getCurrentRoute()).toMatchObject({ name: 'Tabs', params: { screen: 'Profile', params: { screen: 'VerifyBvn' } } });
+    expect(flowNav.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
   });
 });

@@ -65,6 +65,9 @@ describe('buying on the development server', () => {
     await settleUntil(() => outcome.queryByText('Awaiting payment') !== null);
     expect(outcome.getByTestId('buy-to-pay')).toHaveTextContent('₦16,500');
     expect(invalidations).toHaveBeenCalledTimes(1);
+    // The outcome took the payment's place: Back from it never shows the account and its countdown again.
+    expect(screen.queryByTestId('buy-payment-screen')).toBeNull();
+    expect(flowNav.getRootState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['SelectAsset', 'BuyAmount', 'BuySuccess']);
 
     await advance(5_000);
     await settleUntil(() => outcome.queryByText('Confirming') !== null);

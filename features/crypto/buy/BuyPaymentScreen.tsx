@@ -85,8 +85,8 @@ export function BuyPaymentScreen() {
 
   const secondsLeft = secondsLeftOf(expiresAt, now);
 
-  // The first time nothing is left on this screen: say so once, and go back to the amount. While
-  // the outcome screen covers it, that waits until the user comes back to it.
+  // The first time nothing is left on this screen: say so once, and go back to the amount (once
+  // the screen is in front again, if anything covers it then).
   useEffect(() => {
     if (secondsLeft > 0 || left.current || !focused) return;
     left.current = true;
@@ -143,7 +143,8 @@ export function BuyPaymentScreen() {
         </Text>
       </ScrollView>
       <FlowFooter>
-        <FlowButton glow label="I've sent the money" onPress={() => navigation.navigate('BuySuccess')} colors={c} />
+        {/* The outcome takes this page's place: Back from it never shows the account to pay into again. */}
+        <FlowButton glow label="I've sent the money" onPress={() => navigation.replace('BuySuccess')} colors={c} />
       </FlowFooter>
     </View>
   );

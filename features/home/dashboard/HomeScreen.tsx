@@ -86,7 +86,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     if (route === null) return;
     if (route.kind === 'root') navigation.navigate(route.name);
     else if (route.kind === 'tab') backToTabs(navigation, tabLink(route.name));
-    else navigation.navigate('Profile', { screen: route.screen });
+    else backToTabs(navigation, { screen: 'Profile', params: { screen: route.screen } });
   };
   const openCampaign = (target: string) => go(campaignRoute(target, gates));
   const onAction = (key: QuickActionKey) => go(quickActionRoute(key, gates));

@@ -147,6 +147,8 @@ describe('the rows', () => {
     addNotification(world.state, ada().id, { kind: 'promo.weekend', title: 'Weekend rates', body: 'Better rates all weekend.' }, NOW);
     await visit();
     fireEvent.press(rowNamed('Weekend rates'));
+    // The notifications are popped first; History opens once that move is done.
+    await settle();
     expect(shownRoute().name).toBe('History');
   });
 });

@@ -69,6 +69,8 @@ it("reads Ada's details, refuses a wrong phone in the check's words, then saves 
   fireEvent.changeText(field('Phone number'), '0803 555 0101');
   fireEvent(field('Phone number'), 'submitEditing');
   await waitFor(() => expect(screen.getByText('Changes saved')).toBeOnTheScreen());
+  // The form is gone: Back from here leads to the information page, never to a live "Save changes".
+  expect(profileStack()).toEqual(['ProfileInfo', 'EditSaved']);
   expect(profilePatches()).toEqual([{ full_name: 'Ada N. Obi', phone: '0803 555 0101' }]);
   expect(rowOf(ada.id)).toMatchObject({ full_name: 'Ada N. Obi', phone: '0803 555 0101' });
 

@@ -65,7 +65,8 @@ export function EditInfoScreen({ navigation }: EditInfoScreenProps) {
     try {
       await updateProfile(editPatch(form, isPhoneOpen));
       void invalidateProfile();
-      navigation.navigate('EditSaved');
+      // The saved page takes the form's place: Back from it leads to the information page.
+      navigation.replace('EditSaved');
     } catch (error) {
       showToast(profileErrorMessage(error), 'error');
     } finally {

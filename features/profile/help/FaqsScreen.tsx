@@ -77,7 +77,8 @@ export function FaqsScreen({ navigation, route }: FaqsScreenProps) {
           </View>
         );
       })}
-      <MoreCta label="Contact support" onPress={() => navigation.navigate('Support')} />
+      {/* Back to the support page this list was opened from, if it was: never a second one. */}
+      <MoreCta label="Contact support" onPress={() => navigation.navigate('Support', undefined, { pop: true })} />
     </MoreScreen>
   );
 }

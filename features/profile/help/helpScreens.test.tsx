@@ -123,11 +123,20 @@ describe('the FAQ screen', () => {
     warn.mockRestore();
   });
 
-  it('leads to the support page', async () => {
-    await renderProfile(ada, 'Faqs');
+  it.each([
+    { from: 'opened alone', opened: 'Faqs', via: null, stack: ['Faqs', 'Support'] },
+    { from: 'opened from the support page', opened: 'Support', via: 'See all FAQs', stack: ['Support'] },
+  ])('leads to the support page, $from: one support page, never a second', async ({ opened, via, stack }) => {
+    await renderProfile(ada, opened);
+    if (via) {
+      fireEvent.press(screen.getByRole('button', { name: via }));
+      await settle();
+      expect(profileStack()).toEqual([opened, 'Faqs']);
+    }
     fireEvent.press(screen.getByRole('button', { name: 'Contact support' }));
     await settle();
-    expect(profileStack()).toEqual(['Faqs', 'Support']);
+    expect(profileStack()).toEqual(stack);
+    expect(focusedPath()).toEqual(['Tabs', 'Profile', 'Support']);
   });
 });
 
