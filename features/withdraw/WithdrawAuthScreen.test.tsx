@@ -138,7 +138,7 @@ describe('the step machine', () => {
     await act(async () => {
       jest.advanceTimersByTime((seconds - 1) * 1000);
     });
-    expect(screen.getByText('Code verification expires in 1 seconds.')).toBeOnTheScreen();
+    expect(screen.getByText('Code verification expires in 1 second.')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(1_000);
     });

@@ -320,7 +320,7 @@ export function WithdrawAuthScreen() {
             <View style={{ marginTop: 24 * s }}>
               <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} autoFocus onSubmitEditing={() => void verifyCode()} />
               <Text style={[sub, { marginTop: 14 * s }]}>
-                {isHeld ? `Code verification expires in ${secondsLeft} seconds.` : 'Verification expired. Request a new code.'}
+                {isHeld ? `Code verification expires in ${secondsLeft === 1 ? '1 second' : `${secondsLeft} seconds`}.` : 'Verification expired. Request a new code.'}
               </Text>
               <FlowButton colors={c}
                 label="Verify code"
