@@ -9,7 +9,9 @@ export type AttemptVerdict = { verdict: 'right' | 'wrong' } | { verdict: 'paused
 /** The wait as the phone words it: whole minutes from two minutes up, else whole seconds, both rounded up. */
 export function waitText(ms: number): string {
   const minutes = Math.ceil(ms / 60_000);
-  return minutes >= 2 ? `${minutes} minutes` : `${Math.ceil(ms / 1000)} seconds`;
+  if (minutes >= 2) return `${minutes} minutes`;
+  const seconds = Math.ceil(ms / 1000);
+  return seconds === 1 ? '1 second' : `${seconds} seconds`;
 }
 
 /**

@@ -159,3 +159,64 @@ test('every control of Home leads to its screen, and a pull refreshes each resou
   assert.deepEqual([...recorded.lines].sort(), [...HOME_RESOURCES, 'GET /v1/me'].sort());
   assert.deepEqual(errors, []);
 });
+
+type Focused = { name: string; top: number; bottom: number; place: 'screen' | 'bar' | 'elsewhere' };
+
+/** Where the keyboard focus is now, and the top of the tab bar's pill, in page pixels. */
+async function focusAgainstBar(page: Page, screen: string): Promise<{ focused: Focused | null; barTop: number }> {
+  return page.evaluate((screenId) => {
+    const pill = document.querySelector('[data-testid="tab-bar-pill"]');
+    const bar = document.querySelector('[data-testid="tab-bar-host"]');
+    const shown = document.querySelector(`[data-testid="${screenId}"]`);
+    const active = document.activeElement as HTMLElement | null;
+    const barTop = pill?.getBoundingClientRect().top ?? Number.NaN;
+    if (!active || active === document.body) return { focused: null, barTop };
+    const rect = active.getBoundingClientRect();
+    const name = active.getAttribute('aria-label') ?? active.innerText.slice(0, 40);
+    const place = bar?.contains(active) ? 'bar' : shown?.contains(active) ? 'screen' : 'elsewhere';
+    return { focused: { name, top: rect.top, bottom: rect.bottom, place }, barTop };
+  }, screen);
+}
+
+/**
+ * Tabs from the first control of the tab screen `screen` (a test id) through the others until the
+ * focus reaches the tab bar; the controls reached, and those that stayed under the bar.
+ */
+async function tabThroughScreen(page: Page, screen: string): Promise<{ reached: string[]; hidden: string[] }> {
+  await page.getByTestId(screen).locator('[tabindex="0"]').first().focus();
+  const reached: string[] = [];
+  const hidden: string[] = [];
+  for (let step = 0; step < 200; step += 1) {
+    const { focused, barTop } = await focusAgainstBar(page, screen);
+    if (focused?.place === 'bar') return { reached, hidden };
+    // A toast drawn over the bar takes the focus too; only the screen's own controls count.
+    if (focused?.place === 'screen') {
+      reached.push(focused.name);
+      const { name, top, bottom } = focused;
+      if (bottom > barTop) hidden.push(`${name} (${Math.round(top)}–${Math.round(bottom)}, bar at ${Math.round(barTop)})`);
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`the focus never reached the tab bar: ${reached.join(' → ')}`);
+}
+
+test('the keyboard focus on a tab screen scrolls each control clear of the floating tab bar', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await page.addInitScript(() => localStorage.setItem('kavrel.onboarding.seen', '1'));
+  await signInFirstTime(page);
+
+  const home = await tabThroughScreen(page, 'home-screen');
+  // The rows that sit below the first screenful are among those reached.
+  for (const row of [/^Ethereum, /, /^Tether, /, /^Bank withdrawal, /]) {
+    assert.ok(home.reached.some((name) => row.test(name)), `Home's ${String(row)} row was not reached`);
+  }
+  assert.deepEqual(home.hidden, [], 'controls of Home focused under the tab bar');
+
+  await page.getByTestId('tab-bar-host').getByRole('button', { name: 'History' }).click();
+  await page.getByTestId('history-list').getByRole('button').first().waitFor();
+  const history = await tabThroughScreen(page, 'history-screen');
+  assert.ok(history.reached.length > 12, `only ${history.reached.length} controls of History were reached`);
+  assert.deepEqual(history.hidden, [], 'controls of History focused under the tab bar');
+  await shot(page, '04-history-focus-low');
+  assert.deepEqual(errors, []);
+});

@@ -80,6 +80,9 @@ async function avatarSource(page: Page, testId: string): Promise<string> {
 
 const isStoredAvatar = (src: string) => src.includes('/storage/v1/object/public/avatars/');
 
+/** The status the page gets for an address, as anyone reading the public bucket would. */
+const addressStatus = (page: Page, address: string) => page.evaluate((url) => fetch(url).then((response) => response.status), address);
+
 test('Ada edits her name and phone, uploads a photo that another phone sees, removes it for both, and meets the blockers', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   await logIn(page, ADA);
@@ -119,6 +122,18 @@ test('Ada edits her name and phone, uploads a photo that another phone sees, rem
   await (await chooser).setFiles(squarePhoto(64));
   assert.equal((await uploaded).status(), 200);
   await until(async () => isStoredAvatar(await avatarSource(page, 'edit-avatar')), 'the stored photo on the edit page');
+
+  // A second photo takes the first one's place, and the first one leaves the public bucket.
+  const first = await avatarSource(page, 'edit-avatar');
+  await form.getByRole('button', { name: 'Change photo' }).first().click();
+  const chooserAgain = page.waitForEvent('filechooser');
+  await button(page, 'Choose from library').click();
+  await (await chooserAgain).setFiles(squarePhoto(48));
+  await until(async () => {
+    const shownNow = await avatarSource(page, 'edit-avatar');
+    return isStoredAvatar(shownNow) && shownNow !== first;
+  }, 'the second stored photo on the edit page');
+  assert.equal(await addressStatus(page, first), 404, 'the replaced photo is still readable');
 
   // Another phone of Ada's shows the stored photo once it signs in.
   const other = await openPhonePage(stack.browser);

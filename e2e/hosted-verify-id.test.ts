@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { openPhonePage } from './support/browser';
+import { openPhonePage, siteCamera } from './support/browser';
 import { shown } from './support/cryptoJourney';
 import { button, enabled, screenshots, signInToHostedTabs } from './support/journey';
 import { stackPerFile } from './support/stack';
@@ -29,23 +29,6 @@ const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
 const readable = (page: Page, uri: string) =>
   page.evaluate((address) => fetch(address).then(() => true, () => false), uri);
 const reviewed = (page: Page) => page.getByTestId('document-review').locator('img').first().getAttribute('src');
-
-/**
- * A setter of the camera permission of the app's site, as the browser's own site settings change
- * it. The session stays open: the browser drops what it set once it detaches.
- */
-async function siteCamera(page: Page): Promise<(setting: 'denied' | 'granted') => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as { targetInfo: { browserContextId?: string } };
-  return async (setting) => {
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'camera' },
-      setting,
-      origin: new URL(page.url()).origin,
-      browserContextId: targetInfo.browserContextId,
-    });
-  };
-}
 
 async function openIdVerification(page: Page, email: string, { camera }: { camera: boolean }): Promise<void> {
   if (camera) await page.context().grantPermissions(['camera'], { origin: stack.appUrl });

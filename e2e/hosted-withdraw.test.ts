@@ -48,13 +48,13 @@ async function sendAndEnterCode(page: Page, wrong = false): Promise<string> {
   const earlier = await lastCode(stack, ADA);
   await button(page, 'Send verification code').click();
   const code = await waitForCode(stack, ADA, earlier);
-  await page.getByText(/Code verification expires in \d+ seconds\./).waitFor();
+  await page.getByText(/Code verification expires in \d+ seconds?\./).waitFor();
   await fillCode(page, wrong ? (code === '000000' ? '111111' : '000000') : code, 'Verify code');
   await button(page, 'Verify code').click();
   return code;
 }
 
-test('Ada withdraws ₦5,000 on the hosted backend after an e-mailed code and the PIN; a wrong code and a wrong PIN move nothing', async () => {
+test('Ada withdraws ₦5,000 on the hosted backend after an e-mailed code and the PIN; a wrong code and a wrong PIN move nothing, and the wrong PIN costs no new code', async () => {
   const { page, errors } = await openPhonePage(stack.browser);
   await logIn(page);
   await trustPhone(page);
@@ -64,25 +64,26 @@ test('Ada withdraws ₦5,000 on the hosted backend after an e-mailed code and th
   // A wrong code keeps the code step, its boxes cleared, with the auth layer's message.
   const code = await sendAndEnterCode(page, true);
   await page.getByText(/^That code (is incorrect|has expired)/).waitFor();
-  await page.getByText(/Code verification expires in \d+ seconds\./).waitFor();
+  await page.getByText(/Code verification expires in \d+ seconds?\./).waitFor();
   await look(page, '02-wrong-code');
   await fillCode(page, code, 'Verify code');
   await button(page, 'Verify code').click();
   await page.getByText('Enter your PIN code').waitFor();
   await look(page, '03-pin');
 
-  // A wrong PIN spends the grant: its message, no money moved, and a new code before the next try.
+  // A wrong PIN moves nothing and spends nothing: its message, the PIN view again, and no new code.
   for (const digit of '1111') await button(page, digit).click();
   await page.getByText('Incorrect PIN — try again').waitFor();
-  await button(page, 'Send verification code').waitFor();
+  await page.getByTestId('pin-dot-filled').first().waitFor({ state: 'detached' });
+  await page.getByText('Enter your PIN code').waitFor();
   await look(page, '04-wrong-pin');
   assert.equal(await page.getByText('Withdrawal processing').count(), 0);
+  assert.equal(await button(page, 'Send verification code').count(), 0);
 
-  await sendAndEnterCode(page);
-  await page.getByText('Enter your PIN code').waitFor();
   for (const digit of PIN) await button(page, digit).click();
 
   await page.getByText('Withdrawal processing').waitFor();
+  assert.equal(await lastCode(stack, ADA), code, 'a code was mailed after the wrong PIN');
   await look(page, '05-pending');
   await page.getByText('Withdrawal sent').waitFor();
 

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { openPhonePage } from './support/browser';
+import { openPhonePage, siteCamera } from './support/browser';
 import { quickAction, shown, signInOnNewPhone } from './support/cryptoJourney';
 import { button, screenshots } from './support/journey';
 import { stackPerFile } from './support/stack';
@@ -49,6 +49,30 @@ test('the scan sheet asks for the camera, and shows it once allowed', async () =
     .waitFor();
   await expectAccessible(page, 'the scan sheet with the camera', { dialog: 'Scan QR code' });
   await shot(page, '02-camera');
+  await button(page, 'Cancel').click();
+  assert.deepEqual(errors, []);
+});
+
+test('with the camera blocked for the site the scan sheet says how to allow it, and shows the camera once it is allowed', async () => {
+  const { page, errors } = await openPhonePage(stack.browser);
+  await signInOnNewPhone(page, stack, ADA);
+  const setSiteCamera = await siteCamera(page);
+  await setSiteCamera('denied');
+
+  await openScanSheet(page);
+  await page.getByText('Kavrel needs camera access to scan QR codes.').waitFor();
+  await page.getByText(/^Your browser is blocking the camera for this site\./).waitFor();
+  assert.equal(await button(page, 'Open settings').count(), 0);
+  await button(page, 'Try again').click();
+  await page.getByText('The camera is still blocked for this site.').waitFor();
+  await expectAccessible(page, 'the scan sheet with the camera blocked', { dialog: 'Scan QR code' });
+  await shot(page, '03-blocked');
+
+  // The user allows it in the site settings and comes back to the sheet.
+  await setSiteCamera('granted');
+  await button(page, 'Try again').click();
+  await page.getByLabel('Camera', { exact: true }).waitFor();
+  assert.equal(await page.getByText('The camera is still blocked for this site.').count(), 0);
   await button(page, 'Cancel').click();
   assert.deepEqual(errors, []);
 });

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientFill, TOP_TO_BOTTOM } from '@/components/GradientFill';
+import { TAB_PILL, tabBarBottom } from '@/components/tabBarInset';
 import { tabIconFor } from '@/components/tabIcons';
 import { Text } from '@/components/Text';
 import { useDashColors } from '@/theme/dashboard';
@@ -38,10 +39,7 @@ export function isTabBarVisible(state: TabState): boolean {
   return true;
 }
 
-/** Distance of the pill from the bottom edge: clear of the safe area by 6·s, never under 34·s. */
-export function tabBarBottom(s: number, bottomInset: number): number {
-  return Math.max(34 * s, bottomInset + 6 * s);
-}
+export { tabBarBottom } from '@/components/tabBarInset';
 
 /** A floating pill of four items over the bottom of the tab screens, above a fade into the page. */
 export function FloatingTabBar({ state, navigation }: FloatingTabBarProps) {
@@ -66,7 +64,7 @@ export function FloatingTabBar({ state, navigation }: FloatingTabBarProps) {
             styles.pill,
             {
               gap: 28 * s,
-              paddingVertical: 12 * s,
+              paddingVertical: TAB_PILL.paddingVertical * s,
               paddingHorizontal: 26 * s,
               borderRadius: 40 * s,
               borderColor: c.navBorder,
@@ -135,7 +133,7 @@ function TabItem({ routeName, label, selected, onPress, s, c }: TabItemProps) {
 
   const color = selected ? c.navActive : c.navInactive;
   // The icons are plain drawings without hooks: called, not mounted as a component picked here.
-  const icon = tabIconFor(routeName, selected)({ size: 24 * s, color });
+  const icon = tabIconFor(routeName, selected)({ size: TAB_PILL.icon * s, color });
 
   return (
     <Pressable
@@ -145,11 +143,11 @@ function TabItem({ routeName, label, selected, onPress, s, c }: TabItemProps) {
       accessibilityState={{ selected }}
       hitSlop={8}
       onPress={onPress}
-      style={({ pressed }) => [styles.item, { gap: 4 * s, minWidth: 48 * s, opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [styles.item, { gap: TAB_PILL.gap * s, minWidth: 48 * s, opacity: pressed ? 0.6 : 1 }]}
     >
       <Animated.View
         testID={`tab-icon-${routeName}`}
-        style={[styles.iconBox, { width: 24 * s, height: 24 * s, transform: [{ scale: pop }] }]}
+        style={[styles.iconBox, { width: TAB_PILL.icon * s, height: TAB_PILL.icon * s, transform: [{ scale: pop }] }]}
       >
         {icon}
       </Animated.View>
@@ -157,7 +155,7 @@ function TabItem({ routeName, label, selected, onPress, s, c }: TabItemProps) {
         style={{
           fontFamily: selected ? 'Aeonik-Bold' : 'Aeonik-Medium',
           fontSize: 12 * s,
-          lineHeight: 16 * s,
+          lineHeight: TAB_PILL.label * s,
           color,
         }}
       >

@@ -106,7 +106,8 @@ describe('attemptLimit', () => {
 describe('formatWait', () => {
   it.each([
     [0, '0 seconds'],
-    [1, '1 seconds'],
+    [1, '1 second'],
+    [1_000, '1 second'],
     [1_001, '2 seconds'],
     [59_001, '60 seconds'],
     [60_000, '60 seconds'],

@@ -97,6 +97,8 @@ export function attemptLimit(key: SecureKey, max: number, lockoutMs: number): At
 
 /** The wait as text: whole minutes above one minute, else whole seconds, both rounded up. */
 export function formatWait(ms: number): string {
+  // Above one minute it is always two minutes or more; only the seconds can come to one.
   if (ms > 60_000) return `${Math.ceil(ms / 60_000)} minutes`;
-  return `${Math.ceil(ms / 1000)} seconds`;
+  const seconds = Math.ceil(ms / 1000);
+  return seconds === 1 ? '1 second' : `${seconds} seconds`;
 }

@@ -87,7 +87,7 @@ describe('compression', () => {
     ['one byte over 10 MB', MAX_ATTACHMENT_BYTES + 1, 'too large'],
     ['exactly 10 MB', MAX_ATTACHMENT_BYTES, 'ok'],
     ['no file to read back', 0, 'unreadable'],
-  ])('judges a compressed file of %s', async (_case, size, verdict) => {
+  ])('judges a compressed file of %s, and lets go of one it refuses', async (_case, size, verdict) => {
     imageManipulatorControl.savedSize(size);
     const outcome = await compressForUpload(localPhoto('a.jpg')).then(
       () => 'ok',
@@ -99,6 +99,8 @@ describe('compression', () => {
             : String(error),
     );
     expect(outcome).toBe(verdict);
+    // A copy that passes is the uploader's to let go of once it has been sent.
+    expect(imageManipulatorControl.released).toEqual(verdict === 'ok' ? [] : [saves()[0]!.result.uri]);
   });
 });
 
@@ -202,6 +204,24 @@ describe('uploads', () => {
     expect(uploadControl.sent).toEqual([]);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['it is stored', async () => undefined],
+    [
+      'the storage refuses it',
+      async () => rig!.double.faults.add({ path: '/storage/v1/object/chat/', kind: 'status', status: 503 }),
+    ],
+    ['there is no session', () => supabase.auth.signOut({ scope: 'local' })],
+  ])('lets go of the resized copy once the upload has ended, when %s', async (_case, arrange) => {
+    const entry = await withEntry();
+    await arrange();
+
+    const uploaded = await uploadOne(entry, 0, entry.attachments[0]!).catch(() => null);
+
+    expect(imageManipulatorControl.released).toEqual([saves()[0]!.result.uri]);
+    // What is handed on points at the picked photo, never at the copy let go of.
+    if (uploaded) expect(uploaded.uri).toBe(entry.attachments[0]!.uri);
+  });
+
   it('retries a message whose second photo failed by uploading only that one, to the same path', async () => {
     rig = await chatRig();
     cacheThread(rig.conversationId, [[]]);
@@ -225,6 +245,9 @@ describe('uploads', () => {
     ]);
     expect(rig.chat.messages(rig.conversationId)[0]?.attachments).toHaveLength(2);
     expect(entries()).toEqual([]);
+    // Each attempt's resized copy is let go of, the failed one's too.
+    expect(imageManipulatorControl.released).toEqual(saves().map((call) => call.result.uri));
+    expect(saves()).toHaveLength(3);
   });
 
   it('fails a send with a photo still over 10 MB with its own text, and a flush leaves it be', async () => {

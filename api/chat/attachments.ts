@@ -73,7 +73,10 @@ function withExtension(name: string, extension: 'png' | 'jpg'): string {
   return /\.[A-Za-z0-9]+$/.test(name) ? name.replace(/\.[A-Za-z0-9]+$/, `.${extension}`) : `${name}.${extension}`;
 }
 
-/** Bounds the photo to 1600 px on its longer side and saves it again: PNG stays PNG, all else becomes JPEG. */
+/**
+ * Bounds the photo to 1600 px on its longer side and saves it again: PNG stays PNG, all else becomes
+ * JPEG. The copy is the caller's to release once it has been read.
+ */
 export async function compressForUpload(photo: PickedImage): Promise<PickedImage> {
   const rendered = await imageManipulator.measure(photo.uri);
   const width = rendered.width || photo.width || 0;
@@ -87,8 +90,11 @@ export async function compressForUpload(photo: PickedImage): Promise<PickedImage
     quality: isPng ? PNG_QUALITY : JPEG_QUALITY,
   });
   const size = await fileInfo.size(saved.uri).catch(() => 0);
-  if (!size) throw new Error(UNREADABLE_TEXT);
-  if (size > MAX_ATTACHMENT_BYTES) throw attachmentTooLargeError();
+  if (!size || size > MAX_ATTACHMENT_BYTES) {
+    // Nothing will read the copy: a browser frees its blob address.
+    imageManipulator.release(saved.uri);
+    throw size ? attachmentTooLargeError() : new Error(UNREADABLE_TEXT);
+  }
   const { path: _path, ...picked } = photo;
   return {
     ...picked,
@@ -106,8 +112,21 @@ export function attachmentPath(entry: Pick<OutboxEntry, 'conversationId' | 'clie
   return `${entry.conversationId}/${entry.clientId}-${index}.${mimeType === 'image/png' ? 'png' : 'jpg'}`;
 }
 
+/**
+ * Uploads the photo resized to its object path. The resized copy is let go of once the upload has
+ * ended: the chat shows the photo as picked until the stored one replaces it.
+ */
 export async function uploadOne(entry: OutboxEntry, index: number, photo: PickedImage): Promise<PickedImage & { path: string }> {
   const compressed = await compressForUpload(photo);
+  try {
+    const path = await uploadCompressed(entry, index, compressed);
+    return { ...compressed, uri: photo.uri, path };
+  } finally {
+    imageManipulator.release(compressed.uri);
+  }
+}
+
+async function uploadCompressed(entry: OutboxEntry, index: number, compressed: PickedImage): Promise<string> {
   const path = attachmentPath(entry, index, compressed.mimeType);
   const token = await currentAccessToken();
   if (!token) throw new Error(NOT_SIGNED_IN_TEXT);
@@ -136,7 +155,7 @@ export async function uploadOne(entry: OutboxEntry, index: number, photo: Picked
   } finally {
     useUploadProgressStore.getState().clear(key);
   }
-  return { ...compressed, path };
+  return path;
 }
 
 /** The entry's photos in order, each with its storage path; uploaded ones are not sent again. */

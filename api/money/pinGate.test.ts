@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/problem';
 import { pinLockState, setDevicePin } from '@/security/devicePin';
 
-import { requireDevicePin } from './pinGate';
+import { asPinLockout, pinLockoutWait, requireDevicePin } from './pinGate';
 
 const PIN = '2580';
 const NOW = Date.UTC(2026, 2, 2, 8);
@@ -78,5 +78,24 @@ describe('requireDevicePin', () => {
   it('checks a missing PIN as the empty text, which counts as a wrong entry', async () => {
     await expect(problemOf(undefined)).resolves.toMatchObject({ code: 'AUTH_REAUTH_FAILED' });
     await expect(pinLockState()).resolves.toMatchObject({ fails: 1 });
+  });
+});
+
+describe('a server’s PIN pause', () => {
+  const pause = (wait: string) => ({
+    type: 'about:blank',
+    title: 'Too many PIN attempts',
+    status: 423,
+    code: 'PIN_ATTEMPTS_EXCEEDED',
+    detail: `Too many PIN attempts. Try again in ${wait}, or reset your PIN with your password.`,
+  });
+
+  it.each(['14 minutes', '45 seconds', '1 second'])('keeps the wait of %j as the phone’s own lock-out names it', (wait) => {
+    expect(asPinLockout(pause(wait))).toEqual({ ...pause(wait), code: 'PIN_LOCKED' });
+    expect(pinLockoutWait(new ApiError(pause(wait)))).toBe(wait);
+  });
+
+  it('names no wait for another refusal', () => {
+    expect(pinLockoutWait(new ApiError({ ...pause('1 second'), code: 'AUTH_REAUTH_FAILED', status: 401 }))).toBeNull();
   });
 });

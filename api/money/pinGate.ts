@@ -9,8 +9,8 @@ export const PIN_LOCKED = 'PIN_LOCKED';
 export const SERVER_PIN_PAUSE = 'PIN_ATTEMPTS_EXCEEDED';
 
 const LOCKED_TITLE = 'Too many PIN attempts';
-// The servers word the wait as `formatWait` does: "14 minutes", "45 seconds".
-const WAIT = /Try again in (\d+ (?:minutes|seconds))/;
+// The servers word the wait as `formatWait` does: "14 minutes", "45 seconds", "1 second".
+const WAIT = /Try again in (\d+ (?:minutes|seconds?))/;
 
 function lockedProblem(detail: string): Problem {
   return { type: 'about:blank', title: LOCKED_TITLE, status: 423, code: PIN_LOCKED, detail };

@@ -57,6 +57,12 @@ function avatarObjectPath(url: unknown, userId: string): string | null {
   }
 }
 
+/** The object behind the avatar the profile holds now; null for none, or when it cannot be read. */
+async function currentAvatarPath(userId: string): Promise<string | null> {
+  const { data, error } = await supabase.from('profiles').select('avatar_url').eq('id', userId).single();
+  return error ? null : avatarObjectPath((data as { avatar_url: unknown } | null)?.avatar_url, userId);
+}
+
 async function rpc<T>(name: string, args?: Record<string, unknown>): Promise<T> {
   const { data, error } = await supabase.rpc(name, args);
   if (error) raise(error);
@@ -92,6 +98,7 @@ export const hostedProfile: ProfileBackend = {
   },
   async uploadAvatar(localUri) {
     const { id, accessToken } = await hostedSession();
+    const replaced = await currentAvatarPath(id);
     const path = `${id}/avatar-${Date.now()}.jpg`;
     const answer = await upload.uploadFile({
       fileUri: localUri,
@@ -105,6 +112,13 @@ export const hostedProfile: ProfileBackend = {
     const url = profileAvatar(`${PUBLIC_AVATAR_BASE}${path}`, id);
     const { error } = await supabase.from('profiles').update({ avatar_url: url }).eq('id', id);
     if (error) raise(error);
+    // The old picture stays public while its object exists; the new one is saved, so it can go.
+    if (replaced !== null && replaced !== path) {
+      await supabase.storage
+        .from('avatars')
+        .remove([replaced])
+        .catch(() => undefined);
+    }
     return url;
   },
   async removeAvatar() {

@@ -269,6 +269,57 @@ describe('avatar upload on the hosted backend', () => {
     expect((error as Error).message.split(': ')[1]).toBe(JSON.stringify(body).slice(0, 200));
   });
 
+  describe('in place of an earlier photo', () => {
+    const JPEG = new Uint8Array([0xff, 0xd8]);
+
+    /** A photo the profile holds already, at `path` of the bucket; its public address. */
+    function earlierPhoto(path: string, owner: string): string {
+      hostedStorage(backends.hosted!).put('avatars', path, JPEG, { contentType: 'image/jpeg', owner });
+      const url = `${PUBLIC_AVATAR_BASE}${path}`;
+      backends.hosted!.tables.update('profiles', (row) => row.id === owner, { avatar_url: url });
+      return url;
+    }
+    const paths = () => hostedStorage(backends.hosted!).objects('avatars').map((object) => object.path);
+
+    it('deletes the replaced object once the new one is saved, so the old address answers no more', async () => {
+      const ada = await signInHosted(world);
+      const old = earlierPhoto(`${ada.id}/avatar-1.jpg`, ada.id);
+
+      const url = await uploadAvatar(localPhoto('avatar'));
+
+      expect((await fetch(old)).status).toBe(404);
+      expect((await fetch(url)).status).toBe(200);
+      expect(paths()).toEqual([url.slice(PUBLIC_AVATAR_BASE.length)]);
+      await expect(getMe()).resolves.toMatchObject({ avatar_url: url });
+    });
+
+    it('keeps the new photo when the old object cannot be deleted', async () => {
+      const ada = await signInHosted(world);
+      earlierPhoto(`${ada.id}/avatar-1.jpg`, ada.id);
+      backends.hosted!.faults.add({ kind: 'status', method: 'DELETE', path: '/storage/v1/object/avatars', status: 500 });
+
+      const url = await uploadAvatar(localPhoto('avatar'));
+
+      await expect(getMe()).resolves.toMatchObject({ avatar_url: url });
+      expect(paths()).toHaveLength(2);
+    });
+
+    it('deletes nothing while the upload or the profile write fails', async () => {
+      const ada = await signInHosted(world);
+      const old = earlierPhoto(`${ada.id}/avatar-1.jpg`, ada.id);
+      uploadControl.failWith(new Error('Network request failed'));
+
+      await expect(uploadAvatar(localPhoto('avatar'))).rejects.toThrow();
+      uploadControl.failWith(null);
+      backends.hosted!.faults.add({ kind: 'status', method: 'PATCH', path: '/rest/v1/profiles', status: 500 });
+      await expect(uploadAvatar(localPhoto('avatar'))).rejects.toThrow();
+
+      expect((await fetch(old)).status).toBe(200);
+      await expect(getMe()).resolves.toMatchObject({ avatar_url: old });
+      expect(sentTo('/storage/v1/object/avatars', 'DELETE')).toEqual([]);
+    });
+  });
+
   it('passes on a failed upload task and leaves the profile alone', async () => {
     await signInHosted(world);
     uploadControl.failWith(new Error('Network request failed'));

@@ -196,7 +196,8 @@ describe('waitText', () => {
     [MINUTE + 1, '2 minutes'],
     [MINUTE, '60 seconds'],
     [44_001, '45 seconds'],
-    [1, '1 seconds'],
+    [1_001, '2 seconds'],
+    [1, '1 second'],
   ])('words %i ms as "%s", as the phone does', (ms, text) => {
     expect(waitText(ms)).toBe(text);
   });

@@ -84,6 +84,8 @@ export type SecurityFixture = {
    * session id, the grant must have been issued to that session.
    */
   spendGrant(secret: string, purpose: FreshAuthPurpose, caller: { userId: string; sessionId?: string }): GrantVerdict;
+  /** What spending the grant would find, leaving it as it is: for an action that may still be refused. */
+  grantVerdict(secret: string, purpose: FreshAuthPurpose, caller: { userId: string; sessionId?: string }): GrantVerdict;
   /** When withdrawals on the phone resume; null for a phone that is unknown or not trusted. */
   cooldownUntil(userId: string, deviceId: string): number | null;
   /** True for a phone that may not withdraw: unknown, not trusted, or still inside its pause. */
@@ -217,18 +219,27 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
       );
   }
 
-  function spendGrant(
+  function grantVerdict(
     grantSecret: string,
     purpose: FreshAuthPurpose,
     caller: { userId: string; sessionId?: string },
   ): GrantVerdict {
     const grant = grants.get(grantSecret);
     if (!grant || grant.userId !== caller.userId) return 'unknown';
-    grants.delete(grantSecret);
     if (grant.purpose !== purpose) return 'wrong_purpose';
     if (grant.expiresAt <= now()) return 'expired';
     if (caller.sessionId !== undefined && grant.sessionId !== caller.sessionId) return 'wrong_session';
     return 'ok';
+  }
+
+  function spendGrant(
+    grantSecret: string,
+    purpose: FreshAuthPurpose,
+    caller: { userId: string; sessionId?: string },
+  ): GrantVerdict {
+    const verdict = grantVerdict(grantSecret, purpose, caller);
+    if (verdict !== 'unknown') grants.delete(grantSecret);
+    return verdict;
   }
 
   function requireGrant(body: Json | undefined, purpose: FreshAuthPurpose, user: HostedUser): void {
@@ -436,6 +447,7 @@ export function installSecurityFixture(double: HostedDouble, options: SecurityOp
         .filter((challenge) => challenge.userId === userId)
         .map(({ userId: owner, purpose, openedAt, expiresAt }) => ({ userId: owner, purpose, openedAt, expiresAt })),
     spendGrant,
+    grantVerdict,
     cooldownUntil(userId, deviceId) {
       const row = deviceOf(userId, deviceId);
       return row ? cooldownOf(row) : null;

@@ -166,3 +166,20 @@ export async function openPhonePage(browser: Browser): Promise<WatchedPage> {
   page.on('pageerror', (error) => errors.push(error.message));
   return { page, errors };
 }
+
+/**
+ * A setter of the camera permission of the app's site, as the browser's own site settings change
+ * it. The session stays open: the browser drops what it set once it detaches.
+ */
+export async function siteCamera(page: Page): Promise<(setting: 'denied' | 'granted') => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as { targetInfo: { browserContextId?: string } };
+  return async (setting) => {
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'camera' },
+      setting,
+      origin: new URL(page.url()).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+  };
+}

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackTitleBar } from '@/components/BackTitleBar';
+import { useTabBarClearance } from '@/components/tabBarInset';
 import { ChevronRight } from '@/components/glyphs';
 import { Text } from '@/components/Text';
 import { backToTabs } from '@/navigation/exits';
@@ -88,6 +89,7 @@ export function BillsHubScreen() {
   const { c, isDark } = useBillColors();
   const s = useScale();
   const { bottom } = useSafeAreaInsets();
+  const clearOfTabBar = useTabBarClearance();
   const reduce = useReduceMotion();
   const showToast = useUIStore((state) => state.showToast);
   const pick = useBillStore((state) => state.pick);
@@ -120,7 +122,7 @@ export function BillsHubScreen() {
         onBack={() => backToTabs(navigation, { screen: 'Home' })}
         colors={{ disc: c.discBg, icon: c.discIcon, title: c.title, ring: isDark ? null : c.discRing }}
       />
-      <ScrollView style={styles.fill} contentContainerStyle={{ paddingHorizontal: 20 * s, paddingBottom: bottom + 120 * s }}>
+      <ScrollView style={[styles.fill, clearOfTabBar]} contentContainerStyle={{ paddingHorizontal: 20 * s, paddingBottom: bottom + 120 * s }}>
         <Text style={{ marginTop: 6 * s, fontFamily: 'Aeonik-Regular', fontSize: 14 * s, lineHeight: 20 * s, color: c.lead }}>
           {'Pay bills and top up directly from your '}
           <Text style={{ fontFamily: 'Aeonik-Bold', color: c.leadStrong }}>Naira balance</Text>.

@@ -136,6 +136,21 @@ describe('the quote', () => {
   });
 });
 
+describe('an offer that pays nothing', () => {
+  // Sephora's demo offer on the development backend quotes ₦0; a fractional rate can round a small card to ₦0.
+  const ZERO = [offer({ brand: 'Amazon', currency: 'USD', rate_ngn: 0, min_face: 10, max_face: 500 })];
+  const TINY = [offer({ brand: 'Amazon', currency: 'USD', rate_ngn: 0.4 })];
+
+  it.each<[string, GiftOffer[], string, Partial<ReturnType<typeof sellFormView>>]>([
+    ['at a rate of ₦0, before a value', ZERO, '', { ratePill: 'Not available right now', receive: '—', rangeLine: null, isComplete: false }],
+    ['at a rate of ₦0, for $100', ZERO, '100', { ratePill: 'Not available right now', receive: '—', rangeLine: null, isComplete: false }],
+    ['at ₦0.40 a dollar, for $1', TINY, '1', { ratePill: 'Not available right now', receive: '—', isComplete: false }],
+    ['at ₦0.40 a dollar, for $2', TINY, '2', { ratePill: 'Rate $1 = ₦0.40', receive: '₦1', isComplete: true }],
+  ])('%s', (_case, offers, amt, view) => {
+    expect(sellFormView(offers, false, sel({ amt }))).toMatchObject(view);
+  });
+});
+
 describe('the terms', () => {
   it('names the asked card and code types and the range, then the offer’s own terms', () => {
     const withTerms = [offer({ brand: 'Amazon', currency: 'USD', rate_ngn: 1425, card_type: 'E-code', receipt_type: 'Cash receipt', min_face: 25, max_face: 500, terms: ['No scratched codes.'] })];

@@ -43,9 +43,9 @@ export type SellFormView = {
   fields: SellField[];
   ratePill: string;
   rangeLine: RangeLine | null;
-  /** "You'll receive": the payout, "—" without an offer. */
+  /** "You'll receive": the payout, "—" without an offer that pays. */
   receive: string;
-  /** A value above 0, in range, and an offer to quote. */
+  /** A value above 0, in range, and an offer to quote that pays at least ₦1 for it. */
   isComplete: boolean;
   terms: string[];
 };
@@ -72,6 +72,10 @@ export function sellFormView(offers: readonly GiftOffer[] | undefined, hasFailed
   const offer = offers ? findGiftOffer(offers, sel) : null;
   const hasAmount = giftAmtNum(sel) > 0;
   const inRange = giftAmountInRange(offer, sel);
+  // Both servers pay a trade from ₦1: an offer that would pay nothing is not buying the card now,
+  // and the form shows it as it shows a card without an offer.
+  const paysNothing = offer !== null && (offer.rate_ngn <= 0 || (hasAmount && inRange && giftOfferReceive(offer, sel) < 1));
+  const quoted = paysNothing ? null : offer;
 
   const fields: SellField[] = [];
   if (currency.indices.length > 0) {
@@ -87,8 +91,8 @@ export function sellFormView(offers: readonly GiftOffer[] | undefined, hasFailed
     fields.push({ key: 'speed', label: 'Payout speed', table: GIFT_SPEEDS, indices: speed.indices, current: sel.speed });
   }
 
-  const ratePill = offer
-    ? `Rate ${giftSym(sel.country)}1 = ${giftNgn(offer.rate_ngn)}`
+  const ratePill = quoted
+    ? `Rate ${giftSym(sel.country)}1 = ${giftNgn(quoted.rate_ngn)}`
     : offers
       ? 'Not available right now'
       : hasFailed
@@ -100,9 +104,9 @@ export function sellFormView(offers: readonly GiftOffer[] | undefined, hasFailed
     offer,
     fields,
     ratePill,
-    rangeLine: rangeLineOf(giftOfferRange(offer, sel), hasAmount, inRange),
-    receive: offer ? giftNgn(giftOfferReceive(offer, sel)) : '—',
-    isComplete: hasAmount && inRange && offer !== null,
+    rangeLine: rangeLineOf(giftOfferRange(quoted, sel), hasAmount, inRange),
+    receive: quoted ? giftNgn(giftOfferReceive(quoted, sel)) : '—',
+    isComplete: hasAmount && inRange && quoted !== null,
     terms: giftOfferTerms(offer, sel, { type: type.asked, code: codeTable !== null && code.asked }),
   };
 }

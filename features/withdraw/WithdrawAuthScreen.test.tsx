@@ -138,7 +138,7 @@ describe('the step machine', () => {
     await act(async () => {
       jest.advanceTimersByTime((seconds - 1) * 1000);
     });
-    expect(screen.getByText('Code verification expires in 1 seconds.')).toBeOnTheScreen();
+    expect(screen.getByText('Code verification expires in 1 second.')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(1_000);
     });
@@ -190,19 +190,55 @@ describe('the step machine', () => {
 });
 
 describe('a refused submission', () => {
-  it.each<[string, number | null, string | RegExp, string[]]>([
-    ['a wrong PIN stays on this screen', 2 * DAY, 'Incorrect PIN — try again', ['Withdraw', 'WithdrawBank', 'WithdrawAuth']],
-    ['a phone in its pause goes back to the bank', 60 * 60 * 1000, 'New device — withdrawals unlock in 23 hours.', ['Withdraw', 'WithdrawBank']],
-    ['an untrusted phone goes back to the bank', null, 'Verify this device by email before withdrawing.', ['Withdraw', 'WithdrawBank']],
-  ])('%s', async (name, trustedAgo, message, routes) => {
+  it.each<[string, number | null, string | RegExp]>([
+    ['a phone in its pause goes back to the bank', 60 * 60 * 1000, 'New device — withdrawals unlock in 23 hours.'],
+    ['an untrusted phone goes back to the bank', null, 'Verify this device by email before withdrawing.'],
+  ])('%s', async (_name, trustedAgo, message) => {
     await open(trustedAgo);
     await requestCode();
     await enterCode(codeOf()!);
-    await typePin(name.startsWith('a wrong PIN') ? '1111' : PIN);
+    await typePin(PIN);
     expect(toast()).toMatchObject({ message, tone: 'error' });
-    expect(flowRoutes()).toEqual(routes);
+    expect(flowRoutes()).toEqual(['Withdraw', 'WithdrawBank']);
     expect(withdrawals()).toHaveLength(0);
-    if (routes.includes('WithdrawAuth')) expect(screen.getByText('Send verification code')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, string]>([
+    // The PIN typed, and the PIN the server holds.
+    ['the phone', '1111', PIN],
+    // The server holds another PIN than the phone's: the phone lets the PIN through, the server refuses it.
+    ['the server', PIN, '9999'],
+  ])('a wrong PIN refused by %s stays on the PIN view with its grant, so the right one pays without a new code', async (_by, typed, held) => {
+    await open();
+    await requestCode();
+    await enterCode(codeOf()!);
+    const mailed = double.auth.outbox().length;
+    const security = demoWorldOf(double).security;
+    security.setTransactionPin(user.id, held);
+
+    await typePin(typed);
+    expect(toast()).toMatchObject({ message: 'Incorrect PIN — try again', tone: 'error' });
+    expect(screen.getByText('Enter your PIN code')).toBeOnTheScreen();
+    expect(flowRoutes()).toEqual(['Withdraw', 'WithdrawBank', 'WithdrawAuth']);
+    expect(withdrawals()).toHaveLength(0);
+
+    security.setTransactionPin(user.id, PIN);
+    await typePin(PIN);
+    await settleUntil(() => shownRoute() === 'WithdrawSuccess');
+    expect(withdrawals()).toHaveLength(1);
+    expect(double.auth.outbox()).toHaveLength(mailed);
+  });
+
+  it('drops a grant kept after a wrong PIN once the session locks', async () => {
+    await open();
+    await requestCode();
+    await enterCode(codeOf()!);
+    await typePin('1111');
+    expect(screen.getByText('Enter your PIN code')).toBeOnTheScreen();
+
+    act(() => useSessionStore.getState().lock());
+    act(() => useSessionStore.getState().unlock());
+    expect(screen.getByText('Send verification code')).toBeOnTheScreen();
   });
 });
 

@@ -195,7 +195,7 @@ export function WithdrawAuthScreen() {
         showToast(problem, 'error');
         return;
       }
-      // Whatever happens next, this grant serves one submission only.
+      // Out of reach while the submission runs; only a wrong PIN, which spends nothing, gives it back.
       const taken = grant.current;
       grant.current = null;
       if (NEEDS_CODE && !(taken && taken.expiresAt > Date.now())) {
@@ -208,8 +208,10 @@ export function WithdrawAuthScreen() {
         await submitWithdrawal(digits, NEEDS_CODE ? taken : null, memory.current, accounts);
       } catch (error) {
         fail();
-        if (NEEDS_CODE && isMounted.current) setStep('verify');
         const failure = submissionFailure(error);
+        // A lock meanwhile has left the PIN view and dropped the grant for good.
+        if (NEEDS_CODE && failure.keepsGrant && stepNow.current === 'pin') grant.current = taken;
+        else if (NEEDS_CODE && isMounted.current) setStep('verify');
         showToast(failure.toast, 'error');
         if (failure.isBackToBank && isMounted.current) navigation.popTo('WithdrawBank');
         return;
@@ -320,7 +322,7 @@ export function WithdrawAuthScreen() {
             <View style={{ marginTop: 24 * s }}>
               <AuthOtp value={code} onChangeText={setCode} length={CODE_LENGTH} autoFocus onSubmitEditing={() => void verifyCode()} />
               <Text style={[sub, { marginTop: 14 * s }]}>
-                {isHeld ? `Code verification expires in ${secondsLeft} seconds.` : 'Verification expired. Request a new code.'}
+                {isHeld ? `Code verification expires in ${secondsLeft === 1 ? '1 second' : `${secondsLeft} seconds`}.` : 'Verification expired. Request a new code.'}
               </Text>
               <FlowButton colors={c}
                 label="Verify code"

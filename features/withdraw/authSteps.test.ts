@@ -116,7 +116,6 @@ describe('cooldownMessage', () => {
 
 describe('submissionFailure', () => {
   it.each<[string, unknown, string, boolean]>([
-    ['a wrong PIN stays', problem('AUTH_REAUTH_FAILED', 'Incorrect PIN. 4 attempts left.'), 'Incorrect PIN — try again', false],
     ['a new phone', problem('NEW_DEVICE_COOLDOWN', new Date(NOW + 2 * 3_600_000).toISOString()), 'New device — withdrawals unlock in 2 hours.', true],
     ['an untrusted phone', problem('DEVICE_NOT_TRUSTED', 'Verify this phone first.'), 'Verify this device by email before withdrawing.', true],
     ['a locked PIN, by its detail', problem('PIN_LOCKED', 'Too many PIN attempts. Try again in 5 minutes.'), 'Too many PIN attempts. Try again in 5 minutes.', true],
@@ -124,6 +123,14 @@ describe('submissionFailure', () => {
     ['an unknown bank', new Error('Unknown bank Moniepoint'), OFFLINE_MESSAGE, true],
     ['a network failure', new TypeError('Network request failed'), OFFLINE_MESSAGE, true],
   ])('%s', (_name, error, toast, isBackToBank) => {
-    expect(submissionFailure(error, NOW)).toEqual({ toast, isBackToBank });
+    expect(submissionFailure(error, NOW)).toEqual({ toast, isBackToBank, keepsGrant: false });
+  });
+
+  it('keeps the user and the grant here after a wrong PIN', () => {
+    expect(submissionFailure(problem('AUTH_REAUTH_FAILED', 'Incorrect PIN. 4 attempts left.'), NOW)).toEqual({
+      toast: 'Incorrect PIN — try again',
+      isBackToBank: false,
+      keepsGrant: true,
+    });
   });
 });

@@ -77,23 +77,26 @@ export type SubmissionFailure = {
   toast: string;
   /** Back to the bank choice; a wrong PIN keeps the user here. */
   isBackToBank: boolean;
+  /** The withdrawal was refused before the step-up grant was spent, so the next PIN may use it. */
+  keepsGrant: boolean;
 };
 
 export function submissionFailure(error: unknown, now: number = Date.now()): SubmissionFailure {
-  if (error instanceof DraftRefused) return { toast: error.message, isBackToBank: false };
+  if (error instanceof DraftRefused) return { toast: error.message, isBackToBank: false, keepsGrant: false };
   if (error instanceof ApiError) {
     switch (error.problem.code) {
       case 'AUTH_REAUTH_FAILED':
-        return { toast: 'Incorrect PIN — try again', isBackToBank: false };
+        // The phone or the server compared the PIN before anything spent the grant.
+        return { toast: 'Incorrect PIN — try again', isBackToBank: false, keepsGrant: true };
       case 'NEW_DEVICE_COOLDOWN':
-        return { toast: cooldownMessage(error.problem.detail, now), isBackToBank: true };
+        return { toast: cooldownMessage(error.problem.detail, now), isBackToBank: true, keepsGrant: false };
       case 'DEVICE_NOT_TRUSTED':
-        return { toast: 'Verify this device by email before withdrawing.', isBackToBank: true };
+        return { toast: 'Verify this device by email before withdrawing.', isBackToBank: true, keepsGrant: false };
       default:
-        return { toast: error.userMessage, isBackToBank: true };
+        return { toast: error.userMessage, isBackToBank: true, keepsGrant: false };
     }
   }
-  return { toast: OFFLINE_MESSAGE, isBackToBank: true };
+  return { toast: OFFLINE_MESSAGE, isBackToBank: true, keepsGrant: false };
 }
 
 /** An unknown outcome: the withdrawal may have gone through, so its key is kept for the retry. */

@@ -7,4 +7,6 @@ export const focus: FocusService = {
   contain: () => () => undefined,
   inertProps: { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' },
   awayScreenProps: null,
+  // TalkBack moves the page to what it reads itself.
+  scrollClearOfBottom: () => null,
 };

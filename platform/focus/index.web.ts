@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
 
 import type { FocusService } from './types';
 
@@ -58,4 +58,6 @@ export const focus: FocusService = {
   inertProps,
   // A web stack keeps every screen of its history in the page, and tabs keep theirs too.
   awayScreenProps: inertProps,
+  // The browser scrolls a focused element out of the container's scroll padding.
+  scrollClearOfBottom: (bottom) => ({ scrollPaddingBottom: bottom }) as ViewStyle,
 };

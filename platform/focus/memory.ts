@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 import type { FocusService } from './types';
 
 export type { FocusService } from './types';
@@ -14,6 +16,7 @@ export const focus: FocusService = {
   },
   inertProps: { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' },
   awayScreenProps: { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' },
+  scrollClearOfBottom: (bottom) => ({ scrollPaddingBottom: bottom }) as ViewStyle,
 };
 
 export const focusControl = {

@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
 
 export type FocusService = {
   /**
@@ -15,4 +15,10 @@ export type FocusService = {
    * keep such screens out of reach (the phone draws only the screen in front).
    */
   awayScreenProps: ViewProps | null;
+  /**
+   * The style of a scroll container whose bottom `bottom` points lie under something drawn over
+   * it (the floating tab bar), so that the keyboard focus scrolls an item clear of them; null where
+   * no key moves the focus over such an overlay.
+   */
+  scrollClearOfBottom(bottom: number): ViewStyle | null;
 };

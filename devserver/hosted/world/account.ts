@@ -85,7 +85,8 @@ function startPhone(world: World, user: HostedUser, body: JsonObject): FunctionR
   const open = world.records.phoneCodes.get(user.id);
   if (open && open.phone === phone && open.resendAt > now) {
     const seconds = Math.ceil((open.resendAt - now) / 1000);
-    throw new FunctionProblem(429, 'RESEND_TOO_SOON', `Wait ${seconds} seconds before asking for another code.`);
+    const wait = seconds === 1 ? '1 second' : `${seconds} seconds`;
+    throw new FunctionProblem(429, 'RESEND_TOO_SOON', `Wait ${wait} before asking for another code.`);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const entry = {

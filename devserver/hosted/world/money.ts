@@ -115,25 +115,23 @@ function withdrawalDevice(world: World, user: HostedUser, deviceId: string): Hos
   return device;
 }
 
-/** The single-use "NGN_WITHDRAWAL" grant, issued to the session that presents it. */
-function spendWithdrawalGrant(world: World, user: HostedUser, input: WithdrawInput, request: Request): void {
+/**
+ * The single-use "NGN_WITHDRAWAL" grant, issued to the session that presents it. A grant refused
+ * here is used up; a good one is left for `spend`, once nothing else refuses the withdrawal, so a
+ * mistyped PIN does not cost the user another e-mailed code.
+ */
+function withdrawalGrant(world: World, user: HostedUser, input: WithdrawInput, request: Request): { spend: () => void } {
   const sessionId = sessionIdOf(request);
-  const verdict = world.security.spendGrant(input.grant, 'NGN_WITHDRAWAL', {
-    userId: user.id,
-    sessionId: sessionId ?? '',
-  });
+  const caller = { userId: user.id, sessionId: sessionId ?? '' };
+  const spend = () => void world.security.spendGrant(input.grant, 'NGN_WITHDRAWAL', caller);
+  const verdict = world.security.grantVerdict(input.grant, 'NGN_WITHDRAWAL', caller);
+  if (verdict === 'ok' && input.sessionId === sessionId) return { spend };
+  spend();
   if (verdict === 'expired') {
     const detail = 'This verification has expired. Verify your email again.';
     throw new FunctionProblem(403, 'GRANT_EXPIRED', detail, 'Verification expired');
   }
-  if (verdict !== 'ok' || input.sessionId !== sessionId) {
-    throw new FunctionProblem(
-      403,
-      'FRESH_AUTH_REQUIRED',
-      'Verify your identity again before withdrawing.',
-      'Verification required',
-    );
-  }
+  throw new FunctionProblem(403, 'FRESH_AUTH_REQUIRED', 'Verify your identity again before withdrawing.', 'Verification required');
 }
 
 function withdraw(world: World) {
@@ -150,7 +148,7 @@ function withdraw(world: World) {
     run({ user, input, fields, key, request }) {
       const signature = readSignature(fields);
       const device = withdrawalDevice(world, user, input.deviceId);
-      spendWithdrawalGrant(world, user, input, request);
+      const grant = withdrawalGrant(world, user, input, request);
       checkSignature(world, user, device, signature, {
         endpoint: 'withdraw',
         requestId: key,
@@ -182,6 +180,8 @@ function withdraw(world: World) {
             `plus the ${nairaText(feeKobo)} withdrawal fee.`,
         );
       }
+      // Nothing refuses it any more: the withdrawal goes ahead and uses the grant up.
+      grant.spend();
       adjustWallet(world, user.id, 'ngn', '', -(amountKobo + feeKobo));
       const now = world.double.now();
       const bankName = String(account.bank_name);

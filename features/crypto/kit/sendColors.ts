@@ -81,6 +81,8 @@ const LIGHT = {
   scanCorner: '#3384f7',
   scanLine: '#3384f7',
   scanNote: '#e2e8f0',
+  // On the dark scan card in both themes.
+  scanError: '#ff8f93',
   scanFinder: '#1e293b',
 } as const;
 
@@ -164,6 +166,8 @@ const SEND_DARK: SendColors = {
   scanCorner: '#3384f7',
   scanLine: '#3384f7',
   scanNote: '#e2e8f0',
+  // On the dark scan card in both themes.
+  scanError: '#ff8f93',
   scanFinder: '#1e293b',
   discShadow: false,
 };

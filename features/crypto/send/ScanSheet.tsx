@@ -1,73 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOverlay } from '@/components/OverlayLayer';
 import { Text } from '@/components';
-import { appState } from '@/platform/appState';
+import type { CameraAccess } from '@/components/useCameraAccess';
 import { camera } from '@/platform/camera';
-import type { CameraPermission } from '@/platform/camera';
-import { whileAway } from '@/store/away';
 import { useScale } from '@/theme/scale';
 
 import type { SendColors } from '../kit';
-
-export type CameraAccess = {
-  /** Null until the system has answered. */
-  permission: CameraPermission | null;
-  /** Asks the system when it may still ask; else opens the app's settings page. */
-  ask: () => void;
-  /** Asks only when the permission is known, not granted and may still be asked for. */
-  askIfPromptable: () => void;
-};
-
-/** The camera permission, read on mount and whenever the app comes back to the foreground. */
-export function useCameraAccess(): CameraAccess {
-  const [permission, setPermission] = useState<CameraPermission | null>(null);
-  const current = useRef<CameraPermission | null>(null);
-  const mounted = useRef(true);
-
-  const take = useCallback((next: CameraPermission) => {
-    current.current = next;
-    if (mounted.current) setPermission(next);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const read = () => camera.permission().then(take, () => undefined);
-    read();
-    const stop = appState.onChange((state) => {
-      if (state === 'active') read();
-    });
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [take]);
-
-  const request = useCallback(() => {
-    whileAway(() => camera.requestPermission()).then(take, () => undefined);
-  }, [take]);
-
-  const ask = useCallback(() => {
-    const known = current.current;
-    // The settings page is an ordinary trip away from the app: the usual background lock applies.
-    if (known && !known.canAskAgain) void camera.openAppSettings().catch(() => undefined);
-    else request();
-  }, [request]);
-
-  // Read afresh first: the permission may have changed outside the app since the last reading.
-  const askIfPromptable = useCallback(() => {
-    camera.permission().then(
-      (known) => {
-        take(known);
-        if (!known.granted && known.canAskAgain) request();
-      },
-      () => undefined,
-    );
-  }, [request, take]);
-
-  return { permission, ask, askIfPromptable };
-}
 
 export type ScanSheetProps = {
   visible: boolean;
@@ -91,7 +31,12 @@ export function ScanSheet({ visible, access, colors: c, onCode, onClose }: ScanS
   }, [visible, opacity]);
 
   const granted = access.permission?.granted === true;
+  const blocked = !granted && access.permission?.canAskAgain === false;
+  // A browser has no settings page to open: say where the site's camera is allowed, then read it again.
+  const page = camera.settingsPage;
+  const site = blocked && page.kind === 'site' ? page : null;
   const finder = 240 * s;
+  const note = { fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 20 * s, color: c.scanNote, textAlign: 'center' } as const;
   const corner = 28 * s;
   const cornerStyle = { width: corner, height: corner, borderColor: c.scanCorner };
 
@@ -106,9 +51,7 @@ export function ScanSheet({ visible, access, colors: c, onCode, onClose }: ScanS
                 <camera.QrScanner onCode={onCode} style={StyleSheet.absoluteFill} />
               ) : (
                 <View style={[styles.center, { padding: 20 * s }]}>
-                  <Text style={{ fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 20 * s, color: c.scanNote, textAlign: 'center' }}>
-                    Kavrel needs camera access to scan QR codes.
-                  </Text>
+                  <Text style={note}>Kavrel needs camera access to scan QR codes.</Text>
                   {access.permission ? (
                     <Pressable
                       accessibilityRole="button"
@@ -119,7 +62,7 @@ export function ScanSheet({ visible, access, colors: c, onCode, onClose }: ScanS
                       ]}
                     >
                       <Text style={{ fontFamily: 'Aeonik-Bold', fontSize: 14 * s, color: c.primaryText }}>
-                        {access.permission.canAskAgain ? 'Allow camera' : 'Open settings'}
+                        {!blocked ? 'Allow camera' : site ? site.retryLabel : 'Open settings'}
                       </Text>
                     </Pressable>
                   ) : null}
@@ -133,11 +76,18 @@ export function ScanSheet({ visible, access, colors: c, onCode, onClose }: ScanS
                 {granted ? <View style={[styles.line, { left: 22 * s, right: 22 * s, backgroundColor: c.scanLine }]} /> : null}
               </View>
             </View>
-            <Text style={{ marginTop: 16 * s, fontFamily: 'Aeonik-Medium', fontSize: 14 * s, lineHeight: 20 * s, color: c.scanNote, textAlign: 'center' }}>
-              {granted && !camera.canReadQr()
-                ? "This browser can't read QR codes. Paste the address instead."
-                : 'Point your camera at a wallet QR code to fill the address automatically.'}
+            <Text style={[note, { marginTop: 16 * s }]}>
+              {site
+                ? site.steps
+                : granted && !camera.canReadQr()
+                  ? "This browser can't read QR codes. Paste the address instead."
+                  : 'Point your camera at a wallet QR code to fill the address automatically.'}
             </Text>
+            {site && access.stillBlocked ? (
+              <Text accessibilityRole="alert" style={[note, { marginTop: 10 * s, color: c.scanError }]}>
+                {site.stillBlocked}
+              </Text>
+            ) : null}
             <Pressable
               accessibilityRole="button"
               onPress={onClose}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '@/api/__tests__/queryHarness';
+import { appStateControl } from '@/platform/appState/memory';
 import { cameraControl } from '@/platform/camera/memory';
 import { useSessionStore } from '@/store/sessionStore';
 
@@ -94,5 +95,53 @@ describe('the QR scan sheet', () => {
     expect(screen.queryByTestId('qr-scanner')).toBeNull();
     await tap(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Kavrel needs camera access to scan QR codes.')).toBeNull();
+  });
+
+  describe('blocked where there is no settings page to open (a browser)', () => {
+    const SITE = {
+      kind: 'site',
+      steps: 'Unblock the camera in the site settings, then tap Try again.',
+      retryLabel: 'Try again',
+      stillBlocked: 'Still blocked here.',
+    } as const;
+
+    async function openBlocked(): Promise<void> {
+      cameraControl.setSettingsPage(SITE);
+      cameraControl.setPermission({ granted: false, canAskAgain: false });
+      await openForm('btc');
+      await tap(screen.getByRole('button', { name: 'Scan QR code' }));
+      await settle();
+    }
+
+    it('says how to allow it, and a retry that finds it still blocked says so', async () => {
+      await openBlocked();
+      expect(screen.getByText(SITE.steps)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+      expect(screen.queryByText(SITE.stillBlocked)).toBeNull();
+
+      await tap(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(screen.getByRole('alert')).toHaveTextContent(SITE.stillBlocked);
+      expect([cameraControl.settingsOpened(), cameraControl.requests()]).toEqual([0, 0]);
+      expect(screen.queryByTestId('qr-scanner')).toBeNull();
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['on "Try again"', () => tap(screen.getByRole('button', { name: 'Try again' }))],
+      [
+        'when the tab shows again',
+        async () => {
+          act(() => appStateControl.set('background'));
+          act(() => appStateControl.set('active'));
+        },
+      ],
+    ])('reads it again %s and opens the camera once the site allows it', async (_case, comeBack) => {
+      await openBlocked();
+      cameraControl.setPermission({ granted: true, canAskAgain: true });
+      await comeBack();
+      await settle();
+      expect(screen.getByTestId('qr-scanner')).toBeOnTheScreen();
+      expect(screen.queryByText(SITE.steps)).toBeNull();
+    });
   });
 });

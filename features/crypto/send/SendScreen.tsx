@@ -7,6 +7,7 @@ import { useLiveBalances } from '@/api/liveRegistries';
 import { assetPrice, holdLabel, SEND_ASSET_META } from '@/api/wallet';
 import { CoinMark, Field, FlipGlyph, ScanGlyph, Text } from '@/components';
 import { FlowButton } from '@/components/FlowButton';
+import { useCameraAccess } from '@/components/useCameraAccess';
 import type { SendStackParamList } from '@/navigation/types';
 import { keyboard } from '@/platform/keyboard';
 import { useUIStore } from '@/store';
@@ -16,7 +17,7 @@ import { AmountKeypad, FlowFooter, FlowHeader, rowName, sendHeaderLook, typedAmo
 import type { SendColors } from '../kit';
 import { continueDisabled, limitLine, sendFigures } from './limits';
 import { parseScannedAddress } from './scan';
-import { ScanSheet, useCameraAccess } from './ScanSheet';
+import { ScanSheet } from './ScanSheet';
 import { useSendStore } from './sendStore';
 
 const TAG_HINT = 'Sending to an exchange? Add the tag they gave you, or they may not credit it.';
@@ -65,7 +66,7 @@ export function SendScreen() {
 
   const [scanOpen, setScanOpen] = useState(false);
   const scanned = useRef(false);
-  const access = useCameraAccess();
+  const access = useCameraAccess(true);
 
   const meta = SEND_ASSET_META[asset] ?? { name: asset, ticker: asset.toUpperCase(), network: '' };
   const figures = sendFigures({ asset, raw, currency, destTag });

@@ -11,6 +11,7 @@ import { useCreatorQuery, useMyLimitsQuery } from '@/api/profile';
 import { queryKeys } from '@/api/portfolio';
 import { createWallets, ensureDepositAddresses, WalletBackendUnavailable } from '@/api/wallet';
 import { StatusBarScrim } from '@/components/StatusBarScrim';
+import { useTabBarClearance } from '@/components/tabBarInset';
 import { backToTabs, tabLink } from '@/navigation/exits';
 import type { RootTabParamList, SignedInParamList } from '@/navigation/types';
 import { useDemoStore } from '@/store/demoStore';
@@ -55,6 +56,7 @@ export function headerName(user: { firstName: string; lastName: string } | null)
 /** The signed-in dashboard: balance, quick actions, promotions, assets and the latest activity. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
   const s = useScale();
+  const clearOfTabBar = useTabBarClearance();
   const { c, isDark, sendTile } = useDashColors();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
@@ -125,6 +127,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       <StatusBar translucent backgroundColor="transparent" barStyle={isDark ? 'light-content' : 'dark-content'} />
       <ScrollView
         showsVerticalScrollIndicator={false}
+        style={clearOfTabBar}
         contentContainerStyle={{
           paddingTop: insets.top + 20 * s,
           paddingHorizontal: 16 * s,

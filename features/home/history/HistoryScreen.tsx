@@ -8,6 +8,7 @@ import { hasFailedWithoutData } from '@/api';
 import { useTransactionsQuery } from '@/api/portfolio';
 import { BackTitleScreen } from '@/components/BackTitleBar';
 import { EmptyState, LoadFailedState } from '@/components/EmptyState';
+import { useTabBarClearance } from '@/components/tabBarInset';
 import { Text } from '@/components/Text';
 import { backToTabs } from '@/navigation/exits';
 import type { SignedInParamList } from '@/navigation/types';
@@ -86,6 +87,7 @@ function Chip({ label, isActive, onPress, s, c }: ChipProps) {
 /** The History tab: the latest 50 transactions by day, with a chip per activity kind. */
 export function HistoryScreen() {
   const s = useScale();
+  const clearOfTabBar = useTabBarClearance();
   const { c, isDark } = useHistoryColors();
   const navigation = useNavigation<Navigation>();
   const level = useVerificationStore((state) => state.level);
@@ -210,11 +212,14 @@ export function HistoryScreen() {
           initialNumToRender={14}
           maxToRenderPerBatch={12}
           windowSize={7}
+          style={clearOfTabBar}
           contentContainerStyle={{ paddingHorizontal: 16 * s, paddingBottom: 130 * s }}
           showsVerticalScrollIndicator={false}
         />
       ) : (
-        <ScrollView contentContainerStyle={{ paddingHorizontal: 16 * s, paddingBottom: 130 * s }}>{body}</ScrollView>
+        <ScrollView style={clearOfTabBar} contentContainerStyle={{ paddingHorizontal: 16 * s, paddingBottom: 130 * s }}>
+          {body}
+        </ScrollView>
       )}
     </BackTitleScreen>
   );

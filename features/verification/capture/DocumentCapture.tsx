@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KYC_MAX_PHOTO_BYTES } from '@/api/verification';
 import { Text } from '@/components/Text';
+import { useCameraAccess } from '@/components/useCameraAccess';
 import { camera } from '@/platform/camera';
 import type { CameraPreviewHandle } from '@/platform/camera';
 import { fileInfo } from '@/platform/fileInfo';
@@ -24,7 +25,6 @@ import {
   Loader,
   PermissionView,
   Shutter,
-  useCameraAccess,
   useStageSize,
 } from './kit';
 

@@ -7,6 +7,7 @@ import { requestLivenessChallenge } from '@/api/verification';
 import type { LivenessChallenge } from '@/api/verification';
 import { LogoLoader } from '@/components/LogoLoader';
 import { Text } from '@/components/Text';
+import { useCameraAccess } from '@/components/useCameraAccess';
 import { appState } from '@/platform/appState';
 import { camera } from '@/platform/camera';
 import type { CameraPreviewHandle } from '@/platform/camera';
@@ -26,7 +27,6 @@ import {
   Loader,
   PermissionView,
   Shutter,
-  useCameraAccess,
   useStageSize,
 } from './kit';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
@@ -8,10 +8,8 @@ import Svg, { Defs, Ellipse, Mask, Rect } from 'react-native-svg';
 import { Button } from '@/components/controls/Button';
 import { LogoLoader } from '@/components/LogoLoader';
 import { Text } from '@/components/Text';
-import { appState } from '@/platform/appState';
+import type { CameraAccess } from '@/components/useCameraAccess';
 import { camera } from '@/platform/camera';
-import type { CameraPermission } from '@/platform/camera';
-import { whileAway } from '@/store/away';
 import { useScale } from '@/theme/scale';
 
 import type { Size } from './crop';
@@ -37,79 +35,6 @@ export const CAPTURE = {
 const DIM_OPACITY = 0.58;
 const GUIDE_OPACITY = 0.88;
 const GUIDE_STROKE = 2.5;
-
-export type CameraAccess = {
-  permission: CameraPermission | null;
-  /** No permission is known because reading it failed. */
-  failed: boolean;
-  /** A retry found the camera still blocked where the user unblocks it themselves (a browser). */
-  stillBlocked: boolean;
-  ask: () => void;
-};
-
-/** The camera permission, read when `active` turns on and each time the app comes back to the foreground. */
-export function useCameraAccess(active: boolean): CameraAccess {
-  const [permission, setPermission] = useState<CameraPermission | null>(null);
-  const [readFailed, setReadFailed] = useState(false);
-  const [stillBlocked, setStillBlocked] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const take = useCallback((next: CameraPermission) => {
-    if (!mounted.current) return;
-    setPermission(next);
-    setReadFailed(false);
-    if (next.granted || next.canAskAgain) setStillBlocked(false);
-  }, []);
-
-  useEffect(() => {
-    if (!active) return;
-    let live = true;
-    const read = () =>
-      camera.permission().then(
-        (next) => live && take(next),
-        () => live && mounted.current && setReadFailed(true),
-      );
-    void read();
-    const stop = appState.onChange((state) => {
-      if (state === 'active') void read();
-    });
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [active, take]);
-
-  const request = useCallback(() => {
-    whileAway(() => camera.requestPermission()).then(take, () => undefined);
-  }, [take]);
-
-  const ask = useCallback(() => {
-    if (!permission || permission.canAskAgain) {
-      request();
-      return;
-    }
-    if (camera.settingsPage.kind === 'app') {
-      // Outside whileAway: this trip to the settings locks the app like any other.
-      void camera.openAppSettings().catch(() => undefined);
-      return;
-    }
-    // No settings page to open: the user may have unblocked the camera meanwhile, or set it to ask.
-    camera.permission().then((next) => {
-      take(next);
-      if (next.granted) return;
-      if (next.canAskAgain) request();
-      else if (mounted.current) setStillBlocked(true);
-    }, () => undefined);
-  }, [permission, request, take]);
-
-  return { permission, failed: permission === null && readFailed, stillBlocked, ask };
-}
 
 export type CaptureModalProps = { visible: boolean; label: string; onClose: () => void; children: ReactNode };
 

@@ -1,6 +1,7 @@
 import type { JsonObject, Row } from '@/devserver/hosted';
 import { createTestClient } from '@/devserver/hosted';
 import { DEMO_PASSWORD } from '@/devserver/demo';
+import { PHONE_RESEND_AFTER_MS } from '@/devserver/profiles';
 import { createState } from '@/devserver/seed';
 
 import { ADA, invoke, openWorld, problemCode, signIn, TUNDE } from './helpers';
@@ -77,6 +78,24 @@ describe('what only the hosted backend offers', () => {
     expect(right.status).toBe(200);
     expect(profile.data).toEqual({ phone: '+2348035550101', phone_verified: true });
     expect((limits.data as JsonObject).phone_verified).toBe(true);
+  });
+
+  it('refuses a second code for the same number until the resend time, naming the wait left', async () => {
+    const client = await signIn(world.double, ADA);
+    await invoke(client, 'kyc', { action: 'phone_start', phone: '0803 555 0101' });
+
+    world.advance(PHONE_RESEND_AFTER_MS - 2000);
+    const twoLeft = await invoke(client, 'kyc', { action: 'phone_start', phone: '0803 555 0101' });
+    world.advance(1000);
+    const oneLeft = await invoke(client, 'kyc', { action: 'phone_start', phone: '+2348035550101' });
+    world.advance(1000);
+    const onTime = await invoke(client, 'kyc', { action: 'phone_start', phone: '0803 555 0101' });
+
+    expect([twoLeft, oneLeft].map((answer) => [answer.status, problemCode(answer), (answer.body as JsonObject).detail])).toEqual([
+      [429, 'RESEND_TOO_SOON', 'Wait 2 seconds before asking for another code.'],
+      [429, 'RESEND_TOO_SOON', 'Wait 1 second before asking for another code.'],
+    ]);
+    expect(onTime.status).toBe(200);
   });
 
   it('opens the creator programme to Tunde and pays Ada’s earnings out once', async () => {

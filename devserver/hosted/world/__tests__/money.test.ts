@@ -303,7 +303,7 @@ describe('bills and sends leave only from a verified phone', () => {
 });
 
 describe('the withdrawal step-up grant', () => {
-  async function withdraw(grant: JsonObject, key: string): Promise<Answer> {
+  async function withdraw(grant: JsonObject, key: string, changed: JsonObject = {}): Promise<Answer> {
     return invoke(ada, 'withdraw', {
       amount: 1000,
       bank_account_id: accountId(ADA, 'GTBank'),
@@ -311,8 +311,29 @@ describe('the withdrawal step-up grant', () => {
       pin: PIN,
       idempotency_key: key,
       ...grant,
+      ...changed,
     });
   }
+
+  it.each<[string, JsonObject, number, string]>([
+    ['a mistyped PIN', { pin: '1111' }, 401, 'AUTH_REAUTH_FAILED'],
+    ['an account that is not hers', { bank_account_id: 'ba_someone_else' }, 404, 'BANK_ACCOUNT_NOT_FOUND'],
+    ['more than her daily limit', { amount: 9_000_000 }, 422, 'DAILY_LIMIT_EXCEEDED'],
+  ])('is left for the next try when %s refuses the withdrawal', async (_case, changed, status, code) => {
+    await ada.rpc('set_transaction_pin', { p_pin: PIN, p_current_pin: null });
+    const grant = await withdrawalGrant(world, ada, ADA);
+    const before = ledgerOf(ADA);
+
+    const refused = await withdraw(grant, 'w-refused', changed);
+    const unchanged = ledgerOf(ADA);
+    const next = await withdraw(grant, 'w-next');
+    const again = await withdraw(grant, 'w-again');
+
+    expect([refused.status, problemCode(refused)]).toEqual([status, code]);
+    expect(unchanged).toEqual(before);
+    expect(next.status).toBe(200);
+    expect([again.status, problemCode(again)]).toEqual([403, 'FRESH_AUTH_REQUIRED']);
+  });
 
   it('is spent by its first withdrawal', async () => {
     const grant = await withdrawalGrant(world, ada, ADA);

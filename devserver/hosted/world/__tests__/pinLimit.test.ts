@@ -106,7 +106,7 @@ describe('the server’s limit on wrong PINs', () => {
     [0, '15 minutes'],
     [13 * MINUTE + 59_000, '2 minutes'],
     [14 * MINUTE, '60 seconds'],
-    [PIN_PAUSE_MS - 1, '1 seconds'],
+    [PIN_PAUSE_MS - 1, '1 second'],
   ])('after %i ms of the pause says to wait %s', async (elapsed, wait) => {
     await wrongTimes(10);
     world.advance(elapsed);
