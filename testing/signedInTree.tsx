@@ -83,11 +83,17 @@ export const requestsOf = (sent: readonly SentRequest[]) =>
  * the timer it follows, so it ends after that update however slow the machine is.
  */
 export async function tabViewSettled(): Promise<void> {
-  const isFake = typeof (globalThis.setTimeout as { clock?: unknown }).clock === 'object';
   await act(async () => {
-    for (const ms of [16, 32]) {
-      if (isFake) jest.advanceTimersByTime(ms);
-      else await new Promise((resolve) => setTimeout(resolve, ms));
-    }
+    for (const ms of [16, 32]) await sleep(ms);
   });
+}
+
+/**
+ * Lets `ms` pass, on Jest's fake clock when the test runs on it. A timer set now fires after every
+ * timer of the same or a shorter delay set before it.
+ */
+export async function sleep(ms: number): Promise<void> {
+  const isFake = typeof (globalThis.setTimeout as { clock?: unknown }).clock === 'object';
+  if (isFake) jest.advanceTimersByTime(ms);
+  else await new Promise((resolve) => setTimeout(resolve, ms));
 }

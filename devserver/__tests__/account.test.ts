@@ -142,7 +142,7 @@ describe('the limit on wrong passwords in a row', () => {
     expectProblem(fifth, 429, 'LOGIN_ATTEMPTS_EXCEEDED');
     expect(detailOf(fifth)).toBe('Too many sign-in attempts. Try again in 60 seconds.');
     expectProblem(right, 429, 'LOGIN_ATTEMPTS_EXCEEDED');
-    expect(detailOf(right)).toBe('Too many sign-in attempts. Try again in 1 seconds.');
+    expect(detailOf(right)).toBe('Too many sign-in attempts. Try again in 1 second.');
     // The app files it under its own words for too many attempts.
     expect(fromMessage(`${right.json<{ title: string }>().title} ${detailOf(right)}`)).toBe('rate_limited');
     server.advance(1);

@@ -130,10 +130,12 @@ describe('the QR scan sheet', () => {
       ['on "Try again"', () => tap(screen.getByRole('button', { name: 'Try again' }))],
       [
         'when the tab shows again',
-        async () => {
-          act(() => appStateControl.set('background'));
-          act(() => appStateControl.set('active'));
-        },
+        // The permission is read again on the way back, so the answer lands inside act too.
+        () =>
+          act(async () => {
+            appStateControl.set('background');
+            appStateControl.set('active');
+          }),
       ],
     ])('reads it again %s and opens the camera once the site allows it', async (_case, comeBack) => {
       await openBlocked();

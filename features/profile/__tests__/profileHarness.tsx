@@ -15,7 +15,7 @@ import { RootTabs } from '@/navigation/RootTabs';
 import { useSessionStore } from '@/store/sessionStore';
 import type { SessionUser } from '@/store/sessionStore';
 import { useUIStore } from '@/store/uiStore';
-import { tabViewSettled } from '@/testing/signedInTree';
+import { sleep, tabViewSettled } from '@/testing/signedInTree';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 export const nav = navigationRef as unknown as NavigationContainerRef<ParamListBase>;
@@ -48,7 +48,8 @@ export function resetSession(): void {
 
 /** Lets pending promises and the screens' lazy loads settle. */
 export async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) await act(async () => undefined);
+  // Each round ends on a zero-delay timer, the one the query cache tells its screens on.
+  for (let round = 0; round < 5; round += 1) await act(() => sleep(0));
 }
 
 /** The signed-in tree as the user, opened at a profile-stack route. */
