@@ -4,7 +4,8 @@ import type { QueryClient } from '@tanstack/react-query';
 // Testing Library's own matchers (toBeOnTheScreen, toHaveTextContent…). Version 13 registers them
 // only from its main entry, so a test that imports the `pure` entry would otherwise miss them.
 import '@testing-library/react-native/build/matchers/extend-expect';
-import { act, configure } from '@testing-library/react-native';
+// The `pure` entry: its main entry's clean-up is registered by the tests' own import, after ours.
+import { act, cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { accessibilityControl } from '@/platform/accessibility/memory';
 import { alertControl } from '@/platform/alert/memory';
@@ -42,6 +43,13 @@ process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY ??= 'sb_publishable_test';
 
 // waitFor and findBy give a busy machine time before they call a screen wrong.
 configure({ asyncUtilTimeout: 5000 });
+
+// At a test's end, what it left in flight (a query's answer, a promise's redraw) lands inside act()
+// before the screen is unmounted; the main entry's clean-up would unmount after a turn outside it.
+afterEach(async () => {
+  await act(async () => undefined);
+  await cleanupAsync();
+});
 
 jest.mock('@/platform/accessibility', () => jest.requireActual('@/platform/accessibility/memory'));
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/memory'));
