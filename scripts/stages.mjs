@@ -134,7 +134,9 @@ export function runPlan(
         handles.map(async ({ stage, handle }) => {
           const result = await handle.done;
           running.delete(handle);
-          result.row.beside = isAlone ? [] : step.filter((other) => other !== stage).map((other) => other.name);
+          // A name the step holds twice (a stage on two Nodes) is told apart by its Node.
+          const label = (other) => (step.filter((each) => each.name === other.name).length > 1 ? titleOf({ name: other.name, node: nodeOf(other) }) : other.name);
+          result.row.beside = isAlone ? [] : step.filter((other) => other !== stage).map(label);
           if (!isAlone) print(`\n${outputHeader(result.row)}\n${result.output}${result.output === '' || result.output.endsWith('\n') ? '' : '\n'}`);
           if (result.row.outcome === 'failed' && failure === null) {
             failure = { name: stage.name, node: nodeOf(stage), code: result.code, signal: result.signal };

@@ -135,11 +135,13 @@ describe('runPlan', () => {
     mkdirSync(bin);
     writeFileSync(join(bin, 'node'), `#!/bin/sh\necho "other node at $0"\n`, { mode: 0o755 });
     const stage = onNode({ name: 'probe', command: 'sh', args: ['-c', 'node'] }, { version: 'v99.0.0', binDir: bin });
-    const { run, rows, printed } = plan([[stage, script('beside', '')]]);
+    const { run, rows, printed } = plan([[stage, script('probe', ''), script('beside', '')]]);
     assert.equal(await run.finished, null);
-    assert.deepEqual(rows.map(({ name, node }) => [name, node]), [
-      ['probe', 'v99.0.0'],
-      ['beside', process.version],
+    const here = `probe on Node ${process.version.slice(1)}`;
+    assert.deepEqual(rows.map(({ name, node, beside }) => [name, node, beside]), [
+      ['probe', 'v99.0.0', [here, 'beside']],
+      ['probe', process.version, ['probe on Node 99.0.0', 'beside']],
+      ['beside', process.version, ['probe on Node 99.0.0', here]],
     ]);
     assert.match(printed.join(''), new RegExp(`── probe on Node 99\\.0\\.0: ok, .* ──\\nother node at ${join(bin, 'node').replaceAll('/', '\\/')}\\n`));
   });

@@ -22,6 +22,14 @@ export type {
   QrScannerProps,
 } from './types';
 
+/** A browser's answer to where a camera refused for good is allowed again: the site's settings. */
+export const SITE_SETTINGS = {
+  kind: 'site',
+  steps: 'Unblock the camera in the site settings, then tap Try again.',
+  retryLabel: 'Try again',
+  stillBlocked: 'Still blocked here.',
+} as const satisfies CameraSettingsPage;
+
 const FRESH: CameraPermission = { granted: false, canAskAgain: true };
 
 let current: CameraPermission = { ...FRESH };

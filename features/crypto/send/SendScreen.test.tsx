@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '@/api/__tests__/queryHarness';
 import { appStateControl } from '@/platform/appState/memory';
-import { cameraControl } from '@/platform/camera/memory';
+import { SITE_SETTINGS, cameraControl } from '@/platform/camera/memory';
 import { useSessionStore } from '@/store/sessionStore';
 
 import { clearLive, setLive } from '../__tests__/live';
@@ -98,15 +98,8 @@ describe('the QR scan sheet', () => {
   });
 
   describe('blocked where there is no settings page to open (a browser)', () => {
-    const SITE = {
-      kind: 'site',
-      steps: 'Unblock the camera in the site settings, then tap Try again.',
-      retryLabel: 'Try again',
-      stillBlocked: 'Still blocked here.',
-    } as const;
-
     async function openBlocked(): Promise<void> {
-      cameraControl.setSettingsPage(SITE);
+      cameraControl.setSettingsPage(SITE_SETTINGS);
       cameraControl.setPermission({ granted: false, canAskAgain: false });
       await openForm('btc');
       await tap(screen.getByRole('button', { name: 'Scan QR code' }));
@@ -115,13 +108,13 @@ describe('the QR scan sheet', () => {
 
     it('says how to allow it, and a retry that finds it still blocked says so', async () => {
       await openBlocked();
-      expect(screen.getByText(SITE.steps)).toBeOnTheScreen();
+      expect(screen.getByText(SITE_SETTINGS.steps)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
-      expect(screen.queryByText(SITE.stillBlocked)).toBeNull();
+      expect(screen.queryByText(SITE_SETTINGS.stillBlocked)).toBeNull();
 
       await tap(screen.getByRole('button', { name: 'Try again' }));
       await settle();
-      expect(screen.getByRole('alert')).toHaveTextContent(SITE.stillBlocked);
+      expect(screen.getByRole('alert')).toHaveTextContent(SITE_SETTINGS.stillBlocked);
       expect([cameraControl.settingsOpened(), cameraControl.requests()]).toEqual([0, 0]);
       expect(screen.queryByTestId('qr-scanner')).toBeNull();
     });
@@ -143,7 +136,7 @@ describe('the QR scan sheet', () => {
       await comeBack();
       await settle();
       expect(screen.getByTestId('qr-scanner')).toBeOnTheScreen();
-      expect(screen.queryByText(SITE.steps)).toBeNull();
+      expect(screen.queryByText(SITE_SETTINGS.steps)).toBeNull();
     });
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appStateControl } from '@/platform/appState/memory';
-import { cameraControl } from '@/platform/camera/memory';
+import { SITE_SETTINGS, cameraControl } from '@/platform/camera/memory';
 import { fileInfoControl } from '@/platform/fileInfo/memory';
 import { imageManipulatorControl } from '@/platform/imageManipulator/memory';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -11,12 +11,6 @@ import { DocumentCapture } from './DocumentCapture';
 const GRANTED = { granted: true, canAskAgain: true };
 const PROMPTABLE = { granted: false, canAskAgain: true };
 const BLOCKED = { granted: false, canAskAgain: false };
-const SITE = {
-  kind: 'site',
-  steps: 'Unblock the camera in the site settings, then tap Try again.',
-  retryLabel: 'Try again',
-  stillBlocked: 'Still blocked here.',
-} as const;
 const PHOTO = 'file:///cache/Camera/photo-1.jpg';
 const LIMIT = 5_242_880;
 
@@ -90,7 +84,7 @@ describe('the camera permission', () => {
 
   describe('blocked where there is no settings page to open', () => {
     beforeEach(() => {
-      cameraControl.setSettingsPage(SITE);
+      cameraControl.setSettingsPage(SITE_SETTINGS);
       cameraControl.setPermission(BLOCKED);
     });
 
@@ -98,13 +92,13 @@ describe('the camera permission', () => {
       render(<Capture visible />);
       await settle();
       expect(screen.getByText('Kavrel needs the camera to photograph your ID card.')).toBeOnTheScreen();
-      expect(screen.getByText(SITE.steps)).toBeOnTheScreen();
+      expect(screen.getByText(SITE_SETTINGS.steps)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
-      expect(screen.queryByText(SITE.stillBlocked)).toBeNull();
+      expect(screen.queryByText(SITE_SETTINGS.stillBlocked)).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await settle();
-      expect(screen.getByRole('alert')).toHaveTextContent(SITE.stillBlocked);
+      expect(screen.getByRole('alert')).toHaveTextContent(SITE_SETTINGS.stillBlocked);
       expect(cameraControl.settingsOpened()).toBe(0);
       expect(cameraControl.requests()).toBe(0);
     });
