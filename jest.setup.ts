@@ -1,6 +1,7 @@
 // Every device service runs on its in-memory double under Jest.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { QueryClient } from '@tanstack/react-query';
+import * as React from 'react';
 // Testing Library's own matchers (toBeOnTheScreen, toHaveTextContent…). Version 13 registers them
 // only from its main entry, so a test that imports the `pure` entry would otherwise miss them.
 import '@testing-library/react-native/build/matchers/extend-expect';
@@ -141,9 +142,15 @@ afterEach(() => {
 });
 
 // Animations run on the JavaScript driver under Jest, so every frame is a React update to the
-// animated view. A frame is an event like a press: it runs inside act(), as a press does.
+// animated view. A frame is an event like a press: it runs inside act(), as a press does. A frame
+// that comes while a test's `await act(...)` is still flushing joins that act's queue instead: an
+// act of its own there would close the shared queue, and a timer firing before the awaited act
+// ends would then update the screen outside act().
+const reactInternals = (React as unknown as Record<string, { actQueue: unknown[] | null }>)
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
 const frame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (callback) => frame((time) => act(() => callback(time)));
+globalThis.requestAnimationFrame = (callback) =>
+  frame((time) => (reactInternals?.actQueue != null ? callback(time) : act(() => callback(time))));
 
 // React's "not wrapped in act(...)" warning means a test looked before the screen settled, or left
 // work running past its end; as noise it would hide the next real error, so it fails the test.
