@@ -1,9 +1,8 @@
-import { CODE_TRIES, triesForNewCode } from './codeTries';
+import { triesForNewCode } from './codeTries';
 import { nextId, normalizeEmail, opaqueToken, sendCode } from './state';
 import type { CodePurpose, CodeRow, DeviceRow, State, UserRow } from './state';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
-export { CODE_TRIES };
 export const VERIFICATION_TTL_MS = 15 * 60 * 1000;
 export const RESTORE_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 

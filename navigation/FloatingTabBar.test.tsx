@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Path } from 'react-native-svg';
 
 import { GradientFill } from '@/components/GradientFill';
+import { tabBarBottom } from '@/components/tabBarInset';
 import { accessibilityControl } from '@/platform/accessibility/memory';
 import { colorSchemeControl } from '@/platform/colorScheme/memory';
 import { windowControl } from '@/platform/window/memory';
@@ -11,7 +12,7 @@ import { dashPalettes } from '@/theme/dashboard';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { currentRoute, open, renderRoot } from './__tests__/harness';
-import { FloatingTabBar, tabBarBottom } from './FloatingTabBar';
+import { FloatingTabBar } from './FloatingTabBar';
 import type { FloatingTabBarProps } from './FloatingTabBar';
 
 jest.mock('@/navigation/screens', () => jest.requireActual('@/navigation/__tests__/interimScreens').interimScreens());

@@ -39,8 +39,6 @@ export function isTabBarVisible(state: TabState): boolean {
   return true;
 }
 
-export { tabBarBottom } from '@/components/tabBarInset';
-
 /** A floating pill of four items over the bottom of the tab screens, above a fade into the page. */
 export function FloatingTabBar({ state, navigation }: FloatingTabBarProps) {
   const s = useScale();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { CODE_TRIES, CODE_TTL_MS, VERIFICATION_TTL_MS } from '@/devserver/accounts';
+import { CODE_TTL_MS, VERIFICATION_TTL_MS } from '@/devserver/accounts';
+import { CODE_TRIES } from '@/devserver/codeTries';
 import { findUserByEmail, lastCode } from '@/devserver/state';
 import type { State } from '@/devserver/state';
 

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { waitText } from '@/devserver/attempts';
 import type { RouteModule } from '@/devserver/context';
 import { ProblemError } from '@/devserver/problem';
 import { ID_TYPES, isValidPhone, issuePhoneCode, normalisePhone, profileOf } from '@/devserver/profiles';
@@ -49,9 +50,7 @@ export const verificationRoutes: RouteModule = (app, { state }) => {
     const open = profileOf(state, user).phone_code;
     const now = state.now();
     if (open && open.phone === phone && open.resend_at > now) {
-      const seconds = Math.ceil((open.resend_at - now) / 1000);
-      const wait = `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
-      throw new ProblemError(429, 'RESEND_TOO_SOON', `Wait ${wait} before asking for another code.`);
+      throw new ProblemError(429, 'RESEND_TOO_SOON', `Wait ${waitText(open.resend_at - now)} before asking for another code.`);
     }
     const row = issuePhoneCode(state, user, phone);
     return { phone, expires_at: iso(row.expires_at), resend_available_at: iso(row.resend_at), delivered: true };

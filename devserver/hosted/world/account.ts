@@ -2,6 +2,7 @@
 // programme, campaigns and account deletion.
 import { randomInt } from 'node:crypto';
 
+import { waitText } from '@/devserver/attempts';
 import { DEMO_CAMPAIGNS, DEMO_DAILY_CAPS_KOBO, DEMO_REFERRAL_TERMS } from '@/devserver/demo';
 import { WITHDRAW_FEE_NGN } from '@/devserver/money';
 import {
@@ -84,9 +85,7 @@ function startPhone(world: World, user: HostedUser, body: JsonObject): FunctionR
   const now = world.double.now();
   const open = world.records.phoneCodes.get(user.id);
   if (open && open.phone === phone && open.resendAt > now) {
-    const seconds = Math.ceil((open.resendAt - now) / 1000);
-    const wait = seconds === 1 ? '1 second' : `${seconds} seconds`;
-    throw new FunctionProblem(429, 'RESEND_TOO_SOON', `Wait ${wait} before asking for another code.`);
+    throw new FunctionProblem(429, 'RESEND_TOO_SOON', `Wait ${waitText(open.resendAt - now)} before asking for another code.`);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const entry = {
